@@ -1,0 +1,4 @@
+import { main } from './src/main';
+import { createPlatformBindings } from './src/platform/bindings';
+
+void main(createPlatformBindings());

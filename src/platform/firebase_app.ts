@@ -1,0 +1,4 @@
+/** Initialisation of the app's Firebase project. */
+export type FirebaseAppService = {
+  initializeApp(): Promise<void>;
+};

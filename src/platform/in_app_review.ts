@@ -1,0 +1,4 @@
+/** The store's review flow: opens the app's page in the store. */
+export type InAppReviewService = {
+  openStoreListing(): Promise<void>;
+};

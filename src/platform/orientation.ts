@@ -1,0 +1,4 @@
+export type OrientationService = {
+  /** Allows portrait-up and portrait-down only. */
+  lockPortrait(): Promise<void>;
+};
