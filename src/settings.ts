@@ -56,10 +56,9 @@ export const settings: Settings = {
     pageOrigin() ?? text(process.env.EXPO_PUBLIC_BACKEND_BASE_URL, 'backendBaseUrl'),
   ),
   storeListingUrl: text(process.env.EXPO_PUBLIC_STORE_LISTING_URL, 'storeListingUrl'),
-  referralLinkBase: text(process.env.EXPO_PUBLIC_REFERRAL_LINK_BASE, 'referralLinkBase').replace(
-    /\/+$/,
-    '',
-  ),
+  referralLinkBase: (
+    pageOrigin() ?? text(process.env.EXPO_PUBLIC_REFERRAL_LINK_BASE, 'referralLinkBase')
+  ).replace(/\/+$/, ''),
   dynamicLinkDomain: text(process.env.EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN, 'dynamicLinkDomain'),
   androidPackage: text(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'androidPackage'),
   defaultAirtelSambazaNo: text(
