@@ -66,7 +66,11 @@ export const settings: Settings = {
     'defaultAirtelSambazaNo',
   ),
   resetWord: text(process.env.EXPO_PUBLIC_RESET_WORD, 'resetWord'),
-  requestTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 'requestTimeoutMs', 30000),
+  requestTimeoutMs: milliseconds(
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    'requestTimeoutMs',
+    30000,
+  ),
   startupConnectivityTimeoutMs: milliseconds(
     process.env.EXPO_PUBLIC_STARTUP_CONNECTIVITY_TIMEOUT_MS,
     'startupConnectivityTimeoutMs',

@@ -36,7 +36,10 @@ export class MirroredPreferenceStore implements PreferenceStore {
 
   /** A store that keeps everything in memory (tests, and the fallback before opening). */
   static inMemory(initial: Record<string, string> = {}): MirroredPreferenceStore {
-    return new MirroredPreferenceStore(memoryPreferenceStorage(initial), new Map(Object.entries(initial)));
+    return new MirroredPreferenceStore(
+      memoryPreferenceStorage(initial),
+      new Map(Object.entries(initial)),
+    );
   }
 
   getString(key: string): string | undefined {
