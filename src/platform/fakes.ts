@@ -1,0 +1,399 @@
+/**
+ * Fake platform services for tests: every service of `PlatformServices`, each a small class
+ * with public, settable state and a record of the calls it got.
+ *
+ *   const phone = installFakePlatform();          // installs into the registry
+ *   phone.connectivity.reachable = false;         // answers of the next calls
+ *   phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards: [] });
+ *   phone.messaging.pushMessage({ notification: { title: 'Hi' } });  // drives the streams
+ *   expect(phone.urlLauncher.opened).toEqual(['tel:0712345678']);   // what the app did
+ *
+ * `createFakePlatform(overrides)` builds the same set without installing it; an override
+ * replaces that service in `services` (the handle of the same name stays the default fake).
+ */
+import { NativeChannelError } from './native_channel_error';
+import type { ClipboardService } from './clipboard';
+import type { ConnectionStatus, ConnectivityService } from './connectivity';
+import type { DeviceInfoService } from './device_info';
+import type { FingerprintService } from './fingerprint';
+import type { FirebaseAppService } from './firebase_app';
+import type { InAppReviewService } from './in_app_review';
+import type { AndroidNotificationDetails, LocalNotificationService } from './local_notifications';
+import type { MessagingService, PushMessage } from './messaging';
+import type { NativeChannel } from './native_channel';
+import type { OrientationService } from './orientation';
+import type { PhonePermissionService } from './phone_permission';
+import type { PreferenceStorage } from './preferences';
+import type { ReferralLinkService, ShortLinkRequest } from './referral_links';
+import { installPlatformServices, type PlatformServices } from './registry';
+import type { RemoteConfigService, RemoteConfigUpdate, Unsubscribe } from './remote_config';
+import type { ShareSheetService } from './share_sheet';
+import type { StoreListing, StoreVersionService } from './store_version';
+import type { UrlLauncherService } from './url_launcher';
+
+/** A set of listeners that `emit` calls in order; `size` tells how many are subscribed. */
+class Listeners<T extends unknown[]> {
+  private readonly all = new Set<(...args: T) => void>();
+
+  add(listener: (...args: T) => void): Unsubscribe {
+    this.all.add(listener);
+    return () => {
+      this.all.delete(listener);
+    };
+  }
+
+  emit(...args: T): void {
+    for (const listener of [...this.all]) listener(...args);
+  }
+
+  get size(): number {
+    return this.all.size;
+  }
+}
+
+/** In-memory storage; `data` is what has been written so far. */
+export class FakePreferenceStorage implements PreferenceStorage {
+  constructor(public data: Record<string, string> = {}) {}
+
+  async loadAll(): Promise<Record<string, string>> {
+    return { ...this.data };
+  }
+
+  async write(key: string, value: string | undefined): Promise<void> {
+    if (value === undefined) delete this.data[key];
+    else this.data[key] = value;
+  }
+}
+
+export class FakeFingerprint implements FingerprintService {
+  deviceId: string | undefined = 'fake-device-id';
+  fingerprint: string | undefined = 'fake-fingerprint';
+  initializeCalls = 0;
+
+  async initialize(): Promise<void> {
+    this.initializeCalls += 1;
+  }
+
+  async getDeviceId(): Promise<string | undefined> {
+    return this.deviceId;
+  }
+
+  async getFingerprint(): Promise<string | undefined> {
+    return this.fingerprint;
+  }
+}
+
+/** An answer of the fake Android side: a value, or throw (e.g. a `NativeChannelError`). */
+export type NativeAnswer = (args: unknown) => unknown;
+
+export class FakeNativeChannel implements NativeChannel {
+  /** Answers by method name; a method without one fails with code "unimplemented". */
+  answers: Record<string, NativeAnswer> = {};
+  readonly calls: { method: string; args: unknown }[] = [];
+
+  async invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    this.calls.push({ method, args });
+    const answer = this.answers[method];
+    if (answer === undefined)
+      throw new NativeChannelError('unimplemented', `No answer for ${method}`);
+    return answer(args);
+  }
+
+  /** The calls of one method, their arguments in order. */
+  argsOf(method: string): unknown[] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+}
+
+export class FakeFirebaseApp implements FirebaseAppService {
+  initializeCalls = 0;
+
+  async initializeApp(): Promise<void> {
+    this.initializeCalls += 1;
+  }
+}
+
+export class FakeRemoteConfig implements RemoteConfigService {
+  /** The activated values, read by `getString`. */
+  values: Record<string, string> = {};
+  activateCalls = 0;
+  private readonly updates = new Listeners<[RemoteConfigUpdate]>();
+  private readonly errors = new Listeners<[unknown]>();
+
+  onConfigUpdated(
+    listener: (update: RemoteConfigUpdate) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    const stopUpdates = this.updates.add(listener);
+    const stopErrors = this.errors.add(onError);
+    return () => {
+      stopUpdates();
+      stopErrors();
+    };
+  }
+
+  async activate(): Promise<boolean> {
+    this.activateCalls += 1;
+    return true;
+  }
+
+  getString(key: string): string {
+    return this.values[key] ?? '';
+  }
+
+  /** Sets the values that the next activation makes active, then tells the listeners. */
+  emitUpdate(values: Record<string, string>): void {
+    this.values = { ...this.values, ...values };
+    this.updates.emit({ updatedKeys: Object.keys(values) });
+  }
+
+  emitError(error: unknown): void {
+    this.errors.emit(error);
+  }
+
+  get listenerCount(): number {
+    return this.updates.size;
+  }
+}
+
+export class FakeMessaging implements MessagingService {
+  token: string | undefined = 'fake-fcm-token';
+  /** When set, `getToken` fails with it. */
+  tokenError: unknown = undefined;
+  private readonly foreground = new Listeners<[PushMessage]>();
+  private readonly opened = new Listeners<[PushMessage]>();
+
+  async getToken(): Promise<string | undefined> {
+    if (this.tokenError !== undefined) throw this.tokenError;
+    return this.token;
+  }
+
+  onMessage(handler: (message: PushMessage) => void): Unsubscribe {
+    return this.foreground.add(handler);
+  }
+
+  onMessageOpenedApp(handler: (message: PushMessage) => void): Unsubscribe {
+    return this.opened.add(handler);
+  }
+
+  /** A message arriving while the app is in the foreground. */
+  pushMessage(message: PushMessage): void {
+    this.foreground.emit(message);
+  }
+
+  /** A message through which the customer opened the app. */
+  openApp(message: PushMessage): void {
+    this.opened.emit(message);
+  }
+
+  get listenerCount(): { onMessage: number; onMessageOpenedApp: number } {
+    return { onMessage: this.foreground.size, onMessageOpenedApp: this.opened.size };
+  }
+}
+
+export type ShownNotification = {
+  id: number;
+  title: string | undefined;
+  body: string;
+  details: AndroidNotificationDetails;
+};
+
+export class FakeLocalNotifications implements LocalNotificationService {
+  readonly initializeCalls: { defaultIcon: string }[] = [];
+  readonly shown: ShownNotification[] = [];
+
+  async initialize(options: { defaultIcon: string }): Promise<void> {
+    this.initializeCalls.push(options);
+  }
+
+  async show(
+    id: number,
+    title: string | undefined,
+    body: string,
+    details: AndroidNotificationDetails,
+  ): Promise<void> {
+    this.shown.push({ id, title, body, details });
+  }
+}
+
+export class FakeReferralLinks implements ReferralLinkService {
+  initialLink: string | undefined = undefined;
+  /** Builds the short link; by default the deep link itself. Throw to fail. */
+  shortLink: (request: ShortLinkRequest) => string = (request) => request.link;
+  readonly shortLinkRequests: ShortLinkRequest[] = [];
+
+  async buildShortLink(request: ShortLinkRequest): Promise<string> {
+    this.shortLinkRequests.push(request);
+    return this.shortLink(request);
+  }
+
+  async getInitialLink(): Promise<string | undefined> {
+    return this.initialLink;
+  }
+}
+
+export class FakeConnectivity implements ConnectivityService {
+  /** The answer of `isReachable`. */
+  reachable = true;
+  readonly reachabilityChecks: { address: string; timeoutMs: number }[] = [];
+  private readonly statuses = new Listeners<[ConnectionStatus]>();
+
+  async isReachable(address: string, timeoutMs: number): Promise<boolean> {
+    this.reachabilityChecks.push({ address, timeoutMs });
+    return this.reachable;
+  }
+
+  onStatusChange(listener: (status: ConnectionStatus) => void): Unsubscribe {
+    return this.statuses.add(listener);
+  }
+
+  emit(status: ConnectionStatus): void {
+    this.statuses.emit(status);
+  }
+
+  get listenerCount(): number {
+    return this.statuses.size;
+  }
+}
+
+export class FakeStoreVersion implements StoreVersionService {
+  installed = '1.0.0';
+  name = 'Zelvik';
+  /** The store listing; undefined when it cannot be read. */
+  listing: StoreListing | undefined = { storeVersion: '1.0.0' };
+  openCalls = 0;
+
+  installedVersion(): string {
+    return this.installed;
+  }
+
+  appName(): string {
+    return this.name;
+  }
+
+  async getListing(): Promise<StoreListing | undefined> {
+    return this.listing;
+  }
+
+  async openStoreListing(): Promise<void> {
+    this.openCalls += 1;
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfoService {
+  sdkLevel: number | undefined = 30;
+
+  async androidSdkLevel(): Promise<number | undefined> {
+    return this.sdkLevel;
+  }
+}
+
+export class FakePhonePermission implements PhonePermissionService {
+  granted = true;
+  requestCalls = 0;
+
+  async request(): Promise<boolean> {
+    this.requestCalls += 1;
+    return this.granted;
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncherService {
+  /** Answers `canOpen`; by default every address can be opened. */
+  canOpenAnswer: (url: string) => boolean = () => true;
+  readonly opened: string[] = [];
+
+  async canOpen(url: string): Promise<boolean> {
+    return this.canOpenAnswer(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakeShareSheet implements ShareSheetService {
+  readonly shared: { text: string; subject?: string }[] = [];
+
+  async share(text: string, subject?: string): Promise<void> {
+    this.shared.push(subject === undefined ? { text } : { text, subject });
+  }
+}
+
+export class FakeClipboard implements ClipboardService {
+  readonly copied: string[] = [];
+
+  async setText(text: string): Promise<void> {
+    this.copied.push(text);
+  }
+}
+
+export class FakeInAppReview implements InAppReviewService {
+  openCalls = 0;
+
+  async openStoreListing(): Promise<void> {
+    this.openCalls += 1;
+  }
+}
+
+export class FakeOrientation implements OrientationService {
+  lockCalls = 0;
+
+  async lockPortrait(): Promise<void> {
+    this.lockCalls += 1;
+  }
+}
+
+export type FakePlatform = {
+  /** What to install (defaults, with the overrides applied). */
+  services: PlatformServices;
+  preferenceStorage: FakePreferenceStorage;
+  fingerprint: FakeFingerprint;
+  nativeChannel: FakeNativeChannel;
+  firebaseApp: FakeFirebaseApp;
+  remoteConfig: FakeRemoteConfig;
+  messaging: FakeMessaging;
+  localNotifications: FakeLocalNotifications;
+  referralLinks: FakeReferralLinks;
+  connectivity: FakeConnectivity;
+  storeVersion: FakeStoreVersion;
+  deviceInfo: FakeDeviceInfo;
+  phonePermission: FakePhonePermission;
+  urlLauncher: FakeUrlLauncher;
+  shareSheet: FakeShareSheet;
+  clipboard: FakeClipboard;
+  inAppReview: FakeInAppReview;
+  orientation: FakeOrientation;
+};
+
+export function createFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const fakes = {
+    preferenceStorage: new FakePreferenceStorage(),
+    fingerprint: new FakeFingerprint(),
+    nativeChannel: new FakeNativeChannel(),
+    firebaseApp: new FakeFirebaseApp(),
+    remoteConfig: new FakeRemoteConfig(),
+    messaging: new FakeMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    referralLinks: new FakeReferralLinks(),
+    connectivity: new FakeConnectivity(),
+    storeVersion: new FakeStoreVersion(),
+    deviceInfo: new FakeDeviceInfo(),
+    phonePermission: new FakePhonePermission(),
+    urlLauncher: new FakeUrlLauncher(),
+    shareSheet: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
+    inAppReview: new FakeInAppReview(),
+    orientation: new FakeOrientation(),
+  };
+  const services: PlatformServices = { ...fakes, ...overrides };
+  return { services, ...fakes };
+}
+
+/** Builds the fakes and installs them into the registry; returns their handles. */
+export function installFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const platform = createFakePlatform(overrides);
+  installPlatformServices(platform.services);
+  return platform;
+}
