@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+
+export type AppDialogAction = {
+  label: string;
+  onPress: () => void;
+  /** Label colour; dark blue when left out. */
+  color?: string;
+  testID?: string;
+};
+
+export type AppDialogProps = {
+  visible: boolean;
+  title?: string;
+  message?: string;
+  /** Buttons in the order given, at the dialog's bottom right. */
+  actions: AppDialogAction[];
+  /**
+   * Whether a tap outside the box or the back button closes the dialog (through
+   * `onDismiss`). Off by default: the dialog then closes only through its actions.
+   */
+  dismissOnBackdrop?: boolean;
+  onDismiss?: () => void;
+  /** Content between the message and the actions. */
+  children?: ReactNode;
+  testID?: string;
+};
+
+/**
+ * The app's own modal dialog. The platform alert cannot be used: it does nothing in the web
+ * build, and every dialog must look the same on both.
+ */
+export function AppDialog({
+  visible,
+  title,
+  message,
+  actions,
+  dismissOnBackdrop = false,
+  onDismiss,
+  children,
+  testID,
+}: AppDialogProps) {
+  const dismiss = () => {
+    if (dismissOnBackdrop) onDismiss?.();
+  };
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          testID={testID === undefined ? undefined : `${testID}-backdrop`}
+          accessible={false}
+        />
+        <View style={styles.box} testID={testID} accessibilityRole="alert">
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {children}
+          {actions.length > 0 ? (
+            <View style={styles.actions}>
+              {actions.map((action) => (
+                <Pressable
+                  key={action.label}
+                  accessibilityRole="button"
+                  onPress={action.onPress}
+                  testID={action.testID}
+                  style={styles.action}
+                >
+                  <Text style={[styles.actionLabel, { color: action.color ?? colors.primary }]}>
+                    {action.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 24,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 560,
+  },
+  title: { fontFamily: fontFamily.medium, fontSize: 20, color: colors.black, marginBottom: 12 },
+  message: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, marginBottom: 8 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 8,
+  },
+  action: { paddingHorizontal: 12, paddingVertical: 12 },
+  actionLabel: { fontFamily: fontFamily.medium, fontSize: 14 },
+});

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+
+export type RoundedButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** Width of the button's container; 80% of the screen width when left out. */
+  width?: number;
+  testID?: string;
+};
+
+/** The app's action button: dark blue, white label, fully rounded ends. */
+export function RoundedButton({ label, onPress, width, testID }: RoundedButtonProps) {
+  const screen = useWindowDimensions();
+  return (
+    <View style={[styles.container, { width: width ?? screen.width * 0.8 }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        testID={testID}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginVertical: 10, alignSelf: 'center' },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 29,
+    overflow: 'hidden',
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 14 },
+});

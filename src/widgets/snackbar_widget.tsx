@@ -1,0 +1,89 @@
+/**
+ * Transient messages. One `SnackBarHost` is mounted at the root; `showAppSnackBar` may be called
+ * from any flow, without a screen at hand. A new message replaces the one on screen, so the
+ * customer always reads the latest outcome.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { logger } from '../utils/logger';
+
+/** How long a message stays up. */
+export const snackBarDurationMs = 4000;
+
+export type SnackBarWidgetProps = {
+  /** Left out entirely when empty. */
+  title: string;
+  message: string;
+  /** Red when true, green otherwise. */
+  isError: boolean;
+};
+
+/** The content of one transient message. */
+export function SnackBarWidget({ title, message, isError }: SnackBarWidgetProps) {
+  return (
+    <View
+      testID="snackbar"
+      style={[styles.box, { backgroundColor: isError ? colors.redColor : colors.greenColor }]}
+    >
+      {title !== '' ? (
+        <>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.gap} />
+        </>
+      ) : null}
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+type Shown = SnackBarWidgetProps & { id: number };
+type HostListener = (shown: Shown) => void;
+
+let hostListener: HostListener | undefined;
+let nextId = 1;
+
+/** Shows one transient message at the bottom of the screen for four seconds. */
+export function showAppSnackBar(message: string, title: string, isError = false): void {
+  if (hostListener === undefined) {
+    logger.debug('A transient message came before its host was mounted');
+    return;
+  }
+  hostListener({ id: nextId++, title, message, isError });
+}
+
+/** Where transient messages appear; mounted once, over every screen. */
+export function SnackBarHost() {
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+
+  useEffect(() => {
+    const listener: HostListener = (next) => setShown(next);
+    hostListener = listener;
+    return () => {
+      if (hostListener === listener) hostListener = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (shown === undefined) return;
+    const timer = setTimeout(() => setShown(undefined), snackBarDurationMs);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  if (shown === undefined) return null;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      <SnackBarWidget title={shown.title} message={shown.message} isError={shown.isError} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 15, right: 15, bottom: 15 },
+  box: { borderRadius: 10, padding: 10 },
+  gap: { height: 5 },
+  title: { fontFamily: fontFamily.bold, color: colors.white, fontSize: 14 },
+  message: { fontFamily: fontFamily.medium, color: colors.white, fontSize: 12 },
+});
