@@ -259,8 +259,12 @@ export function jsonMap(): Field<Readonly<Record<string, unknown>> | undefined, 
 }
 
 type AnyRecordClass<T extends RecordBase> = {
-  schema(): z.ZodType<T>;
+  new (init: never): T;
+  schema(): z.ZodType<unknown>;
 };
+
+const schemaOf = <T extends RecordBase>(cls: AnyRecordClass<T>): z.ZodType<T> =>
+  cls.schema() as z.ZodType<T>;
 
 const recordBase = <T extends RecordBase>(): Base<T> => ({
   adopt: (v) => v,
@@ -279,8 +283,7 @@ export function nested<T extends RecordBase>(
   return {
     ...base,
     schema: z.lazy(() =>
-      cls
-        .schema()
+      schemaOf(cls)
         .nullish()
         .transform((v) => v ?? defaultValue()),
     ) as unknown as z.ZodType<T>,
@@ -289,7 +292,7 @@ export function nested<T extends RecordBase>(
 }
 
 export function requiredNested<T extends RecordBase>(cls: AnyRecordClass<T>): Field<T, false> {
-  return { ...recordBase<T>(), schema: z.lazy(() => cls.schema()), fallback: undefined };
+  return { ...recordBase<T>(), schema: z.lazy(() => schemaOf(cls)), fallback: undefined };
 }
 
 export function optionalNested<T extends RecordBase>(
@@ -297,7 +300,7 @@ export function optionalNested<T extends RecordBase>(
 ): Field<T | undefined, true> {
   return optionalOf(
     recordBase<T>(),
-    z.lazy(() => cls.schema()),
+    z.lazy(() => schemaOf(cls)),
   );
 }
 
@@ -310,7 +313,7 @@ export function recordList<T extends RecordBase>(
   options: { lenient?: boolean } = {},
 ): Field<readonly T[], true> {
   const empty: readonly T[] = Object.freeze([]);
-  const list = z.lazy(() => z.array(cls.schema()));
+  const list = z.lazy(() => z.array(schemaOf(cls)));
   const schema = options.lenient
     ? z
         .unknown()
