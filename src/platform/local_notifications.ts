@@ -1,4 +1,7 @@
 /** Local notifications, drawn by the phone (Android channel, big-text style). */
+import { sanitizeNotificationHtml } from '../utils/notification_html';
+import { postSimEvent } from './sim_client';
+
 export type AndroidNotificationDetails = {
   channelId: string;
   channelName: string;
@@ -22,3 +25,59 @@ export type LocalNotificationService = {
     details: AndroidNotificationDetails,
   ): Promise<void>;
 };
+
+const BANNER_ID_PREFIX = 'zelvik-notification-';
+const BANNER_SHOWN_MS = 8000;
+
+/** Draws the notification as a small banner at the top of the page; the same id replaces it. */
+function drawBanner(id: number, title: string | undefined, bigText: string): void {
+  if (typeof document === 'undefined' || document.body === null) return;
+  document.getElementById(`${BANNER_ID_PREFIX}${id}`)?.remove();
+  const banner = document.createElement('div');
+  banner.id = `${BANNER_ID_PREFIX}${id}`;
+  banner.setAttribute('role', 'status');
+  banner.setAttribute('data-testid', 'local-notification');
+  Object.assign(banner.style, {
+    position: 'fixed',
+    top: '8px',
+    left: '8px',
+    right: '8px',
+    zIndex: '10000',
+    padding: '10px 14px',
+    borderRadius: '10px',
+    background: '#ffffff',
+    color: '#202020',
+    boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
+    fontFamily: 'sans-serif',
+    fontSize: '14px',
+  });
+  if (title !== undefined) {
+    const heading = document.createElement('div');
+    heading.style.fontWeight = 'bold';
+    // Sanitised: only bare formatting tags and escaped text remain.
+    heading.innerHTML = sanitizeNotificationHtml(title);
+    banner.appendChild(heading);
+  }
+  const text = document.createElement('div');
+  text.innerHTML = sanitizeNotificationHtml(bigText);
+  banner.appendChild(text);
+  banner.addEventListener('click', () => banner.remove());
+  document.body.appendChild(banner);
+  setTimeout(() => banner.remove(), BANNER_SHOWN_MS);
+}
+
+/** Web: tells the stand-in and draws a banner in the page. */
+export function createLocalNotifications(): LocalNotificationService {
+  return {
+    initialize: async () => {},
+    show: async (id, title, body, details) => {
+      drawBanner(id, details.contentTitle ?? title, details.bigText);
+      await postSimEvent('notification', {
+        id,
+        title: title ?? null,
+        body,
+        channelId: details.channelId,
+      });
+    },
+  };
+}

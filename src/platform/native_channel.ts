@@ -1,5 +1,26 @@
 /** The app's own Android side, reached by method name ("sim_data", "ussd_service", "callCodes"). */
+import { NativeChannelError } from './native_channel_error';
+import { isRecord, simJson } from './sim_client';
+
 export type NativeChannel = {
   /** The method's result; fails with a `NativeChannelError` (code and message) on the native side's refusal. */
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
 };
+
+/** Web: the stand-in plays the Android side at POST /sim/native. */
+export function createNativeChannel(): NativeChannel {
+  return {
+    invokeMethod: async (method, args) => {
+      const answer = await simJson('sim/native', { method, arguments: args ?? null });
+      if (!isRecord(answer)) throw new NativeChannelError('error', 'Unreadable native answer');
+      if (isRecord(answer.error)) {
+        const { code, message } = answer.error;
+        throw new NativeChannelError(
+          typeof code === 'string' ? code : 'error',
+          typeof message === 'string' ? message : '',
+        );
+      }
+      return answer.result;
+    },
+  };
+}

@@ -1,0 +1,67 @@
+/**
+ * Android: expo-notifications. The small icon comes from the expo-notifications plugin's
+ * "icon" in app.json (it cannot be set at run time). Android's notification text is plain
+ * here, so the big text loses its formatting tags (its words and line breaks stay).
+ */
+import * as Notifications from 'expo-notifications';
+
+import { notificationHtmlToPlainText } from '../utils/notification_html';
+import type { LocalNotificationService } from './local_notifications';
+
+const ANDROID_IMPORTANCE_MAX = 5;
+const ANDROID_PRIORITY_MAX = 2;
+
+function importanceOf(androidValue: number): Notifications.AndroidImportance {
+  if (androidValue >= ANDROID_IMPORTANCE_MAX) return Notifications.AndroidImportance.MAX;
+  if (androidValue === 4) return Notifications.AndroidImportance.HIGH;
+  if (androidValue === 3) return Notifications.AndroidImportance.DEFAULT;
+  if (androidValue === 2) return Notifications.AndroidImportance.LOW;
+  return Notifications.AndroidImportance.MIN;
+}
+
+function priorityOf(androidValue: number): Notifications.AndroidNotificationPriority {
+  if (androidValue >= ANDROID_PRIORITY_MAX) return Notifications.AndroidNotificationPriority.MAX;
+  if (androidValue === 1) return Notifications.AndroidNotificationPriority.HIGH;
+  if (androidValue === 0) return Notifications.AndroidNotificationPriority.DEFAULT;
+  if (androidValue === -1) return Notifications.AndroidNotificationPriority.LOW;
+  return Notifications.AndroidNotificationPriority.MIN;
+}
+
+export function createLocalNotifications(): LocalNotificationService {
+  const channels = new Set<string>();
+  return {
+    initialize: async () => {
+      // Notifications shown while the app is open are drawn like any other; taps do nothing.
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
+      });
+    },
+    show: async (id, title, body, details) => {
+      if (!channels.has(details.channelId)) {
+        const existing = await Notifications.getNotificationChannelAsync(details.channelId);
+        if (existing === null) {
+          await Notifications.setNotificationChannelAsync(details.channelId, {
+            name: details.channelName,
+            importance: importanceOf(details.importance),
+          });
+        }
+        channels.add(details.channelId);
+      }
+      const heading = details.contentTitle ?? title;
+      await Notifications.scheduleNotificationAsync({
+        identifier: String(id),
+        content: {
+          title: heading === undefined ? null : notificationHtmlToPlainText(heading),
+          body: details.htmlFormatBigText ? notificationHtmlToPlainText(details.bigText) : body,
+          priority: priorityOf(details.priority),
+        },
+        trigger: { channelId: details.channelId },
+      });
+    },
+  };
+}

@@ -1,0 +1,92 @@
+/**
+ * The web run's simulated phone: small helpers over the stand-in's /sim endpoints on the
+ * page's own origin. Only the web bindings use it.
+ */
+import { settings } from '../settings';
+import { logger } from '../utils/logger';
+
+function simUrl(path: string): string {
+  return `${settings.backendBaseUrl}${path.replace(/^\//, '')}`;
+}
+
+/** GET or POST of JSON; fails when the stand-in does not answer 200. */
+export async function simJson(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(
+    simUrl(path),
+    body === undefined
+      ? undefined
+      : {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        },
+  );
+  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as unknown;
+}
+
+export type SimDevice = {
+  sdkLevel?: number | null;
+  phonePermission?: boolean;
+  canOpen?: readonly string[];
+  deviceId?: string | null;
+  fingerprint?: string | null;
+  installedVersion?: string;
+  store?: { version?: string; minAppVersion?: string | null } | null;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+let lastDevice: SimDevice | undefined;
+
+/** The simulated phone's current state (read anew each time: tests change it). */
+export async function simDevice(): Promise<SimDevice> {
+  const answer = await simJson('sim/device');
+  lastDevice = isRecord(answer) ? (answer as SimDevice) : {};
+  return lastDevice;
+}
+
+/** The state seen by the last `simDevice` call, if any. */
+export function lastSimDevice(): SimDevice | undefined {
+  return lastDevice;
+}
+
+/** Tells the stand-in what the phone did that a person would see; never fails. */
+export async function postSimEvent(
+  kind: string,
+  details: Record<string, unknown> = {},
+): Promise<void> {
+  try {
+    await simJson('sim/events', { ...details, kind });
+  } catch (error) {
+    logger.error('Phone event not recorded', kind, error);
+  }
+}
+
+/** Listens to one server-sent event stream; the returned function closes it. */
+export function openSimStream(
+  path: string,
+  handlers: Record<string, (data: unknown) => void>,
+): () => void {
+  if (typeof EventSource === 'undefined') return () => {};
+  const source = new EventSource(simUrl(path));
+  for (const [event, handle] of Object.entries(handlers)) {
+    source.addEventListener(event, (message: MessageEvent) => {
+      // A dropped connection also fires "error", without data; the source reconnects itself.
+      if (typeof message.data !== 'string') return;
+      let data: unknown;
+      try {
+        data = JSON.parse(message.data);
+      } catch (error) {
+        logger.error('Unreadable event', path, event, error);
+        return;
+      }
+      handle(data);
+    });
+  }
+  return () => source.close();
+}
+
+export { isRecord };
