@@ -1,0 +1,221 @@
+/** @jest-environment node */
+import { resetGlobals } from '../globals';
+import { installPlatformServices, resetPlatformServices } from '../platform/registry';
+import { logger } from '../utils/logger';
+import { isAllowedAddress, NetworkApi, type Fields } from './network_api';
+import { startTestBackend, useNodeFetch, type TestBackend } from './test_backend';
+
+let backend: TestBackend;
+let address: string;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  backend = await startTestBackend();
+  address = `${backend.baseUrl}app/api.php`;
+});
+
+afterAll(async () => {
+  restoreFetch();
+  await backend.close();
+});
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  backend.received.length = 0;
+  backend.answer({ status: 200, body: '{}' });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function fingerprintService(deviceId: () => Promise<string | undefined>) {
+  return {
+    initialize: () => Promise.resolve(),
+    getDeviceId: deviceId,
+    getFingerprint: () => Promise.resolve('fp/2'),
+  };
+}
+
+describe('query encoding', () => {
+  test.each<[string, [string, string | number | boolean | undefined][], string]>([
+    [
+      'plus and space',
+      [
+        ['action', 'signin'],
+        ['phone', '+254 712'],
+      ],
+      'action=signin&phone=%2B254+712',
+    ],
+    [
+      'reserved characters',
+      [
+        ['action', 'x'],
+        ['password', "a&b=c?d#e/f!'()*~"],
+      ],
+      'action=x&password=a%26b%3Dc%3Fd%23e%2Ff%21%27%28%29%2A~',
+    ],
+    [
+      'absent values as bare names',
+      [
+        ['action', 'x'],
+        ['referred_by', undefined],
+        ['user_id', undefined],
+      ],
+      'action=x&referred_by&user_id',
+    ],
+    [
+      'numbers and booleans in plain form',
+      [
+        ['action', 'x'],
+        ['trans_id', 55],
+        ['rate', 2.5],
+        ['flag', false],
+      ],
+      'action=x&trans_id=55&rate=2.5&flag=false',
+    ],
+    [
+      'map order and encoded names',
+      [
+        ['action', 'x'],
+        ['zeta', ''],
+        ['na me', 'é'],
+        ['alpha', '1'],
+      ],
+      'action=x&zeta=&na+me=%C3%A9&alpha=1',
+    ],
+  ])('%s', async (_, entries, expected) => {
+    await new NetworkApi().post(address, new Map(entries));
+    expect(backend.received).toEqual([{ method: 'POST', path: '/app/api.php', query: expected }]);
+  });
+});
+
+describe('get', () => {
+  test('adds the device fields behind the caller fields, in the caller map itself', async () => {
+    installPlatformServices({ fingerprint: fingerprintService(() => Promise.resolve('dev 1')) });
+    const fields: Fields = new Map([['action', 'config_data']]);
+    await new NetworkApi().get(address, fields);
+    expect(backend.received).toEqual([
+      {
+        method: 'GET',
+        path: '/app/api.php',
+        query: 'action=config_data&device_id=dev+1&fingerprint=fp%2F2',
+      },
+    ]);
+    expect([...fields.keys()]).toEqual(['action', 'device_id', 'fingerprint']);
+  });
+
+  test.each([
+    [
+      'fails',
+      () =>
+        installPlatformServices({
+          fingerprint: fingerprintService(() => Promise.reject(new Error('not ready'))),
+        }),
+    ],
+    ['is not installed', () => undefined],
+  ])('sends the caller fields alone when the fingerprint service %s', async (_, install) => {
+    install();
+    await new NetworkApi().get(address, new Map([['action', 'config_data']]));
+    expect(backend.received.map((r) => r.query)).toEqual(['action=config_data']);
+  });
+});
+
+describe('replies', () => {
+  test.each([
+    [200, '', ''],
+    [200, 'not json', 'not json'],
+    [200, '{"status":true}', '{"status":true}'],
+    [201, '{}', undefined],
+    [204, undefined, undefined],
+    [404, '{}', undefined],
+    [500, '{}', undefined],
+  ])('status %i with body %p gives %p', async (status, body, expected) => {
+    backend.answer({ status, body });
+    await expect(new NetworkApi().post(address, new Map([['action', 'x']]))).resolves.toBe(
+      expected,
+    );
+  });
+
+  test('a server that never answers ends as no reply at the time-out', async () => {
+    backend.answer('hang');
+    const started = Date.now();
+    await expect(
+      new NetworkApi({ timeoutMs: 100 }).post(address, new Map([['action', 'x']])),
+    ).resolves.toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  test('a closed port gives no reply', async () => {
+    const closed = await startTestBackend();
+    const url = `${closed.baseUrl}app/api.php`;
+    await closed.close();
+    await expect(new NetworkApi().post(url, new Map([['action', 'x']]))).resolves.toBeUndefined();
+  });
+});
+
+describe('address check', () => {
+  test.each([
+    ['https://api.example.com/app/api.php', true],
+    ['HTTPS://api.example.com/', true],
+    ['http://127.0.0.1:8080/app/api.php', true],
+    ['http://localhost/app/api.php', true],
+    ['http://[::1]:3000/app/api.php', true],
+    ['http://api.example.com/app/api.php', false],
+    ['http://127.0.0.1.example.com/', false],
+    ['http://localhost@evil.example.com/', false],
+    ['http://[::2]/', false],
+    ['ftp://127.0.0.1/', false],
+    ['https:///app/api.php', false],
+    ['app/api.php', false],
+  ])('%s allowed: %p', (url, allowed) => {
+    expect(isAllowedAddress(url)).toBe(allowed);
+  });
+
+  test('a plain-HTTP address elsewhere is refused without a request', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await expect(
+      new NetworkApi().post('http://api.example.com/app/api.php', new Map([['action', 'x']])),
+    ).resolves.toBeUndefined();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalled();
+  });
+});
+
+describe('debug lines', () => {
+  test('mask passwords and the one-time code, while the backend still gets them', async () => {
+    const lines: string[] = [];
+    jest
+      .spyOn(logger, 'debug')
+      .mockImplementation((...parts) => lines.push(parts.map(String).join(' ')));
+
+    await new NetworkApi().post(
+      address,
+      new Map([
+        ['action', 'change_password'],
+        ['new_password', 'n3w-Secret'],
+        ['password', 'old Secret'],
+        ['phone', '0712345678'],
+      ]),
+    );
+    backend.answer({ status: 200, body: '{"status":true,"message":"482913","session":"ALIVE"}' });
+    const reply = await new NetworkApi().post(
+      address,
+      new Map([
+        ['action', 'forgot_password'],
+        ['phone', '0712345678'],
+      ]),
+    );
+
+    expect(reply).toContain('482913');
+    expect(backend.received[0].query).toBe(
+      'action=change_password&new_password=n3w-Secret&password=old+Secret&phone=0712345678',
+    );
+    const log = lines.join('\n');
+    expect(log).toContain('0712345678');
+    for (const secret of ['n3w-Secret', 'old+Secret', 'old Secret', '482913']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,150 @@
+/**
+ * The transport to the backend: one request by GET or POST with the fields in the URL
+ * query, handing back the reply body as text, or undefined for no reply. It never
+ * throws: a refused address, a network error, a time-out or any status but 200 all end
+ * as no reply.
+ */
+import { settings } from '../settings';
+import { getFingerprintVisitorId } from '../utils/util';
+import { logger } from '../utils/logger';
+
+export type FieldValue = string | number | boolean | undefined;
+
+/** Request fields in the order they are sent; "action" comes first. */
+export type Fields = Map<string, FieldValue>;
+
+export type NetworkApiOptions = {
+  /** Longest wait for the whole exchange; defaults to the build setting. */
+  readonly timeoutMs?: number;
+};
+
+type Method = 'GET' | 'POST';
+
+// Loopback hosts may be reached over plain HTTP (development and tests); all else needs TLS.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+// Field values that must never reach a log line.
+const SECRET_FIELDS = new Set(['password', 'new_password']);
+const MASK = '***';
+
+/** Percent-encodes a query component; a space becomes "+". */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The fields as a URL query: map order kept, an absent value as the bare name. */
+export function encodeQuery(fields: Fields): string {
+  const parts: string[] = [];
+  fields.forEach((value, name) => {
+    if (value === undefined) parts.push(encodeComponent(name));
+    else parts.push(`${encodeComponent(name)}=${encodeComponent(String(value))}`);
+  });
+  return parts.join('&');
+}
+
+function withQuery(address: string, fields: Fields): string {
+  const query = encodeQuery(fields);
+  if (query === '') return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** True for https: addresses, and for http: to a loopback host. */
+export function isAllowedAddress(address: string): boolean {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  if (match === null) return false;
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'https') return match[2] !== '';
+  if (scheme !== 'http') return false;
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const host = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.split(':')[0];
+  return LOOPBACK_HOSTS.has(host);
+}
+
+function maskedFields(fields: Fields): Fields {
+  const copy: Fields = new Map();
+  fields.forEach((value, name) => {
+    copy.set(name, SECRET_FIELDS.has(name) && value !== undefined ? MASK : value);
+  });
+  return copy;
+}
+
+/** The reply of "forgot_password" carries the one-time code in its message. */
+function maskedBody(action: FieldValue, body: string): string {
+  if (action !== 'forgot_password') return body;
+  try {
+    const json: unknown = JSON.parse(body);
+    if (json !== null && typeof json === 'object' && !Array.isArray(json) && 'message' in json) {
+      return JSON.stringify({ ...json, message: MASK });
+    }
+  } catch {
+    // not JSON: fall through and hide it whole
+  }
+  return `${MASK} (${body.length} characters)`;
+}
+
+function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+export class NetworkApi {
+  private readonly timeoutMs: number;
+
+  constructor(options: NetworkApiOptions = {}) {
+    const requested = options.timeoutMs;
+    this.timeoutMs =
+      requested !== undefined && Number.isFinite(requested) && requested > 0
+        ? requested
+        : settings.requestTimeoutMs;
+  }
+
+  /** GET; the device id and fingerprint are added to the caller's `fields` itself. */
+  async get(address: string, fields: Fields): Promise<string | undefined> {
+    const device = await getFingerprintVisitorId();
+    device.forEach((value, name) => fields.set(name, value));
+    return this.send('GET', address, fields);
+  }
+
+  /** POST with the fields in the query and no body. */
+  post(address: string, fields: Fields): Promise<string | undefined> {
+    return this.send('POST', address, fields);
+  }
+
+  private async send(method: Method, address: string, fields: Fields): Promise<string | undefined> {
+    const action = fields.get('action');
+    const loggedUrl = withQuery(address, maskedFields(fields));
+    if (!isAllowedAddress(address)) {
+      logger.error(`Refused ${method} to an address without TLS: ${address}`);
+      return undefined;
+    }
+    const url = withQuery(address, fields);
+    logger.debug(`${method} ${String(action)}`);
+    logger.debug(`Request ${loggedUrl}`);
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const response = await fetch(url, { method, signal: controller.signal });
+      const body = response.status === 200 ? await response.text() : undefined;
+      logger.debug(
+        `Reply ${response.status} to ${String(action)}`,
+        body === undefined ? '' : maskedBody(action, body),
+      );
+      return body;
+    } catch (error) {
+      const reason = controller.signal.aborted
+        ? `no reply within ${this.timeoutMs} ms`
+        : describeError(error).split(url).join(loggedUrl);
+      logger.debug(`${method} ${String(action)} failed: ${reason}`);
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+      // Drops an unread body of a refused status and frees the connection.
+      controller.abort();
+    }
+  }
+}

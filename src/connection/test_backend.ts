@@ -1,0 +1,70 @@
+/**
+ * A real HTTP server on 127.0.0.1 for the transport and operation tests: it records what
+ * arrives and answers with whatever the test scripted.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type ReceivedRequest = {
+  readonly method: string;
+  readonly path: string;
+  /** The query exactly as sent, without the "?". */
+  readonly query: string;
+};
+
+export type ScriptedReply = { readonly status: number; readonly body?: string } | 'hang';
+
+export type TestBackend = {
+  /** Base address ending in "/", like the backend's. */
+  readonly baseUrl: string;
+  readonly received: ReceivedRequest[];
+  /** The reply to every following request. */
+  answer(reply: ScriptedReply): void;
+  close(): Promise<void>;
+};
+
+/**
+ * The app preset swaps the global fetch for the Expo one, whose native side is a stub in
+ * tests; Node's own fetch is kept aside as `originalfetch`. Puts it back for the duration
+ * of a test file and returns the undo.
+ */
+export function useNodeFetch(): () => void {
+  const scope = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
+  const previous = scope.fetch;
+  if (scope.originalfetch !== undefined) scope.fetch = scope.originalfetch;
+  return () => {
+    scope.fetch = previous;
+  };
+}
+
+export async function startTestBackend(): Promise<TestBackend> {
+  const received: ReceivedRequest[] = [];
+  let reply: ScriptedReply = { status: 200, body: '{}' };
+
+  const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    const url = request.url ?? '';
+    const mark = url.indexOf('?');
+    received.push({
+      method: request.method ?? '',
+      path: mark < 0 ? url : url.slice(0, mark),
+      query: mark < 0 ? '' : url.slice(mark + 1),
+    });
+    if (reply === 'hang') return;
+    response.writeHead(reply.status, { 'content-type': 'application/json' });
+    response.end(reply.body ?? '');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    received,
+    answer(next) {
+      reply = next;
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
