@@ -1,0 +1,33 @@
+/**
+ * The sign-in store: a customer is signed in exactly when the preference store holds
+ * their record under "user". The record is read anew at each use, never cached.
+ */
+import { preferences } from '../globals';
+import { UserModel } from '../models/user_model';
+import { logger } from '../utils/logger';
+
+const userKey = 'user';
+
+/** The signed-in customer, or undefined when nobody is signed in. */
+export function getUserData(): UserModel | undefined {
+  const stored = preferences().getString(userKey);
+  if (stored === undefined) return undefined;
+  try {
+    return UserModel.fromJson(JSON.parse(stored));
+  } catch (error) {
+    // Only a store changed from outside the app holds such a text; treat it as signed out.
+    // The error's name only: a JSON error's message can quote the stored text.
+    logger.error('Stored user record is unreadable:', error instanceof Error ? error.name : error);
+    return undefined;
+  }
+}
+
+/** Stores the customer, replacing any earlier one; the password is never kept. */
+export function setUserData(user: UserModel): void {
+  preferences().setString(userKey, JSON.stringify(user.withoutPassword().toJson()));
+}
+
+/** Signs the customer out: removes "user" and nothing else. */
+export function signOut(): void {
+  preferences().remove(userKey);
+}

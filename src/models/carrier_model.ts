@@ -1,0 +1,18 @@
+/** The carrier of a SIM or a number. Screens that hold a carrier start with `safaricom`. */
+export const CarrierType = {
+  safaricom: 'safaricom',
+  airtel: 'airtel',
+} as const;
+
+export type CarrierType = (typeof CarrierType)[keyof typeof CarrierType];
+
+/** The members in their declared order. */
+export const carrierTypes: readonly CarrierType[] = Object.freeze([
+  CarrierType.safaricom,
+  CarrierType.airtel,
+]);
+
+/** Diagnostic text form, e.g. "CarrierType.safaricom". */
+export function carrierTypeText(carrier: CarrierType): string {
+  return `CarrierType.${carrier}`;
+}
