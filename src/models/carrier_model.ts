@@ -1,10 +1,8 @@
 /** The carrier of a SIM or a number. Screens that hold a carrier start with `safaricom`. */
-export const CarrierType = {
-  safaricom: 'safaricom',
-  airtel: 'airtel',
-} as const;
-
-export type CarrierType = (typeof CarrierType)[keyof typeof CarrierType];
+export enum CarrierType {
+  safaricom = 'safaricom',
+  airtel = 'airtel',
+}
 
 /** The members in their declared order. */
 export const carrierTypes: readonly CarrierType[] = Object.freeze([
