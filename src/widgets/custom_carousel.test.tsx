@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import { settings } from '../settings';
 import { bannerPeriodMs, CustomCarousel } from './custom_carousel';
@@ -53,7 +54,7 @@ test('the list is taken once: a new list for a shown carousel changes nothing', 
 test('a banner that fails shows the logo silhouette and the rotation goes on', () => {
   render(<CustomCarousel banners={['uploads/a.jpg', 'uploads/b.jpg']} />);
   fireEvent(screen.getByTestId('banner-image'), 'error', { nativeEvent: { error: 'not found' } });
-  expect(screen.getByTestId('banner-fallback').props.tintColor).toBe('#000000');
+  expect(screen.getByTestId('banner-fallback').props.tintColor).toBe(processColor('#000000'));
   tick();
   expect(shownUri()).toBe(`${settings.backendBaseUrl}uploads/b.jpg`);
 });
