@@ -1,0 +1,131 @@
+/**
+ * The one loading overlay of the app. Flows call `show()` before they wait and `hide()` after;
+ * the overlay itself is drawn by the `LoadingOverlayHost` mounted once at the root.
+ */
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { fontFamily } from '../../theme/fonts';
+import type { LoadingOverlayPresenter, LoadingScreenController } from './loading_screen_controller';
+
+export type { LoadingScreenController } from './loading_screen_controller';
+
+const processingText = 'Processing';
+
+let presenter: LoadingOverlayPresenter | undefined;
+
+export class LoadingScreen {
+  private static shared: LoadingScreen | undefined;
+  private controller: LoadingScreenController | undefined;
+
+  /** The shared instance, created on first use. */
+  static instance(): LoadingScreen {
+    LoadingScreen.shared ??= new LoadingScreen();
+    return LoadingScreen.shared;
+  }
+
+  /** Opens the overlay, or sets its text back to "Processing" when one is already up. */
+  show(): void {
+    if (this.controller !== undefined) {
+      this.controller.update(processingText);
+      return;
+    }
+    this.controller = this.showOverlay();
+  }
+
+  /** Closes the overlay if one is up; harmless otherwise. */
+  hide(): void {
+    this.controller?.close();
+    this.controller = undefined;
+  }
+
+  /** Opens an overlay and gives its handle, or nothing while no host is mounted. */
+  showOverlay(): LoadingScreenController | undefined {
+    return presenter?.open(processingText);
+  }
+}
+
+/** The shared overlay every screen shows and hides. */
+export const loadingScreenController = LoadingScreen.instance();
+
+/** Draws the overlay; mounted once at the root, over everything. */
+export function LoadingOverlayHost() {
+  const [text, setText] = useState<string | undefined>(undefined);
+  const screen = useWindowDimensions();
+
+  useEffect(() => {
+    let openCount = 0;
+    const own: LoadingOverlayPresenter = {
+      open(first) {
+        openCount += 1;
+        const mine = openCount;
+        let isOpen = true;
+        setText(first);
+        return {
+          close() {
+            // A stale handle must not close a newer overlay.
+            if (isOpen && mine === openCount) setText(undefined);
+            isOpen = false;
+            return true;
+          },
+          update(next) {
+            if (isOpen && mine === openCount) setText(next);
+            return true;
+          },
+        };
+      },
+    };
+    presenter = own;
+    return () => {
+      if (presenter === own) presenter = undefined;
+    };
+  }, []);
+
+  if (text === undefined) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.barrier} testID="loading-overlay">
+        <View
+          style={[
+            styles.box,
+            {
+              minWidth: screen.width * 0.5,
+              maxWidth: screen.width * 0.8,
+              maxHeight: screen.height * 0.8,
+            },
+          ]}
+        >
+          <View style={styles.gap} />
+          <ActivityIndicator size="large" color={colors.primary} />
+          <View style={styles.gap} />
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.588)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 16,
+    alignItems: 'center',
+  },
+  gap: { height: 10 },
+  text: { fontFamily: fontFamily.regular, color: colors.black, fontSize: 14 },
+});

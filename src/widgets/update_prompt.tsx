@@ -1,0 +1,117 @@
+/**
+ * The update prompt laid over the first screen: it asks the store listing for its version once
+ * when mounted and offers the update by the rules of `decideUpdatePrompt`.
+ */
+import { type ReactNode, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { preferences } from '../globals';
+import { service } from '../platform/registry';
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { logger } from '../utils/logger';
+import { decideUpdatePrompt, updatePromptKeys, updatePromptMessage } from '../utils/update_rules';
+import { AppDialog, type AppDialogAction } from './app_dialog';
+
+export type UpdatePromptProps = {
+  /** The configured minimum app version; below it the prompt blocks. */
+  minAppVersion?: string | null;
+  /** Injected clock (tests). */
+  now?: () => number;
+  children?: ReactNode;
+};
+
+type Offer = {
+  storeVersion: string;
+  installedVersion: string;
+  appName: string;
+  isBlocking: boolean;
+};
+
+export function UpdatePrompt({ minAppVersion, now = Date.now, children }: UpdatePromptProps) {
+  const [offer, setOffer] = useState<Offer | undefined>(undefined);
+
+  useEffect(() => {
+    let isMounted = true;
+    void (async () => {
+      try {
+        const store = service('storeVersion');
+        const listing = await store.getListing();
+        if (!isMounted || listing === undefined) return;
+        const prefs = preferences();
+        const lastShown = Number(prefs.getString(updatePromptKeys.lastShownAt));
+        const installedVersion = store.installedVersion();
+        const decision = decideUpdatePrompt({
+          installedVersion,
+          storeVersion: listing.storeVersion,
+          listingMinVersion: listing.minAppVersion,
+          configuredMinVersion: minAppVersion,
+          ignoredVersion: prefs.getString(updatePromptKeys.ignoredVersion),
+          lastShownAt: Number.isFinite(lastShown) && lastShown > 0 ? lastShown : undefined,
+          now: now(),
+        });
+        if (!decision.show) return;
+        prefs.setString(updatePromptKeys.lastShownAt, String(now()));
+        setOffer({
+          storeVersion: listing.storeVersion,
+          installedVersion,
+          appName: store.appName(),
+          isBlocking: decision.isBlocking,
+        });
+      } catch (error) {
+        logger.error('Store version lookup failed', error);
+      }
+    })();
+    return () => {
+      isMounted = false;
+    };
+    // Looked up once per mount of the first screen; later changes apply on the next build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateNow = () => {
+    service('storeVersion')
+      .openStoreListing()
+      .catch((error: unknown) => logger.error('Opening the store listing failed', error));
+    if (!offer?.isBlocking) setOffer(undefined);
+  };
+  const ignore = () => {
+    if (offer !== undefined)
+      preferences().setString(updatePromptKeys.ignoredVersion, offer.storeVersion);
+    setOffer(undefined);
+  };
+  const later = () => setOffer(undefined);
+
+  const update: AppDialogAction = { label: 'UPDATE NOW', onPress: updateNow };
+  const actions: AppDialogAction[] = offer?.isBlocking
+    ? [update]
+    : [{ label: 'IGNORE', onPress: ignore }, { label: 'LATER', onPress: later }, update];
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      <AppDialog
+        visible={offer !== undefined}
+        title="Update App?"
+        actions={actions}
+        dismissOnBackdrop={false}
+        testID="update-prompt"
+      >
+        {offer !== undefined ? (
+          <>
+            <Text style={styles.message}>
+              {updatePromptMessage(offer.appName, offer.storeVersion, offer.installedVersion)}
+            </Text>
+            <Text style={styles.question}>Would you like to update it now?</Text>
+          </>
+        ) : null}
+      </AppDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  message: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black },
+  question: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, marginTop: 12 },
+});
