@@ -1,4 +1,5 @@
 /** Connectivity: a one-off reachability question and a stream of status changes. */
+import { answersWithin } from './reachability';
 import type { Unsubscribe } from './remote_config';
 
 export type ConnectionStatus = 'connected' | 'disconnected';
@@ -8,3 +9,21 @@ export type ConnectivityService = {
   isReachable(address: string, timeoutMs: number): Promise<boolean>;
   onStatusChange(listener: (status: ConnectionStatus) => void): Unsubscribe;
 };
+
+/** Web: the browser's online/offline state, and a request to the address itself. */
+export function createConnectivity(): ConnectivityService {
+  return {
+    isReachable: answersWithin,
+    onStatusChange: (listener) => {
+      if (typeof window === 'undefined') return () => {};
+      const online = () => listener('connected');
+      const offline = () => listener('disconnected');
+      window.addEventListener('online', online);
+      window.addEventListener('offline', offline);
+      return () => {
+        window.removeEventListener('online', online);
+        window.removeEventListener('offline', offline);
+      };
+    },
+  };
+}

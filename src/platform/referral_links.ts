@@ -11,3 +11,12 @@ export type ReferralLinkService = {
   /** The link that started the app, if any. */
   getInitialLink(): Promise<string | undefined>;
 };
+
+/** Web: the deep link is its own short link, and the page's address opened the app. */
+export function createReferralLinks(): ReferralLinkService {
+  return {
+    buildShortLink: async (request) => request.link,
+    getInitialLink: async () =>
+      typeof window === 'undefined' || !window.location?.href ? undefined : window.location.href,
+  };
+}

@@ -1,0 +1,8 @@
+/** Android: the API level the phone reports. */
+import * as Device from 'expo-device';
+
+import type { DeviceInfoService } from './device_info';
+
+export function createDeviceInfo(): DeviceInfoService {
+  return { androidSdkLevel: async () => Device.platformApiLevel ?? undefined };
+}

@@ -1,0 +1,34 @@
+/** Android: the installed version from the package; the listed one from the Play page. */
+import * as Application from 'expo-application';
+import { Linking } from 'react-native';
+
+import { settings } from '../settings';
+import { logger } from '../utils/logger';
+import { pageTextWithin } from './reachability';
+import { parsePlayListing } from './store_listing';
+import type { StoreVersionService } from './store_version';
+
+const LISTING_TIMEOUT_MS = 8000;
+
+export function createStoreVersion(): StoreVersionService {
+  const packageName = Application.applicationId ?? settings.androidPackage;
+  return {
+    installedVersion: () => Application.nativeApplicationVersion ?? '0.0.0',
+    appName: () => Application.applicationName ?? 'Zelvik',
+    getListing: async () => {
+      const page = await pageTextWithin(
+        `https://play.google.com/store/apps/details?id=${encodeURIComponent(packageName)}&hl=en`,
+        LISTING_TIMEOUT_MS,
+      );
+      return page === undefined ? undefined : parsePlayListing(page);
+    },
+    openStoreListing: async () => {
+      try {
+        await Linking.openURL(`market://details?id=${encodeURIComponent(packageName)}`);
+      } catch (error) {
+        logger.info('No store app; opening the listing page', error);
+        await Linking.openURL(settings.storeListingUrl);
+      }
+    },
+  };
+}

@@ -1,0 +1,20 @@
+/** Android: React Native's Linking. */
+import { Linking } from 'react-native';
+
+import { logger } from '../utils/logger';
+import type { UrlLauncherService } from './url_launcher';
+
+export function createUrlLauncher(): UrlLauncherService {
+  return {
+    canOpen: (url) => Linking.canOpenURL(url).catch(() => false),
+    open: async (url) => {
+      try {
+        await Linking.openURL(url);
+        return true;
+      } catch (error) {
+        logger.error('Could not open link', error);
+        return false;
+      }
+    },
+  };
+}
