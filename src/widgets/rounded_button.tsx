@@ -8,6 +8,7 @@ export type RoundedButtonProps = {
   onPress: () => void;
   /** Width of the button's container; 80% of the screen width when left out. */
   width?: number;
+  /** Given to the button; its container gets the same id with "-container". */
   testID?: string;
 };
 
@@ -15,7 +16,10 @@ export type RoundedButtonProps = {
 export function RoundedButton({ label, onPress, width, testID }: RoundedButtonProps) {
   const screen = useWindowDimensions();
   return (
-    <View style={[styles.container, { width: width ?? screen.width * 0.8 }]}>
+    <View
+      style={[styles.container, { width: width ?? screen.width * 0.8 }]}
+      testID={testID === undefined ? undefined : `${testID}-container`}
+    >
       <Pressable
         accessibilityRole="button"
         onPress={onPress}

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { LoadingOverlayHost, LoadingScreen, loadingScreenController } from './loading_screen';
+
+afterEach(() => act(() => loadingScreenController.hide()));
+
+test('the shared controller is the one instance', () => {
+  expect(LoadingScreen.instance()).toBe(loadingScreenController);
+});
+
+test('without a host nothing opens and hide does nothing', () => {
+  expect(loadingScreenController.showOverlay()).toBeUndefined();
+  expect(() => loadingScreenController.hide()).not.toThrow();
+});
+
+test('hide without an overlay leaves the screen as it was', () => {
+  render(<LoadingOverlayHost />);
+  act(() => loadingScreenController.hide());
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('show twice, then hide once, leaves no overlay', () => {
+  render(<LoadingOverlayHost />);
+  act(() => loadingScreenController.show());
+  act(() => loadingScreenController.show());
+  expect(screen.getAllByText('Processing')).toHaveLength(1);
+  act(() => loadingScreenController.hide());
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('an overlay handle updates its text and closes it; a stale handle closes nothing', () => {
+  render(<LoadingOverlayHost />);
+  const first = loadingScreenController.showOverlay();
+  act(() => {
+    first?.close();
+  });
+  const second = loadingScreenController.showOverlay();
+  act(() => {
+    second?.update('Checking SIM');
+    first?.close();
+  });
+  expect(screen.getByText('Checking SIM')).toBeTruthy();
+  act(() => {
+    second?.close();
+  });
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { SnackBarHost, showAppSnackBar, snackBarDurationMs } from './snackbar_widget';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function fill(): unknown {
+  return StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
+}
+
+test.each([
+  ['isError left out', undefined, colors.greenColor],
+  ['isError false', false, colors.greenColor],
+  ['isError true', true, colors.redColor],
+])('%s gives the matching fill', (_name, isError, expected) => {
+  render(<SnackBarHost />);
+  act(() => showAppSnackBar('Done', 'Success', isError));
+  expect(fill()).toBe(expected);
+});
+
+test('an empty title leaves only the message line', () => {
+  render(<SnackBarHost />);
+  act(() => showAppSnackBar('Service Failed', ''));
+  const texts = screen.getByTestId('snackbar').findAll((node) => node.type === 'Text');
+  expect(texts.map((node) => node.props.children)).toEqual(['Service Failed']);
+});
+
+test('the message goes after four seconds, and a newer one replaces it', () => {
+  render(<SnackBarHost />);
+  act(() => showAppSnackBar('first', 'Error', true));
+  act(() => jest.advanceTimersByTime(snackBarDurationMs - 100));
+  act(() => showAppSnackBar('second', 'Request Successful'));
+  expect(screen.queryByText('first')).toBeNull();
+  expect(screen.getByText('Request Successful')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(snackBarDurationMs - 1));
+  expect(screen.getByText('second')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
+  expect(screen.queryByTestId('snackbar')).toBeNull();
+});
+
+test('without a host a message is dropped quietly', () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  expect(() => showAppSnackBar('lost', 'Error', true)).not.toThrow();
+});
