@@ -9,6 +9,7 @@ import { service } from '../platform/registry';
 import { logger } from './logger';
 
 export { logger } from './logger';
+export { showAppSnackBar } from '../widgets/snackbar_widget';
 
 const SAFARICOM_PREFIXES = [
   '25470',
