@@ -193,7 +193,8 @@ function optionalOf<T>(base: Base<T>, type: z.ZodType<T>): Field<T | undefined, 
   };
 }
 
-const doubleBase = scalar<number>(showDouble);
+// JSON cannot carry -0, so a record never holds it.
+const doubleBase: Base<number> = { ...scalar<number>(showDouble), adopt: (v) => (v === 0 ? 0 : v) };
 const textBase = scalar<string>((v) => v);
 const boolBase = scalar<boolean>(String);
 const intBase = scalar<number>(String);

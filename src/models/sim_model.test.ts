@@ -1,0 +1,75 @@
+import { CarrierType, carrierTypeText, carrierTypes } from './carrier_model';
+import { DecodingError } from './record';
+import { SimCard, SimData } from './sim_model';
+
+const card = (overrides: Record<string, unknown> = {}) => ({
+  carrierName: 'Safaricom',
+  countryCode: 'ke',
+  displayName: 'SIM 1',
+  phoneNumber: '+254712345678',
+  isDataRoaming: false,
+  isNetworkRoaming: false,
+  mcc: 639,
+  mnc: 2,
+  slotIndex: 0,
+  serialNumber: '8925402',
+  subscriptionId: 1,
+  ...overrides,
+});
+
+describe('SimData', () => {
+  it.each([
+    ['an empty list', { cards: [] }],
+    ['no cards key', {}],
+    ['cards null', { cards: null }],
+    ['cards as text', { cards: 'none' }],
+    ['cards as an object', { cards: { 0: card() } }],
+  ])('has no cards for %s', (_, json) => {
+    expect(SimData.fromJson(json).cards).toEqual([]);
+  });
+
+  it('keeps the cards in the order given', () => {
+    const json = {
+      cards: [
+        card({ carrierName: 'Airtel', slotIndex: 1, subscriptionId: 7 }),
+        card({ subscriptionId: 3 }),
+      ],
+    };
+    const sims = SimData.fromJson(json);
+    expect(sims.cards.map((c) => [c.carrierName, c.subscriptionId])).toEqual([
+      ['Airtel', 7],
+      ['Safaricom', 3],
+    ]);
+    expect(Object.isFrozen(sims.cards)).toBe(true);
+  });
+
+  it.each([
+    ['a card without serialNumber', card({ serialNumber: undefined })],
+    ['mcc as text', card({ mcc: '639' })],
+    ['subscriptionId 1.5', card({ subscriptionId: 1.5 })],
+    ['subscriptionId "1"', card({ subscriptionId: '1' })],
+    ['a roaming flag as number', card({ isDataRoaming: 0 })],
+    ['slotIndex null', card({ slotIndex: null })],
+    ['a card that is not an object', 'SIM 1'],
+  ])('fails as a whole for %s', (_, bad) => {
+    expect(() => SimData.fromJson({ cards: [card(), bad] })).toThrow(DecodingError);
+  });
+
+  it('writes integers without a decimal part in its text form', () => {
+    expect(SimCard.fromJson(card()).toString()).toBe(
+      'SimCard(carrierName: Safaricom, countryCode: ke, displayName: SIM 1, ' +
+        'phoneNumber: +254712345678, isDataRoaming: false, isNetworkRoaming: false, mcc: 639, ' +
+        'mnc: 2, slotIndex: 0, serialNumber: 8925402, subscriptionId: 1)',
+    );
+  });
+});
+
+describe('CarrierType', () => {
+  it('lists safaricom before airtel and writes the diagnostic text form', () => {
+    expect(carrierTypes).toEqual([CarrierType.safaricom, CarrierType.airtel]);
+    expect(carrierTypes.map(carrierTypeText)).toEqual([
+      'CarrierType.safaricom',
+      'CarrierType.airtel',
+    ]);
+  });
+});
