@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { AirtelConfigModel, ConfigModel, Contacts, Status } from './config_model';
 import { DecodingError, type RecordBase, showDouble, showJson } from './record';
