@@ -1,0 +1,74 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderStack } from '../../test/stack';
+import { resetGlobals, setConfigModel } from '../globals';
+import { ConfigModel, Contacts } from '../models/config_model';
+import { navigationRef } from '../navigation';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { resetPlatformServices } from '../platform/registry';
+import { ContactsSreen } from './contacts_screen';
+
+let phone: FakePlatform;
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  phone = installFakePlatform();
+});
+
+const withContacts = new ConfigModel({
+  contacts: new Contacts({ email: 'help@zelvik.test', phone: '0700111222', address: 'Nairobi' }),
+});
+
+test.each([
+  ['with contacts', withContacts, ['help@zelvik.test', '0700111222', 'Nairobi', 'Rate Us']],
+  ['without contacts', ConfigModel.defaults(), ['Email', 'Phone', 'Address', 'Rate Us']],
+])('the four rows %s', async (_, config, texts) => {
+  setConfigModel(config);
+  renderStack({ '/': ContactsSreen });
+  for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Contacts' });
+});
+
+const configs = { withContacts, withoutContacts: ConfigModel.defaults() };
+
+test.each([
+  {
+    row: 'help@zelvik.test',
+    config: 'withContacts',
+    canOpen: true,
+    opened: ['mailto:help@zelvik.test'],
+  },
+  { row: 'help@zelvik.test', config: 'withContacts', canOpen: false, opened: [] },
+  { row: '0700111222', config: 'withContacts', canOpen: true, opened: ['tel:0700111222'] },
+  { row: '0700111222', config: 'withContacts', canOpen: false, opened: [] },
+  { row: 'Email', config: 'withoutContacts', canOpen: true, opened: ['mailto:'] },
+  { row: 'Phone', config: 'withoutContacts', canOpen: false, opened: [] },
+] as const)('tapping $row ($config, canOpen $canOpen) opens $opened', async (row) => {
+  setConfigModel(configs[row.config]);
+  const asked: string[] = [];
+  phone.urlLauncher.canOpenAnswer = (url) => {
+    asked.push(url);
+    return row.canOpen;
+  };
+  renderStack({ '/': ContactsSreen });
+  fireEvent.press(await screen.findByText(row.row));
+  await waitFor(() => expect(asked).toHaveLength(1));
+  expect(phone.urlLauncher.opened).toEqual(row.opened);
+});
+
+test('the address row does nothing', async () => {
+  setConfigModel(withContacts);
+  renderStack({ '/': ContactsSreen });
+  fireEvent.press(await screen.findByText('Nairobi'));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(phone.urlLauncher.opened).toEqual([]);
+  expect(phone.inAppReview.openCalls).toBe(0);
+});
+
+test('"Rate Us" opens the store page through the in-app review', async () => {
+  renderStack({ '/': ContactsSreen });
+  fireEvent.press(await screen.findByText('Rate Us'));
+  await waitFor(() => expect(phone.inAppReview.openCalls).toBe(1));
+  expect(phone.urlLauncher.opened).toEqual([]);
+});
