@@ -25,6 +25,8 @@ beforeEach(() => {
   resetPlatformServices();
   backend.received.length = 0;
   backend.answer({ status: 200, body: '{}' });
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,0 +1,456 @@
+/** @jest-environment node */
+import { preferences, resetGlobals } from '../globals';
+import { CarrierType } from '../models/carrier_model';
+import { ConfigModel, Status } from '../models/config_model';
+import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
+import { UserModel, UserResponse } from '../models/user_model';
+import { FakeFingerprint } from '../platform/fakes';
+import { installPlatformServices, resetPlatformServices } from '../platform/registry';
+import { settings } from '../settings';
+import { logger } from '../utils/logger';
+import { appConnection, NetworkConnection } from './connect';
+import {
+  startTestBackend,
+  useNodeFetch,
+  type ScriptedReply,
+  type TestBackend,
+} from './test_backend';
+import { getUserData, setUserData } from './user_store';
+
+let backend: TestBackend;
+let restoreFetch: () => void;
+
+beforeAll(async () => {
+  restoreFetch = useNodeFetch();
+  backend = await startTestBackend();
+});
+
+afterAll(async () => {
+  restoreFetch();
+  await backend.close();
+});
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  backend.received.length = 0;
+  // A body every operation reads without rejecting.
+  backend.answer({ status: 200, body: '[]' });
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const customer = UserModel.fromJson({
+  phone: '0700000001',
+  name: 'Jane',
+  referral_code: 'MINE',
+  referred_by: 'REF9',
+  id: '17',
+  balance: '0',
+});
+
+function connection(): NetworkConnection {
+  return new NetworkConnection(`${backend.baseUrl}app/`);
+}
+
+function reply(body: string, status = 200): ScriptedReply {
+  return { status, body };
+}
+
+type Call = (c: NetworkConnection) => Promise<unknown>;
+
+describe('what reaches the backend', () => {
+  const signedIn: [string, Call, string][] = [
+    [
+      'signin',
+      (c) => c.signInUser('+254712345678', 'p@ss word'),
+      'action=signin&phone=%2B254712345678&password=p%40ss+word',
+    ],
+    [
+      'register with a stored invitation code',
+      (c) => {
+        preferences().setString('referred_by', 'ABC 123');
+        return c.registerUser('Jane Doe', '0712345678', 'pw');
+      },
+      'action=register&name=Jane+Doe&phone=0712345678&password=pw&referred_by=ABC+123',
+    ],
+    [
+      'forgot_password',
+      (c) => c.forgotPassword('0712345678'),
+      'action=forgot_password&phone=0712345678',
+    ],
+    [
+      'change_password with a phone',
+      (c) => c.changePassword('old', 'new', '0711111111'),
+      'action=change_password&new_password=new&password=old&phone=0711111111',
+    ],
+    [
+      'change_password falls back to the customer phone',
+      (c) => c.changePassword('old', 'new'),
+      'action=change_password&new_password=new&password=old&phone=0700000001',
+    ],
+    ['userdata', (c) => c.getUserDataRequest(), 'action=userdata&user_id=17'],
+    [
+      'start_airtime2pesa',
+      (c) => c.startAirtime2Pesa('100', CarrierType.safaricom, '0722000000', '0711000000'),
+      'action=start_airtime2pesa&phone=0711000000&mpesa_phone=0722000000&amount=100&referred_by=REF9&user_id=17',
+    ],
+    [
+      'start_airtime2pesa_airtel',
+      (c) => c.startAirtime2Pesa('50', CarrierType.airtel, '0722000000', '0733000000'),
+      'action=start_airtime2pesa_airtel&phone=0733000000&mpesa_phone=0722000000&amount=50&referred_by=REF9&user_id=17',
+    ],
+    [
+      'start_airtime2pesa_update with a numeric id',
+      (c) => c.startAirtime2PesaUpdate('MANUAL_USSD_DIAL', 55),
+      'action=start_airtime2pesa_update&response=MANUAL_USSD_DIAL&trans_id=55',
+    ],
+    [
+      'start_airtime2pesa_update with a USSD text',
+      (c) => c.startAirtime2PesaUpdate('Sent 100 to +254711 & done', 'T-1'),
+      'action=start_airtime2pesa_update&response=Sent+100+to+%2B254711+%26+done&trans_id=T-1',
+    ],
+    [
+      'start_pesa2airtime',
+      (c) => c.startPesa2Airtime('100', CarrierType.safaricom, '0722000000', '0711000000'),
+      'action=start_pesa2airtime&phone=0711000000&amount=100&mpesa_phone=0722000000&referred_by=REF9&user_id=17',
+    ],
+    [
+      'start_pesa2airtime_airtel',
+      (c) => c.startPesa2Airtime('60', CarrierType.airtel, '0722000000', '0733000000'),
+      'action=start_pesa2airtime_airtel&phone=0733000000&amount=60&mpesa_phone=0722000000&referred_by=REF9&user_id=17',
+    ],
+    [
+      'redeem_points',
+      (c) => c.redeemBongaPoints('0711000000', '500'),
+      'action=redeem_points&phone=0711000000&amount=500&referred_by=REF9&user_id=17',
+    ],
+    [
+      'transactions',
+      (c) => c.transactionHistory('0733000000', '0722000000', '0711000000'),
+      'action=transactions&phone=0711000000&mpesa_phone=0722000000&airtel_phone=0733000000',
+    ],
+    [
+      'referral_transactions',
+      (c) => c.withdrawalRequestTransactions('MINE'),
+      'action=referral_transactions&referral_code=MINE',
+    ],
+    [
+      'withdraw_balance',
+      (c) => c.withdrawalRequest('0711000000', '5000', '17'),
+      'action=withdraw_balance&phone=0711000000&amount=5000&user_id=17',
+    ],
+    [
+      'register_token',
+      (c) => c.registerFcmToken('tok:en/1'),
+      'action=register_token&fcm_token=tok%3Aen%2F1&user_id=17',
+    ],
+  ];
+
+  test.each(signedIn)('%s while signed in', async (_, call, query) => {
+    setUserData(customer);
+    await call(connection());
+    expect(backend.received).toEqual([{ method: 'POST', path: '/app/api.php', query }]);
+  });
+
+  const signedOut: [string, Call, string][] = [
+    [
+      'register without an invitation',
+      (c) => c.registerUser('Jane', '0712345678', 'pw'),
+      'action=register&name=Jane&phone=0712345678&password=pw&referred_by',
+    ],
+    [
+      'change_password without any phone',
+      (c) => c.changePassword('old', 'new'),
+      'action=change_password&new_password=new&password=old&phone',
+    ],
+    [
+      'start_airtime2pesa',
+      (c) => c.startAirtime2Pesa('100', CarrierType.safaricom, '0722000000', '0711000000'),
+      'action=start_airtime2pesa&phone=0711000000&mpesa_phone=0722000000&amount=100&referred_by&user_id',
+    ],
+    [
+      'start_pesa2airtime_airtel',
+      (c) => c.startPesa2Airtime('60', CarrierType.airtel, '0722000000', '0733000000'),
+      'action=start_pesa2airtime_airtel&phone=0733000000&amount=60&mpesa_phone=0722000000&referred_by&user_id',
+    ],
+    [
+      'redeem_points',
+      (c) => c.redeemBongaPoints('0711000000', '500'),
+      'action=redeem_points&phone=0711000000&amount=500&referred_by&user_id',
+    ],
+    [
+      'update without a trade id',
+      (c) => c.startAirtime2PesaUpdate('OK', undefined),
+      'action=start_airtime2pesa_update&response=OK&trans_id',
+    ],
+    [
+      'transactions without numbers',
+      (c) => c.transactionHistory(),
+      'action=transactions&phone&mpesa_phone&airtel_phone',
+    ],
+    [
+      'register_token without a token',
+      (c) => c.registerFcmToken(undefined),
+      'action=register_token&fcm_token&user_id',
+    ],
+  ];
+
+  test.each(signedOut)('%s while signed out', async (_, call, query) => {
+    await call(connection());
+    expect(backend.received).toEqual([{ method: 'POST', path: '/app/api.php', query }]);
+  });
+
+  test('config_data goes by GET with the device fields', async () => {
+    const fingerprint = new FakeFingerprint();
+    fingerprint.deviceId = 'dev 1';
+    fingerprint.fingerprint = 'fp';
+    installPlatformServices({ fingerprint });
+    await connection().getConfigData();
+    expect(backend.received).toEqual([
+      {
+        method: 'GET',
+        path: '/app/api.php',
+        query: 'action=config_data&device_id=dev+1&fingerprint=fp',
+      },
+    ]);
+  });
+
+  test('the userdata refresh sends nothing while signed out', async () => {
+    await connection().getUserDataRequest();
+    expect(backend.received).toEqual([]);
+  });
+
+  test('the screens connection is the base address followed by "app/"', () => {
+    expect(appConnection().appUrl).toBe(`${settings.backendBaseUrl}app/`);
+  });
+});
+
+describe('Status replies', () => {
+  test.each<[string, ScriptedReply, Status]>([
+    [
+      'a trade start with data',
+      reply('{"status":true,"message":"OK","data":{"sambaza_amount":"100","trans_id":55}}'),
+      Status.fromJson({
+        status: true,
+        message: 'OK',
+        data: { sambaza_amount: '100', trans_id: 55 },
+      }),
+    ],
+    ['a bare status', reply('{"status":true}'), Status.fromJson({ status: true })],
+    [
+      'a refusal',
+      reply('{"status":false,"message":"Too low"}'),
+      Status.fromJson({ message: 'Too low' }),
+    ],
+    ['a list', reply('[]'), Status.failure()],
+    ['not JSON', reply('<html>'), Status.failure()],
+    ['a numeric status', reply('{"status":1}'), Status.failure()],
+    ['a list as data', reply('{"status":true,"data":[]}'), Status.failure()],
+    ['status 201', reply('{"status":true}', 201), Status.failure()],
+  ])('%s', async (_, answer, expected) => {
+    backend.answer(answer);
+    const status = await connection().startAirtime2Pesa(
+      '100',
+      CarrierType.safaricom,
+      '0722',
+      '0711',
+    );
+    expect(status.toJson()).toEqual(expected.toJson());
+    expect(status.equals(expected)).toBe(true);
+  });
+
+  test.each<[string, Call]>([
+    ['forgotPassword', (c) => c.forgotPassword('0711')],
+    ['startAirtime2PesaUpdate', (c) => c.startAirtime2PesaUpdate('OK', 1)],
+    ['startPesa2Airtime', (c) => c.startPesa2Airtime('10', CarrierType.airtel, '0722', '0733')],
+    ['redeemBongaPoints', (c) => c.redeemBongaPoints('0711', '100')],
+    ['withdrawalRequest', (c) => c.withdrawalRequest('0711', '5000', '17')],
+    ['registerFcmToken', (c) => c.registerFcmToken('t')],
+  ])('%s gives the failure Status on no reply and on an unreadable one', async (_, call) => {
+    for (const answer of [reply('', 500), reply('{"status":"yes"}')]) {
+      backend.answer(answer);
+      expect(((await call(connection())) as Status).equals(Status.failure())).toBe(true);
+    }
+  });
+
+  test('a backend that never answers ends in the failure Status at the time-out', async () => {
+    backend.answer('hang');
+    const status = await new NetworkConnection(`${backend.baseUrl}app/`, {
+      timeoutMs: 100,
+    }).forgotPassword('0711');
+    expect(status.equals(Status.failure())).toBe(true);
+  });
+});
+
+describe('account replies', () => {
+  const accepted =
+    '{"status":{"status":true,"message":"Welcome"},"user":{"phone":"0711","id":"17"}}';
+  const refused = '{"status":{"status":false,"message":"Wrong password"}}';
+
+  test.each<[string, ScriptedReply, string | undefined]>([
+    ['accepted', reply(accepted), accepted],
+    ['refused, handed back as it is', reply(refused), refused],
+    ['without a status object', reply('{"user":{"id":"17"}}'), undefined],
+    ['a numeric user id', reply('{"status":{"status":true},"user":{"id":17}}'), undefined],
+    ['not JSON', reply('oops'), undefined],
+    ['status 500', reply(accepted, 500), undefined],
+  ])('%s', async (_, answer, expectedJson) => {
+    backend.answer(answer);
+    const calls: Call[] = [
+      (c) => c.signInUser('0711', 'pw'),
+      (c) => c.registerUser('Jane', '0711', 'pw'),
+      (c) => c.changePassword('old', 'new', '0711'),
+    ];
+    for (const call of calls) {
+      const response = (await call(connection())) as UserResponse | undefined;
+      if (expectedJson === undefined) expect(response).toBeUndefined();
+      else expect(response?.equals(UserResponse.fromJson(JSON.parse(expectedJson)))).toBe(true);
+    }
+  });
+});
+
+describe('the userdata refresh', () => {
+  const refreshed = { ...customer.toJson(), balance: '250', name: 'Jane D' };
+
+  test('stores the customer of a true reply', async () => {
+    setUserData(customer);
+    backend.answer(
+      reply(JSON.stringify({ status: { status: true }, user: { ...refreshed, password: 'x' } })),
+    );
+    await connection().getUserDataRequest();
+    expect(getUserData()?.equals(UserModel.fromJson({ ...refreshed, password: '' }))).toBe(true);
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['a false status', reply(JSON.stringify({ status: { status: false }, user: refreshed }))],
+    ['a true status without a user', reply('{"status":{"status":true}}')],
+    ['an unreadable reply', reply('{"status":true}')],
+    ['no reply', reply('', 503)],
+  ])('keeps the stored customer on %s', async (_, answer) => {
+    setUserData(customer);
+    backend.answer(answer);
+    await expect(connection().getUserDataRequest()).resolves.toBeUndefined();
+    expect(getUserData()?.equals(customer)).toBe(true);
+  });
+});
+
+describe('getConfigData', () => {
+  test.each<
+    [string, ScriptedReply, string | undefined, Record<string, unknown>, string | undefined]
+  >([
+    ['an empty object', reply('{}'), undefined, {}, '{}'],
+    [
+      'an integer rate',
+      reply('{"cashback_rate":80}'),
+      '{"cashback_rate":60}',
+      { cashback_rate: 80 },
+      '{"cashback_rate":80}',
+    ],
+    [
+      'a text rate falls back to the cache, which stays',
+      reply('{"cashback_rate":"80"}'),
+      '{"cashback_rate":60}',
+      { cashback_rate: 60 },
+      '{"cashback_rate":60}',
+    ],
+    ['a list without a cache gives the defaults, uncached', reply('[]'), undefined, {}, undefined],
+    [
+      'no reply uses the cache',
+      reply('{}', 500),
+      '{"min_amount":200}',
+      { min_amount: 200 },
+      '{"min_amount":200}',
+    ],
+    ['no reply and no cache gives the defaults', reply('{}', 500), undefined, {}, undefined],
+    [
+      'no reply and an unreadable cache gives the defaults',
+      reply('', 404),
+      'garbage',
+      {},
+      'garbage',
+    ],
+    [
+      'a wrong-typed cache gives the defaults',
+      reply('x'),
+      '{"banners":[1]}',
+      {},
+      '{"banners":[1]}',
+    ],
+  ])('%s', async (_, answer, cached, expectedJson, cachedAfter) => {
+    if (cached !== undefined) preferences().setString('config_model', cached);
+    backend.answer(answer);
+    const config = await connection().getConfigData();
+    expect(config.equals(ConfigModel.fromJson(expectedJson))).toBe(true);
+    expect(preferences().getString('config_model')).toBe(cachedAfter);
+  });
+});
+
+describe('history lists', () => {
+  const entry = {
+    phone: '0711',
+    type: 'airtime_cashback',
+    amount: '100',
+    status: 'complete',
+    id: '1',
+  };
+  const referral = {
+    phone: '0722',
+    amount: '300',
+    id: '9',
+    type: 'airtime_cashback',
+    transaction_id: 'TX1',
+  };
+
+  test.each<[string, ScriptedReply, Record<string, unknown>[]]>([
+    ['an empty list', reply('[]'), []],
+    [
+      'entries in the backend order',
+      reply(JSON.stringify([entry, { ...entry, id: '0', offer: '1GB' }])),
+      [entry, { ...entry, id: '0', offer: '1GB' }],
+    ],
+    ['no reply', reply('[]', 500), []],
+  ])('transactions: %s', async (_, answer, expected) => {
+    backend.answer(answer);
+    const list = await connection().transactionHistory();
+    expect(list.map((t) => t.toJson())).toEqual(
+      expected.map((e) => TransactionModel.fromJson(e).toJson()),
+    );
+  });
+
+  test('a transaction entry without offer and date reads them as empty texts', async () => {
+    backend.answer(reply(JSON.stringify([entry])));
+    const [first] = await connection().transactionHistory();
+    expect([first.offer, first.dateCreated, first.transactionId]).toEqual(['', '', undefined]);
+  });
+
+  test.each([
+    ['an object', '{}'],
+    ['a numeric amount', JSON.stringify([entry, { ...entry, amount: 100 }])],
+    ['an element that is not an object', '[1]'],
+    ['not JSON', 'nope'],
+  ])('transactions answered with %s rejects', async (_, body) => {
+    backend.answer(reply(body));
+    await expect(connection().transactionHistory()).rejects.toThrow();
+  });
+
+  test.each<[string, ScriptedReply, Record<string, unknown>[]]>([
+    [
+      'entries',
+      reply(JSON.stringify([referral, { ...referral, transaction_id: null }])),
+      [referral, { ...referral, transaction_id: null }],
+    ],
+    ['an object', reply('{}'), []],
+    ['a partly wrong list', reply(JSON.stringify([referral, { phone: '0722' }])), []],
+    ['not JSON', reply('nope'), []],
+    ['no reply', reply('[]', 204), []],
+  ])('referral_transactions: %s', async (_, answer, expected) => {
+    backend.answer(answer);
+    const list = await connection().withdrawalRequestTransactions('MINE');
+    expect(list.map((t) => t.toJson())).toEqual(
+      expected.map((e) => ReferralTransactionModel.fromJson(e).toJson()),
+    );
+  });
+});

@@ -1,0 +1,296 @@
+/**
+ * The backend operations, one per action. Each builds its fields, sends them through a new
+ * `NetworkApi` and decodes the reply into a record. None of them fails outwardly (the trade
+ * history aside): a missing or unreadable reply becomes the operation's failure result.
+ */
+import { preferences } from '../globals';
+import { CarrierType } from '../models/carrier_model';
+import { ConfigModel, Status } from '../models/config_model';
+import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
+import { UserResponse } from '../models/user_model';
+import { settings } from '../settings';
+import { logger } from '../utils/logger';
+import { NetworkApi, type FieldValue, type Fields } from './network_api';
+import { getUserData, setUserData } from './user_store';
+
+const CONFIG_CACHE_KEY = 'config_model';
+const REFERRED_BY_KEY = 'referred_by';
+
+export type NetworkConnectionOptions = {
+  /** Bound on each request of this connection; the build setting when not given. */
+  readonly timeoutMs?: number;
+};
+
+function fields(action: string, entries: [string, FieldValue][] = []): Fields {
+  return new Map<string, FieldValue>([['action', action], ...entries]);
+}
+
+/** A JSON value from a reply as a query value: texts, numbers and booleans as they are. */
+function asFieldValue(value: unknown): FieldValue {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return value;
+  }
+  return JSON.stringify(value);
+}
+
+/** Why a reply could not be read, without quoting the reply (it may carry a code). */
+function unreadable(error: unknown): string {
+  if (error instanceof SyntaxError) return 'reply is not JSON';
+  return error instanceof Error ? error.message : String(error);
+}
+
+function decodeObject<T>(text: string, fromJson: (json: unknown) => T): T {
+  return fromJson(JSON.parse(text));
+}
+
+function decodeList<T>(text: string, fromJson: (json: unknown) => T): T[] {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
+  return json.map((element) => fromJson(element));
+}
+
+/** The signed-in customer's fields that trade requests carry; absent when nobody is signed in. */
+function customerFields(): [string, FieldValue][] {
+  const user = getUserData();
+  return [
+    ['referred_by', user?.refferedBy],
+    ['user_id', user?.id],
+  ];
+}
+
+export class NetworkConnection {
+  constructor(
+    /** The backend's base address followed by "app/". */
+    readonly appUrl: string,
+    private readonly options: NetworkConnectionOptions = {},
+  ) {}
+
+  private get address(): string {
+    return `${this.appUrl}api.php`;
+  }
+
+  private api(): NetworkApi {
+    return new NetworkApi({ timeoutMs: this.options.timeoutMs });
+  }
+
+  /** The configuration: from the backend, else the cached text, else the built-in defaults. */
+  async getConfigData(): Promise<ConfigModel> {
+    try {
+      const reply = await this.api().get(this.address, fields('config_data'));
+      if (reply !== undefined) {
+        const config = decodeObject(reply, (json) => ConfigModel.fromJson(json));
+        // Only a readable configuration may replace the cached one.
+        preferences().setString(CONFIG_CACHE_KEY, reply);
+        return config;
+      }
+    } catch (error) {
+      logger.error('config_data reply unreadable:', unreadable(error));
+    }
+    const cached = preferences().getString(CONFIG_CACHE_KEY);
+    if (cached !== undefined) {
+      try {
+        return decodeObject(cached, (json) => ConfigModel.fromJson(json));
+      } catch (error) {
+        logger.error('Cached configuration unreadable:', unreadable(error));
+      }
+    }
+    return ConfigModel.defaults();
+  }
+
+  signInUser(phone: string, password: string): Promise<UserResponse | undefined> {
+    return this.userResponse(
+      fields('signin', [
+        ['phone', phone],
+        ['password', password],
+      ]),
+    );
+  }
+
+  registerUser(name: string, phone: string, password: string): Promise<UserResponse | undefined> {
+    return this.userResponse(
+      fields('register', [
+        ['name', name],
+        ['phone', phone],
+        ['password', password],
+        ['referred_by', preferences().getString(REFERRED_BY_KEY)],
+      ]),
+    );
+  }
+
+  forgotPassword(phone: string): Promise<Status> {
+    return this.status(fields('forgot_password', [['phone', phone]]));
+  }
+
+  /** Without `phone`, the signed-in customer's number is sent. */
+  changePassword(
+    currentPassword: string,
+    newPassword: string,
+    phone?: string,
+  ): Promise<UserResponse | undefined> {
+    return this.userResponse(
+      fields('change_password', [
+        ['new_password', newPassword],
+        ['password', currentPassword],
+        ['phone', phone ?? getUserData()?.phone],
+      ]),
+    );
+  }
+
+  /** Refreshes the stored customer; keeps the stored one on any failure. */
+  async getUserDataRequest(): Promise<void> {
+    try {
+      if (getUserData() === undefined) return;
+      const reply = await this.api().post(
+        this.address,
+        fields('userdata', [['user_id', getUserData()?.id]]),
+      );
+      if (reply === undefined) {
+        logger.error('userdata: no reply');
+        return;
+      }
+      const response = decodeObject(reply, (json) => UserResponse.fromJson(json));
+      if (response.status.status && response.user !== undefined) {
+        setUserData(response.user);
+      } else {
+        logger.error('userdata refused:', response.status.message);
+      }
+    } catch (error) {
+      logger.error('userdata reply unreadable:', unreadable(error));
+    }
+  }
+
+  startAirtime2Pesa(
+    amount: string,
+    carrier: CarrierType,
+    mpesaPhone: string,
+    phone: string,
+  ): Promise<Status> {
+    const action =
+      carrier === CarrierType.safaricom ? 'start_airtime2pesa' : 'start_airtime2pesa_airtel';
+    return this.status(
+      fields(action, [
+        ['phone', phone],
+        ['mpesa_phone', mpesaPhone],
+        ['amount', amount],
+        ...customerFields(),
+      ]),
+    );
+  }
+
+  /** Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. */
+  startAirtime2PesaUpdate(response: string, transId: unknown): Promise<Status> {
+    return this.status(
+      fields('start_airtime2pesa_update', [
+        ['response', response],
+        ['trans_id', asFieldValue(transId)],
+      ]),
+      (...parts) => logger.debug(...parts),
+    );
+  }
+
+  startPesa2Airtime(
+    amount: string,
+    carrier: CarrierType,
+    mpesaPhone: string,
+    phone: string,
+  ): Promise<Status> {
+    const action =
+      carrier === CarrierType.safaricom ? 'start_pesa2airtime' : 'start_pesa2airtime_airtel';
+    return this.status(
+      fields(action, [
+        ['phone', phone],
+        ['amount', amount],
+        ['mpesa_phone', mpesaPhone],
+        ...customerFields(),
+      ]),
+    );
+  }
+
+  redeemBongaPoints(phone: string, points: string): Promise<Status> {
+    return this.status(
+      fields('redeem_points', [['phone', phone], ['amount', points], ...customerFields()]),
+    );
+  }
+
+  /** The trade history; an unreadable reply rejects, so the caller sees it. */
+  async transactionHistory(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<TransactionModel[]> {
+    const reply = await this.api().post(
+      this.address,
+      fields('transactions', [
+        ['phone', phone],
+        ['mpesa_phone', mpesaPhone],
+        ['airtel_phone', airtelPhone],
+      ]),
+    );
+    if (reply === undefined) return [];
+    return decodeList(reply, (json) => TransactionModel.fromJson(json));
+  }
+
+  async withdrawalRequestTransactions(referralCode: string): Promise<ReferralTransactionModel[]> {
+    try {
+      const reply = await this.api().post(
+        this.address,
+        fields('referral_transactions', [['referral_code', referralCode]]),
+      );
+      if (reply === undefined) return [];
+      return decodeList(reply, (json) => ReferralTransactionModel.fromJson(json));
+    } catch (error) {
+      logger.error('referral_transactions reply unreadable:', unreadable(error));
+      return [];
+    }
+  }
+
+  withdrawalRequest(phone: string, amount: string, userId: string): Promise<Status> {
+    return this.status(
+      fields('withdraw_balance', [
+        ['phone', phone],
+        ['amount', amount],
+        ['user_id', userId],
+      ]),
+    );
+  }
+
+  registerFcmToken(token?: string): Promise<Status> {
+    return this.status(
+      fields('register_token', [
+        ['fcm_token', token],
+        ['user_id', getUserData()?.id],
+      ]),
+    );
+  }
+
+  private async userResponse(request: Fields): Promise<UserResponse | undefined> {
+    try {
+      const reply = await this.api().post(this.address, request);
+      if (reply === undefined) return undefined;
+      return decodeObject(reply, (json) => UserResponse.fromJson(json));
+    } catch (error) {
+      logger.error(`${String(request.get('action'))} reply unreadable:`, unreadable(error));
+      return undefined;
+    }
+  }
+
+  private async status(
+    request: Fields,
+    logFailure: (...parts: unknown[]) => void = (...parts) => logger.error(...parts),
+  ): Promise<Status> {
+    try {
+      const reply = await this.api().post(this.address, request);
+      if (reply !== undefined) return decodeObject(reply, (json) => Status.fromJson(json));
+      logFailure(`${String(request.get('action'))}: no reply`);
+    } catch (error) {
+      logFailure(`${String(request.get('action'))} reply unreadable:`, unreadable(error));
+    }
+    return Status.failure();
+  }
+}
+
+/** A connection to the backend's "app/" address, as every screen uses. */
+export function appConnection(options: NetworkConnectionOptions = {}): NetworkConnection {
+  return new NetworkConnection(`${settings.backendBaseUrl}app/`, options);
+}
