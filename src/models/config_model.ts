@@ -19,7 +19,7 @@ import {
 export class AirtelConfigModel extends record('AirtelConfigModel', {
   airtelMinAirtime: key('airtel_min_airtime', double(50)),
   airtelMaxAirtime: key('airtel_max_airtime', double(2500)),
-  // Read when the field is built, so the build setting in force at that time applies.
+  // Falls back to the build setting's Airtel receiving number.
   airtelSambazaNo: key('airtel_sambaza_no', text(settings.defaultAirtelSambazaNo)),
   airtelCashbackRate: key('airtel_cashback_rate', double(70)),
   airtelMinAmount: key('airtel_min_amount', double(50)),
