@@ -1,0 +1,79 @@
+/**
+ * The one form helper of the app. Fields register a check; `validate()` runs every check when
+ * the screen's action button is pressed and keeps each message until the next `validate()`.
+ * Typing never validates.
+ */
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+/** Gives the message to show under the field, or undefined when the field is valid. */
+export type FieldCheck = () => string | undefined;
+
+export type AppForm = {
+  /** Runs every registered check, shows their messages and tells whether all passed. */
+  validate(): boolean;
+  /** The message of the last validation for that field. */
+  messageOf(fieldId: string): string | undefined;
+  /** Adds a field's check; the returned function removes it. */
+  register(fieldId: string, check: FieldCheck): () => void;
+};
+
+export function useAppForm(): AppForm {
+  const checks = useRef(new Map<string, FieldCheck>());
+  const [messages, setMessages] = useState<Readonly<Record<string, string>>>({});
+
+  const validate = useCallback(() => {
+    const next: Record<string, string> = {};
+    for (const [id, check] of checks.current) {
+      const message = check();
+      if (message !== undefined) next[id] = message;
+    }
+    setMessages(next);
+    return Object.keys(next).length === 0;
+  }, []);
+
+  const register = useCallback((fieldId: string, check: FieldCheck) => {
+    checks.current.set(fieldId, check);
+    return () => {
+      if (checks.current.get(fieldId) === check) checks.current.delete(fieldId);
+    };
+  }, []);
+
+  return useMemo(
+    () => ({ validate, register, messageOf: (fieldId: string) => messages[fieldId] }),
+    [validate, register, messages],
+  );
+}
+
+/**
+ * Joins a field to a form: the latest `check` (it sees the field's current value) runs on
+ * every validation. Gives the field's message from the last validation.
+ */
+export function useFormField(
+  form: AppForm | undefined,
+  check: FieldCheck | undefined,
+): string | undefined {
+  const fieldId = useId();
+  const latest = useRef(check);
+  useLayoutEffect(() => {
+    latest.current = check;
+  });
+  const register = form?.register;
+
+  useEffect(() => {
+    if (register === undefined) return;
+    return register(fieldId, () => latest.current?.());
+  }, [register, fieldId]);
+
+  return form?.messageOf(fieldId);
+}
+
+export type TextController = {
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** Holds one input's text; spread it into a `BorderedTextField`. */
+export function useTextController(initial = ''): TextController {
+  const [value, setValue] = useState(initial);
+  return useMemo(() => ({ value, onChangeText: setValue }), [value]);
+}

@@ -1,0 +1,95 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { type TextInput } from 'react-native';
+
+import { useAppForm, useTextController } from '../utils/form';
+import { RoundedButton } from './rounded_button';
+import { BorderedTextField, digitsOnly, lengthLimit } from './textfield_border';
+
+const required = (value: string) => (value === '' ? 'Please enter the amount.' : undefined);
+
+function AmountForm({ onValid }: { onValid: () => void }) {
+  const form = useAppForm();
+  const amount = useTextController();
+  return (
+    <>
+      <BorderedTextField
+        labelText="Amount"
+        hintText="e.g. 1000"
+        keyboardType="number-pad"
+        inputFilters={[digitsOnly, lengthLimit(5)]}
+        {...amount}
+        validator={required}
+        form={form}
+        testID="amount"
+      />
+      <RoundedButton label="Convert" onPress={() => form.validate() && onValid()} />
+    </>
+  );
+}
+
+test('the validator message appears only when the action button is pressed, and stays', () => {
+  const onValid = jest.fn();
+  render(<AmountForm onValid={onValid} />);
+  expect(screen.queryByText('Please enter the amount.')).toBeNull();
+
+  fireEvent.press(screen.getByText('Convert'));
+  expect(screen.getByText('Please enter the amount.')).toBeTruthy();
+  expect(onValid).not.toHaveBeenCalled();
+
+  fireEvent.changeText(screen.getByTestId('amount'), '12');
+  expect(screen.getByText('Please enter the amount.')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Convert'));
+  expect(screen.queryByText('Please enter the amount.')).toBeNull();
+  expect(onValid).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['1a2-3', '123'],
+  ['1234567', '12345'],
+])('typed %p is kept as %p', (typed, kept) => {
+  render(<AmountForm onValid={() => undefined} />);
+  fireEvent.changeText(screen.getByTestId('amount'), typed);
+  expect(screen.getByTestId('amount').props.value).toBe(kept);
+});
+
+function PasswordField() {
+  const [isObscured, setObscured] = useState(true);
+  const password = useTextController();
+  return (
+    <BorderedTextField
+      labelText="Password"
+      {...password}
+      obscureText={isObscured}
+      showVisibilityToggle
+      onToggleVisibility={() => setObscured((value) => !value)}
+      testID="password"
+    />
+  );
+}
+
+test('the eye button flips the obscured text and its icon', async () => {
+  render(<PasswordField />);
+  await act(async () => {});
+  const icon = () => screen.UNSAFE_getByType(Ionicons).props.name;
+  expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+  expect(icon()).toBe('eye-off');
+
+  fireEvent.press(screen.getByTestId('password-visibility'));
+  expect(screen.getByTestId('password').props.secureTextEntry).toBe(false);
+  expect(icon()).toBe('eye');
+});
+
+test("the keyboard's next key moves on to the next field", () => {
+  const focus = jest.fn();
+  const next = { current: { focus } as unknown as TextInput };
+  render(
+    <BorderedTextField value="" onChangeText={() => undefined} nextFocus={next} testID="first" />,
+  );
+  const first = screen.getByTestId('first');
+  expect(first.props.returnKeyType).toBe('next');
+  fireEvent(first, 'submitEditing');
+  expect(focus).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,159 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { Ref, RefObject } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { type AppForm, useFormField } from '../utils/form';
+
+/** Rewrites what the customer typed before it reaches the value. */
+export type InputFilter = (text: string) => string;
+
+/** Keeps digits only. */
+export const digitsOnly: InputFilter = (text) => text.replace(/\D/g, '');
+
+/** Keeps at most `max` characters. */
+export function lengthLimit(max: number): InputFilter {
+  return (text) => text.slice(0, max);
+}
+
+export type BorderedTextFieldProps = {
+  hintText?: string;
+  labelText?: string;
+  keyboardType?: KeyboardTypeOptions;
+  inputFilters?: readonly InputFilter[];
+  value: string;
+  /** Stores the (filtered) text; `useTextController` gives one. */
+  onChangeText: (text: string) => void;
+  /** Called on every edit, after the value is stored. */
+  onChanged?: (text: string) => void;
+  /** Runs when the form is validated; its message shows under the field. */
+  validator?: (value: string) => string | undefined;
+  /** Called by the eye button; the screen flips `obscureText`. */
+  onToggleVisibility?: () => void;
+  obscureText?: boolean;
+  showVisibilityToggle?: boolean;
+  /** The form the field validates with. */
+  form?: AppForm;
+  /** The input the keyboard's action key moves to; without one the key closes the keyboard. */
+  nextFocus?: RefObject<TextInput | null>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  ref?: Ref<TextInput>;
+  testID?: string;
+};
+
+/** The app's text input: orange outline, label on the outline, message under it. */
+export function BorderedTextField({
+  hintText,
+  labelText,
+  keyboardType,
+  inputFilters = [],
+  value,
+  onChangeText,
+  onChanged,
+  validator,
+  onToggleVisibility,
+  obscureText = false,
+  showVisibilityToggle = false,
+  form,
+  nextFocus,
+  returnKeyType,
+  ref,
+  testID,
+}: BorderedTextFieldProps) {
+  const message = useFormField(form, validator === undefined ? undefined : () => validator(value));
+
+  const edit = (typed: string) => {
+    const text = inputFilters.reduce((current, filter) => filter(current), typed);
+    onChangeText(text);
+    onChanged?.(text);
+  };
+
+  return (
+    <View style={styles.field}>
+      <View style={styles.outline}>
+        {labelText ? (
+          <Text style={styles.label} numberOfLines={1}>
+            {labelText}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={labelText ?? hintText}
+          style={styles.input}
+          value={value}
+          onChangeText={edit}
+          placeholder={hintText}
+          placeholderTextColor={colors.hint}
+          keyboardType={keyboardType}
+          secureTextEntry={obscureText}
+          cursorColor={colors.lightPrimary}
+          selectionColor={colors.lightPrimary}
+          returnKeyType={returnKeyType ?? (nextFocus ? 'next' : 'done')}
+          submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={() => nextFocus?.current?.focus()}
+        />
+        {showVisibilityToggle ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={obscureText ? 'Show text' : 'Hide text'}
+            onPress={onToggleVisibility}
+            style={styles.eye}
+            testID={testID === undefined ? undefined : `${testID}-visibility`}
+          >
+            <Ionicons name={obscureText ? 'eye-off' : 'eye'} size={22} color={colors.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingTop: 8 },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderColor: colors.lightPrimary,
+    borderWidth: 1,
+    borderRadius: 4,
+    minHeight: 56,
+  },
+  label: {
+    position: 'absolute',
+    top: -10,
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: colors.backgroundColor,
+    color: colors.primary,
+    fontFamily: fontFamily.regular,
+    fontSize: 12,
+    maxWidth: '90%',
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    fontFamily: fontFamily.regular,
+    fontSize: 16,
+    color: colors.black,
+  },
+  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+  message: {
+    color: colors.redColor,
+    fontFamily: fontFamily.regular,
+    fontSize: 12,
+    marginTop: 4,
+    marginLeft: 12,
+  },
+});
