@@ -7,7 +7,7 @@ describe('ConfigModel', () => {
     const config = ConfigModel.fromJson({});
     expect(config.equals(ConfigModel.defaults())).toBe(true);
     expect(config).toMatchObject({
-      cashbackRate: 80,
+      cashbackRate: 70,
       airtimeDiscount: 20,
       minAmount: 100,
       maxAmount: 5000,
@@ -83,7 +83,7 @@ describe('ConfigModel', () => {
 
   it('writes its text form with the field names and Dart-style doubles', () => {
     const text = ConfigModel.fromJson({ banners: ['a', 'b'] }).toString();
-    expect(text).toMatch(/^ConfigModel\(cashbackRate: 80\.0, airtimeDiscount: 20\.0, /);
+    expect(text).toMatch(/^ConfigModel\(cashbackRate: 70\.0, airtimeDiscount: 20\.0, /);
     expect(text).toContain(', minAppVersion: null, contacts: null, banners: [a, b], ');
     expect(text).toMatch(
       /, airtelConfigModel: AirtelConfigModel\(airtelMinAirtime: 50\.0, .*\)\)$/,

@@ -41,7 +41,7 @@ export class Contacts extends record('Contacts', {
 }) {}
 
 export class ConfigModel extends record('ConfigModel', {
-  cashbackRate: key('cashback_rate', double(80)),
+  cashbackRate: key('cashback_rate', double(70)),
   airtimeDiscount: key('airtime_discount', double(20)),
   bundleDiscount: key('bundle_discount', double(15)),
   minAmount: key('min_amount', double(100)),
