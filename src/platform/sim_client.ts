@@ -9,20 +9,26 @@ function simUrl(path: string): string {
   return `${settings.backendBaseUrl}${path.replace(/^\//, '')}`;
 }
 
-/** GET or POST of JSON; fails when the stand-in does not answer 200. */
+/** GET or POST of JSON; fails when the stand-in does not answer 200 in time. */
 export async function simJson(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(
-    simUrl(path),
-    body === undefined
-      ? undefined
-      : {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        },
-  );
-  if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as unknown;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  try {
+    const response = await fetch(simUrl(path), {
+      signal: controller.signal,
+      ...(body === undefined
+        ? {}
+        : {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          }),
+    });
+    if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
+    return (await response.json()) as unknown;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export type SimDevice = {

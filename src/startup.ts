@@ -1,0 +1,112 @@
+/**
+ * The start-up sequence and the listener that keeps the configuration current. The steps
+ * run in a fixed order as one guarded block: the first failure ends it, and the caller
+ * shows the root view either way. The steps that wait on the network or on a device
+ * service are bounded, so an offline phone still reaches the home screen quickly.
+ */
+import { appConnection } from './connection/connect';
+import { getConfigModel, preferences, setConfigModel, setPreferences } from './globals';
+import { ConfigModel } from './models/config_model';
+import { MirroredPreferenceStore } from './platform/preferences';
+import type { RemoteConfigUpdate } from './platform/remote_config';
+import { service } from './platform/registry';
+import { settings } from './settings';
+import { FirebaseUtils } from './utils/firebase_urils';
+import { InternetChecker } from './utils/internet_checker';
+import { logger } from './utils/logger';
+import { NotificationHelper } from './utils/notification_helper';
+import { withinTime } from './utils/time_limit';
+import { getFingerprintVisitorId } from './utils/util';
+
+const CONFIG_CACHE_KEY = 'config_model';
+const REMOTE_CONFIG_KEY = 'config_data';
+
+/** The cached configuration when it can be read, else the built-in one. */
+export function cachedOrDefaultConfig(): ConfigModel {
+  const cached = preferences().getString(CONFIG_CACHE_KEY);
+  if (cached !== undefined) {
+    try {
+      return ConfigModel.fromJson(JSON.parse(cached));
+    } catch (error) {
+      logger.error('Cached configuration unreadable', error);
+    }
+  }
+  return ConfigModel.defaults();
+}
+
+/** A remote update: only a "config_data" text that decodes is cached and becomes current. */
+export async function onRemoteConfigUpdate(update: RemoteConfigUpdate): Promise<void> {
+  try {
+    const remoteConfig = service('remoteConfig');
+    await remoteConfig.activate();
+    logger.info('Remote configuration updated', update.updatedKeys);
+    const text = remoteConfig.getString(REMOTE_CONFIG_KEY);
+    const config = ConfigModel.fromJson(JSON.parse(text));
+    preferences().setString(CONFIG_CACHE_KEY, text);
+    setConfigModel(config);
+  } catch (error) {
+    logger.error('Remote configuration not applied', error);
+  }
+}
+
+/** An error on the update stream: the configuration is fetched from the backend instead. */
+export async function onRemoteConfigError(error: unknown): Promise<void> {
+  logger.error('Remote configuration stream failed', error);
+  try {
+    setConfigModel(await appConnection().getConfigData());
+  } catch (fetchError) {
+    logger.error('Configuration refresh failed', fetchError);
+  }
+}
+
+async function readFingerprint(): Promise<void> {
+  await service('fingerprint').initialize();
+  await getFingerprintVisitorId();
+}
+
+/** Steps 1 to 10; throws at the first failing step. */
+async function runSteps(): Promise<void> {
+  // 1. React Native's bridge is up before this code runs: platform calls may start now.
+  // 2.
+  await service('firebaseApp').initializeApp();
+  // 3. Lasts for the whole run.
+  service('remoteConfig').onConfigUpdated(
+    (update) => void onRemoteConfigUpdate(update),
+    (error) => void onRemoteConfigError(error),
+  );
+  // 4.
+  await service('orientation').lockPortrait();
+  // 5.
+  setPreferences(await MirroredPreferenceStore.open(service('preferenceStorage')));
+  // 6. The values are read once and not kept.
+  const fingerprintRead = await withinTime(
+    readFingerprint().then(() => true),
+    settings.startupFingerprintTimeoutMs,
+    false,
+  );
+  if (!fingerprintRead) logger.info('Device fingerprint slow; going on without it');
+  // 7. Bounded inside.
+  await new InternetChecker().checkInternetConnection();
+  // 8. The transport gives up at the start-up bound; the race also covers the fingerprint
+  // fields that the request waits for.
+  const bound = settings.startupConfigTimeoutMs;
+  const fetched = appConnection({ timeoutMs: bound }).getConfigData();
+  setConfigModel(
+    await withinTime(fetched, bound, undefined).then((c) => c ?? cachedOrDefaultConfig()),
+  );
+  // 9. and 10. Not awaited: they finish beside the first screens.
+  FirebaseUtils.getFcmToken().catch((error: unknown) =>
+    logger.error('Token request failed', error),
+  );
+  NotificationHelper.initialize(service('localNotifications'));
+}
+
+/** Runs the guarded block; afterwards the app always has a configuration. */
+export async function runStartup(): Promise<void> {
+  try {
+    await runSteps();
+  } catch (error) {
+    logger.error('Start-up stopped', error);
+  }
+  if (getConfigModel() === undefined) setConfigModel(cachedOrDefaultConfig());
+}
