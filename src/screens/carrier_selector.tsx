@@ -1,0 +1,103 @@
+/**
+ * The choice between Safaricom and Airtel, as a field of the owning screen's form. It keeps no
+ * value of its own: the screen passes the chosen carrier in and stores what `onChanged` gives.
+ */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CarrierType } from '../models/carrier_model';
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { type AppForm, useFormField } from '../utils/form';
+import { picture, type PicturePath } from './pictures';
+
+export type CarrierSelectorProps = {
+  carrier: CarrierType | undefined;
+  onChanged: (carrier: CarrierType) => void;
+  /** The form whose validation includes this field. */
+  form?: AppForm;
+};
+
+type Tile = { carrier: CarrierType; logo: PicturePath; color: string; name: string };
+
+const tiles: readonly Tile[] = [
+  {
+    carrier: CarrierType.safaricom,
+    logo: 'assets/images/safaricom.png',
+    color: colors.greenColor,
+    name: 'Safaricom',
+  },
+  {
+    carrier: CarrierType.airtel,
+    logo: 'assets/icons/airtel.png',
+    color: colors.redColor,
+    name: 'Airtel',
+  },
+];
+
+/** The field's check: a carrier must be chosen. */
+export function validateCarrier(carrier: CarrierType | undefined): string | undefined {
+  return carrier === undefined ? 'Please choose the carrier.' : undefined;
+}
+
+export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorProps) {
+  const message = useFormField(form, () => validateCarrier(carrier));
+  return (
+    <View>
+      <View style={styles.row}>
+        {tiles.map((tile) => {
+          const isSelected = tile.carrier === carrier;
+          return (
+            <Pressable
+              key={tile.carrier}
+              accessibilityRole="radio"
+              accessibilityLabel={tile.name}
+              accessibilityState={{ checked: isSelected }}
+              onPress={() => onChanged(tile.carrier)}
+              style={styles.tile}
+              testID={`carrier-${tile.carrier}`}
+            >
+              <View style={[styles.radio, isSelected && { borderColor: tile.color }]}>
+                {isSelected ? <View style={[styles.dot, { backgroundColor: tile.color }]} /> : null}
+              </View>
+              <Image
+                source={picture(tile.logo).source}
+                style={[styles.logo, { tintColor: tile.color }]}
+                resizeMode="contain"
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  logo: { width: 24, height: 24 },
+  message: {
+    color: colors.redColor,
+    fontFamily: fontFamily.regular,
+    fontSize: 12,
+    marginLeft: 16,
+  },
+});
