@@ -12,12 +12,7 @@ function Screen({ initial }: { initial: CarrierType | undefined }) {
   return (
     <>
       <CarrierSelector carrier={carrier} onChanged={setCarrier} form={form} />
-      <RoundedButton
-        label="Buy"
-        onPress={() => setOutcome(form.validate() ? 'valid' : 'invalid')}
-      />
-      <RoundedButton label="Clear" onPress={() => setCarrier(undefined)} />
-      {outcome !== '' ? <>{outcome}</> : null}
+      <RoundedButton label="Buy" onPress={() => form.validate()} />
     </>
   );
 }
