@@ -7,11 +7,18 @@ export type NativeChannel = {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
 };
 
+// Callers bound their own waits (a USSD session may take a minute); this only stops a leak.
+const NATIVE_CALL_LIMIT_MS = 120_000;
+
 /** Web: the stand-in plays the Android side at POST /sim/native. */
 export function createNativeChannel(): NativeChannel {
   return {
     invokeMethod: async (method, args) => {
-      const answer = await simJson('sim/native', { method, arguments: args ?? null });
+      const answer = await simJson(
+        'sim/native',
+        { method, arguments: args ?? null },
+        NATIVE_CALL_LIMIT_MS,
+      );
       if (!isRecord(answer)) throw new NativeChannelError('error', 'Unreadable native answer');
       if (isRecord(answer.error)) {
         const { code, message } = answer.error;

@@ -10,9 +10,13 @@ function simUrl(path: string): string {
 }
 
 /** GET or POST of JSON; fails when the stand-in does not answer 200 in time. */
-export async function simJson(path: string, body?: unknown): Promise<unknown> {
+export async function simJson(
+  path: string,
+  body?: unknown,
+  timeoutMs: number = settings.requestTimeoutMs,
+): Promise<unknown> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(simUrl(path), {
       signal: controller.signal,

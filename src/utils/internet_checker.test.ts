@@ -1,0 +1,89 @@
+import { appConnection } from '../connection/connect';
+import { getConfigModel, hasInternet, resetGlobals } from '../globals';
+import { ConfigModel } from '../models/config_model';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { resetPlatformServices } from '../platform/registry';
+import { settings } from '../settings';
+import { InternetChecker } from './internet_checker';
+import { logger } from './logger';
+
+jest.mock('../connection/connect', () => ({ appConnection: jest.fn() }));
+
+const fresh = ConfigModel.fromJson({ cashback_rate: 75 });
+const getConfigData = jest.fn(async () => fresh);
+
+let phone: FakePlatform;
+let consoleLog: jest.SpyInstance;
+let info: jest.SpyInstance;
+
+beforeEach(() => {
+  phone = installFakePlatform();
+  getConfigData.mockClear();
+  jest
+    .mocked(appConnection)
+    .mockReturnValue({ getConfigData } as unknown as ReturnType<typeof appConnection>);
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetPlatformServices();
+  resetGlobals();
+  jest.restoreAllMocks();
+});
+
+describe('checkInternetConnection', () => {
+  test.each([true, false])('stores and logs the answer %s', async (reachable) => {
+    phone.connectivity.reachable = reachable;
+    await new InternetChecker().checkInternetConnection();
+    expect(hasInternet()).toBe(reachable);
+    expect(consoleLog).toHaveBeenCalledWith(`Has Interent ${reachable}`);
+    expect(phone.connectivity.reachabilityChecks).toEqual([
+      { address: settings.backendBaseUrl, timeoutMs: settings.startupConnectivityTimeoutMs },
+    ]);
+  });
+
+  test('a checker that never answers counts as offline after the bound', async () => {
+    jest.useFakeTimers();
+    try {
+      phone.connectivity.isReachable = () => new Promise(() => {});
+      const check = new InternetChecker().checkInternetConnection();
+      await jest.advanceTimersByTimeAsync(settings.startupConnectivityTimeoutMs);
+      await expect(check).resolves.toBe(false);
+      expect(hasInternet()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the watch', () => {
+  test('reacts to the first connected status only, with one fetch', async () => {
+    const watcher = new InternetChecker();
+    watcher.listenInternetConnection();
+    phone.connectivity.emit('disconnected');
+    expect(info).toHaveBeenLastCalledWith('You are disconnected from the internet.');
+    phone.connectivity.emit('connected');
+    phone.connectivity.emit('disconnected');
+    phone.connectivity.emit('connected');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(getConfigData).toHaveBeenCalledTimes(1);
+    expect(getConfigModel()).toBe(fresh);
+    expect(
+      info.mock.calls.filter(([line]) => line === 'Data connection is available.'),
+    ).toHaveLength(1);
+    expect(phone.connectivity.listenerCount).toBe(0);
+    expect(watcher.subscription).toBeUndefined();
+  });
+
+  test('a disposed watcher fetches nothing', async () => {
+    const watcher = new InternetChecker();
+    watcher.listenInternetConnection();
+    await watcher.disposeListener();
+    phone.connectivity.emit('connected');
+    expect(phone.connectivity.listenerCount).toBe(0);
+    expect(getConfigData).not.toHaveBeenCalled();
+    await expect(new InternetChecker().disposeListener()).resolves.toBeUndefined();
+  });
+});

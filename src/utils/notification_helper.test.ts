@@ -1,0 +1,99 @@
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { resetPlatformServices } from '../platform/registry';
+import { NotificationHelper } from './notification_helper';
+
+let phone: FakePlatform;
+let consoleLog: jest.SpyInstance;
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  phone = installFakePlatform();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  NotificationHelper.initialize(phone.localNotifications);
+});
+
+afterEach(() => {
+  resetPlatformServices();
+  consoleLog.mockRestore();
+});
+
+test('initialisation sets the default icon and subscribes both streams', () => {
+  expect(phone.localNotifications.initializeCalls).toEqual([{ defaultIcon: 'ic_icon_logo' }]);
+  expect(phone.messaging.listenerCount).toEqual({ onMessage: 1, onMessageOpenedApp: 1 });
+});
+
+test('a foreground message is logged and shown as notification 0 on "morandel"', async () => {
+  const message = {
+    messageId: 'm1',
+    notification: { title: 'Cash sent', body: 'KES <b>500</b>' },
+    data: { trans: '9' },
+  };
+  phone.messaging.pushMessage(message);
+  await flush();
+  expect(consoleLog.mock.calls).toEqual([
+    [`onMessage: ${JSON.stringify(message)}`],
+    [{ trans: '9' }],
+  ]);
+  expect(phone.localNotifications.shown).toEqual([
+    {
+      id: 0,
+      title: 'Cash sent',
+      body: 'KES <b>500</b>',
+      details: expect.objectContaining({
+        channelId: 'morandel',
+        channelName: 'morandel',
+        importance: 5,
+        priority: 2,
+        bigText: 'KES <b>500</b>',
+        contentTitle: 'Cash sent',
+      }),
+    },
+  ]);
+});
+
+test.each([
+  ['no notification part', {}, undefined, ''],
+  ['a notification without a body', { notification: { title: 'Hi' } }, 'Hi', ''],
+])('a message with %s shows an empty text', async (_name, message, title, body) => {
+  phone.messaging.pushMessage(message);
+  await flush();
+  expect(phone.localNotifications.shown).toEqual([expect.objectContaining({ id: 0, title, body })]);
+});
+
+test('the expanded texts lose every tag but simple formatting', async () => {
+  phone.messaging.pushMessage({
+    notification: {
+      title: '<i onclick="x()">Offer</i>',
+      body: '<a href="evil">Tap</a><script>steal()</script> <strong>now</strong>',
+    },
+  });
+  await flush();
+  expect(phone.localNotifications.shown[0].details).toEqual(
+    expect.objectContaining({ contentTitle: '<i>Offer</i>', bigText: 'Tap <strong>now</strong>' }),
+  );
+});
+
+test('an opened message is only logged, absent values as "null"', async () => {
+  phone.messaging.openApp({
+    notification: { title: 'Bonus', titleLocKey: 'bonus_title' },
+    data: { a: '1' },
+  });
+  await flush();
+  expect(consoleLog.mock.calls).toEqual([['onOpenApp: Bonus/null/bonus_title'], ['{"a":"1"}']]);
+  expect(phone.localNotifications.shown).toEqual([]);
+});
+
+test('the console lines are written in development builds only', async () => {
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  try {
+    phone.messaging.pushMessage({ notification: { title: 'Secret', body: '0712345678' } });
+    phone.messaging.openApp({ notification: { title: 'Secret' } });
+    await flush();
+    expect(consoleLog).not.toHaveBeenCalled();
+    expect(phone.localNotifications.shown).toHaveLength(1);
+  } finally {
+    (globalThis as { __DEV__?: boolean }).__DEV__ = dev;
+  }
+});
