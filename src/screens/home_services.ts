@@ -1,0 +1,145 @@
+/**
+ * What the home screen does, apart from drawing: its service tiles, the app share message,
+ * the referral link that opened the app, the sign-out and the start-up steps.
+ */
+import { appConnection } from '../connection/connect';
+import { signOut } from '../connection/user_store';
+import { hasInternet, preferences } from '../globals';
+import type { ConfigModel } from '../models/config_model';
+import type { AppNavigation } from '../navigation';
+import { service } from '../platform/registry';
+import { settings } from '../settings';
+import { InternetChecker } from '../utils/internet_checker';
+import { logger } from '../utils/logger';
+import type { PicturePath } from './pictures';
+
+/** The part of the stack a tile needs. */
+export type ServiceNavigator = Pick<AppNavigation, 'push'>;
+
+/** One home-screen tile. */
+export type Service = {
+  readonly iconPath: PicturePath;
+  readonly title: string;
+  /** The picture is drawn at its pixel size divided by this; absent: its own size. */
+  readonly iconScale?: number;
+  readonly action: (navigation: ServiceNavigator) => void;
+};
+
+/** A rate as the captions write it: truncated toward zero, no decimals. */
+function wholePercent(rate: number): number {
+  // `|| 0` turns -0 (a rate between -1 and 0) into 0.
+  return Math.trunc(rate) || 0;
+}
+
+/** The four tiles, with figures from `config` as it is now (they do not follow later changes). */
+export function buildServices(config: ConfigModel): readonly Service[] {
+  return [
+    {
+      iconPath: 'assets/icons/cashback.png',
+      title: `Convert Airtime to Cash (${wholePercent(config.cashbackRate)}% back)`,
+      iconScale: 12,
+      action: (navigation) => navigation.push('VavirToCash', { amount: '1000' }),
+    },
+    {
+      iconPath: 'assets/icons/airtime.png',
+      title: `Buy Affordable Airtime (${wholePercent(config.airtimeDiscount)}% Extra)`,
+      iconScale: 12,
+      action: (navigation) => navigation.push('PurchaseVavir'),
+    },
+    {
+      iconPath: 'assets/images/bonga.png',
+      title: `Redeem Bonga Points for Cash (${100 - wholePercent(config.bongaRate)}% back)`,
+      iconScale: 5,
+      action: (navigation) => navigation.push('BongaOptions'),
+    },
+    {
+      iconPath: 'assets/images/ic_ticket.png',
+      title: 'Transactions',
+      action: (navigation) => navigation.push('Transactions'),
+    },
+  ];
+}
+
+/** The share button's message: the text with the store listing address, and its subject. */
+export function appShareMessage(): { text: string; subject: string } {
+  return {
+    text: `Convert Airtime to Cash with Zelvik Airtime app ${settings.storeListingUrl}`,
+    subject: 'Do you want to convert Airtime to cash?\nWorry not, because this app got YOU!!!',
+  };
+}
+
+/** Hands the app share message to the share sheet; its outcome is not looked at. */
+export function shareApp(): void {
+  const { text, subject } = appShareMessage();
+  service('shareSheet')
+    .share(text, subject)
+    .catch((error: unknown) => logger.error('App share failed', error));
+}
+
+/** The value of the query parameter "referral_id" of `link`, or undefined without one. */
+export function referralIdOf(link: string | undefined): string | undefined {
+  if (link === undefined) return undefined;
+  const start = link.indexOf('?');
+  if (start < 0) return undefined;
+  const end = link.indexOf('#', start);
+  const query = link.slice(start + 1, end < 0 ? undefined : end);
+  for (const pair of query.split('&')) {
+    const equals = pair.indexOf('=');
+    const name = equals < 0 ? pair : pair.slice(0, equals);
+    if (decodeQueryPart(name) !== 'referral_id') continue;
+    return equals < 0 ? '' : decodeQueryPart(pair.slice(equals + 1));
+  }
+  return undefined;
+}
+
+function decodeQueryPart(part: string): string {
+  const spaced = part.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+/**
+ * Looks at the link that started the app: a referral code in it is kept under
+ * "referred_by" (a later registration sends it) and then `openRegister` runs, unless
+ * `isStillShown` says the home screen has gone meanwhile. Failures are only logged.
+ */
+export async function takeInitialReferralLink(
+  openRegister: () => void,
+  isStillShown: () => boolean,
+): Promise<void> {
+  let link: string | undefined;
+  try {
+    link = await service('referralLinks').getInitialLink();
+  } catch (error) {
+    logger.error('Reading the link that opened the app failed', error);
+    return;
+  }
+  const referralId = referralIdOf(link);
+  if (referralId === undefined) return;
+  preferences().setString('referred_by', referralId);
+  if (isStillShown()) openRegister();
+}
+
+/**
+ * The home screen's start: the connectivity watch when start-up found no connection, and a
+ * refresh of the stored customer (not awaited). Returns what ends the watch.
+ */
+export function startHome(): () => void {
+  let checker: InternetChecker | undefined;
+  if (!hasInternet()) {
+    checker = new InternetChecker();
+    checker.listenInternetConnection();
+  }
+  appConnection()
+    .getUserDataRequest()
+    .catch((error: unknown) => logger.error('User refresh failed', error));
+  return () => void checker?.disposeListener();
+}
+
+/** Log-out: forgets the signed-in customer and nothing else. */
+export function logOut(): void {
+  signOut();
+}

@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderStack, stackRoutes } from '../../test/stack';
+import { getUserData, setUserData } from '../connection/user_store';
+import { preferences, resetGlobals, setConfigModel, setHasInternet } from '../globals';
+import { ConfigModel } from '../models/config_model';
+import { UserModel } from '../models/user_model';
+import { navigationRef } from '../navigation';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { resetPlatformServices } from '../platform/registry';
+import { IndexScreen } from './index';
+
+const mockRefresh = jest.fn(async () => undefined);
+jest.mock('../connection/connect', () => ({
+  appConnection: () => ({
+    getUserDataRequest: mockRefresh,
+    getConfigData: async () => {
+      throw new Error('not in these tests');
+    },
+  }),
+}));
+
+jest.mock('../settings', () => {
+  const actual: typeof import('../settings') = jest.requireActual('../settings');
+  return {
+    settings: {
+      ...actual.settings,
+      referralLinkBase: 'https://zelvik.test',
+      storeListingUrl: 'https://play.test/zelvik',
+    },
+  };
+});
+
+let phone: FakePlatform;
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  phone = installFakePlatform();
+  mockRefresh.mockClear();
+  setHasInternet(true);
+  setConfigModel(ConfigModel.defaults());
+});
+
+function signIn(): void {
+  setUserData(new UserModel({ name: 'Jane', refferalCode: 'ABC123', id: '7' }));
+}
+
+async function renderHome() {
+  const view = renderStack({ '/': IndexScreen, index: IndexScreen });
+  await act(async () => undefined);
+  return view;
+}
+
+function topRoute() {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+}
+
+test.each([
+  { rates: [70.9, 20, 10], figures: ['70% back', '20% Extra', '90% back'] },
+  { rates: [80, 15.99, 12.5], figures: ['80% back', '15% Extra', '88% back'] },
+])(
+  'captions for rates $rates',
+  async ({ rates: [cashbackRate, airtimeDiscount, bongaRate], figures }) => {
+    setConfigModel(new ConfigModel({ cashbackRate, airtimeDiscount, bongaRate }));
+    await renderHome();
+    expect(screen.getByText(`Convert Airtime to Cash (${figures[0]})`)).toBeTruthy();
+    expect(screen.getByText(`Buy Affordable Airtime (${figures[1]})`)).toBeTruthy();
+    expect(screen.getByText(`Redeem Bonga Points for Cash (${figures[2]})`)).toBeTruthy();
+    expect(screen.getByText('Transactions')).toBeTruthy();
+  },
+);
+
+test.each([
+  { tile: 0, route: 'VavirToCash', params: { amount: '1000' } },
+  { tile: 1, route: 'PurchaseVavir', params: undefined },
+  { tile: 2, route: 'BongaOptions', params: undefined },
+  { tile: 3, route: 'Transactions', params: undefined },
+])('tile $tile opens $route on top of the home screen', async ({ tile, route, params }) => {
+  await renderHome();
+  fireEvent.press(screen.getByTestId(`service-tile-${tile}`));
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', route]));
+  expect(topRoute()?.params).toEqual(params);
+});
+
+test('captions keep their figures; a fresh home from "Home" shows the new ones', async () => {
+  setConfigModel(new ConfigModel({ cashbackRate: 70 }));
+  await renderHome();
+  act(() => setConfigModel(new ConfigModel({ cashbackRate: 60 })));
+  fireEvent.press(screen.getByTestId('nav-contacts'));
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'Contacts']));
+  act(() => navigationRef.goBack());
+  expect(screen.getByText('Convert Airtime to Cash (70% back)')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('nav-home'));
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index']));
+  expect(screen.getByText('Convert Airtime to Cash (60% back)')).toBeTruthy();
+  fireEvent.press(screen.getAllByTestId('nav-home').at(-1)!);
+  await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(2));
+  expect(stackRoutes()).toEqual(['/', 'index']);
+});
+
+test('after the contacts screen closes, "Home" is the selected item again', async () => {
+  await renderHome();
+  fireEvent.press(screen.getByTestId('nav-contacts'));
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'Contacts']));
+  expect(screen.getByTestId('nav-contacts', { includeHiddenElements: true })).toBeSelected();
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(screen.getByTestId('nav-home')).toBeSelected());
+  expect(screen.getByTestId('nav-contacts')).not.toBeSelected();
+});
+
+test('nobody signed in: no menu, and the referral card opens sign-in', async () => {
+  await renderHome();
+  expect(screen.queryByTestId('home-menu')).toBeNull();
+  fireEvent.press(screen.getByTestId('referral-card'));
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'SignIn']));
+});
+
+test('signed in: the referral card opens the invitation popup', async () => {
+  signIn();
+  await renderHome();
+  fireEvent.press(screen.getByTestId('referral-card'));
+  expect(await screen.findByText('Refer & Earn')).toBeTruthy();
+  expect(stackRoutes()).toEqual(['/']);
+  await act(async () => fireEvent.press(screen.getByTestId('referral-popup-close')));
+  expect(screen.queryByText('Refer & Earn')).toBeNull();
+});
+
+test('"Account" opens the profile', async () => {
+  signIn();
+  await renderHome();
+  fireEvent.press(screen.getByTestId('home-menu'));
+  fireEvent.press(screen.getByText('Account'));
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'Profile']));
+});
+
+test.each([
+  { answer: 'No', isSignedIn: true },
+  { answer: 'outside', isSignedIn: true },
+  { answer: 'YES', isSignedIn: false },
+])('log-out answered $answer', async ({ answer, isSignedIn }) => {
+  signIn();
+  preferences().setString('phone_number', '0712345678');
+  preferences().setString('referred_by', 'XYZ');
+  await renderHome();
+  fireEvent.press(screen.getByTestId('home-menu'));
+  fireEvent.press(screen.getByText('Log Out'));
+  const dialog = screen.getByTestId('logout-dialog');
+  expect(within(dialog).getByText('Are you sure you want to logout?')).toBeTruthy();
+  if (answer === 'outside') fireEvent.press(screen.getByTestId('logout-dialog-backdrop'));
+  else fireEvent.press(within(dialog).getByText(answer));
+
+  expect(screen.queryByTestId('logout-dialog')).toBeNull();
+  expect(getUserData() !== undefined).toBe(isSignedIn);
+  expect(screen.queryByTestId('home-menu') !== null).toBe(isSignedIn);
+  expect(preferences().getString('phone_number')).toBe('0712345678');
+  expect(preferences().getString('referred_by')).toBe('XYZ');
+  expect(stackRoutes()).toEqual(['/']);
+});
+
+test.each([
+  { link: 'https://zelvik.test/referral?referral_id=ABC123', isSignedIn: false, stored: 'ABC123' },
+  { link: 'https://zelvik.test/referral?x=1&referral_id=Q%209', isSignedIn: true, stored: 'Q 9' },
+  { link: 'https://zelvik.test/referral?other=1', isSignedIn: false, stored: undefined },
+  { link: undefined, isSignedIn: false, stored: undefined },
+])('the link that opened the app: $link', async ({ link, isSignedIn, stored }) => {
+  if (isSignedIn) signIn();
+  phone.referralLinks.initialLink = link;
+  await renderHome();
+  expect(preferences().getString('referred_by')).toBe(stored);
+  await waitFor(() =>
+    expect(stackRoutes()).toEqual(stored === undefined ? ['/'] : ['/', 'Register']),
+  );
+});
+
+test('a failing initial-link request only logs', async () => {
+  phone.referralLinks.getInitialLink = async () => {
+    throw new Error('service down');
+  };
+  await renderHome();
+  expect(preferences().getString('referred_by')).toBeUndefined();
+  expect(stackRoutes()).toEqual(['/']);
+});
+
+test.each([
+  { online: true, watchers: 0 },
+  { online: false, watchers: 1 },
+])('start with internet $online: $watchers connectivity watch', async ({ online, watchers }) => {
+  setHasInternet(online);
+  const { unmount } = await renderHome();
+  expect(phone.connectivity.listenerCount).toBe(watchers);
+  expect(mockRefresh).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(phone.connectivity.listenerCount).toBe(0);
+});
+
+test.each([
+  { banners: [], isShown: false },
+  { banners: ['uploads/a.jpg'], isShown: true },
+])('banners $banners: carousel shown $isShown', async ({ banners, isShown }) => {
+  setConfigModel(new ConfigModel({ banners }));
+  await renderHome();
+  expect(screen.queryByTestId('banner-carousel') !== null).toBe(isShown);
+});
+
+test('the share button hands over the app message', async () => {
+  await renderHome();
+  await act(async () => fireEvent.press(screen.getByTestId('share-app')));
+  expect(phone.shareSheet.shared).toEqual([
+    {
+      text: 'Convert Airtime to Cash with Zelvik Airtime app https://play.test/zelvik',
+      subject: 'Do you want to convert Airtime to cash?\nWorry not, because this app got YOU!!!',
+    },
+  ]);
+});
