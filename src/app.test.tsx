@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './app';
+import { resetGlobals } from './globals';
+import { openFreshHome, goBack, navigationRef, pushScreen } from './navigation';
+import { installFakePlatform, type FakePlatform } from './platform/fakes';
+import { resetPlatformServices } from './platform/registry';
+import { loadingScreenController } from './screens/loading/loading_screen';
+import { showAppSnackBar } from './utils/util';
+
+// The home screen has its own tests; here it only has to show where it is.
+jest.mock('./screens/index', () => ({
+  IndexScreen: () => {
+    const { Text: HomeText } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <HomeText>home screen</HomeText>;
+  },
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+let phone: FakePlatform;
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  phone = installFakePlatform();
+});
+
+async function renderApp() {
+  render(<MyApp />);
+  // The font loads first; then the stack and the update prompt's look-up.
+  await screen.findByText('home screen');
+  await act(async () => {});
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+test('the first screen is the home screen, with the update prompt over it when newer is listed', async () => {
+  phone.storeVersion.listing = { storeVersion: '9.0.0' };
+  await renderApp();
+  expect(stack()).toEqual(['/']);
+  expect(screen.getByText('home screen')).toBeTruthy();
+  expect(screen.getByText('Update App?')).toBeTruthy();
+});
+
+test('a pushed screen closes with back; a fresh home leaves the first screen and one home', async () => {
+  await renderApp();
+  const firstKey = navigationRef.getRootState()?.routes[0]?.key;
+
+  act(() => pushScreen('Transactions'));
+  expect(stack()).toEqual(['/', 'Transactions']);
+  expect(screen.getByText('Coming soon')).toBeTruthy();
+  act(() => goBack());
+  expect(stack()).toEqual(['/']);
+
+  act(() => {
+    pushScreen('index');
+    pushScreen('SignIn');
+    pushScreen('Register');
+  });
+  act(() => openFreshHome());
+  expect(stack()).toEqual(['/', 'index']);
+  expect(navigationRef.getRootState()?.routes[0]?.key).toBe(firstKey);
+
+  act(() => goBack());
+  act(() => goBack());
+  expect(stack()).toEqual(['/']);
+});
+
+test('a placeholder route carries its title in the title bar', async () => {
+  await renderApp();
+  act(() => pushScreen('VavirToCash', { amount: '1000' }));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ amount: '1000' });
+  expect(screen.getAllByText('Convert Airtime to Mpesa').length).toBeGreaterThan(0);
+});
+
+test('transient messages and the overlay have their hosts at the root', async () => {
+  await renderApp();
+  act(() => showAppSnackBar('Saved', 'Success'));
+  expect(screen.getByText('Saved')).toBeTruthy();
+  act(() => loadingScreenController.show());
+  expect(screen.getByText('Processing')).toBeTruthy();
+  act(() => loadingScreenController.hide());
+  expect(screen.queryByText('Processing')).toBeNull();
+});

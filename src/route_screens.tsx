@@ -1,0 +1,44 @@
+/**
+ * Which screen each route opens, and its title bar. A screen that is not built yet opens a
+ * placeholder; replacing it is a change of one line here.
+ */
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RouteName } from './routes';
+import { ContactsSreen } from './screens/contacts_screen';
+import { IndexScreen } from './screens/index';
+import { PlaceholderScreen } from './widgets/placeholder_screen';
+
+export type RouteScreen = {
+  component: ComponentType;
+  options: NativeStackNavigationOptions;
+};
+
+function placeholder(title: string): RouteScreen {
+  function Placeholder() {
+    return <PlaceholderScreen title={title} />;
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return { component: Placeholder, options: { title } };
+}
+
+/** The home screen draws its own title bar (logo, name, account menu). */
+const home: NativeStackNavigationOptions = { headerShown: false };
+
+/** Every route but the first ("/"), which the root view lays under the update prompt. */
+export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
+  index: { component: IndexScreen, options: home },
+  VavirToCash: placeholder('Convert Airtime to Mpesa'),
+  PurchaseVavir: placeholder('Purchase Airtime'),
+  BongaOptions: placeholder('Convert Bonga Points To Mpesa'),
+  BongaPointsConvert: placeholder('Convert Bonga Points to Mpesa'),
+  Transactions: placeholder('Transactions'),
+  Contacts: { component: ContactsSreen, options: { title: 'Contacts' } },
+  Profile: placeholder('Profile'),
+  SignIn: placeholder('Sign In'),
+  Register: placeholder('Register'),
+  ChangePassword: placeholder('Change Password'),
+};
+
+export const firstRouteOptions: NativeStackNavigationOptions = home;
