@@ -1,0 +1,208 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { appConnection } from './connection/connect';
+import { getConfigModel, hasInternet, preferences, resetGlobals } from './globals';
+import { main } from './main';
+import { ConfigModel } from './models/config_model';
+import { createFakePlatform, type FakePlatform } from './platform/fakes';
+import { resetPlatformServices } from './platform/registry';
+import { settings } from './settings';
+import { logger } from './utils/logger';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('./connection/connect', () => ({ appConnection: jest.fn() }));
+jest.mock('./app', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MyApp: () => <Text>app shown</Text> };
+});
+
+const served = ConfigModel.fromJson({ cashback_rate: 77 });
+let calls: string[];
+let phone: FakePlatform;
+const getConfigData = jest.fn<Promise<ConfigModel>, []>();
+const registerFcmToken = jest.fn(async () => ({}));
+
+/** Records each call of the named methods in `calls`, then runs the method. */
+function trace(name: string, target: object, methods: string[]): void {
+  const object = target as Record<string, (...args: unknown[]) => unknown>;
+  for (const method of methods) {
+    const original = object[method].bind(target);
+    object[method] = (...args: unknown[]) => {
+      calls.push(`${name}.${method}`);
+      return original(...args);
+    };
+  }
+}
+
+function traceAll(): void {
+  trace('firebaseApp', phone.firebaseApp, ['initializeApp']);
+  trace('remoteConfig', phone.remoteConfig, ['onConfigUpdated']);
+  trace('orientation', phone.orientation, ['lockPortrait']);
+  trace('preferenceStorage', phone.preferenceStorage, ['loadAll']);
+  trace('fingerprint', phone.fingerprint, ['initialize', 'getDeviceId', 'getFingerprint']);
+  trace('connectivity', phone.connectivity, ['isReachable']);
+  trace('messaging', phone.messaging, ['getToken', 'onMessage', 'onMessageOpenedApp']);
+  trace('localNotifications', phone.localNotifications, ['initialize']);
+}
+
+const rootComponent = () => jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  calls = [];
+  phone = createFakePlatform();
+  jest.mocked(registerRootComponent).mockClear();
+  getConfigData.mockReset().mockImplementation(async () => {
+    calls.push('getConfigData');
+    return served;
+  });
+  registerFcmToken.mockClear();
+  jest.mocked(appConnection).mockReturnValue({
+    getConfigData,
+    registerFcmToken,
+  } as unknown as ReturnType<typeof appConnection>);
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  resetPlatformServices();
+  resetGlobals();
+  jest.restoreAllMocks();
+});
+
+const ALL_STEPS = [
+  'firebaseApp.initializeApp',
+  'remoteConfig.onConfigUpdated',
+  'orientation.lockPortrait',
+  'preferenceStorage.loadAll',
+  'fingerprint.initialize',
+  'fingerprint.getDeviceId',
+  'fingerprint.getFingerprint',
+  'connectivity.isReachable',
+  'getConfigData',
+  'messaging.getToken',
+  'localNotifications.initialize',
+  'messaging.onMessage',
+  'messaging.onMessageOpenedApp',
+];
+
+test('the steps run in order, then the root view shows with the served configuration', async () => {
+  traceAll();
+  const started = main(phone.services);
+  expect(registerRootComponent).toHaveBeenCalledTimes(1);
+  const Root = rootComponent();
+  render(<Root />);
+  expect(screen.queryByText('app shown')).toBeNull();
+  await act(() => started);
+  await flush();
+  expect(calls).toEqual(ALL_STEPS);
+  expect(screen.getByText('app shown')).toBeTruthy();
+  expect(getConfigModel()).toBe(served);
+  expect(hasInternet()).toBe(true);
+  expect(registerFcmToken).toHaveBeenCalledWith('fake-fcm-token');
+});
+
+test.each([
+  [
+    'Firebase initialisation',
+    'firebaseApp.initializeApp',
+    (p: FakePlatform) => (p.firebaseApp.initializeApp = reject),
+  ],
+  [
+    'the portrait lock',
+    'orientation.lockPortrait',
+    (p: FakePlatform) => (p.orientation.lockPortrait = reject),
+  ],
+  [
+    'opening the preference store',
+    'preferenceStorage.loadAll',
+    (p: FakePlatform) => (p.preferenceStorage.loadAll = reject),
+  ],
+  [
+    'the fingerprint service',
+    'fingerprint.initialize',
+    (p: FakePlatform) => (p.fingerprint.initialize = reject),
+  ],
+])(
+  'a failure of %s skips the rest; the root view shows with the default record',
+  async (_name, step, breakStep) => {
+    breakStep(phone);
+    traceAll();
+    await main(phone.services);
+    const Root = rootComponent();
+    render(<Root />);
+    await flush();
+    expect(calls).toEqual(ALL_STEPS.slice(0, ALL_STEPS.indexOf(step) + 1));
+    expect(screen.getByText('app shown')).toBeTruthy();
+    expect(getConfigModel()?.equals(ConfigModel.defaults())).toBe(true);
+    expect(logger.error).toHaveBeenCalled();
+  },
+);
+
+async function reject(): Promise<never> {
+  throw new Error('step failed');
+}
+
+test('hanging services and network still reach the root view, with the cached record', async () => {
+  jest.replaceProperty(settings, 'startupFingerprintTimeoutMs', 20);
+  jest.replaceProperty(settings, 'startupConnectivityTimeoutMs', 20);
+  jest.replaceProperty(settings, 'startupConfigTimeoutMs', 20);
+  const never = () => new Promise<never>(() => {});
+  phone.preferenceStorage.data.config_model = JSON.stringify({ cashback_rate: 70 });
+  phone.fingerprint.initialize = never;
+  phone.connectivity.isReachable = never;
+  getConfigData.mockImplementation(never);
+  traceAll();
+  await main(phone.services);
+  const Root = rootComponent();
+  render(<Root />);
+  await flush();
+  expect(screen.getByText('app shown')).toBeTruthy();
+  expect(getConfigModel()?.cashbackRate).toBe(70);
+  expect(hasInternet()).toBe(false);
+  expect(calls).toContain('localNotifications.initialize');
+});
+
+describe('remote configuration', () => {
+  const good = JSON.stringify({ cashback_rate: 65, sambaza_no: '0700111222' });
+
+  beforeEach(async () => {
+    await main(phone.services);
+    await flush();
+  });
+
+  test('an update with a good text is cached and becomes the record', async () => {
+    phone.remoteConfig.emitUpdate({ config_data: good });
+    await flush();
+    expect(phone.remoteConfig.activateCalls).toBe(1);
+    expect(preferences().getString('config_model')).toBe(good);
+    expect(getConfigModel()?.cashbackRate).toBe(65);
+  });
+
+  test.each([
+    ['text that is not JSON', '{cashback'],
+    ['a field of the wrong type', JSON.stringify({ cashback_rate: '80' })],
+    ['an empty parameter', ''],
+  ])('an update with %s changes nothing, and later updates still apply', async (_name, bad) => {
+    preferences().setString('config_model', '{"cashback_rate":77}');
+    phone.remoteConfig.emitUpdate({ config_data: bad });
+    await flush();
+    expect(getConfigModel()).toBe(served);
+    expect(preferences().getString('config_model')).toBe('{"cashback_rate":77}');
+    phone.remoteConfig.emitUpdate({ config_data: good });
+    await flush();
+    expect(getConfigModel()?.cashbackRate).toBe(65);
+  });
+
+  test('an error on the stream fetches the record from the backend', async () => {
+    const refreshed = ConfigModel.fromJson({ cashback_rate: 60 });
+    getConfigData.mockResolvedValueOnce(refreshed);
+    phone.remoteConfig.emitError(new Error('stream closed'));
+    await flush();
+    expect(getConfigModel()).toBe(refreshed);
+  });
+});
