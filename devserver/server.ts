@@ -107,7 +107,8 @@ export type StandIn = {
 };
 
 export function buildServer(options: ServerOptions): StandIn {
-  const app = Fastify({ logger: false });
+  // Closing drops open event streams and kept-alive connections at once.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const bank = new Bank({ resetWord: options.resetWord, demo: options.demo, now: options.now });
   const config = new ConfigStore(options.configPath);
   const remoteConfig = new EventStream();

@@ -1,0 +1,157 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { parseQuery, redactQuery } from './query';
+import { makeStandIn, type TestStandIn } from './test_support';
+
+let s: TestStandIn;
+
+beforeEach(async () => {
+  s = await makeStandIn();
+});
+
+afterEach(() => s.app.close());
+
+const native = async (method: string, args?: unknown) =>
+  (await s.control('POST', '/sim/native', { method, arguments: args })) as {
+    result?: unknown;
+    error?: { code: string; message: string };
+  };
+
+test.each([
+  [
+    'action=a&user_id',
+    [
+      ['action', 'a'],
+      ['user_id', null],
+    ],
+  ],
+  [
+    'phone=%2B254712&name=Ann+Njeri&x=',
+    [
+      ['phone', '+254712'],
+      ['name', 'Ann Njeri'],
+      ['x', ''],
+    ],
+  ],
+  [
+    'a=1&a=2&&b',
+    [
+      ['a', '1'],
+      ['b', null],
+    ],
+  ],
+])('parseQuery(%p) keeps order, bare names and encodings', (raw, expected) => {
+  expect([...parseQuery(raw)]).toEqual(expected);
+});
+
+test('redactQuery blanks password values only, even when the name is encoded', () => {
+  expect(redactQuery('action=x&password=a%26b&new%5Fpassword=c&phone=07&password')).toBe(
+    'action=x&password=REDACTED&new%5Fpassword=REDACTED&phone=07&password',
+  );
+});
+
+test('a fault answers its action for the given number of times, then the backend is back', async () => {
+  await s.control('POST', '/control/fault', {
+    action: 'signin',
+    status: 503,
+    body: 'down',
+    times: 2,
+  });
+  const send = () => s.request('POST', '/app/api.php?action=signin&phone=1&password=2');
+  for (let i = 0; i < 2; i++) {
+    const faulted = await send();
+    expect([faulted.statusCode, faulted.body]).toEqual([503, 'down']);
+  }
+  expect((await send()).statusCode).toBe(200);
+  const other = await s.request('POST', '/app/api.php?action=forgot_password&phone=1');
+  expect(other.statusCode).toBe(200);
+});
+
+test.each([
+  [{ action: 'signin', status: 99 }],
+  [{ action: '', status: 500 }],
+  [{ action: 'signin', delayMs: -1 }],
+  [{ action: 'signin', times: 0 }],
+])('an ill-formed fault %p is refused', async (body) => {
+  const response = await s.request('POST', '/control/fault', { payload: body });
+  expect(response.statusCode).toBe(400);
+});
+
+test('phone changes apply whole or not at all, and reset brings back the seed', async () => {
+  const bad = await s.request('POST', '/control/phone', {
+    payload: { sdkLevel: 25, phonePermission: 'yes' },
+  });
+  expect(bad.statusCode).toBe(400);
+  expect(await s.control('GET', '/sim/device')).toMatchObject({
+    sdkLevel: 30,
+    phonePermission: true,
+  });
+  await s.control('POST', '/control/phone', { sdkLevel: 25, store: null, token: null });
+  expect(await s.control('GET', '/sim/device')).toMatchObject({ sdkLevel: 25, store: null });
+  expect(await s.control('GET', '/sim/messaging/token')).toEqual({ token: null });
+  await s.control('POST', '/control/reset');
+  expect(await s.control('GET', '/sim/device')).toMatchObject({
+    sdkLevel: 30,
+    store: { version: '1.0.0' },
+  });
+});
+
+test('the native side answers the SIM inventory, USSD and dial as set, and logs them', async () => {
+  const inventory = JSON.parse((await native('sim_data')).result as string);
+  expect(inventory.cards.map((c: { carrierName: string }) => c.carrierName)).toEqual(['Safaricom']);
+  expect(await native('ussd_service', { subscriptionId: 1, code: '*140*100*0700100200#' })).toEqual(
+    {
+      result: 'Your request has been received. You will receive an SMS shortly.',
+    },
+  );
+  expect((await native('ussd_service', { subscriptionId: 9, code: '*1#' })).error?.code).toBe(
+    'ussd_invalid_subscription',
+  );
+  await s.control('POST', '/control/phone', {
+    ussdError: { code: 'ussd_failed', message: 'network busy' },
+    dialResult: false,
+  });
+  expect(await native('ussd_service', { subscriptionId: 1, code: '*1#' })).toEqual({
+    error: { code: 'ussd_failed', message: 'network busy' },
+  });
+  expect(await native('callCodes', ['tel:*140*100*0700100200%23'])).toEqual({ result: false });
+  expect((await native('no_such')).error?.code).toBe('not_implemented');
+  const log = (await s.control('GET', '/control/log')) as { events: { kind: string }[] };
+  expect(log.events.map((e) => e.kind)).toEqual(['ussd', 'ussd', 'ussd', 'dial']);
+});
+
+test('the configuration can be replaced and reset comes back to the file', async () => {
+  await s.control('POST', '/control/config', { cashback_rate: 80 });
+  expect(await s.api('GET', [['action', 'config_data']])).toEqual({ cashback_rate: 80 });
+  await s.control('POST', '/control/reset');
+  expect(await s.api('GET', [['action', 'config_data']])).toMatchObject({ min_amount: 100 });
+});
+
+describe('the web build', () => {
+  beforeEach(() => {
+    mkdirSync(path.join(s.distDir, 'static'), { recursive: true });
+    writeFileSync(path.join(s.distDir, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(s.distDir, 'static', 'app.js'), 'console.log(1)');
+  });
+
+  test.each([
+    ['/static/app.js', 'console.log(1)', 'text/javascript'],
+    ['/referral?referral_id=ABC123', '<html>app</html>', 'text/html'],
+    ['/static/../../config_data.json', '<html>app</html>', 'text/html'],
+    ['/%2e%2e/config_data.json', '<html>app</html>', 'text/html'],
+    ['/static%2f..%2f..%2fconfig_data.json', '<html>app</html>', 'text/html'],
+  ])('%p is answered from inside the build', async (url, body, type) => {
+    const response = await s.request('GET', url);
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe(body);
+    expect(response.headers['content-type']).toContain(type);
+  });
+
+  test('the banner pictures named by the configuration are served', async () => {
+    const response = await s.request('GET', '/banners/cash.svg');
+    expect(response.headers['content-type']).toContain('image/svg+xml');
+    expect(response.body).toContain('<svg');
+    expect((await s.request('GET', '/banners/..%2fx.svg')).statusCode).toBe(404);
+  });
+});

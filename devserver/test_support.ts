@@ -1,0 +1,104 @@
+/** Builds a stand-in for tests, with its own configuration file and a settable clock. */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildServer, type StandIn } from './server';
+
+export const testResetWord = 'qwert';
+export const demo = { phone: '0712345678', password: 'demo-pass-1', referralCode: 'ABC123' };
+
+export const testConfig = {
+  min_amount: 100,
+  max_amount: 5000,
+  min_airtime: 10,
+  max_airtime: 5000,
+  min_withdrawal: 100,
+  min_bonga_points: 100,
+  max_bonga_points: 10000,
+  sambaza_no: '0700100200',
+  refferal_cashback_amount: 2,
+  refferal_airtime_amount: 1,
+  banners: ['banners/cash.svg'],
+  airtel_configs: {
+    airtel_min_amount: 50,
+    airtel_max_amount: 2500,
+    airtel_sambaza_no: '0733000000',
+  },
+};
+
+export type RawResponse = {
+  statusCode: number;
+  body: string;
+  headers: Record<string, string>;
+  json(): unknown;
+};
+
+export type TestStandIn = StandIn & {
+  clock: { now: number };
+  distDir: string;
+  /** One HTTP request to the listening stand-in; a body is sent as JSON. */
+  request(
+    method: string,
+    url: string,
+    options?: { payload?: unknown; headers?: Record<string, string> },
+  ): Promise<RawResponse>;
+  /** Sends one backend action with its fields in order; null is sent as a bare name. */
+  api(method: string, fields: ReadonlyArray<readonly [string, string | null]>): Promise<unknown>;
+  control(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<unknown>;
+};
+
+export function encodeFields(fields: ReadonlyArray<readonly [string, string | null]>): string {
+  return fields
+    .map(([name, value]) =>
+      value === null
+        ? encodeURIComponent(name)
+        : `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+    )
+    .join('&');
+}
+
+/** A stand-in listening on a free loopback port (fastify's inject needs an ESM-only package). */
+export async function makeStandIn(): Promise<TestStandIn> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'standin-'));
+  const configPath = path.join(dir, 'config_data.json');
+  writeFileSync(configPath, JSON.stringify(testConfig));
+  const distDir = path.join(dir, 'dist');
+  const clock = { now: Date.parse('2026-03-01T10:00:00Z') };
+  const standIn = buildServer({
+    distDir,
+    configPath,
+    resetWord: testResetWord,
+    demo,
+    installedVersion: '1.0.0',
+    now: () => clock.now,
+  });
+  const origin = await standIn.app.listen({ host: '127.0.0.1', port: 0 });
+  const request: TestStandIn['request'] = async (method, url, options = {}) => {
+    const hasBody = options.payload !== undefined;
+    const response = await fetch(origin + url, {
+      method,
+      headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...options.headers },
+      body: hasBody ? JSON.stringify(options.payload) : undefined,
+    });
+    const body = await response.text();
+    return {
+      statusCode: response.status,
+      body,
+      headers: Object.fromEntries(response.headers),
+      json: () => JSON.parse(body),
+    };
+  };
+  return {
+    ...standIn,
+    clock,
+    distDir,
+    request,
+    async api(method, fields) {
+      return (await request(method, `/app/api.php?${encodeFields(fields)}`)).json();
+    },
+    async control(method, url, body) {
+      return (await request(method, url, { payload: body })).json();
+    },
+  };
+}
