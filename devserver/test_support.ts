@@ -44,11 +44,11 @@ export type TestStandIn = StandIn & {
     options?: { payload?: unknown; headers?: Record<string, string> },
   ): Promise<RawResponse>;
   /** Sends one backend action with its fields in order; null is sent as a bare name. */
-  api(method: string, fields: ReadonlyArray<readonly [string, string | null]>): Promise<unknown>;
+  api(method: string, fields: readonly (readonly [string, string | null])[]): Promise<unknown>;
   control(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<unknown>;
 };
 
-export function encodeFields(fields: ReadonlyArray<readonly [string, string | null]>): string {
+export function encodeFields(fields: readonly (readonly [string, string | null])[]): string {
   return fields
     .map(([name, value]) =>
       value === null
