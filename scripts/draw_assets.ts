@@ -30,7 +30,8 @@ function fontFace(): string {
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
+    executablePath:
+      process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
     args: ['--no-sandbox'],
   });
   try {
