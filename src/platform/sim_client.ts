@@ -75,15 +75,28 @@ export async function postSimEvent(
   }
 }
 
-/** Listens to one server-sent event stream; the returned function closes it. */
+type SharedStream = { source: EventSource; users: number };
+
+// One connection per stream: the stand-in hands what it kept for a late page to the first
+// connection only, so every listener of a path must share it.
+const streams = new Map<string, SharedStream>();
+
+/** Listens to events of one server-sent event stream; the returned function stops that. */
 export function openSimStream(
   path: string,
   handlers: Record<string, (data: unknown) => void>,
 ): () => void {
   if (typeof EventSource === 'undefined') return () => {};
-  const source = new EventSource(simUrl(path));
+  let stream = streams.get(path);
+  if (stream === undefined) {
+    stream = { source: new EventSource(simUrl(path)), users: 0 };
+    streams.set(path, stream);
+  }
+  const shared = stream;
+  shared.users += 1;
+  const added: [string, (message: MessageEvent) => void][] = [];
   for (const [event, handle] of Object.entries(handlers)) {
-    source.addEventListener(event, (message: MessageEvent) => {
+    const listener = (message: MessageEvent) => {
       // A dropped connection also fires "error", without data; the source reconnects itself.
       if (typeof message.data !== 'string') return;
       let data: unknown;
@@ -94,9 +107,21 @@ export function openSimStream(
         return;
       }
       handle(data);
-    });
+    };
+    shared.source.addEventListener(event, listener);
+    added.push([event, listener]);
   }
-  return () => source.close();
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    for (const [event, listener] of added) shared.source.removeEventListener(event, listener);
+    shared.users -= 1;
+    if (shared.users === 0) {
+      shared.source.close();
+      streams.delete(path);
+    }
+  };
 }
 
 export { isRecord };
