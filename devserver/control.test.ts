@@ -121,6 +121,36 @@ test('the native side answers the SIM inventory, USSD and dial as set, and logs 
   expect(log.events.map((e) => e.kind)).toEqual(['ussd', 'ussd', 'ussd', 'dial']);
 });
 
+async function readEvents(url: string, until: string): Promise<string> {
+  const response = await fetch(url);
+  const reader = response.body!.getReader();
+  let text = '';
+  while (!text.includes(until)) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    text += new TextDecoder().decode(value);
+  }
+  await reader.cancel();
+  return text;
+}
+
+test('a push sent before any page listens reaches the next stream that opens', async () => {
+  const origin = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}`;
+  const sent = await s.control('POST', '/control/push', {
+    kind: 'opened',
+    notification: { title: 'Bonus', body: 'today' },
+    data: { k: 'v' },
+  });
+  expect(sent).toEqual({ ok: true, delivered: 0 });
+  const text = await readEvents(`${origin}/sim/messaging`, 'event: opened');
+  const data = JSON.parse(/event: opened\ndata: (.*)\n/.exec(text)![1]);
+  expect(data).toEqual({
+    messageId: expect.any(String),
+    notification: { title: 'Bonus', body: 'today', titleLocKey: null },
+    data: { k: 'v' },
+  });
+});
+
 test('the configuration can be replaced and reset comes back to the file', async () => {
   await s.control('POST', '/control/config', { cashback_rate: 80 });
   expect(await s.api('GET', [['action', 'config_data']])).toEqual({ cashback_rate: 80 });
