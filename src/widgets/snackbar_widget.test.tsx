@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -24,8 +24,8 @@ test.each([
 test('an empty title leaves only the message line', () => {
   render(<SnackBarHost />);
   act(() => showAppSnackBar('Service Failed', ''));
-  const texts = screen.getByTestId('snackbar').findAll((node) => node.type === 'Text');
-  expect(texts.map((node) => node.props.children)).toEqual(['Service Failed']);
+  const texts = within(screen.getByTestId('snackbar')).getAllByText(/.*/);
+  expect(texts.map((text) => text.props.children)).toEqual(['Service Failed']);
 });
 
 test('the message goes after four seconds, and a newer one replaces it', () => {
