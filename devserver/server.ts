@@ -3,7 +3,6 @@
  * controls (/control/*), the banner pictures and the web build, on one origin.
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import path from 'node:path';
 
 import { runAction, status } from './actions';
 import { Bank, type DemoSignIn } from './bank';
@@ -390,5 +389,3 @@ export function buildServer(options: ServerOptions): StandIn {
 
   return { app, bank };
 }
-
-export const repoRoot = path.resolve(__dirname, '..');
