@@ -101,6 +101,17 @@ function decodeQueryPart(part: string): string {
   }
 }
 
+// The link that started the app is the same for every home screen of this run; it leads
+// to registration once, or registration's own return to a fresh home would reopen it.
+let initialLink: Promise<string | undefined> | undefined;
+let isReferralOpened = false;
+
+/** Forgets the link of this run (tests start a new run). */
+export function resetInitialReferralLink(): void {
+  initialLink = undefined;
+  isReferralOpened = false;
+}
+
 /**
  * Looks at the link that started the app: a referral code in it is kept under
  * "referred_by" (a later registration sends it) and then `openRegister` runs, unless
@@ -112,15 +123,20 @@ export async function takeInitialReferralLink(
 ): Promise<void> {
   let link: string | undefined;
   try {
-    link = await service('referralLinks').getInitialLink();
+    initialLink ??= service('referralLinks').getInitialLink();
+    link = await initialLink;
   } catch (error) {
+    initialLink = undefined;
     logger.error('Reading the link that opened the app failed', error);
     return;
   }
+  if (isReferralOpened) return;
   const referralId = referralIdOf(link);
   if (referralId === undefined) return;
   preferences().setString('referred_by', referralId);
-  if (isStillShown()) openRegister();
+  if (!isStillShown()) return;
+  isReferralOpened = true;
+  openRegister();
 }
 
 /**

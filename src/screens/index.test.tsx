@@ -5,9 +5,10 @@ import { getUserData, setUserData } from '../connection/user_store';
 import { preferences, resetGlobals, setConfigModel, setHasInternet } from '../globals';
 import { ConfigModel } from '../models/config_model';
 import { UserModel } from '../models/user_model';
-import { navigationRef } from '../navigation';
+import { navigationRef, openFreshHome } from '../navigation';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
+import { resetInitialReferralLink } from './home_services';
 import { IndexScreen } from './index';
 
 const mockRefresh = jest.fn(async () => undefined);
@@ -38,6 +39,7 @@ beforeEach(() => {
   resetPlatformServices();
   phone = installFakePlatform();
   mockRefresh.mockClear();
+  resetInitialReferralLink();
   setHasInternet(true);
   setConfigModel(ConfigModel.defaults());
 });
@@ -173,6 +175,15 @@ test.each([
   await waitFor(() =>
     expect(stackRoutes()).toEqual(stored === undefined ? ['/'] : ['/', 'Register']),
   );
+});
+
+test('the referral link opens registration once per run, not again on a fresh home', async () => {
+  phone.referralLinks.initialLink = 'https://zelvik.test/referral?referral_id=ABC123';
+  await renderHome();
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'Register']));
+  act(() => openFreshHome());
+  await act(async () => undefined);
+  expect(stackRoutes()).toEqual(['/', 'index']);
 });
 
 test('a failing initial-link request only logs', async () => {
