@@ -167,9 +167,19 @@ test('hanging services and network still reach the root view, with the cached re
   expect(calls).toContain('localNotifications.initialize');
 });
 
-describe('remote configuration', () => {
-  const good = JSON.stringify({ cashback_rate: 65, sambaza_no: '0700111222' });
+const good = JSON.stringify({ cashback_rate: 65, sambaza_no: '0700111222' });
 
+test('an update that arrives before the store is open is cached in the opened store', async () => {
+  phone.orientation.lockPortrait = async () => {
+    phone.remoteConfig.emitUpdate({ config_data: good });
+  };
+  await main(phone.services);
+  await flush();
+  expect(preferences().getString('config_model')).toBe(good);
+  expect(phone.preferenceStorage.data.config_model).toBe(good);
+});
+
+describe('remote configuration', () => {
   beforeEach(async () => {
     await main(phone.services);
     await flush();

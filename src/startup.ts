@@ -21,6 +21,11 @@ import { getFingerprintVisitorId } from './utils/util';
 const CONFIG_CACHE_KEY = 'config_model';
 const REMOTE_CONFIG_KEY = 'config_data';
 
+// Updates may arrive between the subscription (step 3) and the opening of the store (step
+// 5); their cache write waits for the opened store, else it would land in the interim one.
+let storeOpened: Promise<void> = Promise.resolve();
+let markStoreOpened: () => void = () => {};
+
 /** The cached configuration when it can be read, else the built-in one. */
 export function cachedOrDefaultConfig(): ConfigModel {
   const cached = preferences().getString(CONFIG_CACHE_KEY);
@@ -42,6 +47,7 @@ export async function onRemoteConfigUpdate(update: RemoteConfigUpdate): Promise<
     logger.info('Remote configuration updated', update.updatedKeys);
     const text = remoteConfig.getString(REMOTE_CONFIG_KEY);
     const config = ConfigModel.fromJson(JSON.parse(text));
+    await storeOpened;
     preferences().setString(CONFIG_CACHE_KEY, text);
     setConfigModel(config);
   } catch (error) {
@@ -78,6 +84,7 @@ async function runSteps(): Promise<void> {
   await service('orientation').lockPortrait();
   // 5.
   setPreferences(await MirroredPreferenceStore.open(service('preferenceStorage')));
+  markStoreOpened();
   // 6. The values are read once and not kept.
   const fingerprintRead = await withinTime(
     readFingerprint().then(() => true),
@@ -103,10 +110,14 @@ async function runSteps(): Promise<void> {
 
 /** Runs the guarded block; afterwards the app always has a configuration. */
 export async function runStartup(): Promise<void> {
+  storeOpened = new Promise((resolve) => {
+    markStoreOpened = resolve;
+  });
   try {
     await runSteps();
   } catch (error) {
     logger.error('Start-up stopped', error);
   }
+  markStoreOpened();
   if (getConfigModel() === undefined) setConfigModel(cachedOrDefaultConfig());
 }
