@@ -86,6 +86,14 @@ describe('query encoding', () => {
       ],
       'action=x&zeta=&na+me=%C3%A9&alpha=1',
     ],
+    [
+      'unpaired surrogates as U+FFFD, pairs as UTF-8',
+      [
+        ['action', 'x'],
+        ['name', 'a\uD800b\uDC00\uD83D\uDE00'],
+      ],
+      'action=x&name=a%EF%BF%BDb%EF%BF%BD%F0%9F%98%80',
+    ],
   ])('%s', async (_, entries, expected) => {
     await new NetworkApi().post(address, new Map(entries));
     expect(backend.received).toEqual([{ method: 'POST', path: '/app/api.php', query: expected }]);
@@ -166,6 +174,8 @@ describe('address check', () => {
     ['http://api.example.com/app/api.php', false],
     ['http://127.0.0.1.example.com/', false],
     ['http://localhost@evil.example.com/', false],
+    ['http://evil.example.com\\@127.0.0.1/', false],
+    ['http://127.0.0.1\\@evil.example.com/', true],
     ['http://[::2]/', false],
     ['ftp://127.0.0.1/', false],
     ['https:///app/api.php', false],
@@ -210,13 +220,26 @@ describe('debug lines', () => {
       ]),
     );
 
+    backend.answer({
+      status: 200,
+      body: '{"status":{"status":true},"user":{"phone":"0712345678","password":"h4shed-pw"}}',
+    });
+    await new NetworkApi().post(
+      address,
+      new Map([
+        ['action', 'signin'],
+        ['phone', '0712345678'],
+        ['password', 'old Secret'],
+      ]),
+    );
+
     expect(reply).toContain('482913');
     expect(backend.received[0].query).toBe(
       'action=change_password&new_password=n3w-Secret&password=old+Secret&phone=0712345678',
     );
     const log = lines.join('\n');
     expect(log).toContain('0712345678');
-    for (const secret of ['n3w-Secret', 'old+Secret', 'old Secret', '482913']) {
+    for (const secret of ['n3w-Secret', 'old+Secret', 'old Secret', '482913', 'h4shed-pw']) {
       expect(log).not.toContain(secret);
     }
   });

@@ -27,9 +27,31 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const SECRET_FIELDS = new Set(['password', 'new_password']);
 const MASK = '***';
 
+/** The text with every unpaired surrogate replaced by U+FFFD, as a UTF-8 encoder writes it. */
+function wellFormed(text: string): string {
+  if (!/[\ud800-\udfff]/.test(text)) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+      } else {
+        out += '\ufffd';
+      }
+    } else {
+      out += unit >= 0xdc00 && unit <= 0xdfff ? '\ufffd' : text[i];
+    }
+  }
+  return out;
+}
+
 /** Percent-encodes a query component; a space becomes "+". */
 function encodeComponent(text: string): string {
-  return encodeURIComponent(text)
+  // encodeURIComponent throws on an unpaired surrogate, and the transport must not throw.
+  return encodeURIComponent(wellFormed(text))
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
@@ -52,7 +74,8 @@ function withQuery(address: string, fields: Fields): string {
 
 /** True for https: addresses, and for http: to a loopback host. */
 export function isAllowedAddress(address: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  // A backslash ends the authority too, as URL parsers treat it like "/" in http(s) addresses.
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i.exec(address);
   if (match === null) return false;
   const scheme = match[1].toLowerCase();
   if (scheme === 'https') return match[2] !== '';
@@ -72,18 +95,43 @@ function maskedFields(fields: Fields): Fields {
   return copy;
 }
 
-/** The reply of "forgot_password" carries the one-time code in its message. */
+/** A JSON value with the value of every password key, at any depth, masked. */
+function maskPasswords(json: unknown): unknown {
+  if (Array.isArray(json)) return json.map(maskPasswords);
+  if (json === null || typeof json !== 'object') return json;
+  return Object.fromEntries(
+    Object.entries(json).map(([name, value]) => [
+      name,
+      SECRET_FIELDS.has(name) && value !== null ? MASK : maskPasswords(value),
+    ]),
+  );
+}
+
+/**
+ * A reply as a log line: account replies may echo the customer's password, and the reply of
+ * "forgot_password" carries the one-time code in its message.
+ */
 function maskedBody(action: FieldValue, body: string): string {
-  if (action !== 'forgot_password') return body;
+  const carriesCode = action === 'forgot_password';
+  if (!carriesCode && !body.includes('password')) return body;
+  const hiddenWhole = `${MASK} (${body.length} characters)`;
+  let json: unknown;
   try {
-    const json: unknown = JSON.parse(body);
-    if (json !== null && typeof json === 'object' && !Array.isArray(json) && 'message' in json) {
-      return JSON.stringify({ ...json, message: MASK });
-    }
+    json = JSON.parse(body);
   } catch {
-    // not JSON: fall through and hide it whole
+    return hiddenWhole;
   }
-  return `${MASK} (${body.length} characters)`;
+  const masked = maskPasswords(json);
+  if (!carriesCode) return JSON.stringify(masked);
+  if (
+    masked !== null &&
+    typeof masked === 'object' &&
+    !Array.isArray(masked) &&
+    'message' in masked
+  ) {
+    return JSON.stringify({ ...masked, message: MASK });
+  }
+  return hiddenWhole;
 }
 
 function describeError(error: unknown): string {
