@@ -2,13 +2,14 @@
  * The choice between Safaricom and Airtel, as a field of the owning screen's form. It keeps no
  * value of its own: the screen passes the chosen carrier in and stores what `onChanged` gives.
  */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
 import { picture, type PicturePath } from './pictures';
+import { AppText } from '../widgets/app_text';
 
 export type CarrierSelectorProps = {
   carrier: CarrierType | undefined;
@@ -68,7 +69,7 @@ export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorPro
           );
         })}
       </View>
-      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+      {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { contactRows } from './contacts_rows';
+import { AppText } from '../widgets/app_text';
 
 /** The support contacts of the configuration held now, and the way to rate the app. */
 export function ContactsSreen() {
@@ -27,7 +28,7 @@ export function ContactsSreen() {
         >
           <MaterialIcons name={row.icon} size={24} color={colors.primary} />
           <View style={styles.textBox}>
-            <Text style={styles.text}>{row.text}</Text>
+            <AppText style={styles.text}>{row.text}</AppText>
           </View>
         </Pressable>
       ))}

@@ -1,15 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { type ComponentProps, useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUserData } from '../connection/user_store';
@@ -30,6 +22,7 @@ import {
   takeInitialReferralLink,
 } from './home_services';
 import { picture, scaledSize } from './pictures';
+import { AppText } from '../widgets/app_text';
 
 const titleBarHeight = 56;
 
@@ -97,7 +90,7 @@ export function IndexScreen() {
           source={picture('assets/images/logo2.png').source}
           style={scaledSize('assets/images/logo2.png', 8)}
         />
-        <Text style={styles.productName}>Zelvik</Text>
+        <AppText style={styles.productName}>Zelvik</AppText>
         <View style={styles.spacer} />
         {user === undefined ? null : (
           <Pressable
@@ -151,9 +144,9 @@ export function IndexScreen() {
             testID={`nav-${item.label.toLowerCase()}`}
           >
             <MaterialIcons name={item.icon} size={26} color={colors.lightPrimary} />
-            <Text style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
+            <AppText style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
               {item.label}
-            </Text>
+            </AppText>
           </Pressable>
         ))}
       </View>
@@ -245,7 +238,7 @@ function ServiceTile({
         source={picture(service.iconPath).source}
         style={scaledSize(service.iconPath, service.iconScale)}
       />
-      <Text style={styles.tileTitle}>{service.title}</Text>
+      <AppText style={styles.tileTitle}>{service.title}</AppText>
     </Pressable>
   );
 }
@@ -259,11 +252,11 @@ function ReferralCard({ onPress }: { onPress: () => void }) {
       testID="referral-card"
     >
       <View style={styles.referralTexts}>
-        <Text style={styles.referralHeading}>Refer & Make Money</Text>
-        <Text style={styles.referralLine}>
+        <AppText style={styles.referralHeading}>Refer & Make Money</AppText>
+        <AppText style={styles.referralLine}>
           You get to earn lots of cash by inviting your friends to use Zelvik app
-        </Text>
-        <Text style={styles.referralCall}>Click here to get a referral code</Text>
+        </AppText>
+        <AppText style={styles.referralCall}>Click here to get a referral code</AppText>
       </View>
       <View style={styles.referralLogoFrame}>
         <Image
@@ -291,7 +284,7 @@ function MenuEntry({
       style={({ pressed }) => [styles.menuEntry, pressed && styles.pressed]}
     >
       <MaterialIcons name={icon} size={22} color={colors.primary} />
-      <Text style={styles.menuLabel}>{label}</Text>
+      <AppText style={styles.menuLabel}>{label}</AppText>
     </Pressable>
   );
 }

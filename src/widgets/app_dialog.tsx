@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { AppText } from './app_text';
 
 export type AppDialogAction = {
   label: string;
@@ -56,8 +57,8 @@ export function AppDialog({
           accessible={false}
         />
         <View style={styles.box} testID={testID} accessibilityRole="alert">
-          {title ? <Text style={styles.title}>{title}</Text> : null}
-          {message ? <Text style={styles.message}>{message}</Text> : null}
+          {title ? <AppText style={styles.title}>{title}</AppText> : null}
+          {message ? <AppText style={styles.message}>{message}</AppText> : null}
           {children}
           {actions.length > 0 ? (
             <View style={styles.actions}>
@@ -69,9 +70,9 @@ export function AppDialog({
                   testID={action.testID}
                   style={styles.action}
                 >
-                  <Text style={[styles.actionLabel, { color: action.color ?? colors.primary }]}>
+                  <AppText style={[styles.actionLabel, { color: action.color ?? colors.primary }]}>
                     {action.label}
-                  </Text>
+                  </AppText>
                 </Pressable>
               ))}
             </View>

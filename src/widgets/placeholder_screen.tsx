@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { AppText } from './app_text';
 
 export type PlaceholderScreenProps = { title: string };
 
@@ -9,8 +10,8 @@ export type PlaceholderScreenProps = { title: string };
 export function PlaceholderScreen({ title }: PlaceholderScreenProps) {
   return (
     <View style={styles.body} testID="placeholder-screen">
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.note}>Coming soon</Text>
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.note}>Coming soon</AppText>
     </View>
   );
 }

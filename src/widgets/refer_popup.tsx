@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getUserData } from '../connection/user_store';
 import { getConfigModel } from '../globals';
@@ -14,6 +14,7 @@ import { FirebaseUtils } from '../utils/firebase_urils';
 import { logger } from '../utils/logger';
 import { shareReferral } from './referral_invite';
 import { RoundedButton } from './rounded_button';
+import { AppText } from './app_text';
 
 /** How long "copied" shows after a copy. */
 export const copiedMarkMs = 1000;
@@ -80,19 +81,19 @@ export function ReferralPopup({ onClose }: ReferralPopupProps) {
         >
           <MaterialIcons name="close" size={20} color={colors.backgroundColor} />
         </Pressable>
-        <Text style={styles.heading}>Refer & Earn</Text>
+        <AppText style={styles.heading}>Refer & Earn</AppText>
         <View style={styles.logoFrame}>
           <Image source={picture('assets/images/logo.png').source} style={styles.logo} />
         </View>
-        <Text style={styles.referralText}>{config.referralText}</Text>
+        <AppText style={styles.referralText}>{config.referralText}</AppText>
         <View style={styles.divider} />
         {referralUrl === undefined ? (
-          <Text style={styles.fetching}>Fetching Referral Link...</Text>
+          <AppText style={styles.fetching}>Fetching Referral Link...</AppText>
         ) : (
           <View style={styles.linkRow}>
-            <Text style={styles.link} selectable testID="referral-link">
+            <AppText style={styles.link} selectable testID="referral-link">
               {referralUrl}
-            </Text>
+            </AppText>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Copy"
@@ -104,7 +105,7 @@ export function ReferralPopup({ onClose }: ReferralPopupProps) {
             </Pressable>
           </View>
         )}
-        {isCopied ? <Text style={styles.copied}>copied</Text> : null}
+        {isCopied ? <AppText style={styles.copied}>copied</AppText> : null}
         {referralUrl === undefined ? null : (
           <RoundedButton
             label="Share your invite link"

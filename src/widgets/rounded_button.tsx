@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { AppText } from './app_text';
 
 export type RoundedButtonProps = {
   label: string;
@@ -26,7 +27,7 @@ export function RoundedButton({ label, onPress, width, testID }: RoundedButtonPr
         testID={testID}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.label}>{label}</Text>
+        <AppText style={styles.label}>{label}</AppText>
       </Pressable>
     </View>
   );

@@ -4,11 +4,12 @@
  * customer always reads the latest outcome.
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { logger } from '../utils/logger';
+import { AppText } from './app_text';
 
 /** How long a message stays up. */
 export const snackBarDurationMs = 4000;
@@ -30,11 +31,11 @@ export function SnackBarWidget({ title, message, isError }: SnackBarWidgetProps)
     >
       {title !== '' ? (
         <>
-          <Text style={styles.title}>{title}</Text>
+          <AppText style={styles.title}>{title}</AppText>
           <View style={styles.gap} />
         </>
       ) : null}
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={styles.message}>{message}</AppText>
     </View>
   );
 }

@@ -5,7 +5,6 @@ import {
   Pressable,
   type ReturnKeyTypeOptions,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -13,6 +12,7 @@ import {
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
+import { AppText } from './app_text';
 
 /** Rewrites what the customer typed before it reaches the value. */
 export type InputFilter = (text: string) => string;
@@ -81,9 +81,9 @@ export function BorderedTextField({
     <View style={styles.field}>
       <View style={styles.outline}>
         {labelText ? (
-          <Text style={styles.label} numberOfLines={1}>
+          <AppText style={styles.label} numberOfLines={1}>
             {labelText}
-          </Text>
+          </AppText>
         ) : null}
         <TextInput
           ref={ref}
@@ -114,7 +114,7 @@ export function BorderedTextField({
           </Pressable>
         ) : null}
       </View>
-      {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
+      {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@
  * when mounted and offers the update by the rules of `decideUpdatePrompt`.
  */
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { preferences } from '../globals';
 import { service } from '../platform/registry';
@@ -12,6 +12,7 @@ import { fontFamily } from '../theme/fonts';
 import { logger } from '../utils/logger';
 import { decideUpdatePrompt, updatePromptKeys, updatePromptMessage } from '../utils/update_rules';
 import { AppDialog, type AppDialogAction } from './app_dialog';
+import { AppText } from './app_text';
 
 export type UpdatePromptProps = {
   /** The configured minimum app version; below it the prompt blocks. */
@@ -99,10 +100,10 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
       >
         {offer !== undefined ? (
           <>
-            <Text style={styles.message}>
+            <AppText style={styles.message}>
               {updatePromptMessage(offer.appName, offer.storeVersion, offer.installedVersion)}
-            </Text>
-            <Text style={styles.question}>Would you like to update it now?</Text>
+            </AppText>
+            <AppText style={styles.question}>Would you like to update it now?</AppText>
           </>
         ) : null}
       </AppDialog>

@@ -3,17 +3,11 @@
  * the overlay itself is drawn by the `LoadingOverlayHost` mounted once at the root.
  */
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
+import { AppText } from '../../widgets/app_text';
 import type { LoadingOverlayPresenter, LoadingScreenController } from './loading_screen_controller';
 
 export type { LoadingScreenController } from './loading_screen_controller';
@@ -106,7 +100,7 @@ export function LoadingOverlayHost() {
           <View style={styles.gap} />
           <ActivityIndicator size="large" color={colors.primary} />
           <View style={styles.gap} />
-          <Text style={styles.text}>{text}</Text>
+          <AppText style={styles.text}>{text}</AppText>
         </View>
       </View>
     </Modal>
