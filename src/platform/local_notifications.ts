@@ -50,10 +50,17 @@ function drawBanner(id: number, title: string | undefined, bigText: string): voi
     boxShadow: '0 2px 10px rgba(0,0,0,0.25)',
     fontFamily: 'sans-serif',
     fontSize: '14px',
+    lineHeight: '1.35',
+    // Long words and links wrap instead of running off the page; a long body scrolls.
+    overflowWrap: 'anywhere',
+    maxHeight: '40vh',
+    overflowY: 'auto',
+    cursor: 'pointer',
   });
   if (title !== undefined) {
     const heading = document.createElement('div');
     heading.style.fontWeight = 'bold';
+    heading.style.marginBottom = '2px';
     // Sanitised: only bare formatting tags and escaped text remain.
     heading.innerHTML = sanitizeNotificationHtml(title);
     banner.appendChild(heading);

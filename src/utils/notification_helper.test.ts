@@ -59,6 +59,7 @@ test.each([
   phone.messaging.pushMessage(message);
   await flush();
   expect(phone.localNotifications.shown).toEqual([expect.objectContaining({ id: 0, title, body })]);
+  expect(consoleLog.mock.calls[1]).toEqual([{}]);
 });
 
 test('the expanded texts lose every tag but simple formatting', async () => {

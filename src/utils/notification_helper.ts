@@ -53,7 +53,7 @@ export class NotificationHelper {
 
   static onForegroundMessage(message: PushMessage, notifications: LocalNotificationService): void {
     devConsoleLog(`onMessage: ${JSON.stringify(message)}`);
-    devConsoleLog(message.data);
+    devConsoleLog(message.data ?? {});
     const title = message.notification?.title;
     const body = message.notification?.body ?? '';
     NotificationHelper.showBigTextNotification(title, body, notifications).catch((error: unknown) =>
