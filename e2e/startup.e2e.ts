@@ -94,6 +94,11 @@ test('a push message in the foreground is drawn as a notification, its formattin
   assert.equal(await banner.locator('img, script').count(), 0);
   assert.equal(await page.evaluate(() => (window as { injected?: number }).injected), undefined);
   await e2e.screenshot(page, 'push-banner');
+  // A release build keeps message contents out of the console.
+  assert.deepEqual(
+    e2e.consoleOf(page).filter((line) => /onMessage|Weekend offer|Bonus/.test(line)),
+    [],
+  );
 
   await e2e.control('/control/push', { kind: 'message', notification: { title: 'Second' } });
   await page.getByText('Second', { exact: true }).waitFor();
