@@ -68,6 +68,8 @@ for (const { name, store, minAppVersion, buttons } of promptCases) {
     await page.keyboard.press('Escape');
     await page.mouse.click(8, 8);
     assert.equal(await prompt(page).isVisible(), true);
+    // Let the dialog's fade-in finish so the picture shows it as a person sees it.
+    await page.waitForTimeout(600);
     await e2e.screenshot(page, `update-prompt-${buttons.length === 1 ? 'blocking' : 'normal'}`);
 
     if (buttons.length === 1) {
