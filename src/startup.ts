@@ -4,8 +4,9 @@
  * shows the root view either way. The steps that wait on the network or on a device
  * service are bounded, so an offline phone still reaches the home screen quickly.
  */
+import { cacheConfigText, cachedOrDefaultConfig } from './connection/config_cache';
 import { appConnection } from './connection/connect';
-import { getConfigModel, preferences, setConfigModel, setPreferences } from './globals';
+import { getConfigModel, setConfigModel, setPreferences } from './globals';
 import { ConfigModel } from './models/config_model';
 import { MirroredPreferenceStore } from './platform/preferences';
 import type { RemoteConfigUpdate } from './platform/remote_config';
@@ -18,26 +19,12 @@ import { NotificationHelper } from './utils/notification_helper';
 import { withinTime } from './utils/time_limit';
 import { getFingerprintVisitorId } from './utils/util';
 
-const CONFIG_CACHE_KEY = 'config_model';
 const REMOTE_CONFIG_KEY = 'config_data';
 
 // Updates may arrive between the subscription (step 3) and the opening of the store (step
 // 5); their cache write waits for the opened store, else it would land in the interim one.
 let storeOpened: Promise<void> = Promise.resolve();
 let markStoreOpened: () => void = () => {};
-
-/** The cached configuration when it can be read, else the built-in one. */
-export function cachedOrDefaultConfig(): ConfigModel {
-  const cached = preferences().getString(CONFIG_CACHE_KEY);
-  if (cached !== undefined) {
-    try {
-      return ConfigModel.fromJson(JSON.parse(cached));
-    } catch (error) {
-      logger.error('Cached configuration unreadable', error);
-    }
-  }
-  return ConfigModel.defaults();
-}
 
 /** A remote update: only a "config_data" text that decodes is cached and becomes current. */
 export async function onRemoteConfigUpdate(update: RemoteConfigUpdate): Promise<void> {
@@ -48,7 +35,7 @@ export async function onRemoteConfigUpdate(update: RemoteConfigUpdate): Promise<
     const text = remoteConfig.getString(REMOTE_CONFIG_KEY);
     const config = ConfigModel.fromJson(JSON.parse(text));
     await storeOpened;
-    preferences().setString(CONFIG_CACHE_KEY, text);
+    cacheConfigText(text);
     setConfigModel(config);
   } catch (error) {
     logger.error('Remote configuration not applied', error);

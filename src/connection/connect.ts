@@ -10,10 +10,10 @@ import { ReferralTransactionModel, TransactionModel } from '../models/transactio
 import { UserResponse } from '../models/user_model';
 import { settings } from '../settings';
 import { logger } from '../utils/logger';
+import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
 import { NetworkApi, type FieldValue, type Fields } from './network_api';
 import { getUserData, setUserData } from './user_store';
 
-const CONFIG_CACHE_KEY = 'config_model';
 const REFERRED_BY_KEY = 'referred_by';
 
 export type NetworkConnectionOptions = {
@@ -81,21 +81,13 @@ export class NetworkConnection {
       if (reply !== undefined) {
         const config = decodeObject(reply, (json) => ConfigModel.fromJson(json));
         // Only a readable configuration may replace the cached one.
-        preferences().setString(CONFIG_CACHE_KEY, reply);
+        cacheConfigText(reply);
         return config;
       }
     } catch (error) {
       logger.error('config_data reply unreadable:', unreadable(error));
     }
-    const cached = preferences().getString(CONFIG_CACHE_KEY);
-    if (cached !== undefined) {
-      try {
-        return decodeObject(cached, (json) => ConfigModel.fromJson(json));
-      } catch (error) {
-        logger.error('Cached configuration unreadable:', unreadable(error));
-      }
-    }
-    return ConfigModel.defaults();
+    return cachedOrDefaultConfig();
   }
 
   signInUser(phone: string, password: string): Promise<UserResponse | undefined> {

@@ -1,0 +1,28 @@
+/**
+ * The configuration cache: the text of the last configuration received, kept under
+ * "config_model". Read back it never fails: an unreadable text gives the built-in record.
+ */
+import { preferences } from '../globals';
+import { ConfigModel } from '../models/config_model';
+import { logger } from '../utils/logger';
+
+const CONFIG_CACHE_KEY = 'config_model';
+
+/** Stores a configuration text that has already been decoded successfully. */
+export function cacheConfigText(text: string): void {
+  preferences().setString(CONFIG_CACHE_KEY, text);
+}
+
+/** The cached configuration when it can be read, else the built-in defaults. */
+export function cachedOrDefaultConfig(): ConfigModel {
+  const cached = preferences().getString(CONFIG_CACHE_KEY);
+  if (cached !== undefined) {
+    try {
+      return ConfigModel.fromJson(JSON.parse(cached));
+    } catch (error) {
+      // The message of a JSON error may quote the text; the name is enough here.
+      logger.error('Cached configuration unreadable:', error instanceof Error ? error.name : error);
+    }
+  }
+  return ConfigModel.defaults();
+}
