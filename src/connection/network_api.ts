@@ -7,6 +7,7 @@
 import { settings } from '../settings';
 import { getFingerprintVisitorId } from '../utils/util';
 import { logger } from '../utils/logger';
+import { abortAfter, RequestTimeoutError } from '../utils/abort_after';
 
 export type FieldValue = string | number | boolean | undefined;
 
@@ -173,26 +174,24 @@ export class NetworkApi {
     logger.debug(`${method} ${String(action)}`);
     logger.debug(`Request ${loggedUrl}`);
 
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const response = await fetch(url, { method, signal: controller.signal });
-      const body = response.status === 200 ? await response.text() : undefined;
-      logger.debug(
-        `Reply ${response.status} to ${String(action)}`,
-        body === undefined ? '' : maskedBody(action, body),
-      );
+      const body = await abortAfter(this.timeoutMs, async (signal) => {
+        const response = await fetch(url, { method, signal });
+        const text = response.status === 200 ? await response.text() : undefined;
+        logger.debug(
+          `Reply ${response.status} to ${String(action)}`,
+          text === undefined ? '' : maskedBody(action, text),
+        );
+        return text;
+      });
       return body;
     } catch (error) {
-      const reason = controller.signal.aborted
-        ? `no reply within ${this.timeoutMs} ms`
-        : describeError(error).split(url).join(loggedUrl);
+      const reason =
+        error instanceof RequestTimeoutError
+          ? error.message
+          : describeError(error).split(url).join(loggedUrl);
       logger.debug(`${method} ${String(action)} failed: ${reason}`);
       return undefined;
-    } finally {
-      clearTimeout(timer);
-      // Drops an unread body of a refused status and frees the connection.
-      controller.abort();
     }
   }
 }

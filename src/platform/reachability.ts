@@ -1,23 +1,17 @@
 /** Requests with a hard time-limit that never fail: the answer is false or undefined instead. */
-async function withinTime<T>(
+import { abortAfter } from '../utils/abort_after';
+
+function answerOr<T>(
   timeoutMs: number,
   request: (signal: AbortSignal) => Promise<T>,
   otherwise: T,
 ): Promise<T> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    return await request(controller.signal);
-  } catch {
-    return otherwise;
-  } finally {
-    clearTimeout(timer);
-  }
+  return abortAfter(timeoutMs, request).catch(() => otherwise);
 }
 
 /** Whether an address gives any HTTP answer within the time. */
 export function answersWithin(address: string, timeoutMs: number): Promise<boolean> {
-  return withinTime(
+  return answerOr(
     timeoutMs,
     async (signal) => {
       await fetch(address, { method: 'HEAD', cache: 'no-store', signal });
@@ -29,7 +23,7 @@ export function answersWithin(address: string, timeoutMs: number): Promise<boole
 
 /** A page's text when it answers 200 within the time. */
 export function pageTextWithin(address: string, timeoutMs: number): Promise<string | undefined> {
-  return withinTime(
+  return answerOr(
     timeoutMs,
     async (signal) => {
       const response = await fetch(address, { signal });

@@ -3,6 +3,7 @@
  * page's own origin. Only the web bindings use it.
  */
 import { settings } from '../settings';
+import { abortAfter } from '../utils/abort_after';
 import { logger } from '../utils/logger';
 
 function simUrl(path: string): string {
@@ -15,11 +16,9 @@ export async function simJson(
   body?: unknown,
   timeoutMs: number = settings.requestTimeoutMs,
 ): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
+  return abortAfter(timeoutMs, async (signal) => {
     const response = await fetch(simUrl(path), {
-      signal: controller.signal,
+      signal,
       ...(body === undefined
         ? {}
         : {
@@ -30,9 +29,7 @@ export async function simJson(
     });
     if (response.status !== 200) throw new Error(`${path} answered ${response.status}`);
     return (await response.json()) as unknown;
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 export type SimDevice = {
