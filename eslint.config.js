@@ -15,4 +15,37 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Imports run one way: screens, widgets, utils, connection, then models, platform, lib.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/models', './src/lib', './src/platform'],
+              from: ['./src/connection', './src/utils', './src/widgets', './src/screens'],
+              message: 'Models, lib and platform sit below connection, utils and the UI.',
+            },
+            {
+              target: './src/lib',
+              from: ['./src/models', './src/platform', './src/theme', './src/trades'],
+              message: 'lib holds leaf helpers that import nothing of the app.',
+            },
+            {
+              target: './src/connection',
+              from: ['./src/widgets', './src/screens'],
+              message: 'The transport and its operations never import UI.',
+            },
+            {
+              target: './src/widgets',
+              from: './src/screens',
+              message: 'Widgets take values; screens compose them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

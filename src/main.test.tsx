@@ -9,7 +9,7 @@ import { ConfigModel } from './models/config_model';
 import { createFakePlatform, type FakePlatform } from './platform/fakes';
 import { resetPlatformServices } from './platform/registry';
 import { settings } from './settings';
-import { logger } from './utils/logger';
+import { logger } from './lib/logger';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./connection/connect', () => ({ appConnection: jest.fn() }));

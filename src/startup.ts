@@ -14,9 +14,9 @@ import { service } from './platform/registry';
 import { settings } from './settings';
 import { FirebaseUtils } from './utils/firebase_urils';
 import { InternetChecker } from './utils/internet_checker';
-import { logger } from './utils/logger';
+import { logger } from './lib/logger';
 import { NotificationHelper } from './utils/notification_helper';
-import { withinTime } from './utils/time_limit';
+import { withinTime } from './lib/time_limit';
 import { getFingerprintVisitorId } from './utils/util';
 
 const REMOTE_CONFIG_KEY = 'config_data';

@@ -4,7 +4,7 @@
  */
 import { preferences } from '../globals';
 import { ConfigModel } from '../models/config_model';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 
 const CONFIG_CACHE_KEY = 'config_model';
 

@@ -7,7 +7,7 @@ import { UserModel, UserResponse } from '../models/user_model';
 import { FakeFingerprint } from '../platform/fakes';
 import { installPlatformServices, resetPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 import { appConnection, NetworkConnection } from './connect';
 import {
   startTestBackend,

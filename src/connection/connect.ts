@@ -9,7 +9,7 @@ import { ConfigModel, Status } from '../models/config_model';
 import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import { UserResponse } from '../models/user_model';
 import { settings } from '../settings';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
 import { NetworkApi, type FieldValue, type Fields } from './network_api';
 import { getUserData, setUserData } from './user_store';

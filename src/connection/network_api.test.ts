@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { resetGlobals } from '../globals';
 import { installPlatformServices, resetPlatformServices } from '../platform/registry';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 import { isAllowedAddress, NetworkApi, type Fields } from './network_api';
 import { startTestBackend, useNodeFetch, type TestBackend } from './test_backend';
 

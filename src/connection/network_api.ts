@@ -5,9 +5,9 @@
  * as no reply.
  */
 import { settings } from '../settings';
-import { getFingerprintVisitorId } from '../utils/util';
-import { logger } from '../utils/logger';
-import { abortAfter, RequestTimeoutError } from '../utils/abort_after';
+import { getFingerprintVisitorId } from './fingerprint_fields';
+import { logger } from '../lib/logger';
+import { abortAfter, RequestTimeoutError } from '../lib/abort_after';
 
 export type FieldValue = string | number | boolean | undefined;
 

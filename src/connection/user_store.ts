@@ -4,7 +4,7 @@
  */
 import { preferences } from '../globals';
 import { UserModel } from '../models/user_model';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 
 const userKey = 'user';
 

@@ -1,6 +1,6 @@
 /** Connectivity: a one-off reachability question and a stream of status changes. */
 import { answersWithin } from './reachability';
-import type { Unsubscribe } from './remote_config';
+import type { Unsubscribe } from './types';
 
 export type ConnectionStatus = 'connected' | 'disconnected';
 

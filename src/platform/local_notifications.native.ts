@@ -5,7 +5,7 @@
  */
 import * as Notifications from 'expo-notifications';
 
-import { notificationHtmlToPlainText } from '../utils/notification_html';
+import { notificationHtmlToPlainText } from '../lib/notification_html';
 import type { LocalNotificationService } from './local_notifications';
 
 const ANDROID_IMPORTANCE_MAX = 5;

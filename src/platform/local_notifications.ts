@@ -1,5 +1,5 @@
 /** Local notifications, drawn by the phone (Android channel, big-text style). */
-import { sanitizeNotificationHtml } from '../utils/notification_html';
+import { sanitizeNotificationHtml } from '../lib/notification_html';
 import { postSimEvent } from './sim_client';
 
 export type AndroidNotificationDetails = {

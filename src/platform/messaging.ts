@@ -1,5 +1,5 @@
 /** Push messaging: the phone's token and the streams of messages. */
-import type { Unsubscribe } from './remote_config';
+import type { Unsubscribe } from './types';
 import { isRecord, openSimStream, simJson } from './sim_client';
 
 export type PushNotification = {

@@ -3,7 +3,7 @@
  * loaded when the store is opened; writes update the mirror at once and reach storage in
  * the background, in order.
  */
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 
 /** What a platform's storage offers the mirror. */
 export type PreferenceStorage = {

@@ -1,5 +1,5 @@
 /** Requests with a hard time-limit that never fail: the answer is false or undefined instead. */
-import { abortAfter } from '../utils/abort_after';
+import { abortAfter } from '../lib/abort_after';
 
 function answerOr<T>(
   timeoutMs: number,

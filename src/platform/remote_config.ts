@@ -1,7 +1,9 @@
 /** Remote configuration: a stream of updates and the activated parameter values. */
 import { isRecord, openSimStream } from './sim_client';
 
-export type Unsubscribe = () => void;
+import type { Unsubscribe } from './types';
+
+export type { Unsubscribe };
 
 export type RemoteConfigUpdate = { updatedKeys: readonly string[] };
 

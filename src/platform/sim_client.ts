@@ -3,8 +3,8 @@
  * page's own origin. Only the web bindings use it.
  */
 import { settings } from '../settings';
-import { abortAfter } from '../utils/abort_after';
-import { logger } from '../utils/logger';
+import { abortAfter } from '../lib/abort_after';
+import { logger } from '../lib/logger';
 
 function simUrl(path: string): string {
   return `${settings.backendBaseUrl}${path.replace(/^\//, '')}`;

@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import { Linking } from 'react-native';
 
 import { settings } from '../settings';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 import { pageTextWithin } from './reachability';
 import { parsePlayListing } from './store_listing';
 import type { StoreVersionService } from './store_version';

@@ -1,7 +1,7 @@
 /** Android: React Native's Linking. */
 import { Linking } from 'react-native';
 
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 import type { UrlLauncherService } from './url_launcher';
 
 export function createUrlLauncher(): UrlLauncherService {

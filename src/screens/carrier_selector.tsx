@@ -8,7 +8,7 @@ import { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
-import { picture, type PicturePath } from './pictures';
+import { picture, type PicturePath } from '../theme/pictures';
 import { AppText } from '../widgets/app_text';
 
 export type CarrierSelectorProps = {

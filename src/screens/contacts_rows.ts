@@ -2,7 +2,7 @@
 import { getConfigModel } from '../globals';
 import { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 
 export type ContactRow = {
   /** Material icon name; also tells the rows apart. */

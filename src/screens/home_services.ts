@@ -10,8 +10,8 @@ import type { AppNavigation } from '../navigation';
 import { service } from '../platform/registry';
 import { settings } from '../settings';
 import { InternetChecker } from '../utils/internet_checker';
-import { logger } from '../utils/logger';
-import type { PicturePath } from './pictures';
+import { logger } from '../lib/logger';
+import type { PicturePath } from '../theme/pictures';
 
 /** The part of the stack a tile needs. */
 export type ServiceNavigator = Pick<AppNavigation, 'push'>;

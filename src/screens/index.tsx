@@ -21,7 +21,7 @@ import {
   startHome,
   takeInitialReferralLink,
 } from './home_services';
-import { picture, scaledSize } from './pictures';
+import { picture, scaledSize } from '../theme/pictures';
 import { AppText } from '../widgets/app_text';
 
 const titleBarHeight = 56;

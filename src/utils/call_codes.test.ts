@@ -2,7 +2,7 @@ import { NativeChannelError } from '../platform/native_channel_error';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { callCodes, telAddress } from './call_codes';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 
 let phone: FakePlatform;
 

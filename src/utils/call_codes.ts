@@ -1,6 +1,6 @@
 /** Hands a carrier code to the phone's dialer through the app's Android side. */
 import { service } from '../platform/registry';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 
 /** The dialer's "tel:" address of a code: its final "#" is written "%23". */
 export function telAddress(code: string): string {

@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
 import { FirebaseUtils } from './firebase_urils';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 
 jest.mock('../connection/connect', () => ({ appConnection: jest.fn() }));
 

@@ -2,7 +2,7 @@
 import { appConnection } from '../connection/connect';
 import { service } from '../platform/registry';
 import { settings } from '../settings';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 
 /** The oldest app version that the invitation link may open. */
 const ANDROID_MINIMUM_VERSION = 16;

@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
 import { InternetChecker } from './internet_checker';
-import { logger } from './logger';
+import { logger } from '../lib/logger';
 
 jest.mock('../connection/connect', () => ({ appConnection: jest.fn() }));
 

@@ -4,11 +4,11 @@
  */
 import { appConnection } from '../connection/connect';
 import { setConfigModel, setHasInternet } from '../globals';
-import type { Unsubscribe } from '../platform/remote_config';
+import type { Unsubscribe } from '../platform/types';
 import { service } from '../platform/registry';
 import { settings } from '../settings';
-import { devConsoleLog, logger } from './logger';
-import { withinTime } from './time_limit';
+import { devConsoleLog, logger } from '../lib/logger';
+import { withinTime } from '../lib/time_limit';
 
 export class InternetChecker {
   /** The watch's subscription; absent until `listenInternetConnection`, and after it ended. */

@@ -5,8 +5,8 @@ import type {
 } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/messaging';
 import { service } from '../platform/registry';
-import { devConsoleLog, logger } from './logger';
-import { sanitizeNotificationHtml } from './notification_html';
+import { devConsoleLog, logger } from '../lib/logger';
+import { sanitizeNotificationHtml } from '../lib/notification_html';
 
 export const NOTIFICATION_CHANNEL_ID = 'morandel';
 /** Every notification has this id, so a new one replaces the one shown before. */

@@ -2,7 +2,7 @@
 import { SimData } from '../models/sim_model';
 import { isNativeChannelError } from '../platform/native_channel_error';
 import { service } from '../platform/registry';
-import { devConsoleLog } from './logger';
+import { devConsoleLog } from '../lib/logger';
 
 export class SimDataPlugin {
   /** Fails with the native error (logged), or with a JSON or type error of a bad inventory. */

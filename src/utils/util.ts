@@ -5,10 +5,8 @@
  */
 import { getConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
-import { service } from '../platform/registry';
-import { logger } from './logger';
-
-export { logger } from './logger';
+export { getFingerprintVisitorId } from '../connection/fingerprint_fields';
+export { logger } from '../lib/logger';
 export { showAppSnackBar } from '../widgets/snackbar_widget';
 
 const SAFARICOM_PREFIXES = [
@@ -130,20 +128,4 @@ export function calculateRedeemBongaPoint(points: string): number {
   const value = parseDecimal(points);
   if (config === undefined || value === undefined) return 0;
   return wholeOrZero(Math.ceil((config.bongaRate * value) / 100));
-}
-
-/** "device_id" then "fingerprint" from the fingerprinting service; empty when it fails. */
-export async function getFingerprintVisitorId(): Promise<Map<string, string | undefined>> {
-  try {
-    const fingerprinting = service('fingerprint');
-    const deviceId = await fingerprinting.getDeviceId();
-    const fingerprint = await fingerprinting.getFingerprint();
-    return new Map([
-      ['device_id', deviceId],
-      ['fingerprint', fingerprint],
-    ]);
-  } catch (error) {
-    logger.error('Device fingerprint unavailable', error);
-    return new Map();
-  }
 }

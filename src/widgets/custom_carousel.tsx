@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { picture } from '../screens/pictures';
+import { picture } from '../theme/pictures';
 import { settings } from '../settings';
 import { colors } from '../theme/colors';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 
 /** Time each banner stays before the next one. */
 export const bannerPeriodMs = 5000;

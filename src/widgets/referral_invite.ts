@@ -1,6 +1,6 @@
 /** The referral invitation's share message and the hand-off to the share sheet. */
 import { service } from '../platform/registry';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 
 export function referralShareMessage(
   referralUrl: string,

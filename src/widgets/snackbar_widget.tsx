@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 import { AppText } from './app_text';
 
 /** How long a message stays up. */

@@ -9,7 +9,7 @@ import { preferences } from '../globals';
 import { service } from '../platform/registry';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
-import { logger } from '../utils/logger';
+import { logger } from '../lib/logger';
 import { decideUpdatePrompt, updatePromptKeys, updatePromptMessage } from '../utils/update_rules';
 import { AppDialog, type AppDialogAction } from './app_dialog';
 import { AppText } from './app_text';
