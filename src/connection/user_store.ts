@@ -8,9 +8,33 @@ import { logger } from '../lib/logger';
 
 const userKey = 'user';
 
+// Told whenever this store writes "user", so screens can redraw without polling.
+const listeners = new Set<() => void>();
+
+/** Calls `listener` after every sign-in, update and sign-out; returns its unsubscribe. */
+export function subscribeUserData(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The stored text of the signed-in customer: a cheap, stable snapshot for subscribers. */
+export function getStoredUserText(): string | undefined {
+  return preferences().getString(userKey);
+}
+
+function notifyUserChanged(): void {
+  for (const listener of [...listeners]) listener();
+}
+
 /** The signed-in customer, or undefined when nobody is signed in. */
 export function getUserData(): UserModel | undefined {
-  const stored = preferences().getString(userKey);
+  return decodeStoredUser(getStoredUserText());
+}
+
+/** The customer held in a stored text, or undefined when none or unreadable. */
+export function decodeStoredUser(stored: string | undefined): UserModel | undefined {
   if (stored === undefined) return undefined;
   try {
     return UserModel.fromJson(JSON.parse(stored));
@@ -25,9 +49,11 @@ export function getUserData(): UserModel | undefined {
 /** Stores the customer, replacing any earlier one; the password is never kept. */
 export function setUserData(user: UserModel): void {
   preferences().setString(userKey, JSON.stringify(user.withoutPassword().toJson()));
+  notifyUserChanged();
 }
 
 /** Signs the customer out: removes "user" and nothing else. */
 export function signOut(): void {
   preferences().remove(userKey);
+  notifyUserChanged();
 }

@@ -25,6 +25,17 @@ const text = {
   titleSmall: { fontFamily: fontFamily.regular, color: colors.hint },
 } satisfies Record<string, TextStyle>;
 
+/** Ready-made text looks for `AppText`'s `variant`; a screen's own style still wins. */
+const textPresets = {
+  body: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black },
+  bold: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.black },
+  title: { fontFamily: fontFamily.medium, fontSize: 20, color: colors.black },
+  caption: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.hint },
+  figure: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.primary },
+} satisfies Record<string, TextStyle>;
+
+export type TextVariant = keyof typeof textPresets;
+
 const titleBar = {
   headerStyle: { backgroundColor: colors.primary } satisfies ViewStyle,
   headerTintColor: colors.white,
@@ -63,6 +74,7 @@ export const appTheme = {
   scaffoldBackgroundColor: colors.scaffoldBackgroundColor,
   hintColor: colors.hint,
   text,
+  textPresets,
   titleBar,
   bottomNavigation,
   /** The theme handed to the navigation container (title bars, screen background). */

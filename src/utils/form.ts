@@ -67,6 +67,43 @@ export function useFormField(
   return form?.messageOf(fieldId);
 }
 
+export type Submit<A extends unknown[]> = {
+  /** Runs the action unless a run is still under way; resolves when this call is done. */
+  submit: (...args: A) => Promise<void>;
+  /** True from the start of a run until it settles (for a busy circle or a dimmed button). */
+  isSubmitting: boolean;
+};
+
+/**
+ * Keeps a screen's action from running twice at once: a second press while the first run is
+ * out (a fast double tap, or a press after a warning) does nothing. The guard is a ref, so
+ * it holds before the screen has redrawn.
+ */
+export function useSubmit<A extends unknown[]>(
+  action: (...args: A) => Promise<void> | void,
+): Submit<A> {
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  const running = useRef(false);
+  const [isSubmitting, setSubmitting] = useState(false);
+
+  const submit = useCallback(async (...args: A) => {
+    if (running.current) return;
+    running.current = true;
+    setSubmitting(true);
+    try {
+      await latest.current(...args);
+    } finally {
+      running.current = false;
+      setSubmitting(false);
+    }
+  }, []);
+
+  return useMemo(() => ({ submit, isSubmitting }), [submit, isSubmitting]);
+}
+
 export type TextController = {
   value: string;
   onChangeText: (text: string) => void;

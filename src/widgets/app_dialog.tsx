@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { AppText } from './app_text';
+import { ModalBackdrop } from './modal_backdrop';
 
 export type AppDialogAction = {
   label: string;
@@ -48,49 +49,34 @@ export function AppDialog({
     if (dismissOnBackdrop) onDismiss?.();
   };
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          testID={testID === undefined ? undefined : `${testID}-backdrop`}
-          accessible={false}
-        />
-        <View style={styles.box} testID={testID} accessibilityRole="alert">
-          {title ? <AppText style={styles.title}>{title}</AppText> : null}
-          {message ? <AppText style={styles.message}>{message}</AppText> : null}
-          {children}
-          {actions.length > 0 ? (
-            <View style={styles.actions}>
-              {actions.map((action) => (
-                <Pressable
-                  key={action.label}
-                  accessibilityRole="button"
-                  onPress={action.onPress}
-                  testID={action.testID}
-                  style={styles.action}
-                >
-                  <AppText style={[styles.actionLabel, { color: action.color ?? colors.primary }]}>
-                    {action.label}
-                  </AppText>
-                </Pressable>
-              ))}
-            </View>
-          ) : null}
-        </View>
+    <ModalBackdrop visible={visible} onDismiss={dismiss} testID={testID}>
+      <View style={styles.box} testID={testID} accessibilityRole="alert">
+        {title ? <AppText style={styles.title}>{title}</AppText> : null}
+        {message ? <AppText style={styles.message}>{message}</AppText> : null}
+        {children}
+        {actions.length > 0 ? (
+          <View style={styles.actions}>
+            {actions.map((action) => (
+              <Pressable
+                key={action.label}
+                accessibilityRole="button"
+                onPress={action.onPress}
+                testID={action.testID}
+                style={styles.action}
+              >
+                <AppText style={[styles.actionLabel, { color: action.color ?? colors.primary }]}>
+                  {action.label}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
       </View>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   box: {
     backgroundColor: colors.white,
     borderRadius: 12,

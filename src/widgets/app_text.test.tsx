@@ -17,3 +17,15 @@ test.each([
   render(<AppText style={style}>Hello</AppText>);
   expect(StyleSheet.flatten(screen.getByText('Hello').props.style)).toMatchObject(expected);
 });
+
+test('a variant sets the preset and a style of its own still wins', () => {
+  render(
+    <AppText variant="caption" style={{ color: colors.white }}>
+      Note
+    </AppText>,
+  );
+  expect(StyleSheet.flatten(screen.getByText('Note').props.style)).toMatchObject({
+    fontSize: 12,
+    color: colors.white,
+  });
+});

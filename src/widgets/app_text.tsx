@@ -1,14 +1,19 @@
 /**
  * The app's text element. React Native has no app-wide default font, so text drawn with
- * this starts from the body style (Poppins, black); a style of its own still wins.
+ * this starts from the body style (Poppins, black); a `variant` picks one of the theme's
+ * presets, and a style of its own still wins.
  */
 import type { ComponentPropsWithRef } from 'react';
 import { Text } from 'react-native';
 
-import { appTheme } from '../theme/style';
+import { appTheme, type TextVariant } from '../theme/style';
 
-export type AppTextProps = ComponentPropsWithRef<typeof Text>;
+export type AppTextProps = ComponentPropsWithRef<typeof Text> & {
+  /** A preset of the theme (size, weight, colour); without one only the font and colour are set. */
+  variant?: TextVariant;
+};
 
-export function AppText({ style, ...props }: AppTextProps) {
-  return <Text {...props} style={[appTheme.text.body, style]} />;
+export function AppText({ style, variant, ...props }: AppTextProps) {
+  const preset = variant === undefined ? undefined : appTheme.textPresets[variant];
+  return <Text {...props} style={[appTheme.text.body, preset, style]} />;
 }
