@@ -43,18 +43,24 @@ export const fail = <T>(message: string, path: Path = []): Decoded<T> => ({
 export const within = (at: string | number, issues: readonly Issue[]): Issue[] =>
   issues.map((issue) => ({ path: [at, ...issue.path], message: issue.message }));
 
-function leaf<T>(struct: Struct<T, null>): Decoder<T> {
+/** The received value in a message; JSON text, so no value of it runs while being shown. */
+export const received = (json: unknown): string => `received: ${JSON.stringify(json) ?? 'nothing'}`;
+
+function leaf<T>(struct: Struct<T, null>, expected: string): Decoder<T> {
   return (json) => {
+    // The validator's own message would call a map's "toString" key.
+    if (typeof json === 'object' && json !== null)
+      return fail(`Expected ${expected}, ${received(json)}`);
     const [error, value] = validate(json, struct);
     return error ? fail(error.message) : ok(value);
   };
 }
 
-export const text: Decoder<string> = leaf(isString());
-export const double: Decoder<number> = leaf(isNumber());
+export const text: Decoder<string> = leaf(isString(), 'a text');
+export const double: Decoder<number> = leaf(isNumber(), 'a number');
 /** A whole number: 1.5 and "1" fail. */
-export const integer: Decoder<number> = leaf(isInteger());
-export const bool: Decoder<boolean> = leaf(isBoolean());
+export const integer: Decoder<number> = leaf(isInteger(), 'a whole number');
+export const bool: Decoder<boolean> = leaf(isBoolean(), 'true or false');
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -62,13 +68,13 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 
 /** A map from texts to any JSON value. */
 export const jsonObject: Decoder<Readonly<Record<string, unknown>>> = (json) =>
-  isPlainObject(json) ? ok(json) : fail(`Expected a map, but received: ${JSON.stringify(json)}`);
+  isPlainObject(json) ? ok(json) : fail(`Expected a map, ${received(json)}`);
 
 /** A list whose every element decodes; one bad element fails the list. */
 export function listOf<T>(item: Decoder<T>): Decoder<readonly T[]> {
   return (json) => {
     if (!Array.isArray(json)) {
-      return fail(`Expected a list, but received: ${JSON.stringify(json)}`);
+      return fail(`Expected a list, ${received(json)}`);
     }
     const values: T[] = [];
     const issues: Issue[] = [];

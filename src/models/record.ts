@@ -330,7 +330,7 @@ export function record<F extends Fields>(name: string, fields: F): RecordClass<F
       if (known) return known as Decoder<T>;
       const decoder: Decoder<T> = (json) => {
         if (!isPlainObject(json)) {
-          return schema.fail(`Expected an object, but received: ${JSON.stringify(json)}`);
+          return schema.fail(`Expected an object, ${schema.received(json)}`);
         }
         const init: Record<string, unknown> = {};
         const issues: Issue[] = [];
