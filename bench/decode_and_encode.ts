@@ -20,7 +20,7 @@ const standIn: object = new Proxy(() => standIn, {
 });
 loader._load = (request, parent, isMain) => {
   const external = !request.startsWith('.') && !request.startsWith('/');
-  if (external && request !== 'zod' && !request.startsWith('node:')) return standIn;
+  if (external && request !== 'superstruct' && !request.startsWith('node:')) return standIn;
   return realLoad(request, parent, isMain);
 };
 

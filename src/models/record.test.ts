@@ -209,3 +209,7 @@ it.each([
 it('writes JSON values bare, lists and maps in brackets', () => {
   expect(showJson({ a: [1, 'x', null], b: { c: true } })).toBe('{a: [1, x, null], b: {c: true}}');
 });
+
+it('fails with a DecodingError for a map whose keys name object methods', () => {
+  expect(() => Contacts.fromJson({ phone: { toString: 1, valueOf: 2 } })).toThrow(DecodingError);
+});

@@ -1,49 +1,37 @@
 /**
  * Value semantics for the app's records. A record is declared once, as a table of fields
- * (JSON key, type, default), and gets from here: a constructor that fills defaults, a zod
- * decoder behind `fromJson`, `toJson`, `equals`, `hashCode` and the text form
- * "Name(field: value, ...)".
+ * (JSON key, kind, default), and gets from here: a constructor that fills defaults, a
+ * decoder behind `fromJson`, `toJson`, and from the JSON form `equals`, `hashCode`; and the
+ * text form "Name(field: value, ...)".
  *
  * Decoding rule: a missing key or null takes the field's default, or fails when the field
  * has none; a value of the wrong JSON type fails the whole record.
  */
-import { z } from 'zod';
+import * as schema from '../lib/schema';
+import { type Decoder, type Issue, isPlainObject, ok, within } from '../lib/schema';
 
-/** Any failure to turn a JSON value into a record. */
-export class DecodingError extends Error {
-  constructor(
-    readonly record: string,
-    readonly issues: readonly string[],
-  ) {
-    super(`Cannot decode ${record}: ${issues.join('; ')}`);
-    this.name = 'DecodingError';
-  }
-}
+export { DecodingError } from '../lib/schema';
 
-/** One field: how it decodes, writes, compares, hashes and shows itself. */
+/** One field: how it decodes, writes and shows itself. */
 export type Field<T, HasDefault extends boolean = boolean> = {
-  /** Accepts the raw JSON value under the key (undefined when absent). */
-  readonly schema: z.ZodType<T>;
+  /** Reads the raw JSON value under the key (undefined when absent). */
+  readonly decode: Decoder<T>;
   /** Value for an omitted constructor argument; absent for required fields. */
   readonly fallback: HasDefault extends true ? () => T : undefined;
   /** Normalises a constructor argument (copies and freezes lists and maps). */
-  readonly adopt: (value: T) => T;
-  readonly toJson: (value: T) => unknown;
-  readonly show: (value: T) => string;
-  readonly equal: (a: T, b: T) => boolean;
-  readonly hash: (value: T) => number;
+  adopt(value: T): T;
+  toJson(value: T): unknown;
+  show(value: T): string;
   /** Left out of the text form (the password). */
   readonly hidden?: boolean;
 };
 
-type AnyField = Field<unknown, boolean>;
-
-type Entry = { readonly key: string; readonly field: AnyField };
+type Keyed = { readonly key: string; readonly field: Field<unknown> };
 
 /** A record's table: field name → JSON key and field. Order is the declared order. */
-export type Fields = Readonly<Record<string, { readonly key: string; readonly field: object }>>;
+export type Fields = Readonly<Record<string, Keyed>>;
 
-type FieldValue<E> = E extends { field: { adopt: (value: infer T) => unknown } } ? T : never;
+type FieldValue<E> = E extends { field: { decode: Decoder<infer T> } } ? T : never;
 
 type DefaultedKeys<F extends Fields> = {
   [K in keyof F]: F[K]['field'] extends { fallback: () => unknown } ? K : never;
@@ -69,8 +57,8 @@ export type RecordClass<F extends Fields> = {
   readonly recordName: string;
   /** Decodes a JSON value; throws `DecodingError` on any failure. */
   fromJson<T>(this: new (init: Init<F>) => T, json: unknown): T;
-  /** A zod schema whose output is an instance (for nesting in other records). */
-  schema<T>(this: new (init: Init<F>) => T): z.ZodType<T>;
+  /** The decoder giving an instance (for nesting in other records and stored lists). */
+  decoder<T>(this: new (init: Init<F>) => T): Decoder<T>;
 };
 
 // ---------------------------------------------------------------------------------------
@@ -92,10 +80,6 @@ export function showJson(value: unknown): string {
     return `{${entries.map(([k, v]) => `${k}: ${showJson(v)}`).join(', ')}}`;
   }
   return String(value);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Deep equality of JSON values; maps compare regardless of key order. */
@@ -155,41 +139,33 @@ export function freezeJson<T>(value: T): T {
 // ---------------------------------------------------------------------------------------
 // Field kinds
 
-type Base<T> = Omit<Field<T, boolean>, 'schema' | 'fallback'>;
+type Base<T> = Omit<Field<T, boolean>, 'decode' | 'fallback'>;
 
 const scalar = <T>(show: (v: T) => string): Base<T> => ({
   adopt: (v) => v,
   toJson: (v) => v,
   show,
-  equal: (a, b) => a === b,
-  hash: jsonHash,
 });
 
 /** A required value, or one that takes `defaultValue` when missing or null. */
 function withDefault<T>(
   base: Base<T>,
-  type: z.ZodType<T>,
+  decoder: Decoder<T>,
   defaultValue: T | undefined,
 ): Field<T, boolean> {
-  if (defaultValue === undefined) return { ...base, schema: type, fallback: undefined };
-  const value = defaultValue;
-  return {
-    ...base,
-    schema: type.nullish().transform((v) => (v ?? value) as T) as unknown as z.ZodType<T>,
-    fallback: () => value,
-  };
+  if (defaultValue === undefined) return { ...base, decode: decoder, fallback: undefined };
+  const fallback = () => defaultValue;
+  return { ...base, decode: schema.orDefault(decoder, fallback), fallback };
 }
 
 /** A value that is absent (undefined) when missing or null. */
-function optionalOf<T>(base: Base<T>, type: z.ZodType<T>): Field<T | undefined, true> {
+function optionalOf<T>(base: Base<T>, decoder: Decoder<T>): Field<T | undefined, true> {
   return {
-    schema: type.nullish().transform((v) => v ?? undefined) as unknown as z.ZodType<T | undefined>,
+    decode: schema.optional(decoder),
     fallback: () => undefined,
     adopt: (v) => (v === undefined ? v : base.adopt(v)),
     toJson: (v) => (v === undefined ? null : base.toJson(v)),
     show: (v) => (v === undefined ? 'null' : base.show(v)),
-    equal: (a, b) => (a === undefined || b === undefined ? a === b : base.equal(a, b)),
-    hash: (v) => (v === undefined ? 0 : base.hash(v)),
   };
 }
 
@@ -202,44 +178,40 @@ const intBase = scalar<number>(String);
 export function double(): Field<number, false>;
 export function double(defaultValue: number): Field<number, true>;
 export function double(defaultValue?: number): Field<number, boolean> {
-  return withDefault(doubleBase, z.number(), defaultValue);
+  return withDefault(doubleBase, schema.double, defaultValue);
 }
 
 export function text(): Field<string, false>;
 export function text(defaultValue: string): Field<string, true>;
 export function text(defaultValue?: string): Field<string, boolean> {
-  return withDefault(textBase, z.string(), defaultValue);
+  return withDefault(textBase, schema.text, defaultValue);
 }
 
 export function bool(): Field<boolean, false>;
 export function bool(defaultValue: boolean): Field<boolean, true>;
 export function bool(defaultValue?: boolean): Field<boolean, boolean> {
-  return withDefault(boolBase, z.boolean(), defaultValue);
+  return withDefault(boolBase, schema.bool, defaultValue);
 }
 
 /** A required whole number: 1.5 and "1" fail. */
 export function integer(): Field<number, false> {
-  return { ...intBase, schema: z.int(), fallback: undefined };
+  return { ...intBase, decode: schema.integer, fallback: undefined };
 }
 
 export function optionalText(): Field<string | undefined, true> {
-  return optionalOf(textBase, z.string());
+  return optionalOf(textBase, schema.text);
 }
 
 /** A read-only list of texts, empty when missing or null. */
 export function textList(): Field<readonly string[], true> {
   const empty: readonly string[] = Object.freeze([]);
+  const fallback = () => empty;
   return {
-    schema: z
-      .array(z.string())
-      .nullish()
-      .transform((v) => (v ? Object.freeze(v) : empty)) as unknown as z.ZodType<readonly string[]>,
-    fallback: () => empty,
+    decode: schema.orDefault(schema.listOf(schema.text), fallback),
+    fallback,
     adopt: (v) => Object.freeze([...v]),
     toJson: (v) => v,
     show: showJson,
-    equal: jsonEqual,
-    hash: jsonHash,
   };
 }
 
@@ -249,60 +221,47 @@ export function jsonMap(): Field<Readonly<Record<string, unknown>> | undefined, 
     adopt: freezeJson,
     toJson: (v) => v,
     show: showJson,
-    equal: jsonEqual,
-    hash: jsonHash,
   };
-  const type = z
-    .unknown()
-    .refine(isPlainObject, { message: 'expected a map' })
-    .transform((v) => freezeJson(v as Record<string, unknown>));
-  return optionalOf(map, type as unknown as z.ZodType<Readonly<Record<string, unknown>>>);
+  return optionalOf(map, schema.jsonObject);
 }
 
 type AnyRecordClass<T extends RecordBase> = {
   new (init: never): T;
-  schema(): z.ZodType<unknown>;
+  decoder<U>(this: new (init: never) => U): Decoder<U>;
 };
 
-const schemaOf = <T extends RecordBase>(cls: AnyRecordClass<T>): z.ZodType<T> =>
-  cls.schema() as z.ZodType<T>;
+/** Looks the class's decoder up when decoding, so records may nest before they are built. */
+const decoderOf =
+  <T extends RecordBase>(cls: AnyRecordClass<T>): Decoder<T> =>
+  (json) =>
+    cls.decoder()(json);
 
 const recordBase = <T extends RecordBase>(): Base<T> => ({
   adopt: (v) => v,
   toJson: (v) => v.toJson(),
   show: (v) => v.toString(),
-  equal: (a, b) => a.equals(b),
-  hash: (v) => v.hashCode(),
 });
 
-/** A nested record; a missing or null value takes `defaultValue()` when one is given. */
+/** A nested record; a missing or null value takes `defaultValue()`. */
 export function nested<T extends RecordBase>(
   cls: AnyRecordClass<T>,
   defaultValue: () => T,
 ): Field<T, true> {
-  const base = recordBase<T>();
   return {
-    ...base,
-    schema: z.lazy(() =>
-      schemaOf(cls)
-        .nullish()
-        .transform((v) => v ?? defaultValue()),
-    ) as unknown as z.ZodType<T>,
+    ...recordBase<T>(),
+    decode: schema.orDefault(decoderOf(cls), defaultValue),
     fallback: defaultValue,
   };
 }
 
 export function requiredNested<T extends RecordBase>(cls: AnyRecordClass<T>): Field<T, false> {
-  return { ...recordBase<T>(), schema: z.lazy(() => schemaOf(cls)), fallback: undefined };
+  return { ...recordBase<T>(), decode: decoderOf(cls), fallback: undefined };
 }
 
 export function optionalNested<T extends RecordBase>(
   cls: AnyRecordClass<T>,
 ): Field<T | undefined, true> {
-  return optionalOf(
-    recordBase<T>(),
-    z.lazy(() => schemaOf(cls)),
-  );
+  return optionalOf(recordBase<T>(), decoderOf(cls));
 }
 
 /**
@@ -314,22 +273,16 @@ export function recordList<T extends RecordBase>(
   options: { lenient?: boolean } = {},
 ): Field<readonly T[], true> {
   const empty: readonly T[] = Object.freeze([]);
-  const list = z.lazy(() => z.array(schemaOf(cls)));
-  const schema = options.lenient
-    ? z
-        .unknown()
-        .nullish()
-        .transform((v) => (Array.isArray(v) ? v : []))
-        .pipe(list)
-    : list.nullish().transform((v) => v ?? []);
+  const fallback = () => empty;
+  const list = schema.listOf(decoderOf(cls));
   return {
-    schema: schema.transform((v) => Object.freeze(v)) as unknown as z.ZodType<readonly T[]>,
-    fallback: () => empty,
+    decode: options.lenient
+      ? schema.orDefaultUnlessList(list, fallback)
+      : schema.orDefault(list, fallback),
+    fallback,
     adopt: (v) => Object.freeze([...v]),
     toJson: (v) => v.map((item) => item.toJson()),
     show: (v) => `[${v.map((item) => item.toString()).join(', ')}]`,
-    equal: (a, b) => a.length === b.length && a.every((item, i) => item.equals(b[i])),
-    hash: (v) => v.reduce<number>((h, item) => combine(h, item.hashCode()), 1),
   };
 }
 
@@ -349,62 +302,55 @@ export function key<T, D extends boolean>(
 // ---------------------------------------------------------------------------------------
 // The record class factory
 
-function issueText(error: z.ZodError): string[] {
-  return error.issues.map((issue) => {
-    const path = issue.path.map(String).join('.');
-    return path ? `${path}: ${issue.message}` : issue.message;
-  });
-}
-
 /**
  * Builds the base class of a record. Declare the record as
  * `class X extends record('X', { field: key('json_key', text('')), ... }) {}`.
  */
 export function record<F extends Fields>(name: string, fields: F): RecordClass<F> {
-  const entries: [string, Entry][] = Object.entries(fields).map(([fieldName, entry]) => [
-    fieldName,
-    entry as unknown as Entry,
-  ]);
-  const schemas = new WeakMap<object, z.ZodType<unknown>>();
+  const entries: [string, Keyed][] = Object.entries(fields);
+  const decoders = new WeakMap<object, Decoder<unknown>>();
 
   class RecordImpl implements RecordBase {
     static readonly recordName = name;
 
-    constructor(init: Record<string, unknown>) {
-      const self = this as unknown as Record<string, unknown>;
+    constructor(init: Readonly<Record<string, unknown>>) {
+      const values: Record<string, unknown> = {};
       for (const [fieldName, { field }] of entries) {
         const given = init[fieldName];
-        if (given !== undefined) self[fieldName] = field.adopt(given);
-        else if (field.fallback) self[fieldName] = field.fallback();
+        if (given !== undefined) values[fieldName] = field.adopt(given);
+        else if (field.fallback) values[fieldName] = field.fallback();
         else throw new TypeError(`${name}: ${fieldName} is required`);
       }
+      Object.assign(this, values);
       Object.freeze(this);
     }
 
-    static schema(this: new (init: Record<string, unknown>) => unknown): z.ZodType<unknown> {
-      let schema = schemas.get(this);
-      if (!schema) {
-        const Ctor = this;
-        const shape = Object.fromEntries(entries.map(([, { key: k, field }]) => [k, field.schema]));
-        schema = z.object(shape).transform((decoded: Record<string, unknown>) => {
-          const init = Object.fromEntries(
-            entries.map(([fieldName, { key: k }]) => [fieldName, decoded[k]]),
-          );
-          return new Ctor(init);
-        });
-        schemas.set(this, schema);
-      }
-      return schema;
+    static decoder<T>(this: new (init: Readonly<Record<string, unknown>>) => T): Decoder<T> {
+      const known = decoders.get(this);
+      if (known) return known as Decoder<T>;
+      const decoder: Decoder<T> = (json) => {
+        if (!isPlainObject(json)) {
+          return schema.fail(`Expected an object, ${schema.received(json)}`);
+        }
+        const init: Record<string, unknown> = {};
+        const issues: Issue[] = [];
+        for (const [fieldName, { key: k, field }] of entries) {
+          const result = field.decode(json[k]);
+          if (result.ok) init[fieldName] = result.value;
+          else issues.push(...within(k, result.issues));
+        }
+        return issues.length ? { ok: false, issues } : ok(new this(init));
+      };
+      decoders.set(this, decoder);
+      return decoder;
     }
 
     static fromJson(this: typeof RecordImpl, json: unknown): unknown {
-      const result = this.schema().safeParse(json);
-      if (!result.success) throw new DecodingError(name, issueText(result.error));
-      return result.data;
+      return schema.decode(name, this.decoder(), json);
     }
 
     private value(fieldName: string): unknown {
-      return (this as unknown as Record<string, unknown>)[fieldName];
+      return Reflect.get(this, fieldName);
     }
 
     toJson(): Record<string, unknown> {
@@ -416,16 +362,11 @@ export function record<F extends Fields>(name: string, fields: F): RecordClass<F
     equals(other: unknown): boolean {
       if (other === this) return true;
       if (!(other instanceof RecordImpl) || other.constructor !== this.constructor) return false;
-      return entries.every(([fieldName, { field }]) =>
-        field.equal(this.value(fieldName), other.value(fieldName)),
-      );
+      return jsonEqual(this.toJson(), other.toJson());
     }
 
     hashCode(): number {
-      return entries.reduce(
-        (h, [fieldName, { field }]) => combine(h, field.hash(this.value(fieldName))),
-        hashText(name),
-      );
+      return combine(hashText(name), jsonHash(this.toJson()));
     }
 
     toString(): string {

@@ -1,21 +1,7 @@
 import { CarrierType, carrierTypeText, carrierTypes } from './carrier_model';
 import { DecodingError } from './record';
 import { SimCard, SimData } from './sim_model';
-
-const card = (overrides: Record<string, unknown> = {}) => ({
-  carrierName: 'Safaricom',
-  countryCode: 'ke',
-  displayName: 'SIM 1',
-  phoneNumber: '+254712345678',
-  isDataRoaming: false,
-  isNetworkRoaming: false,
-  mcc: 639,
-  mnc: 2,
-  slotIndex: 0,
-  serialNumber: '8925402',
-  subscriptionId: 1,
-  ...overrides,
-});
+import { simCardJson as card } from './sim_fixtures';
 
 describe('SimData', () => {
   it.each([

@@ -2,13 +2,12 @@
  * The app's one font. Each weight of Poppins is registered under its own family name, because
  * on Android a family name selects a single font file; "Poppins" itself is the regular weight.
  */
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
+// Each weight by its own path: the package root would bring every weight's file along.
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { loadAsync, useFonts } from 'expo-font';
 
 export const fontFamily = {
   regular: 'Poppins',
@@ -23,6 +22,10 @@ const poppinsFiles = {
   [fontFamily.semiBold]: Poppins_600SemiBold,
   [fontFamily.bold]: Poppins_700Bold,
 };
+
+// Loading starts as soon as this module is read, alongside the start-up work; the hook below
+// joins the same loads (they are shared by family name). A failure shows in the hook.
+loadAsync(poppinsFiles).catch(() => {});
 
 /**
  * True once the font is ready to draw with, or once loading failed (the screens then fall back

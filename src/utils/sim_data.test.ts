@@ -2,21 +2,7 @@ import { NativeChannelError } from '../platform/native_channel_error';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { SimDataPlugin } from './sim_data';
-
-const card = (overrides: Record<string, unknown> = {}) => ({
-  carrierName: 'Safaricom',
-  countryCode: 'ke',
-  displayName: 'SIM 1',
-  phoneNumber: '0712345678',
-  isDataRoaming: false,
-  isNetworkRoaming: false,
-  mcc: 639,
-  mnc: 2,
-  slotIndex: 0,
-  serialNumber: '8925402',
-  subscriptionId: 1,
-  ...overrides,
-});
+import { simCardJson as card } from '../models/sim_fixtures';
 
 let phone: FakePlatform;
 let log: jest.SpyInstance;
