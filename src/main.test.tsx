@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { appConnection } from './connection/connect';
+import { getUserData } from './connection/user_store';
 import { getConfigModel, hasInternet, preferences, resetGlobals } from './globals';
 import { main } from './main';
 import { ConfigModel } from './models/config_model';
@@ -215,4 +216,29 @@ describe('remote configuration', () => {
     await flush();
     expect(getConfigModel()).toBe(refreshed);
   });
+});
+
+test('a browser that blocks site storage still starts, signed out', async () => {
+  const { createPreferenceStorage } = jest.requireActual<
+    typeof import('./platform/preference_store')
+  >('./platform/preference_store.ts');
+  const previous = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    get: () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    },
+  });
+  try {
+    await main({ ...phone.services, preferenceStorage: createPreferenceStorage() });
+  } finally {
+    if (previous === undefined) delete (globalThis as { localStorage?: unknown }).localStorage;
+    else Object.defineProperty(globalThis, 'localStorage', previous);
+  }
+  const Root = rootComponent();
+  render(<Root />);
+  await flush();
+  expect(screen.getByText('app shown')).toBeTruthy();
+  expect(getUserData()).toBeUndefined();
+  expect(getConfigModel()).toBe(served);
 });

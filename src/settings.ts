@@ -49,6 +49,8 @@ export type Settings = {
   readonly startupConnectivityTimeoutMs: number;
   readonly startupFingerprintTimeoutMs: number;
   readonly startupConfigTimeoutMs: number;
+  /** Longest wait for the device fields of a GET request; it goes without them after. */
+  readonly fingerprintFieldsTimeoutMs: number;
 };
 
 export const settings: Settings = {
@@ -85,5 +87,10 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_STARTUP_CONFIG_TIMEOUT_MS,
     'startupConfigTimeoutMs',
     4000,
+  ),
+  fingerprintFieldsTimeoutMs: milliseconds(
+    process.env.EXPO_PUBLIC_FINGERPRINT_FIELDS_TIMEOUT_MS,
+    'fingerprintFieldsTimeoutMs',
+    3000,
   ),
 };

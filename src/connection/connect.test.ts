@@ -1,46 +1,19 @@
 /** @jest-environment node */
-import { preferences, resetGlobals } from '../globals';
+import { preferences } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import { UserModel, UserResponse } from '../models/user_model';
 import { FakeFingerprint } from '../platform/fakes';
-import { installPlatformServices, resetPlatformServices } from '../platform/registry';
+import { installPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
-import { logger } from '../lib/logger';
-import { appConnection, NetworkConnection } from './connect';
-import {
-  startTestBackend,
-  useNodeFetch,
-  type ScriptedReply,
-  type TestBackend,
-} from './test_backend';
+import { appConnection, isOutcomeUnknown, NetworkConnection, type StatusReply } from './connect';
+import type { TransportKind } from './network_api';
+import { setupTestBackend, startTestBackend, type ScriptedReply } from './test_backend';
 import { getUserData, setUserData } from './user_store';
 
-let backend: TestBackend;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  backend = await startTestBackend();
-});
-
-afterAll(async () => {
-  restoreFetch();
-  await backend.close();
-});
-
-beforeEach(() => {
-  resetGlobals();
-  resetPlatformServices();
-  backend.received.length = 0;
-  // A body every operation reads without rejecting.
-  backend.answer({ status: 200, body: '[]' });
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+// A body every operation reads without rejecting.
+const backend = setupTestBackend({ status: 200, body: '[]' });
 
 const customer = UserModel.fromJson({
   phone: '0700000001',
@@ -282,6 +255,43 @@ describe('Status replies', () => {
       timeoutMs: 100,
     }).forgotPassword('0711');
     expect(status.equals(Status.failure())).toBe(true);
+  });
+});
+
+describe('trade replies say whether the backend answered', () => {
+  const trades: [string, (c: NetworkConnection) => Promise<StatusReply>][] = [
+    ['airtime2pesa', (c) => c.startTrade('airtime2pesa', '100', CarrierType.safaricom, '07', '07')],
+    ['pesa2airtime', (c) => c.startTrade('pesa2airtime', '100', CarrierType.airtel, '07', '07')],
+    ['the USSD outcome', (c) => c.startAirtime2PesaUpdateReply('OK', 55)],
+  ];
+
+  test.each<[string, ScriptedReply, Status, TransportKind, boolean]>([
+    ['an answer', reply('{"status":true}'), Status.fromJson({ status: true }), 'ok', false],
+    ['an unreadable answer', reply('<html>'), Status.failure(), 'ok', false],
+    ['status 500', reply('{}', 500), Status.failure(), 'http', false],
+    ['no reply in time', 'hang', Status.failure(), 'timeout', true],
+  ])('%s', async (_, answer, status, transport, isUnknown) => {
+    backend.answer(answer);
+    const c = new NetworkConnection(`${backend.baseUrl}app/`, { timeoutMs: 100 });
+    for (const [, start] of trades) {
+      const result = await start(c);
+      expect(result.status.equals(status)).toBe(true);
+      expect(result.transport).toBe(transport);
+      expect(isOutcomeUnknown(result.transport)).toBe(isUnknown);
+    }
+  });
+
+  test('a refused connection leaves the outcome unknown', async () => {
+    const closed = await startTestBackend();
+    await closed.close();
+    const result = await new NetworkConnection(`${closed.baseUrl}app/`).startTrade(
+      'airtime2pesa',
+      '100',
+      CarrierType.safaricom,
+      '07',
+      '07',
+    );
+    expect([result.transport, isOutcomeUnknown(result.transport)]).toEqual(['offline', true]);
   });
 });
 

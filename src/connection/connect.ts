@@ -11,10 +11,38 @@ import { UserResponse } from '../models/user_model';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
-import { NetworkApi, type FieldValue, type Fields } from './network_api';
+import {
+  bodyOf,
+  NetworkApi,
+  type FieldValue,
+  type Fields,
+  type TransportKind,
+} from './network_api';
 import { getUserData, setUserData } from './user_store';
 
 const REFERRED_BY_KEY = 'referred_by';
+
+/** A Status with how its request went, for callers that must tell "no reply" from a refusal. */
+export type StatusReply = { readonly status: Status; readonly transport: TransportKind };
+
+/**
+ * True when the request may have reached the backend but no answer came back, so whether
+ * it acted is unknown. Any other failure either came with the backend's answer or was never
+ * sent.
+ */
+export function isOutcomeUnknown(transport: TransportKind): boolean {
+  return transport === 'timeout' || transport === 'offline';
+}
+
+/** The two trades a customer starts, each with the order its fields are sent in. */
+export type TradeKind = 'airtime2pesa' | 'pesa2airtime';
+
+type TradeField = 'phone' | 'mpesa_phone' | 'amount';
+
+const TRADE_STARTS: Record<TradeKind, { action: string; order: readonly TradeField[] }> = {
+  airtime2pesa: { action: 'start_airtime2pesa', order: ['phone', 'mpesa_phone', 'amount'] },
+  pesa2airtime: { action: 'start_pesa2airtime', order: ['phone', 'amount', 'mpesa_phone'] },
+};
 
 export type NetworkConnectionOptions = {
   /** Bound on each request of this connection; the build setting when not given. */
@@ -158,21 +186,19 @@ export class NetworkConnection {
     mpesaPhone: string,
     phone: string,
   ): Promise<Status> {
-    const action =
-      carrier === CarrierType.safaricom ? 'start_airtime2pesa' : 'start_airtime2pesa_airtel';
-    return this.status(
-      fields(action, [
-        ['phone', phone],
-        ['mpesa_phone', mpesaPhone],
-        ['amount', amount],
-        ...customerFields(),
-      ]),
+    return this.startTrade('airtime2pesa', amount, carrier, mpesaPhone, phone).then(
+      (reply) => reply.status,
     );
   }
 
   /** Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. */
   startAirtime2PesaUpdate(response: string, transId: unknown): Promise<Status> {
-    return this.status(
+    return this.startAirtime2PesaUpdateReply(response, transId).then((reply) => reply.status);
+  }
+
+  /** `startAirtime2PesaUpdate` with how its request went. */
+  startAirtime2PesaUpdateReply(response: string, transId: unknown): Promise<StatusReply> {
+    return this.statusReply(
       fields('start_airtime2pesa_update', [
         ['response', response],
         ['trans_id', asFieldValue(transId)],
@@ -187,13 +213,24 @@ export class NetworkConnection {
     mpesaPhone: string,
     phone: string,
   ): Promise<Status> {
-    const action =
-      carrier === CarrierType.safaricom ? 'start_pesa2airtime' : 'start_pesa2airtime_airtel';
-    return this.status(
-      fields(action, [
-        ['phone', phone],
-        ['amount', amount],
-        ['mpesa_phone', mpesaPhone],
+    return this.startTrade('pesa2airtime', amount, carrier, mpesaPhone, phone).then(
+      (reply) => reply.status,
+    );
+  }
+
+  /** Starts a trade of either kind; the reply says whether the backend answered at all. */
+  startTrade(
+    trade: TradeKind,
+    amount: string,
+    carrier: CarrierType,
+    mpesaPhone: string,
+    phone: string,
+  ): Promise<StatusReply> {
+    const { action, order } = TRADE_STARTS[trade];
+    const values: Record<TradeField, string> = { phone, mpesa_phone: mpesaPhone, amount };
+    return this.statusReply(
+      fields(carrier === CarrierType.safaricom ? action : `${action}_airtel`, [
+        ...order.map((name): [string, FieldValue] => [name, values[name]]),
         ...customerFields(),
       ]),
     );
@@ -267,18 +304,28 @@ export class NetworkConnection {
     }
   }
 
-  private async status(
+  private async status(request: Fields): Promise<Status> {
+    return (await this.statusReply(request)).status;
+  }
+
+  private async statusReply(
     request: Fields,
     logFailure: (...parts: unknown[]) => void = (...parts) => logger.error(...parts),
-  ): Promise<Status> {
+  ): Promise<StatusReply> {
+    const result = await this.api().postResult(this.address, request);
+    const reply = bodyOf(result);
     try {
-      const reply = await this.api().post(this.address, request);
-      if (reply !== undefined) return decodeObject(reply, (json) => Status.fromJson(json));
+      if (reply !== undefined) {
+        return {
+          status: decodeObject(reply, (json) => Status.fromJson(json)),
+          transport: result.kind,
+        };
+      }
       logFailure(`${String(request.get('action'))}: no reply`);
     } catch (error) {
       logFailure(`${String(request.get('action'))} reply unreadable:`, unreadable(error));
     }
-    return Status.failure();
+    return { status: Status.failure(), transport: result.kind };
   }
 }
 

@@ -1,35 +1,13 @@
 /** @jest-environment node */
-import { resetGlobals } from '../globals';
-import { installPlatformServices, resetPlatformServices } from '../platform/registry';
+import { installPlatformServices } from '../platform/registry';
 import { logger } from '../lib/logger';
-import { isAllowedAddress, NetworkApi, type Fields } from './network_api';
-import { startTestBackend, useNodeFetch, type TestBackend } from './test_backend';
+import { settings } from '../settings';
+import { isAllowedAddress, NetworkApi, type Fields, type TransportResult } from './network_api';
+import { setupTestBackend, startTestBackend, type ScriptedReply } from './test_backend';
 
-let backend: TestBackend;
-let address: string;
-let restoreFetch: () => void;
-
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  backend = await startTestBackend();
-  address = `${backend.baseUrl}app/api.php`;
-});
-
-afterAll(async () => {
-  restoreFetch();
-  await backend.close();
-});
-
-beforeEach(() => {
-  resetGlobals();
-  resetPlatformServices();
-  backend.received.length = 0;
-  backend.answer({ status: 200, body: '{}' });
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const backend = setupTestBackend({ status: 200, body: '{}' });
+const address = () => `${backend.baseUrl}app/api.php`;
+const ok = (body: string): TransportResult => ({ kind: 'ok', body });
 
 function fingerprintService(deviceId: () => Promise<string | undefined>) {
   return {
@@ -95,7 +73,7 @@ describe('query encoding', () => {
       'action=x&name=a%EF%BF%BDb%EF%BF%BD%F0%9F%98%80',
     ],
   ])('%s', async (_, entries, expected) => {
-    await new NetworkApi().post(address, new Map(entries));
+    await new NetworkApi().post(address(), new Map(entries));
     expect(backend.received).toEqual([{ method: 'POST', path: '/app/api.php', query: expected }]);
   });
 });
@@ -104,7 +82,7 @@ describe('get', () => {
   test('adds the device fields behind the caller fields, in the caller map itself', async () => {
     installPlatformServices({ fingerprint: fingerprintService(() => Promise.resolve('dev 1')) });
     const fields: Fields = new Map([['action', 'config_data']]);
-    await new NetworkApi().get(address, fields);
+    await new NetworkApi().get(address(), fields);
     expect(backend.received).toEqual([
       {
         method: 'GET',
@@ -126,7 +104,7 @@ describe('get', () => {
     ['is not installed', () => undefined],
   ])('sends the caller fields alone when the fingerprint service %s', async (_, install) => {
     install();
-    await new NetworkApi().get(address, new Map([['action', 'config_data']]));
+    await new NetworkApi().get(address(), new Map([['action', 'config_data']]));
     expect(backend.received.map((r) => r.query)).toEqual(['action=config_data']);
   });
 });
@@ -142,7 +120,7 @@ describe('replies', () => {
     [500, '{}', undefined],
   ])('status %i with body %p gives %p', async (status, body, expected) => {
     backend.answer({ status, body });
-    await expect(new NetworkApi().post(address, new Map([['action', 'x']]))).resolves.toBe(
+    await expect(new NetworkApi().post(address(), new Map([['action', 'x']]))).resolves.toBe(
       expected,
     );
   });
@@ -151,7 +129,7 @@ describe('replies', () => {
     backend.answer('hang');
     const started = Date.now();
     await expect(
-      new NetworkApi({ timeoutMs: 100 }).post(address, new Map([['action', 'x']])),
+      new NetworkApi({ timeoutMs: 100 }).post(address(), new Map([['action', 'x']])),
     ).resolves.toBeUndefined();
     expect(Date.now() - started).toBeLessThan(5000);
   });
@@ -161,6 +139,52 @@ describe('replies', () => {
     const url = `${closed.baseUrl}app/api.php`;
     await closed.close();
     await expect(new NetworkApi().post(url, new Map([['action', 'x']]))).resolves.toBeUndefined();
+  });
+});
+
+describe('results', () => {
+  /** The address of a port that nothing listens on any more. */
+  async function closedAddress(): Promise<string> {
+    const closed = await startTestBackend();
+    await closed.close();
+    return `${closed.baseUrl}app/api.php`;
+  }
+
+  test.each<[string, () => Promise<string>, ScriptedReply, TransportResult]>([
+    ['a 200 reply', async () => address(), { status: 200, body: '{"a":1}' }, ok('{"a":1}')],
+    [
+      'status 500',
+      async () => address(),
+      { status: 500, body: '{}' },
+      { kind: 'http', status: 500 },
+    ],
+    ['status 204', async () => address(), { status: 204 }, { kind: 'http', status: 204 }],
+    ['no reply in time', async () => address(), 'hang', { kind: 'timeout' }],
+    ['a refused connection', closedAddress, { status: 200 }, { kind: 'offline' }],
+    [
+      'plain HTTP to another host',
+      async () => 'http://api.example.com/app/api.php',
+      { status: 200 },
+      { kind: 'refused-address' },
+    ],
+  ])('%s', async (_, target, answer, expected) => {
+    backend.answer(answer);
+    const api = new NetworkApi({ timeoutMs: 200 });
+    const url = await target();
+    await expect(api.postResult(url, new Map([['action', 'x']]))).resolves.toEqual(expected);
+    await expect(api.getResult(url, new Map([['action', 'x']]))).resolves.toEqual(expected);
+  });
+
+  test('a fingerprint read that never answers holds a GET back only for its own bound', async () => {
+    jest.replaceProperty(settings, 'fingerprintFieldsTimeoutMs', 50);
+    installPlatformServices({ fingerprint: fingerprintService(() => new Promise(() => {})) });
+    await expect(
+      new NetworkApi({ timeoutMs: 2000 }).getResult(
+        address(),
+        new Map([['action', 'config_data']]),
+      ),
+    ).resolves.toEqual(ok('{}'));
+    expect(backend.received.map((r) => r.query)).toEqual(['action=config_data']);
   });
 });
 
@@ -203,7 +227,7 @@ describe('debug lines', () => {
       .mockImplementation((...parts) => lines.push(parts.map(String).join(' ')));
 
     await new NetworkApi().post(
-      address,
+      address(),
       new Map([
         ['action', 'change_password'],
         ['new_password', 'n3w-Secret'],
@@ -213,7 +237,7 @@ describe('debug lines', () => {
     );
     backend.answer({ status: 200, body: '{"status":true,"message":"482913","session":"ALIVE"}' });
     const reply = await new NetworkApi().post(
-      address,
+      address(),
       new Map([
         ['action', 'forgot_password'],
         ['phone', '0712345678'],
@@ -225,7 +249,7 @@ describe('debug lines', () => {
       body: '{"status":{"status":true},"user":{"phone":"0712345678","password":"h4shed-pw"}}',
     });
     await new NetworkApi().post(
-      address,
+      address(),
       new Map([
         ['action', 'signin'],
         ['phone', '0712345678'],

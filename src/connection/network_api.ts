@@ -1,13 +1,14 @@
 /**
  * The transport to the backend: one request by GET or POST with the fields in the URL
- * query, handing back the reply body as text, or undefined for no reply. It never
- * throws: a refused address, a network error, a time-out or any status but 200 all end
- * as no reply.
+ * query. It never throws: the result says whether a 200 reply came (with its body) or
+ * why not. `get` and `post` fold every failure into undefined for callers that only need
+ * the body; a trade must know a time-out (its outcome unknown) from an answer.
  */
 import { settings } from '../settings';
 import { getFingerprintVisitorId } from './fingerprint_fields';
 import { logger } from '../lib/logger';
 import { abortAfter, RequestTimeoutError } from '../lib/abort_after';
+import { withinTime } from '../lib/time_limit';
 
 export type FieldValue = string | number | boolean | undefined;
 
@@ -18,6 +19,25 @@ export type NetworkApiOptions = {
   /** Longest wait for the whole exchange; defaults to the build setting. */
   readonly timeoutMs?: number;
 };
+
+/**
+ * What one request came to: "ok" is a 200 reply; "timeout" is no reply within the bound
+ * (the backend may have acted); "offline" is a network failure before any reply; "http"
+ * is any other status; "refused-address" means nothing was sent.
+ */
+export type TransportResult =
+  | { readonly kind: 'ok'; readonly body: string }
+  | { readonly kind: 'timeout' }
+  | { readonly kind: 'offline' }
+  | { readonly kind: 'http'; readonly status: number }
+  | { readonly kind: 'refused-address' };
+
+export type TransportKind = TransportResult['kind'];
+
+/** The body of a 200 reply, else undefined. */
+export function bodyOf(result: TransportResult): string | undefined {
+  return result.kind === 'ok' ? result.body : undefined;
+}
 
 type Method = 'GET' | 'POST';
 
@@ -153,45 +173,61 @@ export class NetworkApi {
 
   /** GET; the device id and fingerprint are added to the caller's `fields` itself. */
   async get(address: string, fields: Fields): Promise<string | undefined> {
-    const device = await getFingerprintVisitorId();
+    return bodyOf(await this.getResult(address, fields));
+  }
+
+  /** POST with the fields in the query and no body. */
+  async post(address: string, fields: Fields): Promise<string | undefined> {
+    return bodyOf(await this.postResult(address, fields));
+  }
+
+  /**
+   * `get` with the whole result. A fingerprint read that never answers must not hold the
+   * request back, so the device fields get a short wait of their own and are left out after.
+   */
+  async getResult(address: string, fields: Fields): Promise<TransportResult> {
+    const device = await withinTime(
+      getFingerprintVisitorId(),
+      settings.fingerprintFieldsTimeoutMs,
+      new Map<string, string | undefined>(),
+    );
     device.forEach((value, name) => fields.set(name, value));
     return this.send('GET', address, fields);
   }
 
-  /** POST with the fields in the query and no body. */
-  post(address: string, fields: Fields): Promise<string | undefined> {
+  /** `post` with the whole result. */
+  postResult(address: string, fields: Fields): Promise<TransportResult> {
     return this.send('POST', address, fields);
   }
 
-  private async send(method: Method, address: string, fields: Fields): Promise<string | undefined> {
+  private async send(method: Method, address: string, fields: Fields): Promise<TransportResult> {
     const action = fields.get('action');
     const loggedUrl = withQuery(address, maskedFields(fields));
     if (!isAllowedAddress(address)) {
       logger.error(`Refused ${method} to an address without TLS: ${address}`);
-      return undefined;
+      return { kind: 'refused-address' };
     }
     const url = withQuery(address, fields);
     logger.debug(`${method} ${String(action)}`);
     logger.debug(`Request ${loggedUrl}`);
 
     try {
-      const body = await abortAfter(this.timeoutMs, async (signal) => {
+      return await abortAfter(this.timeoutMs, async (signal): Promise<TransportResult> => {
         const response = await fetch(url, { method, signal });
         const text = response.status === 200 ? await response.text() : undefined;
         logger.debug(
           `Reply ${response.status} to ${String(action)}`,
           text === undefined ? '' : maskedBody(action, text),
         );
-        return text;
+        return text === undefined
+          ? { kind: 'http', status: response.status }
+          : { kind: 'ok', body: text };
       });
-      return body;
     } catch (error) {
-      const reason =
-        error instanceof RequestTimeoutError
-          ? error.message
-          : describeError(error).split(url).join(loggedUrl);
+      const isTimeout = error instanceof RequestTimeoutError;
+      const reason = isTimeout ? error.message : describeError(error).split(url).join(loggedUrl);
       logger.debug(`${method} ${String(action)} failed: ${reason}`);
-      return undefined;
+      return { kind: isTimeout ? 'timeout' : 'offline' };
     }
   }
 }

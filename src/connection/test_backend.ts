@@ -1,9 +1,19 @@
 /**
  * A real HTTP server on 127.0.0.1 for the transport and operation tests: it records what
  * arrives and answers with whatever the test scripted.
+ *
+ *   const backend = setupTestBackend({ status: 200, body: '{}' });
+ *   test('...', async () => {
+ *     await new NetworkApi().post(`${backend.baseUrl}app/api.php`, fields);
+ *     expect(backend.received).toEqual([...]);
+ *   });
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { resetGlobals } from '../globals';
+import { logger } from '../lib/logger';
+import { resetPlatformServices } from '../platform/registry';
 
 export type ReceivedRequest = {
   readonly method: string;
@@ -28,7 +38,7 @@ export type TestBackend = {
  * tests; Node's own fetch is kept aside as `originalfetch`. Puts it back for the duration
  * of a test file and returns the undo.
  */
-export function useNodeFetch(): () => void {
+export function swapInNodeFetch(): () => void {
   const scope = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
   const previous = scope.fetch;
   if (scope.originalfetch !== undefined) scope.fetch = scope.originalfetch;
@@ -66,5 +76,51 @@ export async function startTestBackend(): Promise<TestBackend> {
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/**
+ * One backend for the whole test file, with Node's fetch: before each test the globals and
+ * services are reset, the log is quiet, nothing is recorded and `defaultReply` is the answer.
+ * Its members may be read from the first test on.
+ */
+export function setupTestBackend(defaultReply: ScriptedReply): TestBackend {
+  let started: TestBackend | undefined;
+  let restoreFetch: () => void = () => {};
+  const current = (): TestBackend => {
+    if (started === undefined) throw new Error('The test backend starts before the first test');
+    return started;
+  };
+
+  beforeAll(async () => {
+    restoreFetch = swapInNodeFetch();
+    started = await startTestBackend();
+  });
+
+  afterAll(async () => {
+    restoreFetch();
+    await started?.close();
+  });
+
+  beforeEach(() => {
+    resetGlobals();
+    resetPlatformServices();
+    current().received.length = 0;
+    current().answer(defaultReply);
+    jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get received() {
+      return current().received;
+    },
+    answer: (reply) => current().answer(reply),
+    close: () => current().close(),
   };
 }

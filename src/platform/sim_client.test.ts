@@ -1,4 +1,4 @@
-import { openSimStream } from './sim_client';
+import { lastSimDevice, openSimStream, resetSimDevice, simDevice } from './sim_client';
 
 class StubEventSource {
   static opened: StubEventSource[] = [];
@@ -62,4 +62,44 @@ test('listeners of one stream share its connection, which closes with the last o
   const stopAgain = openSimStream('sim/messaging', {});
   expect(StubEventSource.opened).toHaveLength(2);
   stopAgain();
+});
+
+describe('simDevice', () => {
+  const device = { sdkLevel: 30, phonePermission: true, deviceId: 'dev-1' };
+
+  function answering(...replies: (number | 'throws')[]) {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    for (const reply of replies) {
+      if (reply === 'throws') fetchSpy.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      else
+        fetchSpy.mockResolvedValueOnce({
+          status: reply,
+          json: async () => device,
+        } as unknown as Response);
+    }
+    return fetchSpy;
+  }
+
+  beforeEach(() => resetSimDevice());
+  afterEach(() => jest.restoreAllMocks());
+
+  test('every read of a run shares one request', async () => {
+    const fetchSpy = answering(200, 200);
+    const reads = await Promise.all([simDevice(), simDevice(), simDevice()]);
+    expect(await simDevice()).toEqual(device);
+    expect(reads).toEqual([device, device, device]);
+    expect(lastSimDevice()).toEqual(device);
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(String(fetchSpy.mock.calls[0][0])).toMatch(/\/sim\/device$/);
+  });
+
+  test.each<[string, number | 'throws']>([
+    ['no answer', 'throws'],
+    ['a status but 200', 503],
+  ])('after %s the next read asks again', async (_, first) => {
+    const fetchSpy = answering(first, 200);
+    await expect(simDevice()).rejects.toThrow();
+    await expect(simDevice()).resolves.toEqual(device);
+    expect(fetchSpy).toHaveBeenCalledTimes(2);
+  });
 });

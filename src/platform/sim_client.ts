@@ -47,12 +47,31 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 let lastDevice: SimDevice | undefined;
+let deviceRead: Promise<SimDevice> | undefined;
 
-/** The simulated phone's current state (read anew each time: tests change it). */
-export async function simDevice(): Promise<SimDevice> {
-  const answer = await simJson('sim/device');
-  lastDevice = isRecord(answer) ? (answer as SimDevice) : {};
-  return lastDevice;
+/**
+ * The simulated phone's state, read once per start and shared by every binding that asks
+ * (tests set it up before the page opens). A failed read is not kept, so a later call asks
+ * again.
+ */
+export function simDevice(): Promise<SimDevice> {
+  deviceRead ??= simJson('sim/device').then(
+    (answer) => {
+      lastDevice = isRecord(answer) ? (answer as SimDevice) : {};
+      return lastDevice;
+    },
+    (error: unknown) => {
+      deviceRead = undefined;
+      throw error;
+    },
+  );
+  return deviceRead;
+}
+
+/** Forgets the state read so far (tests start a new run). */
+export function resetSimDevice(): void {
+  deviceRead = undefined;
+  lastDevice = undefined;
 }
 
 /** The state seen by the last `simDevice` call, if any. */

@@ -9,6 +9,7 @@ import type { ConfigModel } from '../models/config_model';
 import type { AppNavigation } from '../navigation';
 import { service } from '../platform/registry';
 import { settings } from '../settings';
+import { referralIdOf } from '../utils/firebase_urils';
 import { InternetChecker } from '../utils/internet_checker';
 import { logger } from '../lib/logger';
 import type { PicturePath } from '../theme/pictures';
@@ -74,31 +75,6 @@ export function shareApp(): void {
   service('shareSheet')
     .share(text, subject)
     .catch((error: unknown) => logger.error('App share failed', error));
-}
-
-/** The value of the query parameter "referral_id" of `link`, or undefined without one. */
-export function referralIdOf(link: string | undefined): string | undefined {
-  if (link === undefined) return undefined;
-  const start = link.indexOf('?');
-  if (start < 0) return undefined;
-  const end = link.indexOf('#', start);
-  const query = link.slice(start + 1, end < 0 ? undefined : end);
-  for (const pair of query.split('&')) {
-    const equals = pair.indexOf('=');
-    const name = equals < 0 ? pair : pair.slice(0, equals);
-    if (decodeQueryPart(name) !== 'referral_id') continue;
-    return equals < 0 ? '' : decodeQueryPart(pair.slice(equals + 1));
-  }
-  return undefined;
-}
-
-function decodeQueryPart(part: string): string {
-  const spaced = part.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
 }
 
 // The link that started the app is the same for every home screen of this run; it leads

@@ -2,7 +2,7 @@ import { appConnection } from '../connection/connect';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
-import { FirebaseUtils } from './firebase_urils';
+import { FirebaseUtils, referralIdOf } from './firebase_urils';
 import { logger } from '../lib/logger';
 
 jest.mock('../connection/connect', () => ({ appConnection: jest.fn() }));
@@ -79,4 +79,18 @@ describe('generateDynamicLink', () => {
     await expect(FirebaseUtils.generateDynamicLink('ABC123')).resolves.toBeUndefined();
     expect(logger.error).toHaveBeenCalled();
   });
+});
+
+test.each<[string | undefined, string | undefined]>([
+  ['https://zelvik.test/referral?referral_id=ABC123', 'ABC123'],
+  ['https://zelvik.test/referral?x=1&referral_id=Q%209&referral_id=2', 'Q 9'],
+  ['https://zelvik.test/referral?referral_id=A%2B1+2#top', 'A+1 2'],
+  ['https://zelvik.test/referral?referral_id', ''],
+  ['https://zelvik.test/page#x?referral_id=FRAG', undefined],
+  ['https://zelvik.test/page?x=1#referral_id=FRAG', undefined],
+  ['https://zelvik.test/referral?other=1', undefined],
+  ['not a link', undefined],
+  [undefined, undefined],
+])('the referral code of %p is %p', (link, expected) => {
+  expect(referralIdOf(link)).toBe(expected);
 });

@@ -4,6 +4,23 @@ import { service } from '../platform/registry';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
 
+/**
+ * The "referral_id" of the link's query, or undefined without one. The fragment never
+ * counts: it is cut off before the URL API reads the link, as React Native's URL would
+ * otherwise find a "?" inside the fragment too.
+ */
+export function referralIdOf(link: string | undefined): string | undefined {
+  if (link === undefined) return undefined;
+  const hash = link.indexOf('#');
+  try {
+    const url = new URL(hash < 0 ? link : link.slice(0, hash));
+    return url.searchParams.get('referral_id') ?? undefined;
+  } catch (error) {
+    logger.error('Unreadable link', error);
+    return undefined;
+  }
+}
+
 /** The oldest app version that the invitation link may open. */
 const ANDROID_MINIMUM_VERSION = 16;
 
