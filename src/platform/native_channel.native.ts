@@ -1,22 +1,62 @@
 /**
- * Android: the channel "platform.action/method_calls" is the native module
- * `PlatformActionMethodCalls` of the app's Android side, which must offer one promise
- * method `invokeMethod(method: String, arguments: ReadableArray|ReadableMap|null)` and
- * answer these three methods:
+ * Android: the channel "platform.action/method_calls" is the app's own Expo module
+ * `PlatformActionMethodCalls` (modules/platform-action). Its methods by channel name:
  *
  * - "sim_data", no arguments → a String holding the JSON inventory {"cards": [...]}.
  * - "ussd_service", {"subscriptionId": Int, "code": String} → a String, the network's reply.
  * - "callCodes", ["tel:*140*...%23"] (one "tel:" address, final "#" written "%23") → a
  *   Boolean, true when the code was dialed.
  *
- * A refusal rejects the promise with a code and a message.
+ * A refusal rejects with a code and a message; the module refuses bad codes as well.
  */
-import { NativeModules } from 'react-native';
-
+import { platformActionModule, type PlatformActionModule } from '../../modules/platform-action';
 import type { NativeChannel } from './native_channel';
 import { NativeChannelError } from './native_channel_error';
 
-type ActionModule = { invokeMethod(method: string, args: unknown): Promise<unknown> };
+// Carrier codes: digits, "*" and "#", with at most one leading "+".
+const DIALABLE_CODE = /^\+?[0-9*#]+$/;
+
+function invalidArguments(method: string): NativeChannelError {
+  return new NativeChannelError('invalid_arguments', `Unexpected arguments for ${method}`);
+}
+
+function checkedCode(code: string): string {
+  if (!DIALABLE_CODE.test(code)) {
+    throw new NativeChannelError(
+      'invalid_code',
+      'The code may hold only digits, "*", "#" and a leading "+"',
+    );
+  }
+  return code;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function call(module: PlatformActionModule, method: string, args: unknown): Promise<unknown> {
+  switch (method) {
+    case 'sim_data':
+      return module.simData();
+    case 'ussd_service': {
+      if (!isRecord(args)) throw invalidArguments(method);
+      const { subscriptionId, code } = args;
+      if (!Number.isInteger(subscriptionId) || typeof code !== 'string')
+        throw invalidArguments(method);
+      return module.ussdService(subscriptionId as number, checkedCode(code));
+    }
+    case 'callCodes': {
+      if (!Array.isArray(args) || args.length !== 1) throw invalidArguments(method);
+      const [address] = args as unknown[];
+      if (typeof address !== 'string' || !address.startsWith('tel:'))
+        throw invalidArguments(method);
+      checkedCode(address.slice('tel:'.length).replace(/%23/gi, '#'));
+      return module.callCodes(address);
+    }
+    default:
+      throw new NativeChannelError('not_implemented', `No method ${method}`);
+  }
+}
 
 function codeOf(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'code' in error) {
@@ -29,13 +69,14 @@ function codeOf(error: unknown): string {
 export function createNativeChannel(): NativeChannel {
   return {
     invokeMethod: async (method, args) => {
-      const module = NativeModules.PlatformActionMethodCalls as ActionModule | undefined;
-      if (module === undefined) {
+      const module = platformActionModule();
+      if (module === null) {
         throw new NativeChannelError('unavailable', 'platform.action/method_calls is not linked');
       }
       try {
-        return await module.invokeMethod(method, args ?? null);
+        return await call(module, method, args ?? null);
       } catch (error) {
+        if (error instanceof NativeChannelError) throw error;
         const message = error instanceof Error ? error.message : String(error);
         throw new NativeChannelError(codeOf(error), message);
       }

@@ -1,0 +1,16 @@
+/** The app's own Android module behind the channel "platform.action/method_calls". */
+import { requireOptionalNativeModule } from 'expo';
+
+export type PlatformActionModule = {
+  /** The JSON inventory {"cards": [...]} of the active SIM subscriptions, in slot order. */
+  simData(): Promise<string>;
+  /** The network's reply; rejects with "ussd_failed_<failure code>" and the system's text. */
+  ussdService(subscriptionId: number, code: string): Promise<string>;
+  /** Places the call for a "tel:" address; false when no activity could take it. */
+  callCodes(address: string): Promise<boolean>;
+};
+
+/** Null where the module is not built in (web, tests, a build without it). */
+export function platformActionModule(): PlatformActionModule | null {
+  return requireOptionalNativeModule<PlatformActionModule>('PlatformActionMethodCalls');
+}

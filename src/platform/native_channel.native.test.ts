@@ -1,0 +1,101 @@
+import type { PlatformActionModule } from '../../modules/platform-action';
+import { createNativeChannel } from './native_channel.native';
+import { NativeChannelError } from './native_channel_error';
+
+let mockModule: PlatformActionModule | null;
+
+jest.mock('../../modules/platform-action', () => ({ platformActionModule: () => mockModule }));
+
+/** An error as the Expo module rejects with it: a message and a `code`. */
+function codedError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+function fakeModule(): jest.Mocked<PlatformActionModule> {
+  return {
+    simData: jest.fn(async () => '{"cards":[]}'),
+    ussdService: jest.fn(async (_subscriptionId: number, _code: string) => 'Request received'),
+    callCodes: jest.fn(async (_address: string) => true),
+  };
+}
+
+async function refusal(promise: Promise<unknown>): Promise<NativeChannelError> {
+  const error = await promise.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(NativeChannelError);
+  return error as NativeChannelError;
+}
+
+let module: jest.Mocked<PlatformActionModule>;
+
+beforeEach(() => {
+  module = fakeModule();
+  mockModule = module;
+});
+
+test('each channel method reaches its module function with its arguments and result', async () => {
+  const channel = createNativeChannel();
+  await expect(channel.invokeMethod('sim_data')).resolves.toBe('{"cards":[]}');
+  await expect(
+    channel.invokeMethod('ussd_service', { subscriptionId: 3, code: '*140*50*0712345678#' }),
+  ).resolves.toBe('Request received');
+  expect(module.ussdService).toHaveBeenCalledWith(3, '*140*50*0712345678#');
+  await expect(channel.invokeMethod('callCodes', ['tel:*126*6*0712345678*100%23'])).resolves.toBe(
+    true,
+  );
+  expect(module.callCodes).toHaveBeenCalledWith('tel:*126*6*0712345678*100%23');
+});
+
+test('a module rejection keeps its code and message', async () => {
+  module.ussdService.mockRejectedValue(
+    codedError('ussd_failed_-1', 'The mobile network failed to complete the USSD request'),
+  );
+  const error = await refusal(
+    createNativeChannel().invokeMethod('ussd_service', { subscriptionId: 1, code: '*144#' }),
+  );
+  expect([error.code, error.message]).toEqual([
+    'ussd_failed_-1',
+    'The mobile network failed to complete the USSD request',
+  ]);
+});
+
+test('a rejection without a code becomes the code "error"', async () => {
+  module.simData.mockRejectedValue(new Error('boom'));
+  const error = await refusal(createNativeChannel().invokeMethod('sim_data'));
+  expect([error.code, error.message]).toEqual(['error', 'boom']);
+});
+
+test('a missing module is refused as unavailable', async () => {
+  mockModule = null;
+  const error = await refusal(createNativeChannel().invokeMethod('sim_data'));
+  expect(error.code).toBe('unavailable');
+});
+
+test.each([
+  ['ussd_service', { subscriptionId: 1, code: '*140*50*0712;rm#' }, 'invalid_code'],
+  ['ussd_service', { subscriptionId: 1, code: '++140#' }, 'invalid_code'],
+  ['ussd_service', { subscriptionId: 1, code: '' }, 'invalid_code'],
+  ['ussd_service', { subscriptionId: 1.5, code: '*144#' }, 'invalid_arguments'],
+  ['ussd_service', { subscriptionId: '1', code: '*144#' }, 'invalid_arguments'],
+  ['ussd_service', null, 'invalid_arguments'],
+  ['callCodes', ['tel:*140*50*0712%2A%23'], 'invalid_code'],
+  ['callCodes', ['tel:*140#,123'], 'invalid_code'],
+  ['callCodes', ['sms:*140%23'], 'invalid_arguments'],
+  ['callCodes', ['tel:*140%23', 'tel:*141%23'], 'invalid_arguments'],
+  ['callCodes', 'tel:*140%23', 'invalid_arguments'],
+  ['open_settings', null, 'not_implemented'],
+])('%s with %j is refused before the module (%s)', async (method, args, code) => {
+  const error = await refusal(createNativeChannel().invokeMethod(method, args));
+  expect(error.code).toBe(code);
+  expect(module.ussdService).not.toHaveBeenCalled();
+  expect(module.callCodes).not.toHaveBeenCalled();
+});
+
+test('a leading "+" is dialable', async () => {
+  await createNativeChannel().invokeMethod('callCodes', ['tel:+254712345678']);
+  await createNativeChannel().invokeMethod('ussd_service', { subscriptionId: 2, code: '+*144#' });
+  expect(module.callCodes).toHaveBeenCalledTimes(1);
+  expect(module.ussdService).toHaveBeenCalledTimes(1);
+});
