@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/style';
 import { fontFamily } from '../theme/fonts';
 import { contactRows } from './contacts_rows';
 import { AppText } from '../widgets/app_text';
@@ -43,9 +44,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     margin: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
-    gap: 16,
+    padding: spacing.md,
+    gap: spacing.md,
   },
   pressed: { opacity: 0.7 },
   textBox: { flex: 1 },

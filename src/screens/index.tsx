@@ -1,17 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { type ComponentProps, useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ComponentProps, useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getUserData } from '../connection/user_store';
 import { getConfigModel } from '../globals';
 import { ConfigModel } from '../models/config_model';
+import type { UserModel } from '../models/user_model';
 import { openFreshHome, useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { spacing } from '../theme/style';
+import { useReferralLink } from '../utils/use_referral_link';
+import { useSignedInUser } from '../utils/use_signed_in_user';
+import { AccountMenu, type AccountMenuItem } from '../widgets/account_menu';
 import { AppDialog } from '../widgets/app_dialog';
 import { CustomCarousel } from '../widgets/custom_carousel';
+import { ModalBackdrop } from '../widgets/modal_backdrop';
 import { ReferralPopup } from '../widgets/refer_popup';
 import {
   buildServices,
@@ -38,10 +43,9 @@ export function IndexScreen() {
   const screen = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [services] = useState(() => buildServices(currentConfig()));
-  const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isLogOutAsked, setIsLogOutAsked] = useState(false);
   const [isPopupOpen, setIsPopupOpen] = useState(false);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const user = useSignedInUser();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -63,7 +67,6 @@ export function IndexScreen() {
   // Back from the contacts screen (or any other): "Home" is the marked item again.
   useEffect(() => navigation.addListener('focus', () => setSelectedIndex(0)), [navigation]);
 
-  const user = getUserData();
   const banners = currentConfig().banners;
 
   const onNavigationTap = (index: number) => {
@@ -73,15 +76,20 @@ export function IndexScreen() {
   };
 
   const onReferralCard = () => {
-    if (getUserData() === undefined) navigation.push('SignIn');
+    if (user === undefined) navigation.push('SignIn');
     else setIsPopupOpen(true);
   };
 
+  // Signing out reaches `useSignedInUser`, which redraws without the menu.
   const confirmLogOut = () => {
     logOut();
     setIsLogOutAsked(false);
-    redraw();
   };
+
+  const menuItems: readonly AccountMenuItem[] = [
+    { icon: 'account-circle', label: 'Account', onSelect: () => navigation.push('Profile') },
+    { icon: 'logout', label: 'Log Out', onSelect: () => setIsLogOutAsked(true) },
+  ];
 
   return (
     <View style={styles.screen}>
@@ -90,18 +98,12 @@ export function IndexScreen() {
           source={picture('assets/images/logo2.png').source}
           style={scaledSize('assets/images/logo2.png', 8)}
         />
-        <AppText style={styles.productName}>Zelvik</AppText>
+        <AppText variant="title" style={styles.productName}>
+          Zelvik
+        </AppText>
         <View style={styles.spacer} />
         {user === undefined ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Account menu"
-            onPress={() => setIsMenuOpen(true)}
-            hitSlop={8}
-            testID="home-menu"
-          >
-            <MaterialIcons name="more-vert" size={26} color={colors.white} />
-          </Pressable>
+          <AccountMenu items={menuItems} top={insets.top + titleBarHeight} testID="home-menu" />
         )}
       </View>
 
@@ -116,25 +118,17 @@ export function IndexScreen() {
           />
         ))}
         {banners.length === 0 ? null : (
-          <View style={{ height: screen.height / 4 }}>
+          <View style={[styles.bannerBand, { height: screen.height / 4 }]}>
             <CustomCarousel banners={banners} />
           </View>
         )}
         <ReferralCard onPress={onReferralCard} />
       </ScrollView>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Share"
-        onPress={shareApp}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-        testID="share-app"
-      >
-        <MaterialIcons name="share" size={24} color={colors.white} />
-      </Pressable>
-
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
-        {navigationItems.map((item, index) => (
+      {/* The share button sits in the middle of the bar, never over the body's cards. */}
+      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-navigation">
+        {navigationItems.map((item, index) => [
+          index === 1 ? <ShareButton key="share" /> : null,
           <Pressable
             key={item.label}
             accessibilityRole="tab"
@@ -147,40 +141,9 @@ export function IndexScreen() {
             <AppText style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
               {item.label}
             </AppText>
-          </Pressable>
-        ))}
+          </Pressable>,
+        ])}
       </View>
-
-      <Modal
-        transparent
-        visible={isMenuOpen}
-        animationType="none"
-        onRequestClose={() => setIsMenuOpen(false)}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => setIsMenuOpen(false)}
-          testID="home-menu-backdrop"
-        />
-        <View style={[styles.menu, { top: insets.top + titleBarHeight }]}>
-          <MenuEntry
-            icon="account-circle"
-            label="Account"
-            onPress={() => {
-              setIsMenuOpen(false);
-              navigation.push('Profile');
-            }}
-          />
-          <MenuEntry
-            icon="logout"
-            label="Log Out"
-            onPress={() => {
-              setIsMenuOpen(false);
-              setIsLogOutAsked(true);
-            }}
-          />
-        </View>
-      </Modal>
 
       <AppDialog
         visible={isLogOutAsked}
@@ -194,17 +157,12 @@ export function IndexScreen() {
         testID="logout-dialog"
       />
 
-      <Modal
-        transparent
-        visible={isPopupOpen}
-        animationType="fade"
-        onRequestClose={() => setIsPopupOpen(false)}
-      >
-        {/* The backdrop does not close the popup: it has its own close button. */}
-        <View style={styles.popupBackdrop}>
-          {isPopupOpen ? <ReferralPopup onClose={() => setIsPopupOpen(false)} /> : null}
-        </View>
-      </Modal>
+      {/* A tap outside does not close the popup: it has its own close button. */}
+      <ModalBackdrop visible={isPopupOpen} onBackPress={() => setIsPopupOpen(false)}>
+        {isPopupOpen && user !== undefined ? (
+          <ReferralInvitation user={user} onClose={() => setIsPopupOpen(false)} />
+        ) : null}
+      </ModalBackdrop>
     </View>
   );
 }
@@ -268,24 +226,32 @@ function ReferralCard({ onPress }: { onPress: () => void }) {
   );
 }
 
-function MenuEntry({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
+function ShareButton() {
   return (
     <Pressable
-      accessibilityRole="menuitem"
-      onPress={onPress}
-      style={({ pressed }) => [styles.menuEntry, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel="Share"
+      onPress={shareApp}
+      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      testID="share-app"
     >
-      <MaterialIcons name={icon} size={22} color={colors.primary} />
-      <AppText style={styles.menuLabel}>{label}</AppText>
+      <MaterialIcons name="share" size={24} color={colors.white} />
     </Pressable>
+  );
+}
+
+/** The invitation for `user`; mounted while open, so each opening asks for a new link. */
+function ReferralInvitation({ user, onClose }: { user: UserModel; onClose: () => void }) {
+  // Read once per opening: the customer and the invitation text as they are now.
+  const [shown] = useState(() => ({ user, referralText: currentConfig().referralText }));
+  const referralUrl = useReferralLink(shown.user.refferalCode);
+  return (
+    <ReferralPopup
+      referralUrl={referralUrl}
+      name={shown.user.name}
+      referralText={shown.referralText}
+      onClose={onClose}
+    />
   );
 }
 
@@ -295,44 +261,46 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     minHeight: titleBarHeight,
-    gap: 10,
+    gap: spacing.sm,
   },
-  productName: { fontFamily: fontFamily.medium, fontSize: 20, color: colors.white },
+  productName: { color: colors.white },
   spacer: { flex: 1 },
-  body: { paddingVertical: 8, paddingBottom: 96 },
+  body: { paddingTop: 8, paddingBottom: spacing.md },
   tile: {
     backgroundColor: colors.white,
     borderColor: colors.lightPrimary,
     borderWidth: 1.5,
     borderRadius: 12,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.sm,
     marginVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     paddingHorizontal: 12,
   },
-  tileTitle: {
-    fontFamily: fontFamily.bold,
-    fontSize: 14,
-    color: colors.black,
-    textAlign: 'center',
+  tileTitle: { fontFamily: fontFamily.bold, fontSize: 14, textAlign: 'center' },
+  // The same margins and corners as the tiles and the referral card around it.
+  bannerBand: {
+    marginHorizontal: spacing.sm,
+    marginVertical: 6,
+    borderRadius: 12,
+    overflow: 'hidden',
   },
   referralCard: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
     borderRadius: 12,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.sm,
     marginVertical: 8,
-    padding: 16,
+    padding: spacing.md,
     gap: 12,
   },
   referralTexts: { flex: 1, gap: 4 },
   referralHeading: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.white },
-  referralLine: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.white },
+  referralLine: { fontSize: 13, color: colors.white },
   referralCall: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.redColor },
   referralLogoFrame: {
     width: 80,
@@ -345,12 +313,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 88,
     width: 56,
     height: 56,
     borderRadius: 28,
+    marginVertical: 6,
     backgroundColor: colors.lightPrimary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -363,39 +329,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   bottomBar: {
     flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hint,
   },
   navItem: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  navLabel: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.black },
+  navLabel: { fontSize: 12 },
   navSelected: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.primary },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    paddingVertical: 4,
-    minWidth: 160,
-    elevation: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  menuEntry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  menuLabel: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.black },
-  popupBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
 });

@@ -51,8 +51,16 @@ export function AppDialog({
   return (
     <ModalBackdrop visible={visible} onDismiss={dismiss} testID={testID}>
       <View style={styles.box} testID={testID} accessibilityRole="alert">
-        {title ? <AppText style={styles.title}>{title}</AppText> : null}
-        {message ? <AppText style={styles.message}>{message}</AppText> : null}
+        {title ? (
+          <AppText variant="title" style={styles.title}>
+            {title}
+          </AppText>
+        ) : null}
+        {message ? (
+          <AppText variant="body" style={styles.message}>
+            {message}
+          </AppText>
+        ) : null}
         {children}
         {actions.length > 0 ? (
           <View style={styles.actions}>
@@ -85,8 +93,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
   },
-  title: { fontFamily: fontFamily.medium, fontSize: 20, color: colors.black, marginBottom: 12 },
-  message: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, marginBottom: 8 },
+  title: { marginBottom: 12 },
+  message: { marginBottom: 8 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

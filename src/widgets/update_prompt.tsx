@@ -7,8 +7,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { preferences } from '../globals';
 import { service } from '../platform/registry';
-import { colors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
 import { logger } from '../lib/logger';
 import { decideUpdatePrompt, updatePromptKeys, updatePromptMessage } from '../utils/update_rules';
 import { AppDialog, type AppDialogAction } from './app_dialog';
@@ -100,10 +98,12 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
       >
         {offer !== undefined ? (
           <>
-            <AppText style={styles.message}>
+            <AppText variant="body">
               {updatePromptMessage(offer.appName, offer.storeVersion, offer.installedVersion)}
             </AppText>
-            <AppText style={styles.question}>Would you like to update it now?</AppText>
+            <AppText variant="body" style={styles.question}>
+              Would you like to update it now?
+            </AppText>
           </>
         ) : null}
       </AppDialog>
@@ -113,6 +113,5 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  message: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black },
-  question: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, marginTop: 12 },
+  question: { marginTop: 12 },
 });

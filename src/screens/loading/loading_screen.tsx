@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
+import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
 import type { LoadingOverlayPresenter, LoadingScreenController } from './loading_screen_controller';
 
@@ -100,7 +100,7 @@ export function LoadingOverlayHost() {
           <View style={styles.gap} />
           <ActivityIndicator size="large" color={colors.primary} />
           <View style={styles.gap} />
-          <AppText style={styles.text}>{text}</AppText>
+          <AppText variant="body">{text}</AppText>
         </View>
       </View>
     </Modal>
@@ -117,9 +117,8 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.white,
     borderRadius: 10,
-    padding: 16,
+    padding: spacing.md,
     alignItems: 'center',
   },
-  gap: { height: 10 },
-  text: { fontFamily: fontFamily.regular, color: colors.black, fontSize: 14 },
+  gap: { height: spacing.sm },
 });

@@ -1,0 +1,88 @@
+/**
+ * A title bar's overflow menu: the three-dot button and the list it drops just below the
+ * bar. A tap on an entry closes the menu, then runs the entry's `onSelect`; a tap outside
+ * or the back button only closes it.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/style';
+import { AppText } from './app_text';
+import { ModalBackdrop } from './modal_backdrop';
+
+export type AccountMenuItem = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onSelect: () => void;
+};
+
+export type AccountMenuProps = {
+  items: readonly AccountMenuItem[];
+  /** Distance from the top of the window to the bottom of the title bar. */
+  top: number;
+  /** The button's test id; the layer outside the list gets "-backdrop" appended. */
+  testID?: string;
+};
+
+export function AccountMenu({ items, top, testID }: AccountMenuProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  const close = () => setIsOpen(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Account menu"
+        onPress={() => setIsOpen(true)}
+        hitSlop={8}
+        testID={testID}
+      >
+        <MaterialIcons name="more-vert" size={26} color={colors.white} />
+      </Pressable>
+      <ModalBackdrop visible={isOpen} onDismiss={close} placement="anchored" testID={testID}>
+        <View style={[styles.menu, { top }]} accessibilityRole="menu">
+          {items.map((item) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                close();
+                item.onSelect();
+              }}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <MaterialIcons name={item.icon} size={22} color={colors.primary} />
+              <AppText style={styles.label}>{item.label}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      </ModalBackdrop>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    right: 8,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingVertical: 4,
+    minWidth: 160,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+  },
+  pressed: { opacity: 0.7 },
+  label: { fontSize: 15 },
+});
