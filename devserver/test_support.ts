@@ -98,7 +98,9 @@ export async function makeStandIn(): Promise<TestStandIn> {
       return (await request(method, `/app/api.php?${encodeFields(fields)}`)).json();
     },
     async control(method, url, body) {
-      return (await request(method, url, { payload: body })).json();
+      // The controls take JSON only, so a POST always carries a JSON body.
+      const payload = body === undefined && method === 'POST' ? {} : body;
+      return (await request(method, url, { payload })).json();
     },
   };
 }
