@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterFrames, type Page, setupE2E } from './harness';
+import { afterFrames, eventually, type Page, setupE2E } from './harness';
 
 const e2e = setupE2E();
 
@@ -15,13 +15,10 @@ async function recordWithRate(rate: number): Promise<string> {
 }
 
 async function waitForStream(name: 'remoteConfig' | 'messaging'): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
+  await eventually(async () => {
     const open = await e2e.control<Record<string, number>>('/control/streams', undefined, 'GET');
-    if ((open[name] ?? 0) > 0) return;
-    if (Date.now() > deadline) throw new Error(`no open ${name} stream`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+    assert.ok((open[name] ?? 0) > 0, `no open ${name} stream`);
+  });
 }
 
 async function waitForTile(page: Page, rate: number, timeout = loadTimeout.timeout) {
