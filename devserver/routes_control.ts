@@ -95,12 +95,16 @@ export const controlRoutes: FastifyPluginAsync<{ state: StandInState }> = async 
     return { ok: true };
   });
 
-  app.delete<{ Querystring: { action?: string } }>('/fault', async (request) => {
-    const action = request.query.action;
-    if (typeof action === 'string' && action !== '') state.faults.delete(action);
-    else state.faults = new Map();
-    return { ok: true };
-  });
+  app.delete<{ Querystring: { action?: string } }>(
+    '/fault',
+    { schema: { querystring: { type: 'object', properties: { action: { type: 'string' } } } } },
+    async (request) => {
+      const action = request.query.action;
+      if (typeof action === 'string' && action !== '') state.faults.delete(action);
+      else state.faults = new Map();
+      return { ok: true };
+    },
+  );
 
   app.post<{ Body: RemoteConfigBody }>(
     '/remote-config',
