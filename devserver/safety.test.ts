@@ -1,3 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { backlogLimit } from './event_stream';
 import { makeStandIn, type TestStandIn } from './test_support';
 
@@ -5,6 +8,8 @@ let s: TestStandIn;
 
 beforeEach(async () => {
   s = await makeStandIn();
+  mkdirSync(s.distDir, { recursive: true });
+  writeFileSync(path.join(s.distDir, 'index.html'), '<html>app</html>');
 });
 
 afterEach(() => s.app.close());
@@ -21,7 +26,7 @@ test.each([
 ])('Host %p gets %p, on every route', async (host, code) => {
   for (const url of ['/control/log', '/sim/device', '/app/api.php?action=config_data', '/']) {
     const response = await s.request('GET', url, { headers: { host } });
-    expect([url, response.statusCode === 503 ? 200 : response.statusCode]).toEqual([url, code]);
+    expect([url, response.statusCode]).toEqual([url, code]);
   }
 });
 
