@@ -91,8 +91,10 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
         </View>
         {isDialHintShown ? (
           <View style={styles.hint} testID="dial-hint">
-            <AppText>Redeem the Bonga Points by dialing the codes.</AppText>
-            <AppText>You will receive the cash once the points have been received</AppText>
+            <AppText style={styles.hintLine}>Redeem the Bonga Points by dialing the codes.</AppText>
+            <AppText style={styles.hintLine}>
+              You will receive the cash once the points have been received
+            </AppText>
           </View>
         ) : null}
         <View style={styles.gap} />
@@ -124,4 +126,5 @@ const styles = StyleSheet.create({
   },
   figure: { fontFamily: fontFamily.bold, fontSize: 20, color: colors.black },
   hint: { marginTop: spacing.sm, alignItems: 'center' },
+  hintLine: { textAlign: 'center' },
 });

@@ -150,8 +150,10 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
         </View>
         {isDialHintShown ? (
           <View style={styles.hint} testID="dial-hint">
-            <AppText>Sambaza the Airtime by dialing the codes.</AppText>
-            <AppText>You will receive the cash once the airtime has been received</AppText>
+            <AppText style={styles.hintLine}>Sambaza the Airtime by dialing the codes.</AppText>
+            <AppText style={styles.hintLine}>
+              You will receive the cash once the airtime has been received
+            </AppText>
           </View>
         ) : null}
         {warning !== '' ? (
@@ -193,5 +195,6 @@ const styles = StyleSheet.create({
   },
   figure: { fontFamily: fontFamily.bold, fontSize: 20, color: colors.black },
   hint: { marginTop: spacing.sm, alignItems: 'center' },
+  hintLine: { textAlign: 'center' },
   warning: { color: colors.redColor, marginTop: spacing.sm },
 });
