@@ -87,14 +87,25 @@ test('a start that the backend accepts is reported as started', async () => {
 });
 
 test.each([
-  ['USSD on the one card', () => undefined, [['ussd'], ['answered', 'Sent'], ['reported', 'Sent']]],
-  ['the dialer on SDK 25', () => (phone.deviceInfo.sdkLevel = 25), [['dialer']]],
+  [
+    'USSD on the one card',
+    (): void => undefined,
+    [['ussd'], ['answered', 'Sent'], ['reported', 'Sent']],
+  ],
+  [
+    'the dialer on SDK 25',
+    (): void => {
+      phone.deviceInfo.sdkLevel = 25;
+    },
+    [['dialer']],
+  ],
   [
     'a refused USSD request',
-    () =>
-      (phone.nativeChannel.answers.ussd_service = () => {
+    (): void => {
+      phone.nativeChannel.answers.ussd_service = () => {
         throw new Error('MMI failed');
-      }),
+      };
+    },
     [['ussd'], ['failed', 'MMI failed'], ['reported', 'MMI failed']],
   ],
 ] as const)('an earlier trade sent again: %s', async (_, arrange, expected) => {
