@@ -6,8 +6,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
+import { BongaPointsOptions } from './screens/bonga_options';
+import { ConvertBongaPointsRoute } from './screens/bonga_points_convert';
 import { ContactsSreen } from './screens/contacts_screen';
 import { IndexScreen } from './screens/index';
+import { PurchaseVavirScreen } from './screens/purchase_vavir';
+import { VavirToCashRoute } from './screens/vavir_to_cash';
 import { PlaceholderScreen } from './widgets/placeholder_screen';
 
 export type RouteScreen = {
@@ -29,10 +33,16 @@ const home: NativeStackNavigationOptions = { headerShown: false };
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   index: { component: IndexScreen, options: home },
-  VavirToCash: placeholder('Convert Airtime to Mpesa'),
-  PurchaseVavir: placeholder('Purchase Airtime'),
-  BongaOptions: placeholder('Convert Bonga Points To Mpesa'),
-  BongaPointsConvert: placeholder('Convert Bonga Points to Mpesa'),
+  VavirToCash: { component: VavirToCashRoute, options: { title: 'Convert Airtime to Mpesa' } },
+  PurchaseVavir: { component: PurchaseVavirScreen, options: { title: 'Purchase Airtime' } },
+  BongaOptions: {
+    component: BongaPointsOptions,
+    options: { title: 'Convert Bonga Points To Mpesa' },
+  },
+  BongaPointsConvert: {
+    component: ConvertBongaPointsRoute,
+    options: { title: 'Convert Bonga Points to Mpesa' },
+  },
   Transactions: placeholder('Transactions'),
   Contacts: { component: ContactsSreen, options: { title: 'Contacts' } },
   Profile: placeholder('Profile'),
