@@ -1,0 +1,117 @@
+/**
+ * One headless Chromium for the whole run, a fresh context (empty cache and storage) per
+ * measured run, and the in-page probes the steps share: the time a set of texts is first
+ * on screen, the paint entries, the JS heap.
+ */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium, phoneViewport } from '../../e2e/harness';
+
+// tsx compiles the functions handed to the page and may wrap named ones in `__name(…)`,
+// which the page does not define.
+const nameShim = 'globalThis.__name = globalThis.__name || ((target) => target);';
+
+type Probe = { drawnAt?: number; since?: number; needles?: readonly string[] };
+type ProbeWindow = Window & { __bench?: Probe };
+
+/** Watches every frame for all `needles` in the page's text once `since` has been set. */
+function installProbe(): void {
+  const probeWindow = window as ProbeWindow;
+  const probe: Probe = probeWindow.__bench ?? {};
+  probeWindow.__bench = probe;
+  const check = (time: number) => {
+    const needles = probe.needles;
+    if (needles && probe.drawnAt === undefined && probe.since !== undefined) {
+      const body = document.body?.textContent ?? '';
+      if (needles.every((needle) => body.includes(needle))) probe.drawnAt = time;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+export class BenchBrowser {
+  private constructor(private readonly browser: Browser) {}
+
+  static async launch(): Promise<BenchBrowser> {
+    return new BenchBrowser(await launchChromium());
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+  }
+
+  /** A phone-sized page in a context of its own; nothing is opened yet. */
+  async newPage(): Promise<Page> {
+    const context = await this.browser.newContext({ viewport: phoneViewport, locale: 'en-US' });
+    await context.addInitScript({ content: nameShim });
+    await context.addInitScript(installProbe);
+    return context.newPage();
+  }
+
+  async closePage(page: Page): Promise<void> {
+    const context: BrowserContext = page.context();
+    await context.close();
+  }
+}
+
+/** Arms the probe from the very start of the page: the time counts from navigation start. */
+export async function watchFromStart(page: Page, needles: readonly string[]): Promise<void> {
+  await page.addInitScript((list) => {
+    const probeWindow = window as ProbeWindow;
+    probeWindow.__bench = { ...probeWindow.__bench, needles: list, since: 0 };
+  }, needles);
+}
+
+/** Arms the probe at the next pointer press (the tap that opens a screen). */
+export async function watchFromNextPress(page: Page, needles: readonly string[]): Promise<void> {
+  await page.evaluate((list) => {
+    const probeWindow = window as ProbeWindow;
+    const probe: Probe = { needles: list };
+    probeWindow.__bench = probe;
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        probe.since = event.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  }, needles);
+}
+
+/** Milliseconds from the probe's start to the first frame with all its texts, or undefined. */
+export async function waitForDrawn(page: Page, timeoutMs: number): Promise<number | undefined> {
+  try {
+    await page.waitForFunction(() => (window as ProbeWindow).__bench?.drawnAt !== undefined, null, {
+      timeout: timeoutMs,
+      polling: 50,
+    });
+  } catch {
+    return undefined;
+  }
+  return page.evaluate(() => {
+    const probe = (window as ProbeWindow).__bench;
+    return (probe?.drawnAt ?? 0) - (probe?.since ?? 0);
+  });
+}
+
+/** "first-paint" and "first-contentful-paint" since navigation start, when painted. */
+export async function paintTimes(page: Page): Promise<{ firstPaint?: number; fcp?: number }> {
+  return page.evaluate(() => {
+    const entries = performance.getEntriesByType('paint');
+    const time = (name: string) => entries.find((entry) => entry.name === name)?.startTime;
+    return { firstPaint: time('first-paint'), fcp: time('first-contentful-paint') };
+  });
+}
+
+/** Bytes of JS heap in use after a full garbage collection. */
+export async function heapUsed(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const usage = await session.send('Runtime.getHeapUsage');
+    return usage.usedSize;
+  } finally {
+    await session.detach();
+  }
+}
