@@ -11,7 +11,7 @@ import { launchChromium, phoneViewport } from '../../e2e/harness';
 // which the page does not define.
 const nameShim = 'globalThis.__name = globalThis.__name || ((target) => target);';
 
-type Probe = { drawnAt?: number; since?: number; needles?: readonly string[] };
+type Probe = { drawnAt?: number; found?: boolean; since?: number; needles?: readonly string[] };
 type ProbeWindow = Window & { __bench?: Probe };
 
 /** Watches every frame for all `needles` in the page's text once `since` has been set. */
@@ -19,11 +19,21 @@ function installProbe(): void {
   const probeWindow = window as ProbeWindow;
   const probe: Probe = probeWindow.__bench ?? {};
   probeWindow.__bench = probe;
-  const check = (time: number) => {
+  const check = () => {
     const needles = probe.needles;
-    if (needles && probe.drawnAt === undefined && probe.since !== undefined) {
+    if (needles && !probe.found && probe.since !== undefined) {
       const body = document.body?.textContent ?? '';
-      if (needles.every((needle) => body.includes(needle))) probe.drawnAt = time;
+      if (needles.every((needle) => body.includes(needle))) {
+        probe.found = true;
+        // A message posted from the frame callback runs once that frame is laid out and
+        // painted: count the frame's own work too.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          probe.drawnAt = performance.now();
+          channel.port1.close();
+        };
+        channel.port2.postMessage(null);
+      }
     }
     requestAnimationFrame(check);
   };
@@ -58,8 +68,9 @@ export class BenchBrowser {
 /** Arms the probe from the very start of the page: the time counts from navigation start. */
 export async function watchFromStart(page: Page, needles: readonly string[]): Promise<void> {
   await page.addInitScript((list) => {
+    // The frame loop holds this very object: change it in place.
     const probeWindow = window as ProbeWindow;
-    probeWindow.__bench = { ...probeWindow.__bench, needles: list, since: 0 };
+    probeWindow.__bench = Object.assign(probeWindow.__bench ?? {}, { needles: list, since: 0 });
   }, needles);
 }
 
@@ -67,8 +78,8 @@ export async function watchFromStart(page: Page, needles: readonly string[]): Pr
 export async function watchFromNextPress(page: Page, needles: readonly string[]): Promise<void> {
   await page.evaluate((list) => {
     const probeWindow = window as ProbeWindow;
-    const probe: Probe = { needles: list };
-    probeWindow.__bench = probe;
+    const probe: Probe = probeWindow.__bench ?? {};
+    Object.assign(probe, { needles: list, since: undefined, found: false, drawnAt: undefined });
     document.addEventListener(
       'pointerdown',
       (event) => {
@@ -79,7 +90,7 @@ export async function watchFromNextPress(page: Page, needles: readonly string[])
   }, needles);
 }
 
-/** Milliseconds from the probe's start to the first frame with all its texts, or undefined. */
+/** Milliseconds from the probe's start to the end of the first frame with all its texts. */
 export async function waitForDrawn(page: Page, timeoutMs: number): Promise<number | undefined> {
   try {
     await page.waitForFunction(() => (window as ProbeWindow).__bench?.drawnAt !== undefined, null, {

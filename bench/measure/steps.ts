@@ -158,7 +158,7 @@ async function listRuns(
     body,
     measureHeap: large,
     scroll: large,
-    timeoutMs: 20_000,
+    timeoutMs: large ? 30_000 : 10_000,
   };
   const first = await openList(setup.browser, screen, options);
   if (first.drawnMs === undefined) {
