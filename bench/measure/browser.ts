@@ -108,6 +108,12 @@ export async function waitForDrawn(page: Page, timeoutMs: number): Promise<numbe
 
 /** "first-paint" and "first-contentful-paint" since navigation start, when painted. */
 export async function paintTimes(page: Page): Promise<{ firstPaint?: number; fcp?: number }> {
+  // The entries carry the time the frame was shown, and may be listed a little after it.
+  await page
+    .waitForFunction(() => performance.getEntriesByType('paint').length >= 2, null, {
+      timeout: 1_000,
+    })
+    .catch(() => undefined);
   return page.evaluate(() => {
     const entries = performance.getEntriesByType('paint');
     const time = (name: string) => entries.find((entry) => entry.name === name)?.startTime;
