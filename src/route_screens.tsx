@@ -6,8 +6,13 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
+import { RegisterScreen } from './screens/auth/register_screen';
+import { SignInScreen } from './screens/auth/signin_screen';
+import { ChangePasswordScreen } from './screens/change_password';
 import { ContactsSreen } from './screens/contacts_screen';
 import { IndexScreen } from './screens/index';
+import { ProfileScreen } from './screens/profile_screen';
+import { TransactionsScreen } from './screens/transactions';
 import { PlaceholderScreen } from './widgets/placeholder_screen';
 
 export type RouteScreen = {
@@ -25,6 +30,8 @@ function placeholder(title: string): RouteScreen {
 
 /** The home screen draws its own title bar (logo, name, account menu). */
 const home: NativeStackNavigationOptions = { headerShown: false };
+/** The sign-in and registration screens draw their own header with a round back button. */
+const ownHeader: NativeStackNavigationOptions = { headerShown: false };
 
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
@@ -33,12 +40,12 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   PurchaseVavir: placeholder('Purchase Airtime'),
   BongaOptions: placeholder('Convert Bonga Points To Mpesa'),
   BongaPointsConvert: placeholder('Convert Bonga Points to Mpesa'),
-  Transactions: placeholder('Transactions'),
+  Transactions: { component: TransactionsScreen, options: { title: 'Transactions' } },
   Contacts: { component: ContactsSreen, options: { title: 'Contacts' } },
-  Profile: placeholder('Profile'),
-  SignIn: placeholder('Sign In'),
-  Register: placeholder('Register'),
-  ChangePassword: placeholder('Change Password'),
+  Profile: { component: ProfileScreen, options: { title: 'Profile' } },
+  SignIn: { component: SignInScreen, options: ownHeader },
+  Register: { component: RegisterScreen, options: ownHeader },
+  ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
 };
 
 export const firstRouteOptions: NativeStackNavigationOptions = home;

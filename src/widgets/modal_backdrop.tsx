@@ -11,6 +11,8 @@ export type ModalBackdropProps = {
   visible: boolean;
   /** Called on a tap outside the content or the back button; without it they do nothing. */
   onDismiss?: () => void;
+  /** Whether a tap outside the content calls `onDismiss` too (the back button always does). */
+  isBackdropDismissible?: boolean;
   /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
   placement?: 'center' | 'bottom';
   /** The backdrop's own test id gets "-backdrop" appended. */
@@ -21,6 +23,7 @@ export type ModalBackdropProps = {
 export function ModalBackdrop({
   visible,
   onDismiss,
+  isBackdropDismissible = true,
   placement = 'center',
   testID,
   children,
@@ -31,7 +34,9 @@ export function ModalBackdrop({
       <View style={[styles.backdrop, layout]}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={() => onDismiss?.()}
+          onPress={() => {
+            if (isBackdropDismissible) onDismiss?.();
+          }}
           testID={testID === undefined ? undefined : `${testID}-backdrop`}
           accessible={false}
         />
