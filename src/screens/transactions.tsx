@@ -21,6 +21,7 @@ import { spacing } from '../theme/style';
 import { AppText } from '../widgets/app_text';
 import {
   fetchHistory,
+  type HistoryRequest,
   historyRequest,
   type TransactionRow,
   type TransactionSection,
@@ -31,38 +32,44 @@ export const historyFailedText = 'Could not load your transactions. Pull to try 
 
 /** The customer's past trades, newest first under day headings. */
 export function TransactionsScreen() {
-  const [isLoading, setIsLoading] = useState(false);
+  // The first load starts with the screen, so the spinner shows from the first frame.
+  const [initialRequest] = useState(() => historyRequest(preferences(), getUserData()));
+  const [isLoading, setIsLoading] = useState(initialRequest !== undefined);
   const [transactions, setTransactions] = useState<readonly TransactionModel[]>([]);
   const [hasFailed, setHasFailed] = useState(false);
   // Only the latest load may write: an older reply arriving late is dropped.
   const loadCount = useRef(0);
   const sections = useMemo(() => transactionSections(transactions), [transactions]);
 
-  const getTransactions = useCallback(async () => {
-    const request = historyRequest(preferences(), getUserData());
-    if (request === undefined) return;
+  const runLoad = useCallback((request: HistoryRequest) => {
     const run = ++loadCount.current;
-    setIsLoading(true);
-    const result = await fetchHistory(appConnection(), request);
-    if (run !== loadCount.current) return;
-    if (result.kind === 'failed') {
-      logger.error('The trade history reply was unreadable');
-      setTransactions([]);
-    } else if (result.kind === 'loaded') {
-      setTransactions(result.entries);
-    }
-    setHasFailed(result.kind === 'failed');
-    setIsLoading(false);
+    return fetchHistory(appConnection(), request).then((result) => {
+      if (run !== loadCount.current) return;
+      if (result.kind === 'failed') {
+        logger.error('The trade history reply was unreadable');
+        setTransactions([]);
+      } else if (result.kind === 'loaded') {
+        setTransactions(result.entries);
+      }
+      setHasFailed(result.kind === 'failed');
+      setIsLoading(false);
+    });
   }, []);
 
   useEffect(() => {
-    void getTransactions();
+    if (initialRequest !== undefined) void runLoad(initialRequest);
     return () => {
       loadCount.current += 1;
     };
-  }, [getTransactions]);
+  }, [initialRequest, runLoad]);
 
-  const refresh = useCallback(() => void getTransactions(), [getTransactions]);
+  /** Pull to refresh: the same rule as the first load decides whether to ask at all. */
+  const refresh = useCallback(() => {
+    const request = historyRequest(preferences(), getUserData());
+    if (request === undefined) return;
+    setIsLoading(true);
+    void runLoad(request);
+  }, [runLoad]);
 
   if (isLoading) {
     return (
