@@ -74,7 +74,8 @@ export function WithdrawalSheet({
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: colors.white,
+    // The fields' labels sit on the app's background colour.
+    backgroundColor: colors.backgroundColor,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 12,
