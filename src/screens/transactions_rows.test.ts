@@ -10,7 +10,7 @@ import {
   transactionSections,
 } from './transactions_rows';
 
-function store(values: Record<string, string>) {
+function store(values: Partial<Record<string, string>>) {
   return {
     getString: (key: string) => values[key],
     containsKey: (key: string) => key in values,
