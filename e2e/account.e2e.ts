@@ -77,6 +77,7 @@ test('register from a referral link, sign out, sign in with the demo account', a
   assert.equal(await storedUser(page), null);
 
   await openSignIn(page);
+  await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
   await e2e.screenshot(page, 'account-signin');
   await visible(page, 'signin-phone').fill(demo.phone);
   await visible(page, 'signin-password').fill('wrong-password');
