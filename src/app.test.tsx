@@ -52,7 +52,7 @@ test('a pushed screen closes with back; a fresh home leaves the first screen and
 
   act(() => pushScreen('Transactions'));
   expect(stack()).toEqual(['/', 'Transactions']);
-  expect(screen.getByText('Coming soon')).toBeTruthy();
+  expect(screen.getByText('No Transactions')).toBeTruthy();
   act(() => goBack());
   expect(stack()).toEqual(['/']);
 

@@ -1,34 +1,29 @@
-/**
- * Which screen each route opens, and its title bar. A screen that is not built yet opens a
- * placeholder; replacing it is a change of one line here.
- */
+/** Which screen each route opens, and its title bar. */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './routes';
 import { BongaPointsOptions } from './screens/bonga_options';
 import { ConvertBongaPointsRoute } from './screens/bonga_points_convert';
+import { RegisterScreen } from './screens/auth/register_screen';
+import { SignInScreen } from './screens/auth/signin_screen';
+import { ChangePasswordScreen } from './screens/change_password';
 import { ContactsSreen } from './screens/contacts_screen';
 import { IndexScreen } from './screens/index';
+import { ProfileScreen } from './screens/profile_screen';
 import { PurchaseVavirScreen } from './screens/purchase_vavir';
+import { TransactionsScreen } from './screens/transactions';
 import { VavirToCashRoute } from './screens/vavir_to_cash';
-import { PlaceholderScreen } from './widgets/placeholder_screen';
 
 export type RouteScreen = {
   component: ComponentType;
   options: NativeStackNavigationOptions;
 };
 
-function placeholder(title: string): RouteScreen {
-  function Placeholder() {
-    return <PlaceholderScreen title={title} />;
-  }
-  Placeholder.displayName = `Placeholder(${title})`;
-  return { component: Placeholder, options: { title } };
-}
-
 /** The home screen draws its own title bar (logo, name, account menu). */
 const home: NativeStackNavigationOptions = { headerShown: false };
+/** The sign-in and registration screens draw their own header with a round back button. */
+const ownHeader: NativeStackNavigationOptions = { headerShown: false };
 
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
@@ -43,12 +38,12 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     component: ConvertBongaPointsRoute,
     options: { title: 'Convert Bonga Points to Mpesa' },
   },
-  Transactions: placeholder('Transactions'),
+  Transactions: { component: TransactionsScreen, options: { title: 'Transactions' } },
   Contacts: { component: ContactsSreen, options: { title: 'Contacts' } },
-  Profile: placeholder('Profile'),
-  SignIn: placeholder('Sign In'),
-  Register: placeholder('Register'),
-  ChangePassword: placeholder('Change Password'),
+  Profile: { component: ProfileScreen, options: { title: 'Profile' } },
+  SignIn: { component: SignInScreen, options: ownHeader },
+  Register: { component: RegisterScreen, options: ownHeader },
+  ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
 };
 
 export const firstRouteOptions: NativeStackNavigationOptions = home;

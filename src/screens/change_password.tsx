@@ -1,0 +1,107 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { appConnection } from '../connection/connect';
+import { setUserData } from '../connection/user_store';
+import { goBack } from '../navigation';
+import type { RootStackParamList } from '../routes';
+import { settings } from '../settings';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/style';
+import { useAppForm, useSubmit, useTextController } from '../utils/form';
+import { showAppSnackBar } from '../utils/util';
+import { RoundedButton } from '../widgets/rounded_button';
+import { BorderedTextField } from '../widgets/textfield_border';
+import { accountOutcome } from './auth/account_flows';
+import { validateNewPassword, validatePasswordPair } from './auth/auth_rules';
+
+/**
+ * A new password for the signed-in customer, or, in reset mode, for the number whose one-time
+ * code was accepted: the agreed reset word then stands in for the current password.
+ */
+export function ChangePasswordScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ChangePassword'>>();
+  const isReset = route.params?.isReset ?? false;
+  const resetPhone = isReset ? route.params?.resetPhone : undefined;
+  const formKey = useAppForm();
+  const currentPasswordController = useTextController(isReset ? settings.resetWord : '');
+  const newPasswordController = useTextController();
+  const confirmPasswordController = useTextController();
+  const [showCurrentPassword, setShowCurrentPassword] = useState(false);
+  const [showNewPassword, setShowNewPassword] = useState(false);
+  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
+
+  const change = useSubmit(async () => {
+    if (!formKey.validate()) return;
+    const reply = await appConnection().changePassword(
+      currentPasswordController.value,
+      newPasswordController.value,
+      resetPhone,
+    );
+    const outcome = accountOutcome(reply);
+    if (outcome.kind === 'accepted') {
+      setUserData(outcome.user);
+      showAppSnackBar('Password Reset Successfully', 'Success');
+      goBack();
+    } else {
+      showAppSnackBar(outcome.message, outcome.title, true);
+    }
+  });
+
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {isReset ? null : (
+        <BorderedTextField
+          labelText="Current Password"
+          hintText="Current Password"
+          {...currentPasswordController}
+          validator={validateNewPassword}
+          obscureText={!showCurrentPassword}
+          showVisibilityToggle
+          onToggleVisibility={() => setShowCurrentPassword((shown) => !shown)}
+          form={formKey}
+          testID="current-password"
+        />
+      )}
+      <BorderedTextField
+        labelText="New Password"
+        hintText="New Password"
+        {...newPasswordController}
+        validator={(text) => validatePasswordPair(text, confirmPasswordController.value)}
+        obscureText={!showNewPassword}
+        showVisibilityToggle
+        onToggleVisibility={() => setShowNewPassword((shown) => !shown)}
+        form={formKey}
+        testID="new-password"
+      />
+      <BorderedTextField
+        labelText="Confirm New Password"
+        hintText="Confirm New Password"
+        {...confirmPasswordController}
+        validator={(text) => validatePasswordPair(text, newPasswordController.value)}
+        obscureText={!showConfirmPassword}
+        showVisibilityToggle
+        onToggleVisibility={() => setShowConfirmPassword((shown) => !shown)}
+        form={formKey}
+        testID="confirm-password"
+      />
+      <View>
+        {change.isSubmitting ? (
+          <ActivityIndicator color={colors.primary} style={styles.busy} testID="change-busy" />
+        ) : (
+          <RoundedButton
+            label="Change Password"
+            onPress={() => void change.submit()}
+            testID="change-submit"
+          />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 8, gap: spacing.lg },
+  busy: { marginVertical: 30 },
+});
