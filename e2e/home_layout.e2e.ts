@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type Page, setupE2E } from './harness';
+import { afterFrames, type Page, setupE2E } from './harness';
 
 const e2e = setupE2E();
 
@@ -26,6 +26,16 @@ function inside(inner: Box, outer: Box): boolean {
     inner.x + inner.width <= outer.x + outer.width + 0.5 &&
     inner.y + inner.height <= outer.y + outer.height + 0.5
   );
+}
+
+/** Resolves once the page listens for push messages, so one sent now is not missed. */
+async function messagingStreamOpen(): Promise<void> {
+  for (const deadline = Date.now() + 10_000; ;) {
+    const open = await e2e.control<Record<string, number>>('/control/streams', undefined, 'GET');
+    if ((open.messaging ?? 0) > 0) return;
+    assert.ok(Date.now() < deadline, 'messaging stream open');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 async function openHome(user?: Record<string, string>): Promise<Page> {
@@ -109,12 +119,7 @@ test('a banner that fails to load shows the quiet logo placeholder', async () =>
 
 test('a huge push text is drawn cut short, and a tap takes the banner away', async () => {
   const page = await openHome({ id: '1', name: 'Jane Wanjiku', refferal_code: 'ABC123' });
-  for (const deadline = Date.now() + 10_000; ;) {
-    const open = await e2e.control<Record<string, number>>('/control/streams', undefined, 'GET');
-    if ((open.messaging ?? 0) > 0) break;
-    assert.ok(Date.now() < deadline, 'messaging stream open');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await messagingStreamOpen();
   const huge = 'Bonus airtime today '.repeat(5_000);
   await e2e.control('/control/push', {
     kind: 'message',
@@ -129,4 +134,29 @@ test('a huge push text is drawn cut short, and a tap takes the banner away', asy
   assert.equal(await banner.count(), 0);
   await page.getByTestId('home-menu').click();
   await page.getByText('Log Out', { exact: true }).waitFor();
+});
+
+test('a push banner swiped sideways goes away; a short drag leaves it', async () => {
+  const page = await openHome();
+  await messagingStreamOpen();
+  await e2e.control('/control/push', {
+    kind: 'message',
+    notification: { title: 'Rates are up', body: 'Convert now' },
+  });
+  const banner = page.getByTestId('local-notification');
+  await banner.waitFor();
+  const box = await banner.boundingBox();
+  assert.ok(box !== null);
+  const drag = async (distance: number) => {
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40 + distance, y, { steps: 6 });
+    await page.mouse.up();
+  };
+  await drag(30);
+  await afterFrames(page);
+  assert.equal(await banner.count(), 1, 'a short drag keeps the banner');
+  await drag(160);
+  await banner.waitFor({ state: 'detached' });
 });
