@@ -2,6 +2,7 @@
  * The composition root's set of real services. Each `createFoo` comes from './foo', which
  * Metro resolves to './foo.native' on Android and to the web binding in the browser.
  */
+import { createAppState } from './app_state';
 import { createClipboard } from './clipboard';
 import { createConnectivity } from './connectivity';
 import { createDeviceInfo } from './device_info';
@@ -40,5 +41,6 @@ export function createPlatformBindings(): PlatformServices {
     clipboard: createClipboard(),
     inAppReview: createInAppReview(),
     orientation: createOrientation(),
+    appState: createAppState(),
   };
 }

@@ -12,6 +12,7 @@
  * replaces that service in `services` (the handle of the same name stays the default fake).
  */
 import { NativeChannelError } from './native_channel_error';
+import type { AppStateService } from './app_state';
 import type { ClipboardService } from './clipboard';
 import type { ConnectionStatus, ConnectivityService } from './connectivity';
 import type { DeviceInfoService } from './device_info';
@@ -346,6 +347,23 @@ export class FakeOrientation implements OrientationService {
   }
 }
 
+export class FakeAppState implements AppStateService {
+  private readonly returns = new Listeners<[]>();
+
+  onForeground(listener: () => void): Unsubscribe {
+    return this.returns.add(listener);
+  }
+
+  /** The app coming back to the foreground. */
+  comeToForeground(): void {
+    this.returns.emit();
+  }
+
+  get listenerCount(): number {
+    return this.returns.size;
+  }
+}
+
 export type FakePlatform = {
   /** What to install (defaults, with the overrides applied). */
   services: PlatformServices;
@@ -366,6 +384,7 @@ export type FakePlatform = {
   clipboard: FakeClipboard;
   inAppReview: FakeInAppReview;
   orientation: FakeOrientation;
+  appState: FakeAppState;
 };
 
 export function createFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
@@ -387,6 +406,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     clipboard: new FakeClipboard(),
     inAppReview: new FakeInAppReview(),
     orientation: new FakeOrientation(),
+    appState: new FakeAppState(),
   };
   const services: PlatformServices = { ...fakes, ...overrides };
   return { services, ...fakes };

@@ -2,6 +2,7 @@
  * The one place where outside services are looked up. The composition root installs the
  * platform's bindings at start-up; tests install fakes. Code never imports a binding.
  */
+import type { AppStateService } from './app_state';
 import type { ClipboardService } from './clipboard';
 import type { ConnectivityService } from './connectivity';
 import type { DeviceInfoService } from './device_info';
@@ -38,6 +39,7 @@ export type PlatformServices = {
   clipboard: ClipboardService;
   inAppReview: InAppReviewService;
   orientation: OrientationService;
+  appState: AppStateService;
 };
 
 export type ServiceName = keyof PlatformServices;

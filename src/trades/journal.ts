@@ -10,18 +10,10 @@
  */
 import { preferences } from '../globals';
 import { CarrierType, carrierTypes } from '../models/carrier_model';
-import {
-  bool,
-  type Field,
-  freezeJson,
-  integer,
-  key,
-  record,
-  showJson,
-  text,
-} from '../models/record';
+import { bool, type Field, integer, key, record, text } from '../models/record';
 import { logger } from '../lib/logger';
 import { fail, ok, received, type Decoder } from '../lib/schema';
+import { anyJson } from './stored_fields';
 
 export const JOURNAL_KEY = 'trade_journal';
 export const JOURNAL_LIMIT = 20;
@@ -55,17 +47,6 @@ function oneOf<T extends string>(values: readonly T[], fallback?: T): Field<T, b
     adopt: (v) => v,
     toJson: (v) => v,
     show: (v) => v,
-  };
-}
-
-/** Any JSON value, kept as it came (the backend's trade id); absent when missing or null. */
-function anyJson(): Field<unknown, true> {
-  return {
-    decode: (json) => ok(json === null || json === undefined ? undefined : freezeJson(json)),
-    fallback: () => undefined,
-    adopt: freezeJson,
-    toJson: (v) => (v === undefined ? null : v),
-    show: showJson,
   };
 }
 
