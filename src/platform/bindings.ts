@@ -5,6 +5,7 @@
 import { createAppState } from './app_state';
 import { createClipboard } from './clipboard';
 import { createConnectivity } from './connectivity';
+import { createContacts } from './contacts';
 import { createDeviceInfo } from './device_info';
 import { createFingerprint } from './fingerprint';
 import { createFirebaseApp } from './firebase_app';
@@ -42,5 +43,6 @@ export function createPlatformBindings(): PlatformServices {
     inAppReview: createInAppReview(),
     orientation: createOrientation(),
     appState: createAppState(),
+    contacts: createContacts(),
   };
 }

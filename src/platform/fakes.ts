@@ -15,6 +15,7 @@ import { NativeChannelError } from './native_channel_error';
 import type { AppStateService } from './app_state';
 import type { ClipboardService } from './clipboard';
 import type { ConnectionStatus, ConnectivityService } from './connectivity';
+import type { ContactsAnswer, ContactsService } from './contacts';
 import type { DeviceInfoService } from './device_info';
 import type { FingerprintService } from './fingerprint';
 import type { FirebaseAppService } from './firebase_app';
@@ -364,6 +365,17 @@ export class FakeAppState implements AppStateService {
   }
 }
 
+export class FakeContacts implements ContactsService {
+  /** The answer of the next picks. */
+  answer: ContactsAnswer = { kind: 'cancelled' };
+  pickCalls = 0;
+
+  async pickContact(): Promise<ContactsAnswer> {
+    this.pickCalls += 1;
+    return this.answer;
+  }
+}
+
 export type FakePlatform = {
   /** What to install (defaults, with the overrides applied). */
   services: PlatformServices;
@@ -385,6 +397,7 @@ export type FakePlatform = {
   inAppReview: FakeInAppReview;
   orientation: FakeOrientation;
   appState: FakeAppState;
+  contacts: FakeContacts;
 };
 
 export function createFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
@@ -407,6 +420,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     inAppReview: new FakeInAppReview(),
     orientation: new FakeOrientation(),
     appState: new FakeAppState(),
+    contacts: new FakeContacts(),
   };
   const services: PlatformServices = { ...fakes, ...overrides };
   return { services, ...fakes };

@@ -5,6 +5,7 @@
 import type { AppStateService } from './app_state';
 import type { ClipboardService } from './clipboard';
 import type { ConnectivityService } from './connectivity';
+import type { ContactsService } from './contacts';
 import type { DeviceInfoService } from './device_info';
 import type { FingerprintService } from './fingerprint';
 import type { FirebaseAppService } from './firebase_app';
@@ -40,6 +41,7 @@ export type PlatformServices = {
   inAppReview: InAppReviewService;
   orientation: OrientationService;
   appState: AppStateService;
+  contacts: ContactsService;
 };
 
 export type ServiceName = keyof PlatformServices;
