@@ -8,6 +8,7 @@ import { runAction, status } from './actions';
 import { Bank, type DemoSignIn } from './bank';
 import { bannerPicture } from './banners';
 import { ConfigStore, isJsonObject, type JsonObject } from './config_store';
+import { registerContactRoutes } from './contacts';
 import { EventStream } from './event_stream';
 import { applyPhoneChanges, maxDelayMs, seedPhone, type PhoneState } from './phone';
 import { parseQuery, rawQueryOf, redactQuery } from './query';
@@ -232,6 +233,7 @@ export function buildServer(options: ServerOptions): StandIn {
     store: phone.store,
   }));
 
+  registerContactRoutes(app);
   app.get('/sim/messaging/token', async () => ({ token: phone.token }));
 
   app.get('/sim/remote-config', (_request, reply) => {
