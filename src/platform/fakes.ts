@@ -6,6 +6,8 @@
  *   phone.connectivity.reachable = false;         // answers of the next calls
  *   phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards: [] });
  *   phone.messaging.pushMessage({ notification: { title: 'Hi' } });  // drives the streams
+ *   phone.appState.comeToForeground();
+ *   phone.contacts.answer = { kind: 'denied' };
  *   expect(phone.urlLauncher.opened).toEqual(['tel:0712345678']);   // what the app did
  *
  * `createFakePlatform(overrides)` builds the same set without installing it; an override
