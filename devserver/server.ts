@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { status } from './actions';
 import type { Bank, DemoSignIn } from './bank';
+import { registerContactRoutes } from './contacts';
 import { loopbackOnly } from './guards';
 import { appRoutes } from './routes_app';
 import { controlRoutes } from './routes_control';
@@ -52,6 +53,8 @@ export function buildServer(options: ServerOptions): StandIn {
   });
 
   app.addHook('onRequest', loopbackOnly);
+  // On the root instance, so its reset hook sees /control/reset.
+  registerContactRoutes(app);
   app.register(appRoutes, { prefix: '/app', state });
   app.register(simRoutes, { prefix: '/sim', state });
   app.register(controlRoutes, { prefix: '/control', state });
