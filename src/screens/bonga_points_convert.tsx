@@ -12,12 +12,12 @@ import { pointsRule } from '../trades/trade_rules';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
 import { calculateRedeemBongaPoint, showAppSnackBar } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
+import { PhoneField } from './form_fields';
 import {
   DialHint,
   TradeAmountField,
   TradeFormPage,
   TradeGap,
-  TradePhoneField,
   TradePreview,
 } from './trade_form_parts';
 
@@ -48,8 +48,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
 
   return (
     <TradeFormPage>
-      <TradePhoneField
-        label="Phone Number"
+      <PhoneField
         controller={phone}
         onChanged={edited}
         validator={(value) => (value === '' ? 'Phone is empty' : undefined)}

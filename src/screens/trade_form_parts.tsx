@@ -18,43 +18,22 @@ import { validatePhoneNumber } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
+import { PhoneField } from './form_fields';
 
 const filters = [digitsOnly];
 
-type DigitsFieldProps = {
+type AmountFieldProps = {
+  label: string;
   controller: TextController;
   validator: (value: string) => string | undefined;
   form: AppForm;
   onChanged?: () => void;
-  nextFocus?: RefObject<TextInput | null>;
   ref?: RefObject<TextInput | null>;
   testID: string;
 };
 
-/** A number of the trade ("07xxxxxxxx"); the trades differ only in its label and check. */
-export function TradePhoneField({
-  label,
-  controller,
-  ...field
-}: DigitsFieldProps & { label: string }) {
-  return (
-    <BorderedTextField
-      labelText={label}
-      hintText="07xxxxxxxx"
-      keyboardType="phone-pad"
-      inputFilters={filters}
-      {...controller}
-      {...field}
-    />
-  );
-}
-
 /** An amount of the trade, its label doubling as the hint. */
-export function TradeAmountField({
-  label,
-  controller,
-  ...field
-}: DigitsFieldProps & { label: string }) {
+export function TradeAmountField({ label, controller, ...field }: AmountFieldProps) {
   return (
     <BorderedTextField
       labelText={label}
@@ -86,8 +65,7 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
   const { form, carrier, onChanged, mpesaRef, amountRef } = props;
   return (
     <>
-      <TradePhoneField
-        label="Phone Number"
+      <PhoneField
         controller={props.phone}
         onChanged={onChanged}
         validator={(value) => validatePhoneNumber(value, { carrierType: carrier })}
@@ -96,7 +74,7 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
         testID="phone-input"
       />
       <View style={styles.gap} />
-      <TradePhoneField
+      <PhoneField
         ref={mpesaRef}
         label="M-Pesa Number"
         controller={props.mpesaPhone}

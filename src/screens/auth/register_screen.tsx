@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +8,8 @@ import { colors } from '../../theme/colors';
 import { useAppForm, useSubmit, useTextController } from '../../utils/form';
 import { showAppSnackBar } from '../../utils/util';
 import { RoundedButton } from '../../widgets/rounded_button';
-import { BorderedTextField, digitsOnly } from '../../widgets/textfield_border';
+import { BorderedTextField } from '../../widgets/textfield_border';
+import { PasswordField, PhoneField } from '../form_fields';
 import { accountOutcome } from './account_flows';
 import { AuthHeader, SwitchLink } from './auth_header';
 import { validateNameNotEmpty, validateNewPassword, validatePhoneNotEmpty } from './auth_rules';
@@ -25,7 +25,6 @@ export function RegisterScreen() {
   const nameController = useTextController();
   const phoneController = useTextController();
   const passwordController = useTextController();
-  const [showPassword, setShowPassword] = useState(false);
 
   const register = useSubmit(async () => {
     if (!formKey.validate()) return;
@@ -61,24 +60,17 @@ export function RegisterScreen() {
                 form={formKey}
                 testID="register-name"
               />
-              <BorderedTextField
-                labelText="Phone Number"
-                hintText="07xxxxxxxx"
-                keyboardType="phone-pad"
-                inputFilters={[digitsOnly]}
-                {...phoneController}
+              <PhoneField
+                controller={phoneController}
                 validator={validatePhoneNotEmpty}
                 form={formKey}
                 testID="register-phone"
               />
-              <BorderedTextField
-                labelText="Password"
-                hintText="Enter your password"
-                {...passwordController}
+              <PasswordField
+                label="Password"
+                hint="Enter your password"
+                controller={passwordController}
                 validator={validateNewPassword}
-                obscureText={!showPassword}
-                showVisibilityToggle
-                onToggleVisibility={() => setShowPassword((shown) => !shown)}
                 form={formKey}
                 testID="register-password"
               />

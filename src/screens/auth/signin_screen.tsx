@@ -20,7 +20,7 @@ import { useAppForm, useSubmit, useTextController } from '../../utils/form';
 import { showAppSnackBar } from '../../utils/util';
 import { AppText } from '../../widgets/app_text';
 import { RoundedButton } from '../../widgets/rounded_button';
-import { BorderedTextField, digitsOnly } from '../../widgets/textfield_border';
+import { PasswordField, PhoneField } from '../form_fields';
 import { accountOutcome } from './account_flows';
 import { AuthHeader, SwitchLink } from './auth_header';
 import { validatePasswordNotEmpty, validatePhoneNotEmpty } from './auth_rules';
@@ -36,7 +36,6 @@ export function SignInScreen() {
   const formKey = useAppForm();
   const phoneController = useTextController();
   const passwordController = useTextController();
-  const [showPassword, setShowPassword] = useState(false);
   const [pendingReset, setPendingReset] = useState<PendingReset | undefined>(undefined);
 
   const signIn = useSubmit(async () => {
@@ -81,25 +80,18 @@ export function SignInScreen() {
           <AuthHeader title="We care about" greeting="You" />
           <ScrollView keyboardShouldPersistTaps="handled">
             <View style={authStyles.form}>
-              <BorderedTextField
-                labelText="Phone Number"
-                hintText="07xxxxxxxx"
-                keyboardType="phone-pad"
-                inputFilters={[digitsOnly]}
-                {...phoneController}
+              <PhoneField
+                controller={phoneController}
                 validator={validatePhoneNotEmpty}
                 form={formKey}
                 testID="signin-phone"
               />
               <View>
-                <BorderedTextField
-                  labelText="Password"
-                  hintText="Enter your password"
-                  {...passwordController}
+                <PasswordField
+                  label="Password"
+                  hint="Enter your password"
+                  controller={passwordController}
                   validator={validatePasswordNotEmpty}
-                  obscureText={!showPassword}
-                  showVisibilityToggle
-                  onToggleVisibility={() => setShowPassword((shown) => !shown)}
                   form={formKey}
                   testID="signin-password"
                 />
