@@ -10,7 +10,7 @@ import { colors } from '../theme/colors';
 import { redeemBonga } from '../trades/bonga_flow';
 import { pointsRule } from '../trades/trade_rules';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
-import { calculateRedeemBongaPoint, showAppSnackBar } from '../utils/util';
+import { calculateRedeemBongaPoint } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
 import { PhoneField } from './form_fields';
 import {
@@ -19,6 +19,7 @@ import {
   TradeFormPage,
   TradeGap,
   TradePreview,
+  tradeProgressUi,
 } from './trade_form_parts';
 
 export type ConvertBongaPointsScreenProps = {
@@ -39,7 +40,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
     if (!form.validate()) return;
     await redeemBonga(phone.value, points.value, config, {
       setBusy,
-      showMessage: (message, title, isError) => showAppSnackBar(message, title, isError),
+      showMessage: tradeProgressUi.showMessage,
       showDialHint: () => setDialHintShown(true),
     });
   });

@@ -10,17 +10,9 @@ import { spacing } from '../theme/style';
 import { purchaseAirtime, purchaseDiscount, purchaseLimits } from '../trades/purchase_flow';
 import { amountRule } from '../trades/trade_rules';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
-import { calculateAirtimeCost, showAppSnackBar } from '../utils/util';
+import { calculateAirtimeCost } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
-import { loadingScreenController } from './loading/loading_screen';
-import { MpesaTradeFields, TradePreview } from './trade_form_parts';
-
-const ui = {
-  showLoading: () => loadingScreenController.show(),
-  hideLoading: () => loadingScreenController.hide(),
-  showMessage: (message: string, title: string, isError: boolean) =>
-    showAppSnackBar(message, title, isError),
-};
+import { MpesaTradeFields, TradePreview, tradeProgressUi } from './trade_form_parts';
 
 export function PurchaseVavirScreen() {
   const form = useAppForm();
@@ -36,7 +28,7 @@ export function PurchaseVavirScreen() {
     if (!form.validate()) return;
     await purchaseAirtime(
       { phone: phone.value, mpesaPhone: mpesaPhone.value, amount: amount.value, carrier },
-      ui,
+      tradeProgressUi,
     );
   });
 

@@ -14,13 +14,22 @@ import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import type { AppForm, TextController } from '../utils/form';
-import { validatePhoneNumber } from '../utils/util';
+import { showAppSnackBar, validatePhoneNumber } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
+import { loadingScreenController } from './loading/loading_screen';
 
 const filters = [digitsOnly];
+
+/** The busy screen and the snackbar through which the trades report their progress. */
+export const tradeProgressUi = {
+  showLoading: () => loadingScreenController.show(),
+  hideLoading: () => loadingScreenController.hide(),
+  showMessage: (message: string, title: string, isError: boolean) =>
+    showAppSnackBar(message, title, isError),
+};
 
 type AmountFieldProps = {
   label: string;

@@ -24,12 +24,17 @@ import {
 import { convertAirtime, type TradeUi } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
-import { calculateCashBack, showAppSnackBar } from '../utils/util';
+import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { RoundedButton } from '../widgets/rounded_button';
 import { SimChoiceDialog } from '../widgets/sim_choice_dialog';
-import { loadingScreenController } from './loading/loading_screen';
-import { DialHint, MpesaTradeFields, TradeFormPage, TradePreview } from './trade_form_parts';
+import {
+  DialHint,
+  MpesaTradeFields,
+  TradeFormPage,
+  TradePreview,
+  tradeProgressUi,
+} from './trade_form_parts';
 
 export type VavirToCashScreenProps = {
   /** The amount field's first text. */
@@ -58,9 +63,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
 
   const ui = useMemo<TradeUi>(
     () => ({
-      showLoading: () => loadingScreenController.show(),
-      hideLoading: () => loadingScreenController.hide(),
-      showMessage: (message, title, isError) => showAppSnackBar(message, title, isError),
+      ...tradeProgressUi,
       chooseSim: (cards, chosenCarrier) =>
         new Promise((resolve) => setSimChoice({ cards, carrier: chosenCarrier, resolve })),
       showDialHint: () => setDialHintShown(true),
