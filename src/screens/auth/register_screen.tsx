@@ -1,5 +1,4 @@
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator } from 'react-native';
 
 import { appConnection } from '../../connection/connect';
 import { setUserData } from '../../connection/user_store';
@@ -11,7 +10,8 @@ import { RoundedButton } from '../../widgets/rounded_button';
 import { BorderedTextField } from '../../widgets/textfield_border';
 import { PasswordField, PhoneField } from '../form_fields';
 import { accountOutcome } from './account_flows';
-import { AuthHeader, SwitchLink } from './auth_header';
+import { SwitchLink } from './auth_header';
+import { AuthPage } from './auth_page';
 import { validateNameNotEmpty, validateNewPassword, validatePhoneNotEmpty } from './auth_rules';
 import { authStyles } from './form_styles';
 
@@ -43,60 +43,44 @@ export function RegisterScreen() {
   });
 
   return (
-    <SafeAreaView style={authStyles.safe}>
-      <KeyboardAvoidingView
-        style={authStyles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <View style={authStyles.page}>
-          <AuthHeader title="Create an account" greeting="It`s so great to have you here." />
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <View style={authStyles.form}>
-              <BorderedTextField
-                labelText="Full Name"
-                hintText="Full Name"
-                {...nameController}
-                validator={validateNameNotEmpty}
-                form={formKey}
-                testID="register-name"
-              />
-              <PhoneField
-                controller={phoneController}
-                validator={validatePhoneNotEmpty}
-                form={formKey}
-                testID="register-phone"
-              />
-              <PasswordField
-                label="Password"
-                hint="Enter your password"
-                controller={passwordController}
-                validator={validateNewPassword}
-                form={formKey}
-                testID="register-password"
-              />
-              {register.isSubmitting ? (
-                <ActivityIndicator
-                  color={colors.primary}
-                  style={authStyles.busy}
-                  testID="register-busy"
-                />
-              ) : (
-                <RoundedButton
-                  label="Register"
-                  onPress={() => void register.submit()}
-                  testID="register-submit"
-                />
-              )}
-              <SwitchLink
-                question="Already have an account? "
-                action="Login"
-                onPress={() => navigation.replace('SignIn')}
-                testID="register-to-signin"
-              />
-            </View>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <AuthPage title="Create an account" greeting="It`s so great to have you here.">
+      <BorderedTextField
+        labelText="Full Name"
+        hintText="Full Name"
+        {...nameController}
+        validator={validateNameNotEmpty}
+        form={formKey}
+        testID="register-name"
+      />
+      <PhoneField
+        controller={phoneController}
+        validator={validatePhoneNotEmpty}
+        form={formKey}
+        testID="register-phone"
+      />
+      <PasswordField
+        label="Password"
+        hint="Enter your password"
+        controller={passwordController}
+        validator={validateNewPassword}
+        form={formKey}
+        testID="register-password"
+      />
+      {register.isSubmitting ? (
+        <ActivityIndicator color={colors.primary} style={authStyles.busy} testID="register-busy" />
+      ) : (
+        <RoundedButton
+          label="Register"
+          onPress={() => void register.submit()}
+          testID="register-submit"
+        />
+      )}
+      <SwitchLink
+        question="Already have an account? "
+        action="Login"
+        onPress={() => navigation.replace('SignIn')}
+        testID="register-to-signin"
+      />
+    </AuthPage>
   );
 }

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { appConnection } from '../../connection/connect';
 import { setUserData } from '../../connection/user_store';
@@ -22,7 +13,8 @@ import { AppText } from '../../widgets/app_text';
 import { RoundedButton } from '../../widgets/rounded_button';
 import { PasswordField, PhoneField } from '../form_fields';
 import { accountOutcome } from './account_flows';
-import { AuthHeader, SwitchLink } from './auth_header';
+import { SwitchLink } from './auth_header';
+import { AuthPage } from './auth_page';
 import { validatePasswordNotEmpty, validatePhoneNotEmpty } from './auth_rules';
 import { authStyles } from './form_styles';
 import { OtpDialog } from './otp_dialog';
@@ -71,72 +63,61 @@ export function SignInScreen() {
   };
 
   return (
-    <SafeAreaView style={authStyles.safe}>
-      <KeyboardAvoidingView
-        style={authStyles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <View style={authStyles.page}>
-          <AuthHeader title="We care about" greeting="You" />
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <View style={authStyles.form}>
-              <PhoneField
-                controller={phoneController}
-                validator={validatePhoneNotEmpty}
-                form={formKey}
-                testID="signin-phone"
-              />
-              <View>
-                <PasswordField
-                  label="Password"
-                  hint="Enter your password"
-                  controller={passwordController}
-                  validator={validatePasswordNotEmpty}
-                  form={formKey}
-                  testID="signin-password"
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => void startReset.submit()}
-                  style={styles.forgot}
-                  testID="signin-forgot"
-                >
-                  <AppText style={styles.forgotText}>Forgot Password? </AppText>
-                </Pressable>
-                <View style={styles.gap} />
-                {isLoading ? (
-                  <ActivityIndicator
-                    color={colors.primary}
-                    style={authStyles.busy}
-                    testID="signin-busy"
-                  />
-                ) : (
-                  <RoundedButton
-                    label="Sign in"
-                    onPress={() => void signIn.submit()}
-                    testID="signin-submit"
-                  />
-                )}
-              </View>
-              <SwitchLink
-                question="New User? "
-                action="Signup"
-                onPress={() => navigation.replace('Register')}
-                testID="signin-to-register"
-              />
-            </View>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-      {pendingReset !== undefined ? (
-        <OtpDialog
-          phone={pendingReset.phone}
-          expectedCode={pendingReset.code}
-          onMatch={openReset}
-          onClose={() => setPendingReset(undefined)}
+    <AuthPage
+      title="We care about"
+      greeting="You"
+      overlay={
+        pendingReset !== undefined ? (
+          <OtpDialog
+            phone={pendingReset.phone}
+            expectedCode={pendingReset.code}
+            onMatch={openReset}
+            onClose={() => setPendingReset(undefined)}
+          />
+        ) : null
+      }
+    >
+      <PhoneField
+        controller={phoneController}
+        validator={validatePhoneNotEmpty}
+        form={formKey}
+        testID="signin-phone"
+      />
+      <View>
+        <PasswordField
+          label="Password"
+          hint="Enter your password"
+          controller={passwordController}
+          validator={validatePasswordNotEmpty}
+          form={formKey}
+          testID="signin-password"
         />
-      ) : null}
-    </SafeAreaView>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void startReset.submit()}
+          style={styles.forgot}
+          testID="signin-forgot"
+        >
+          <AppText style={styles.forgotText}>Forgot Password? </AppText>
+        </Pressable>
+        <View style={styles.gap} />
+        {isLoading ? (
+          <ActivityIndicator color={colors.primary} style={authStyles.busy} testID="signin-busy" />
+        ) : (
+          <RoundedButton
+            label="Sign in"
+            onPress={() => void signIn.submit()}
+            testID="signin-submit"
+          />
+        )}
+      </View>
+      <SwitchLink
+        question="New User? "
+        action="Signup"
+        onPress={() => navigation.replace('Register')}
+        testID="signin-to-register"
+      />
+    </AuthPage>
   );
 }
 
