@@ -1,5 +1,5 @@
 /** The blocks the trade screens' forms are built from, so every trade asks and shows alike. */
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,7 +13,8 @@ import { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
-import type { AppForm, TextController } from '../utils/form';
+import { preferences } from '../globals';
+import { type AppForm, type TextController, useAppForm, useTextController } from '../utils/form';
 import { showAppSnackBar, validatePhoneNumber } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
@@ -55,18 +56,49 @@ export function TradeAmountField({ label, controller, ...field }: AmountFieldPro
   );
 }
 
-export type MpesaTradeFieldsProps = {
+type MpesaTradeState = {
   form: AppForm;
   phone: TextController;
   mpesaPhone: TextController;
   amount: TextController;
   carrier: CarrierType;
   onCarrierChanged: (carrier: CarrierType) => void;
+  mpesaRef: RefObject<TextInput | null>;
+  amountRef: RefObject<TextInput | null>;
+};
+
+/** The state of an M-Pesa trade form, the numbers starting from the last ones used. */
+export function useMpesaTradeForm(initialAmount = '') {
+  const form = useAppForm();
+  const phone = useTextController(preferences().getString('phone_number') ?? '');
+  const mpesaPhone = useTextController(preferences().getString('mpesa_phone') ?? '');
+  const amount = useTextController(initialAmount);
+  const [carrier, setCarrier] = useState<CarrierType>(CarrierType.safaricom);
+  const mpesaRef = useRef<TextInput>(null);
+  const amountRef = useRef<TextInput>(null);
+  const fields: MpesaTradeState = {
+    form,
+    phone,
+    mpesaPhone,
+    amount,
+    carrier,
+    onCarrierChanged: setCarrier,
+    mpesaRef,
+    amountRef,
+  };
+  const input = {
+    phone: phone.value,
+    mpesaPhone: mpesaPhone.value,
+    amount: amount.value,
+    carrier,
+  };
+  return { form, carrier, amount: amount.value, input, fields };
+}
+
+export type MpesaTradeFieldsProps = MpesaTradeState & {
   /** The amount's check for the chosen carrier. */
   amountRule: (value: string) => string | undefined;
   onChanged?: () => void;
-  mpesaRef: RefObject<TextInput | null>;
-  amountRef: RefObject<TextInput | null>;
 };
 
 /** The airtime number, the M-Pesa number, the amount and the carrier of an M-Pesa trade. */

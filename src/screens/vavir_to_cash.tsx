@@ -3,10 +3,10 @@
  * preview, and "Convert", which runs the trade of `trades/airtime_trade`.
  */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { getConfigModel, preferences } from '../globals';
+import { getConfigModel } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
@@ -23,7 +23,7 @@ import {
 } from '../trades/airtime_flow';
 import { convertAirtime, type TradeUi } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
-import { useAppForm, useSubmit, useTextController } from '../utils/form';
+import { useSubmit } from '../utils/form';
 import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { RoundedButton } from '../widgets/rounded_button';
@@ -34,6 +34,7 @@ import {
   TradeFormPage,
   TradePreview,
   tradeProgressUi,
+  useMpesaTradeForm,
 } from './trade_form_parts';
 
 export type VavirToCashScreenProps = {
@@ -48,16 +49,10 @@ type SimChoice = {
 };
 
 export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenProps) {
-  const form = useAppForm();
-  const phone = useTextController(preferences().getString('phone_number') ?? '');
-  const mpesaPhone = useTextController(preferences().getString('mpesa_phone') ?? '');
-  const amount = useTextController(initialAmount);
-  const [carrier, setCarrier] = useState<CarrierType>(CarrierType.safaricom);
+  const { form, carrier, amount, input, fields } = useMpesaTradeForm(initialAmount);
   const [warning, setWarning] = useState('');
   const [isDialHintShown, setDialHintShown] = useState(false);
   const [simChoice, setSimChoice] = useState<SimChoice | undefined>(undefined);
-  const mpesaRef = useRef<TextInput>(null);
-  const amountRef = useRef<TextInput>(null);
 
   const config = getConfigModel() ?? ConfigModel.defaults();
 
@@ -73,16 +68,13 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
 
   const convert = useSubmit(async () => {
     if (!form.validate()) return;
-    const near = nearMatchWarning(phone.value, mpesaPhone.value, warning);
+    const near = nearMatchWarning(input.phone, input.mpesaPhone, warning);
     if (near !== undefined) {
       logger.debug(`Close call-----${near.distance}`);
       setWarning(near.text);
       return;
     }
-    await convertAirtime(
-      { phone: phone.value, mpesaPhone: mpesaPhone.value, amount: amount.value, carrier },
-      { ui },
-    );
+    await convertAirtime(input, { ui });
   });
 
   const edited = () => setDialHintShown(false);
@@ -106,20 +98,13 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   return (
     <TradeFormPage overlay={dialog}>
       <MpesaTradeFields
-        form={form}
-        phone={phone}
-        mpesaPhone={mpesaPhone}
-        amount={amount}
-        carrier={carrier}
-        onCarrierChanged={setCarrier}
+        {...fields}
         amountRule={(value) => amountRule(value, cashLimits(config, carrier))}
         onChanged={edited}
-        mpesaRef={mpesaRef}
-        amountRef={amountRef}
       />
       <TradePreview
         lead="You will receive KES "
-        figure={calculateCashBack(amount.value, cashbackRate(config, carrier))}
+        figure={calculateCashBack(amount, cashbackRate(config, carrier))}
         spaced
         testID="cash-preview"
       />
