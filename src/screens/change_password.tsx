@@ -1,16 +1,15 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appConnection } from '../connection/connect';
 import { setUserData } from '../connection/user_store';
 import { goBack } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { settings } from '../settings';
-import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
 import { showAppSnackBar } from '../utils/util';
-import { RoundedButton } from '../widgets/rounded_button';
+import { BusyButton } from '../widgets/busy_button';
 import { accountOutcome } from './auth/account_flows';
 import { validateNewPassword, validatePasswordPair } from './auth/auth_rules';
 import { PasswordField } from './form_fields';
@@ -74,15 +73,12 @@ export function ChangePasswordScreen() {
         testID="confirm-password"
       />
       <View>
-        {change.isSubmitting ? (
-          <ActivityIndicator color={colors.primary} style={styles.busy} testID="change-busy" />
-        ) : (
-          <RoundedButton
-            label="Change Password"
-            onPress={() => void change.submit()}
-            testID="change-submit"
-          />
-        )}
+        <BusyButton
+          isBusy={change.isSubmitting}
+          label="Change Password"
+          onPress={() => void change.submit()}
+          testID="change"
+        />
       </View>
     </ScrollView>
   );
@@ -90,5 +86,4 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 8, gap: spacing.lg },
-  busy: { marginVertical: 30 },
 });

@@ -1,19 +1,15 @@
-import { ActivityIndicator } from 'react-native';
-
 import { appConnection } from '../../connection/connect';
 import { setUserData } from '../../connection/user_store';
 import { openFreshHome, useAppNavigation } from '../../navigation';
-import { colors } from '../../theme/colors';
 import { useAppForm, useSubmit, useTextController } from '../../utils/form';
 import { showAppSnackBar } from '../../utils/util';
-import { RoundedButton } from '../../widgets/rounded_button';
+import { BusyButton } from '../../widgets/busy_button';
 import { BorderedTextField } from '../../widgets/textfield_border';
 import { PasswordField, PhoneField } from '../form_fields';
 import { accountOutcome } from './account_flows';
 import { SwitchLink } from './auth_header';
 import { AuthPage } from './auth_page';
 import { validateNameNotEmpty, validateNewPassword, validatePhoneNotEmpty } from './auth_rules';
-import { authStyles } from './form_styles';
 
 /**
  * A new account from a name, a number and a password. The referral code of the invitation
@@ -66,15 +62,12 @@ export function RegisterScreen() {
         form={formKey}
         testID="register-password"
       />
-      {register.isSubmitting ? (
-        <ActivityIndicator color={colors.primary} style={authStyles.busy} testID="register-busy" />
-      ) : (
-        <RoundedButton
-          label="Register"
-          onPress={() => void register.submit()}
-          testID="register-submit"
-        />
-      )}
+      <BusyButton
+        isBusy={register.isSubmitting}
+        label="Register"
+        onPress={() => void register.submit()}
+        testID="register"
+      />
       <SwitchLink
         question="Already have an account? "
         action="Login"

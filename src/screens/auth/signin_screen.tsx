@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appConnection } from '../../connection/connect';
 import { setUserData } from '../../connection/user_store';
@@ -10,13 +10,12 @@ import { spacing } from '../../theme/style';
 import { useAppForm, useSubmit, useTextController } from '../../utils/form';
 import { showAppSnackBar } from '../../utils/util';
 import { AppText } from '../../widgets/app_text';
-import { RoundedButton } from '../../widgets/rounded_button';
+import { BusyButton } from '../../widgets/busy_button';
 import { PasswordField, PhoneField } from '../form_fields';
 import { accountOutcome } from './account_flows';
 import { SwitchLink } from './auth_header';
 import { AuthPage } from './auth_page';
 import { validatePasswordNotEmpty, validatePhoneNotEmpty } from './auth_rules';
-import { authStyles } from './form_styles';
 import { OtpDialog } from './otp_dialog';
 
 /** The code dialog's state: the backend's code lives only as long as the dialog is open. */
@@ -101,15 +100,12 @@ export function SignInScreen() {
           <AppText style={styles.forgotText}>Forgot Password? </AppText>
         </Pressable>
         <View style={styles.gap} />
-        {isLoading ? (
-          <ActivityIndicator color={colors.primary} style={authStyles.busy} testID="signin-busy" />
-        ) : (
-          <RoundedButton
-            label="Sign in"
-            onPress={() => void signIn.submit()}
-            testID="signin-submit"
-          />
-        )}
+        <BusyButton
+          isBusy={isLoading}
+          label="Sign in"
+          onPress={() => void signIn.submit()}
+          testID="signin"
+        />
       </View>
       <SwitchLink
         question="New User? "
