@@ -1,13 +1,11 @@
 import { appConnection } from '../../connection/connect';
-import { setUserData } from '../../connection/user_store';
-import { openFreshHome, useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../navigation';
 import { useAppForm, useSubmit, useTextController } from '../../utils/form';
-import { showAppSnackBar } from '../../utils/util';
 import { BusyButton } from '../../widgets/busy_button';
 import { BorderedTextField } from '../../widgets/textfield_border';
 import { PasswordField, PhoneField } from '../form_fields';
-import { accountOutcome } from './account_flows';
 import { SwitchLink } from './auth_header';
+import { enterAccount } from './enter_account';
 import { AuthPage } from './auth_page';
 import { validateNameNotEmpty, validateNewPassword, validatePhoneNotEmpty } from './auth_rules';
 
@@ -29,13 +27,7 @@ export function RegisterScreen() {
       phoneController.value,
       passwordController.value,
     );
-    const outcome = accountOutcome(reply);
-    if (outcome.kind === 'accepted') {
-      setUserData(outcome.user);
-      openFreshHome();
-    } else {
-      showAppSnackBar(outcome.message, outcome.title, true);
-    }
+    enterAccount(reply);
   });
 
   return (

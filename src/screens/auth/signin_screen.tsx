@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appConnection } from '../../connection/connect';
-import { setUserData } from '../../connection/user_store';
-import { openFreshHome, useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../navigation';
 import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
@@ -12,8 +11,8 @@ import { showAppSnackBar } from '../../utils/util';
 import { AppText } from '../../widgets/app_text';
 import { BusyButton } from '../../widgets/busy_button';
 import { PasswordField, PhoneField } from '../form_fields';
-import { accountOutcome } from './account_flows';
 import { SwitchLink } from './auth_header';
+import { enterAccount } from './enter_account';
 import { AuthPage } from './auth_page';
 import { validatePasswordNotEmpty, validatePhoneNotEmpty } from './auth_rules';
 import { OtpDialog } from './otp_dialog';
@@ -32,13 +31,7 @@ export function SignInScreen() {
   const signIn = useSubmit(async () => {
     if (!formKey.validate()) return;
     const reply = await appConnection().signInUser(phoneController.value, passwordController.value);
-    const outcome = accountOutcome(reply);
-    if (outcome.kind === 'accepted') {
-      setUserData(outcome.user);
-      openFreshHome();
-    } else {
-      showAppSnackBar(outcome.message, outcome.title, true);
-    }
+    enterAccount(reply);
   });
 
   const startReset = useSubmit(async () => {
