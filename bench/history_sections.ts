@@ -7,21 +7,9 @@
  * Prints the time per operation; it checks nothing and is not part of the tests. Expo and
  * React Native packages are replaced by empty stand-ins, as plain Node cannot load them.
  */
-import Module from 'node:module';
-import { performance } from 'node:perf_hooks';
+import { installStandIns, time } from './node_stand_ins';
 
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const loader = Module as unknown as { _load: Loader };
-const realLoad = loader._load;
-const standIn: object = new Proxy(() => standIn, {
-  get: (_, name) => (name === '__esModule' ? false : standIn),
-  apply: () => standIn,
-});
-loader._load = (request, parent, isMain) => {
-  const external = !request.startsWith('.') && !request.startsWith('/');
-  if (external && request !== 'zod' && !request.startsWith('node:')) return standIn;
-  return realLoad(request, parent, isMain);
-};
+installStandIns(['zod']);
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins */
 const { ReferralTransactionModel, TransactionModel } =
@@ -31,14 +19,6 @@ const { transactionSections } =
 const { splitEarnings } =
   require('../src/screens/profile_rows') as typeof import('../src/screens/profile_rows');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-function time(label: string, runs: number, work: () => unknown): void {
-  work(); // warm-up
-  const started = performance.now();
-  for (let i = 0; i < runs; i += 1) work();
-  const each = (performance.now() - started) / runs;
-  console.log(`${label.padEnd(48)} ${each.toFixed(3).padStart(10)} ms/op  (${runs} runs)`);
-}
 
 const start = Date.UTC(2022, 0, 1);
 // Shuffled dates, a few undated, as a backend in no particular order might send them.

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { freshApp } from '../../test/fresh_app';
 import { accepted, deferred, demoUser, refused } from '../../test/account_fakes';
 import { renderStack, stackRoutes } from '../../test/stack';
 import { getUserData, setUserData } from '../connection/user_store';
-import { resetGlobals } from '../globals';
 import type { UserResponse } from '../models/user_model';
 import { pushScreen } from '../navigation';
-import { installFakePlatform } from '../platform/fakes';
-import { resetPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
 import { ChangePasswordScreen } from './change_password';
 
@@ -23,11 +21,7 @@ jest.mock('../utils/util', () => ({
 }));
 
 beforeEach(() => {
-  resetGlobals();
-  resetPlatformServices();
-  installFakePlatform();
-  mockConnection.changePassword.mockReset();
-  mockSnack.mockReset();
+  freshApp(mockConnection, mockSnack);
 });
 
 async function open(params: { isReset: boolean; resetPhone?: string }) {

@@ -1,20 +1,18 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appConnection } from '../connection/connect';
 import { setUserData } from '../connection/user_store';
 import { goBack } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { settings } from '../settings';
-import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
 import { showAppSnackBar } from '../utils/util';
-import { RoundedButton } from '../widgets/rounded_button';
-import { BorderedTextField } from '../widgets/textfield_border';
+import { BusyButton } from '../widgets/busy_button';
 import { accountOutcome } from './auth/account_flows';
 import { validateNewPassword, validatePasswordPair } from './auth/auth_rules';
+import { PasswordField } from './form_fields';
 
 /**
  * A new password for the signed-in customer, or, in reset mode, for the number whose one-time
@@ -28,9 +26,6 @@ export function ChangePasswordScreen() {
   const currentPasswordController = useTextController(isReset ? settings.resetWord : '');
   const newPasswordController = useTextController();
   const confirmPasswordController = useTextController();
-  const [showCurrentPassword, setShowCurrentPassword] = useState(false);
-  const [showNewPassword, setShowNewPassword] = useState(false);
-  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
 
   const change = useSubmit(async () => {
     if (!formKey.validate()) return;
@@ -52,50 +47,38 @@ export function ChangePasswordScreen() {
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       {isReset ? null : (
-        <BorderedTextField
-          labelText="Current Password"
-          hintText="Current Password"
-          {...currentPasswordController}
+        <PasswordField
+          label="Current Password"
+          hint="Current Password"
+          controller={currentPasswordController}
           validator={validateNewPassword}
-          obscureText={!showCurrentPassword}
-          showVisibilityToggle
-          onToggleVisibility={() => setShowCurrentPassword((shown) => !shown)}
           form={formKey}
           testID="current-password"
         />
       )}
-      <BorderedTextField
-        labelText="New Password"
-        hintText="New Password"
-        {...newPasswordController}
+      <PasswordField
+        label="New Password"
+        hint="New Password"
+        controller={newPasswordController}
         validator={(text) => validatePasswordPair(text, confirmPasswordController.value)}
-        obscureText={!showNewPassword}
-        showVisibilityToggle
-        onToggleVisibility={() => setShowNewPassword((shown) => !shown)}
         form={formKey}
         testID="new-password"
       />
-      <BorderedTextField
-        labelText="Confirm New Password"
-        hintText="Confirm New Password"
-        {...confirmPasswordController}
+      <PasswordField
+        label="Confirm New Password"
+        hint="Confirm New Password"
+        controller={confirmPasswordController}
         validator={(text) => validatePasswordPair(text, newPasswordController.value)}
-        obscureText={!showConfirmPassword}
-        showVisibilityToggle
-        onToggleVisibility={() => setShowConfirmPassword((shown) => !shown)}
         form={formKey}
         testID="confirm-password"
       />
       <View>
-        {change.isSubmitting ? (
-          <ActivityIndicator color={colors.primary} style={styles.busy} testID="change-busy" />
-        ) : (
-          <RoundedButton
-            label="Change Password"
-            onPress={() => void change.submit()}
-            testID="change-submit"
-          />
-        )}
+        <BusyButton
+          isBusy={change.isSubmitting}
+          label="Change Password"
+          onPress={() => void change.submit()}
+          testID="change"
+        />
       </View>
     </ScrollView>
   );
@@ -103,5 +86,4 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 8, gap: spacing.lg },
-  busy: { marginVertical: 30 },
 });

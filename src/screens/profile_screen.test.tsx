@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { freshApp } from '../../test/fresh_app';
 import { demoUser } from '../../test/account_fakes';
 import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
-import { resetGlobals, setConfigModel } from '../globals';
+import { setConfigModel } from '../globals';
 import { ConfigModel, Status } from '../models/config_model';
 import { ReferralTransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
 import { navigationRef } from '../navigation';
-import { installFakePlatform } from '../platform/fakes';
-import { resetPlatformServices } from '../platform/registry';
 import { ProfileScreen } from './profile_screen';
 
 const mockConnection = {
@@ -26,15 +25,11 @@ jest.mock('../utils/util', () => ({
 }));
 
 beforeEach(() => {
-  resetGlobals();
-  resetPlatformServices();
-  installFakePlatform();
+  freshApp(mockConnection, mockSnack);
   setConfigModel(new ConfigModel({ minWithdrawal: 100 }));
   setUserData(demoUser);
-  mockConnection.withdrawalRequestTransactions.mockReset().mockResolvedValue([]);
-  mockConnection.getUserDataRequest.mockReset().mockResolvedValue(undefined);
-  mockConnection.withdrawalRequest.mockReset();
-  mockSnack.mockReset();
+  mockConnection.withdrawalRequestTransactions.mockResolvedValue([]);
+  mockConnection.getUserDataRequest.mockResolvedValue(undefined);
 });
 
 function earning(id: string, type: string, amountPaidOut: string, timestamp: string) {

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import {
   type ComponentProps,
   useCallback,
@@ -27,12 +26,12 @@ import { UserModel } from '../models/user_model';
 import { useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
-import { picture } from '../theme/pictures';
 import { spacing } from '../theme/style';
 import { useSubmit, useTextController } from '../utils/form';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { showAppSnackBar } from '../utils/util';
 import { AppText } from '../widgets/app_text';
+import { TradeTile } from '../widgets/trade_tile';
 import {
   earningRow,
   type EarningRow,
@@ -237,27 +236,11 @@ function MenuEntry(props: { icon: IconName; label: string; onPress: () => void; 
   );
 }
 
+/** Every earning is drawn with the app's logo. */
+const earningPicture = { picture: 'assets/images/logo.png', tint: colors.primary } as const;
+
 function EarningTile({ row }: { row: EarningRow }) {
-  return (
-    <View style={styles.tile} testID="earning-row">
-      <Image
-        source={picture('assets/images/logo.png').source}
-        tintColor={colors.primary}
-        style={styles.logo}
-        contentFit="contain"
-      />
-      <View style={styles.texts}>
-        <AppText style={styles.tileTitle}>{row.title}</AppText>
-        <AppText style={styles.tileSubtitle}>{row.subtitle}</AppText>
-      </View>
-      <View style={styles.trailing}>
-        <AppText style={styles.amount}>{row.amount}</AppText>
-        <View style={[styles.badge, { backgroundColor: row.badge.color }]}>
-          <AppText style={styles.badgeText}>{row.badge.text}</AppText>
-        </View>
-      </View>
-    </View>
-  );
+  return <TradeTile row={{ ...row, ...earningPicture }} look="earning" testID="earning-row" />;
 }
 
 const styles = StyleSheet.create({
@@ -292,26 +275,6 @@ const styles = StyleSheet.create({
   tabLabel: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.black },
   tabLabelSelected: { color: colors.primary },
   noData: { textAlign: 'center', margin: spacing.xxl },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.white,
-    margin: 8,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    gap: spacing.md,
-  },
-  logo: { width: 40, height: 40 },
-  texts: { flex: 1 },
-  tileTitle: { fontFamily: fontFamily.medium, fontSize: 12 },
-  tileSubtitle: { fontSize: 12, color: '#616161' },
-  trailing: { alignItems: 'center', gap: 4 },
-  amount: { fontFamily: fontFamily.medium, fontSize: 13 },
-  badge: { borderRadius: 5, padding: 4 },
-  badgeText: { color: colors.white, fontSize: 11 },
   busy: { position: 'absolute', width: 30, height: 30 },
   menu: {
     position: 'absolute',

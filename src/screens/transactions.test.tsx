@@ -1,12 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { freshApp } from '../../test/fresh_app';
 import { demoUser } from '../../test/account_fakes';
 import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
-import { preferences, resetGlobals } from '../globals';
+import { preferences } from '../globals';
 import { TransactionModel } from '../models/transaction_model';
-import { installFakePlatform } from '../platform/fakes';
-import { resetPlatformServices } from '../platform/registry';
 import { historyFailedText, TransactionsScreen } from './transactions';
 
 const mockConnection = {
@@ -15,10 +14,7 @@ const mockConnection = {
 jest.mock('../connection/connect', () => ({ appConnection: () => mockConnection }));
 
 beforeEach(() => {
-  resetGlobals();
-  resetPlatformServices();
-  installFakePlatform();
-  mockConnection.transactionHistory.mockReset();
+  freshApp(mockConnection);
 });
 
 function trade(id: string, dateCreated: string, type = 'airtime_purchase') {

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -16,9 +15,9 @@ import { logger } from '../lib/logger';
 import type { TransactionModel } from '../models/transaction_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
-import { picture } from '../theme/pictures';
 import { spacing } from '../theme/style';
 import { AppText } from '../widgets/app_text';
+import { TradeTile } from '../widgets/trade_tile';
 import {
   fetchHistory,
   type HistoryRequest,
@@ -110,35 +109,14 @@ export function TransactionsScreen() {
 }
 
 function renderRow({ item }: { item: TransactionRow }) {
-  return <TransactionTile row={item} />;
+  return (
+    <TradeTile row={item} look="history" isThreeLine={item.isThreeLine} testID="transaction-row" />
+  );
 }
 
 function renderHeading({ section }: { section: TransactionSection }) {
   return <AppText style={styles.heading}>{section.title}</AppText>;
 }
-
-const TransactionTile = memo(function TransactionTile({ row }: { row: TransactionRow }) {
-  return (
-    <View style={[styles.tile, row.isThreeLine && styles.threeLine]} testID="transaction-row">
-      <Image
-        source={picture(row.picture).source}
-        tintColor={row.tint}
-        style={styles.picture}
-        contentFit="contain"
-      />
-      <View style={styles.texts}>
-        <AppText style={styles.title}>{row.title}</AppText>
-        <AppText style={styles.subtitle}>{row.subtitle}</AppText>
-      </View>
-      <View style={styles.trailing}>
-        <AppText style={styles.amount}>{row.amount}</AppText>
-        <View style={[styles.badge, { backgroundColor: row.badge.color }]}>
-          <AppText style={styles.badgeText}>{row.badge.text}</AppText>
-        </View>
-      </View>
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
@@ -151,27 +129,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 4,
   },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.white,
-    marginHorizontal: 8,
-    marginVertical: 4,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    gap: spacing.md,
-    minHeight: 64,
-  },
-  threeLine: { minHeight: 88 },
-  picture: { width: 40, height: 40 },
-  texts: { flex: 1 },
-  title: { fontFamily: fontFamily.medium, fontSize: 14 },
-  subtitle: { fontSize: 12, color: '#616161' },
-  trailing: { alignItems: 'center', justifyContent: 'center', gap: 4 },
-  amount: { fontFamily: fontFamily.medium, fontSize: 13 },
-  badge: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: colors.white, fontSize: 10 },
 });

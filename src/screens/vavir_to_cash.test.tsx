@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithHosts } from '../../test/hosts';
 import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
+import { simCardJson } from '../models/sim_fixtures';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { resetPlatformServices } from '../platform/registry';
@@ -43,19 +44,14 @@ function started(data: Record<string, unknown>): () => Promise<Status> {
 }
 
 function card(carrierName: string, subscriptionId: number) {
-  return {
+  return simCardJson({
     carrierName,
-    countryCode: 'ke',
     displayName: `SIM ${subscriptionId}`,
     phoneNumber: '',
-    isDataRoaming: false,
-    isNetworkRoaming: false,
-    mcc: 639,
-    mnc: 2,
     slotIndex: subscriptionId - 1,
     serialNumber: `serial-${subscriptionId}`,
     subscriptionId,
-  };
+  });
 }
 
 beforeEach(() => {

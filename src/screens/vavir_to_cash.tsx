@@ -3,17 +3,16 @@
  * preview, and "Convert", which runs the trade of `trades/airtime_trade`.
  */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { getConfigModel, preferences } from '../globals';
+import { getConfigModel } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
 import type { SimCard } from '../models/sim_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import {
   cashbackRate,
@@ -24,14 +23,19 @@ import {
 } from '../trades/airtime_flow';
 import { convertAirtime, type TradeUi } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
-import { useAppForm, useSubmit, useTextController } from '../utils/form';
-import { calculateCashBack, showAppSnackBar, validatePhoneNumber } from '../utils/util';
+import { useSubmit } from '../utils/form';
+import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { RoundedButton } from '../widgets/rounded_button';
 import { SimChoiceDialog } from '../widgets/sim_choice_dialog';
-import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
-import { CarrierSelector } from './carrier_selector';
-import { loadingScreenController } from './loading/loading_screen';
+import {
+  DialHint,
+  MpesaTradeFields,
+  TradeFormPage,
+  TradePreview,
+  tradeProgressUi,
+  useMpesaTradeForm,
+} from './trade_form_parts';
 
 export type VavirToCashScreenProps = {
   /** The amount field's first text. */
@@ -44,27 +48,17 @@ type SimChoice = {
   resolve: (subscriptionId: number | undefined) => void;
 };
 
-const filters = [digitsOnly];
-
 export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenProps) {
-  const form = useAppForm();
-  const phone = useTextController(preferences().getString('phone_number') ?? '');
-  const mpesaPhone = useTextController(preferences().getString('mpesa_phone') ?? '');
-  const amount = useTextController(initialAmount);
-  const [carrier, setCarrier] = useState<CarrierType>(CarrierType.safaricom);
+  const { form, carrier, amount, input, fields } = useMpesaTradeForm(initialAmount);
   const [warning, setWarning] = useState('');
   const [isDialHintShown, setDialHintShown] = useState(false);
   const [simChoice, setSimChoice] = useState<SimChoice | undefined>(undefined);
-  const mpesaRef = useRef(null);
-  const amountRef = useRef(null);
 
   const config = getConfigModel() ?? ConfigModel.defaults();
 
   const ui = useMemo<TradeUi>(
     () => ({
-      showLoading: () => loadingScreenController.show(),
-      hideLoading: () => loadingScreenController.hide(),
-      showMessage: (message, title, isError) => showAppSnackBar(message, title, isError),
+      ...tradeProgressUi,
       chooseSim: (cards, chosenCarrier) =>
         new Promise((resolve) => setSimChoice({ cards, carrier: chosenCarrier, resolve })),
       showDialHint: () => setDialHintShown(true),
@@ -74,16 +68,13 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
 
   const convert = useSubmit(async () => {
     if (!form.validate()) return;
-    const near = nearMatchWarning(phone.value, mpesaPhone.value, warning);
+    const near = nearMatchWarning(input.phone, input.mpesaPhone, warning);
     if (near !== undefined) {
       logger.debug(`Close call-----${near.distance}`);
       setWarning(near.text);
       return;
     }
-    await convertAirtime(
-      { phone: phone.value, mpesaPhone: mpesaPhone.value, amount: amount.value, carrier },
-      { ui },
-    );
+    await convertAirtime(input, { ui });
   });
 
   const edited = () => setDialHintShown(false);
@@ -92,87 +83,46 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
     setSimChoice(undefined);
   };
 
+  const dialog = (
+    <SimChoiceDialog
+      visible={simChoice !== undefined}
+      title={simChoiceTitle(simChoice?.carrier ?? carrier)}
+      tiles={(simChoice?.cards ?? []).map((card, index) => ({
+        subscriptionId: card.subscriptionId,
+        alpha: simTileAlpha(index),
+      }))}
+      onChoose={choose}
+    />
+  );
+
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <BorderedTextField
-          labelText="Phone Number"
-          hintText="07xxxxxxxx"
-          keyboardType="phone-pad"
-          inputFilters={filters}
-          {...phone}
-          onChanged={edited}
-          validator={(value) => validatePhoneNumber(value, { carrierType: carrier })}
-          form={form}
-          nextFocus={mpesaRef}
-          testID="phone-input"
-        />
-        <View style={styles.gap} />
-        <BorderedTextField
-          ref={mpesaRef}
-          labelText="M-Pesa Number"
-          hintText="07xxxxxxxx"
-          keyboardType="phone-pad"
-          inputFilters={filters}
-          {...mpesaPhone}
-          onChanged={edited}
-          validator={(value) => validatePhoneNumber(value)}
-          form={form}
-          nextFocus={amountRef}
-          testID="mpesa-input"
-        />
-        <View style={styles.gap} />
-        <BorderedTextField
-          ref={amountRef}
-          labelText="Airtime Amount"
-          hintText="Airtime Amount"
-          keyboardType="number-pad"
-          inputFilters={filters}
-          {...amount}
-          onChanged={edited}
-          validator={(value) => amountRule(value, cashLimits(config, carrier))}
-          form={form}
-          testID="amount-input"
-        />
-        <View style={styles.gap} />
-        <CarrierSelector carrier={carrier} onChanged={setCarrier} form={form} />
-        <View style={styles.preview} testID="cash-preview">
-          <AppText>
-            {'You will receive KES '}
-            <AppText style={styles.figure}>
-              {calculateCashBack(amount.value, cashbackRate(config, carrier))}
-            </AppText>
-            .
-          </AppText>
-        </View>
-        {isDialHintShown ? (
-          <View style={styles.hint} testID="dial-hint">
-            <AppText style={styles.hintLine}>Sambaza the Airtime by dialing the codes.</AppText>
-            <AppText style={styles.hintLine}>
-              You will receive the cash once the airtime has been received
-            </AppText>
-          </View>
-        ) : null}
-        {warning !== '' ? (
-          <AppText style={styles.warning} testID="near-match-warning">
-            {warning}
-          </AppText>
-        ) : null}
-        <RoundedButton label="Convert" onPress={() => void convert.submit()} testID="convert" />
-      </ScrollView>
-      <SimChoiceDialog
-        visible={simChoice !== undefined}
-        title={simChoiceTitle(simChoice?.carrier ?? carrier)}
-        tiles={(simChoice?.cards ?? []).map((card, index) => ({
-          subscriptionId: card.subscriptionId,
-          alpha: simTileAlpha(index),
-        }))}
-        onChoose={choose}
+    <TradeFormPage overlay={dialog}>
+      <MpesaTradeFields
+        {...fields}
+        amountRule={(value) => amountRule(value, cashLimits(config, carrier))}
+        onChanged={edited}
       />
-    </KeyboardAvoidingView>
+      <TradePreview
+        lead="You will receive KES "
+        figure={calculateCashBack(amount, cashbackRate(config, carrier))}
+        spaced
+        testID="cash-preview"
+      />
+      {isDialHintShown ? (
+        <DialHint
+          lines={[
+            'Sambaza the Airtime by dialing the codes.',
+            'You will receive the cash once the airtime has been received',
+          ]}
+        />
+      ) : null}
+      {warning !== '' ? (
+        <AppText style={styles.warning} testID="near-match-warning">
+          {warning}
+        </AppText>
+      ) : null}
+      <RoundedButton label="Convert" onPress={() => void convert.submit()} testID="convert" />
+    </TradeFormPage>
   );
 }
 
@@ -183,18 +133,5 @@ export function VavirToCashRoute() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
-  column: { padding: spacing.md },
-  gap: { height: spacing.lg },
-  preview: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: spacing.md,
-    marginTop: spacing.sm,
-    alignItems: 'center',
-  },
-  figure: { fontFamily: fontFamily.bold, fontSize: 20, color: colors.black },
-  hint: { marginTop: spacing.sm, alignItems: 'center' },
-  hintLine: { textAlign: 'center' },
   warning: { color: colors.redColor, marginTop: spacing.sm },
 });

@@ -10,6 +10,7 @@ import { AppText } from '../widgets/app_text';
 import { ModalBackdrop } from '../widgets/modal_backdrop';
 import { RoundedButton } from '../widgets/rounded_button';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
+import { PhoneField } from './form_fields';
 import { validateWithdrawalAmount, validateWithdrawalPhone } from './profile_rows';
 
 export type WithdrawalSheetProps = {
@@ -44,12 +45,8 @@ export function WithdrawalSheet({
         <View style={styles.sheet} testID="withdrawal-sheet">
           <AppText style={styles.title}>Withdrawal Request</AppText>
           <View style={styles.fields}>
-            <BorderedTextField
-              labelText="Phone Number"
-              hintText="07xxxxxxxx"
-              keyboardType="phone-pad"
-              inputFilters={[digitsOnly]}
-              {...phoneController}
+            <PhoneField
+              controller={phoneController}
               validator={validateWithdrawalPhone}
               form={formKey}
               testID="withdrawal-phone"

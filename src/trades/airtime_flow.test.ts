@@ -1,6 +1,7 @@
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { SimCard } from '../models/sim_model';
+import { simCardJson } from '../models/sim_fixtures';
 import {
   nearMatchWarning,
   readStartReply,
@@ -57,19 +58,16 @@ test('a refusal carries its message', () => {
 });
 
 function card(carrierName: string, subscriptionId: number): SimCard {
-  return new SimCard({
-    carrierName,
-    countryCode: 'ke',
-    displayName: carrierName,
-    phoneNumber: '',
-    isDataRoaming: false,
-    isNetworkRoaming: false,
-    mcc: 639,
-    mnc: 2,
-    slotIndex: subscriptionId - 1,
-    serialNumber: `s${subscriptionId}`,
-    subscriptionId,
-  });
+  return SimCard.fromJson(
+    simCardJson({
+      carrierName,
+      displayName: carrierName,
+      phoneNumber: '',
+      slotIndex: subscriptionId - 1,
+      serialNumber: `s${subscriptionId}`,
+      subscriptionId,
+    }),
+  );
 }
 
 test('cards of a carrier: the word alone, in any case, in inventory order', () => {

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { freshApp } from '../../../test/fresh_app';
 import { accepted, demoUser, refused } from '../../../test/account_fakes';
 import { renderStack, stackRoutes } from '../../../test/stack';
 import { getUserData } from '../../connection/user_store';
-import { preferences, resetGlobals } from '../../globals';
+import { preferences } from '../../globals';
 import type { UserResponse } from '../../models/user_model';
 import { pushScreen } from '../../navigation';
-import { installFakePlatform } from '../../platform/fakes';
-import { resetPlatformServices } from '../../platform/registry';
 import { SignInScreen } from './signin_screen';
 import { RegisterScreen } from './register_screen';
 
@@ -23,11 +22,7 @@ jest.mock('../../utils/util', () => ({
 }));
 
 beforeEach(() => {
-  resetGlobals();
-  resetPlatformServices();
-  installFakePlatform();
-  mockConnection.registerUser.mockReset();
-  mockSnack.mockReset();
+  freshApp(mockConnection, mockSnack);
 });
 
 async function openRegister() {

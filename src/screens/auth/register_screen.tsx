@@ -1,19 +1,13 @@
-import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { appConnection } from '../../connection/connect';
-import { setUserData } from '../../connection/user_store';
-import { openFreshHome, useAppNavigation } from '../../navigation';
-import { colors } from '../../theme/colors';
+import { useAppNavigation } from '../../navigation';
 import { useAppForm, useSubmit, useTextController } from '../../utils/form';
-import { showAppSnackBar } from '../../utils/util';
-import { RoundedButton } from '../../widgets/rounded_button';
-import { BorderedTextField, digitsOnly } from '../../widgets/textfield_border';
-import { accountOutcome } from './account_flows';
-import { AuthHeader, SwitchLink } from './auth_header';
+import { BusyButton } from '../../widgets/busy_button';
+import { BorderedTextField } from '../../widgets/textfield_border';
+import { PasswordField, PhoneField } from '../form_fields';
+import { SwitchLink } from './auth_header';
+import { enterAccount } from './enter_account';
+import { AuthPage } from './auth_page';
 import { validateNameNotEmpty, validateNewPassword, validatePhoneNotEmpty } from './auth_rules';
-import { authStyles } from './form_styles';
 
 /**
  * A new account from a name, a number and a password. The referral code of the invitation
@@ -25,7 +19,6 @@ export function RegisterScreen() {
   const nameController = useTextController();
   const phoneController = useTextController();
   const passwordController = useTextController();
-  const [showPassword, setShowPassword] = useState(false);
 
   const register = useSubmit(async () => {
     if (!formKey.validate()) return;
@@ -34,77 +27,45 @@ export function RegisterScreen() {
       phoneController.value,
       passwordController.value,
     );
-    const outcome = accountOutcome(reply);
-    if (outcome.kind === 'accepted') {
-      setUserData(outcome.user);
-      openFreshHome();
-    } else {
-      showAppSnackBar(outcome.message, outcome.title, true);
-    }
+    enterAccount(reply);
   });
 
   return (
-    <SafeAreaView style={authStyles.safe}>
-      <KeyboardAvoidingView
-        style={authStyles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <View style={authStyles.page}>
-          <AuthHeader title="Create an account" greeting="It`s so great to have you here." />
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <View style={authStyles.form}>
-              <BorderedTextField
-                labelText="Full Name"
-                hintText="Full Name"
-                {...nameController}
-                validator={validateNameNotEmpty}
-                form={formKey}
-                testID="register-name"
-              />
-              <BorderedTextField
-                labelText="Phone Number"
-                hintText="07xxxxxxxx"
-                keyboardType="phone-pad"
-                inputFilters={[digitsOnly]}
-                {...phoneController}
-                validator={validatePhoneNotEmpty}
-                form={formKey}
-                testID="register-phone"
-              />
-              <BorderedTextField
-                labelText="Password"
-                hintText="Enter your password"
-                {...passwordController}
-                validator={validateNewPassword}
-                obscureText={!showPassword}
-                showVisibilityToggle
-                onToggleVisibility={() => setShowPassword((shown) => !shown)}
-                form={formKey}
-                testID="register-password"
-              />
-              {register.isSubmitting ? (
-                <ActivityIndicator
-                  color={colors.primary}
-                  style={authStyles.busy}
-                  testID="register-busy"
-                />
-              ) : (
-                <RoundedButton
-                  label="Register"
-                  onPress={() => void register.submit()}
-                  testID="register-submit"
-                />
-              )}
-              <SwitchLink
-                question="Already have an account? "
-                action="Login"
-                onPress={() => navigation.replace('SignIn')}
-                testID="register-to-signin"
-              />
-            </View>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <AuthPage title="Create an account" greeting="It`s so great to have you here.">
+      <BorderedTextField
+        labelText="Full Name"
+        hintText="Full Name"
+        {...nameController}
+        validator={validateNameNotEmpty}
+        form={formKey}
+        testID="register-name"
+      />
+      <PhoneField
+        controller={phoneController}
+        validator={validatePhoneNotEmpty}
+        form={formKey}
+        testID="register-phone"
+      />
+      <PasswordField
+        label="Password"
+        hint="Enter your password"
+        controller={passwordController}
+        validator={validateNewPassword}
+        form={formKey}
+        testID="register-password"
+      />
+      <BusyButton
+        isBusy={register.isSubmitting}
+        label="Register"
+        onPress={() => void register.submit()}
+        testID="register"
+      />
+      <SwitchLink
+        question="Already have an account? "
+        action="Login"
+        onPress={() => navigation.replace('SignIn')}
+        testID="register-to-signin"
+      />
+    </AuthPage>
   );
 }

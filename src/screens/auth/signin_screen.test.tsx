@@ -7,14 +7,12 @@ import {
   demoUser,
   refused,
 } from '../../../test/account_fakes';
+import { freshApp } from '../../../test/fresh_app';
 import { renderStack, stackRoutes } from '../../../test/stack';
 import { getUserData } from '../../connection/user_store';
-import { resetGlobals } from '../../globals';
 import { Status } from '../../models/config_model';
 import type { UserResponse } from '../../models/user_model';
 import { navigationRef, pushScreen } from '../../navigation';
-import { installFakePlatform } from '../../platform/fakes';
-import { resetPlatformServices } from '../../platform/registry';
 import { SignInScreen } from './signin_screen';
 
 const mockConnection = {
@@ -30,12 +28,7 @@ jest.mock('../../utils/util', () => ({
 }));
 
 beforeEach(() => {
-  resetGlobals();
-  resetPlatformServices();
-  installFakePlatform();
-  mockConnection.signInUser.mockReset();
-  mockConnection.forgotPassword.mockReset();
-  mockSnack.mockReset();
+  freshApp(mockConnection, mockSnack);
 });
 
 /** The sign-in screen pushed over the first screen, as the referral card does. */

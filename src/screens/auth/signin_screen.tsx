@@ -1,30 +1,20 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appConnection } from '../../connection/connect';
-import { setUserData } from '../../connection/user_store';
-import { openFreshHome, useAppNavigation } from '../../navigation';
+import { useAppNavigation } from '../../navigation';
 import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
 import { useAppForm, useSubmit, useTextController } from '../../utils/form';
 import { showAppSnackBar } from '../../utils/util';
 import { AppText } from '../../widgets/app_text';
-import { RoundedButton } from '../../widgets/rounded_button';
-import { BorderedTextField, digitsOnly } from '../../widgets/textfield_border';
-import { accountOutcome } from './account_flows';
-import { AuthHeader, SwitchLink } from './auth_header';
+import { BusyButton } from '../../widgets/busy_button';
+import { PasswordField, PhoneField } from '../form_fields';
+import { SwitchLink } from './auth_header';
+import { enterAccount } from './enter_account';
+import { AuthPage } from './auth_page';
 import { validatePasswordNotEmpty, validatePhoneNotEmpty } from './auth_rules';
-import { authStyles } from './form_styles';
 import { OtpDialog } from './otp_dialog';
 
 /** The code dialog's state: the backend's code lives only as long as the dialog is open. */
@@ -36,19 +26,12 @@ export function SignInScreen() {
   const formKey = useAppForm();
   const phoneController = useTextController();
   const passwordController = useTextController();
-  const [showPassword, setShowPassword] = useState(false);
   const [pendingReset, setPendingReset] = useState<PendingReset | undefined>(undefined);
 
   const signIn = useSubmit(async () => {
     if (!formKey.validate()) return;
     const reply = await appConnection().signInUser(phoneController.value, passwordController.value);
-    const outcome = accountOutcome(reply);
-    if (outcome.kind === 'accepted') {
-      setUserData(outcome.user);
-      openFreshHome();
-    } else {
-      showAppSnackBar(outcome.message, outcome.title, true);
-    }
+    enterAccount(reply);
   });
 
   const startReset = useSubmit(async () => {
@@ -72,79 +55,58 @@ export function SignInScreen() {
   };
 
   return (
-    <SafeAreaView style={authStyles.safe}>
-      <KeyboardAvoidingView
-        style={authStyles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <View style={authStyles.page}>
-          <AuthHeader title="We care about" greeting="You" />
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <View style={authStyles.form}>
-              <BorderedTextField
-                labelText="Phone Number"
-                hintText="07xxxxxxxx"
-                keyboardType="phone-pad"
-                inputFilters={[digitsOnly]}
-                {...phoneController}
-                validator={validatePhoneNotEmpty}
-                form={formKey}
-                testID="signin-phone"
-              />
-              <View>
-                <BorderedTextField
-                  labelText="Password"
-                  hintText="Enter your password"
-                  {...passwordController}
-                  validator={validatePasswordNotEmpty}
-                  obscureText={!showPassword}
-                  showVisibilityToggle
-                  onToggleVisibility={() => setShowPassword((shown) => !shown)}
-                  form={formKey}
-                  testID="signin-password"
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => void startReset.submit()}
-                  style={styles.forgot}
-                  testID="signin-forgot"
-                >
-                  <AppText style={styles.forgotText}>Forgot Password? </AppText>
-                </Pressable>
-                <View style={styles.gap} />
-                {isLoading ? (
-                  <ActivityIndicator
-                    color={colors.primary}
-                    style={authStyles.busy}
-                    testID="signin-busy"
-                  />
-                ) : (
-                  <RoundedButton
-                    label="Sign in"
-                    onPress={() => void signIn.submit()}
-                    testID="signin-submit"
-                  />
-                )}
-              </View>
-              <SwitchLink
-                question="New User? "
-                action="Signup"
-                onPress={() => navigation.replace('Register')}
-                testID="signin-to-register"
-              />
-            </View>
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-      {pendingReset !== undefined ? (
-        <OtpDialog
-          phone={pendingReset.phone}
-          expectedCode={pendingReset.code}
-          onMatch={openReset}
-          onClose={() => setPendingReset(undefined)}
+    <AuthPage
+      title="We care about"
+      greeting="You"
+      overlay={
+        pendingReset !== undefined ? (
+          <OtpDialog
+            phone={pendingReset.phone}
+            expectedCode={pendingReset.code}
+            onMatch={openReset}
+            onClose={() => setPendingReset(undefined)}
+          />
+        ) : null
+      }
+    >
+      <PhoneField
+        controller={phoneController}
+        validator={validatePhoneNotEmpty}
+        form={formKey}
+        testID="signin-phone"
+      />
+      <View>
+        <PasswordField
+          label="Password"
+          hint="Enter your password"
+          controller={passwordController}
+          validator={validatePasswordNotEmpty}
+          form={formKey}
+          testID="signin-password"
         />
-      ) : null}
-    </SafeAreaView>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void startReset.submit()}
+          style={styles.forgot}
+          testID="signin-forgot"
+        >
+          <AppText style={styles.forgotText}>Forgot Password? </AppText>
+        </Pressable>
+        <View style={styles.gap} />
+        <BusyButton
+          isBusy={isLoading}
+          label="Sign in"
+          onPress={() => void signIn.submit()}
+          testID="signin"
+        />
+      </View>
+      <SwitchLink
+        question="New User? "
+        action="Signup"
+        onPress={() => navigation.replace('Register')}
+        testID="signin-to-register"
+      />
+    </AuthPage>
   );
 }
 
