@@ -11,16 +11,19 @@ import {
 } from 'react-native';
 
 import { getConfigModel, preferences } from '../globals';
+import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { redeemBonga } from '../trades/bonga_flow';
+import { recentNumbers } from '../trades/recent_numbers';
 import { pointsRule } from '../trades/trade_rules';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
 import { calculateRedeemBongaPoint, showAppSnackBar } from '../utils/util';
 import { AppText } from '../widgets/app_text';
+import { NumberSuggestions } from '../widgets/number_suggestions';
 import { RoundedButton } from '../widgets/rounded_button';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
 
@@ -68,6 +71,12 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
           form={form}
           nextFocus={pointsRef}
           testID="phone-input"
+        />
+        <NumberSuggestions
+          recent={recentNumbers('bonga_phone')}
+          carrier={CarrierType.safaricom}
+          onFill={phone.onChangeText}
+          testID="phone-suggestions"
         />
         <View style={styles.gap} />
         <BorderedTextField

@@ -9,10 +9,12 @@ import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { purchaseAirtime, purchaseDiscount, purchaseLimits } from '../trades/purchase_flow';
+import { recentNumbers } from '../trades/recent_numbers';
 import { amountRule } from '../trades/trade_rules';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
 import { calculateAirtimeCost, showAppSnackBar, validatePhoneNumber } from '../utils/util';
 import { AppText } from '../widgets/app_text';
+import { NumberSuggestions } from '../widgets/number_suggestions';
 import { RoundedButton } from '../widgets/rounded_button';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
@@ -58,6 +60,12 @@ export function PurchaseVavirScreen() {
         nextFocus={mpesaRef}
         testID="phone-input"
       />
+      <NumberSuggestions
+        recent={recentNumbers(carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone')}
+        carrier={carrier}
+        onFill={phone.onChangeText}
+        testID="phone-suggestions"
+      />
       <View style={styles.gap} />
       <BorderedTextField
         ref={mpesaRef}
@@ -70,6 +78,12 @@ export function PurchaseVavirScreen() {
         form={form}
         nextFocus={amountRef}
         testID="mpesa-input"
+      />
+      <NumberSuggestions
+        recent={recentNumbers('mpesa_phone')}
+        carrier={CarrierType.safaricom}
+        onFill={mpesaPhone.onChangeText}
+        testID="mpesa-suggestions"
       />
       <View style={styles.gap} />
       <BorderedTextField

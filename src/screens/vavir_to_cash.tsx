@@ -3,45 +3,35 @@
  * preview, and "Convert", which runs the trade of `trades/airtime_trade`.
  */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getConfigModel, preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
-import type { SimCard } from '../models/sim_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
-import {
-  cashbackRate,
-  cashLimits,
-  nearMatchWarning,
-  simChoiceTitle,
-  simTileAlpha,
-} from '../trades/airtime_flow';
-import { convertAirtime, type TradeUi } from '../trades/airtime_trade';
+import { cashbackRate, cashLimits, nearMatchWarning } from '../trades/airtime_flow';
+import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
+import { recentNumbers } from '../trades/recent_numbers';
 import { amountRule } from '../trades/trade_rules';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
-import { calculateCashBack, showAppSnackBar, validatePhoneNumber } from '../utils/util';
+import { airtimeToCashConfirmation } from '../utils/trade_prompts';
+import { calculateCashBack, validatePhoneNumber } from '../utils/util';
 import { AppText } from '../widgets/app_text';
+import { ConfirmTradeDialog } from '../widgets/confirm_trade_dialog';
+import { NumberSuggestions } from '../widgets/number_suggestions';
 import { RoundedButton } from '../widgets/rounded_button';
-import { SimChoiceDialog } from '../widgets/sim_choice_dialog';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
-import { loadingScreenController } from './loading/loading_screen';
+import { useTradeUi } from './use_trade_ui';
 
 export type VavirToCashScreenProps = {
   /** The amount field's first text. */
   amount: string;
-};
-
-type SimChoice = {
-  cards: readonly SimCard[];
-  carrier: CarrierType;
-  resolve: (subscriptionId: number | undefined) => void;
 };
 
 const filters = [digitsOnly];
@@ -54,23 +44,21 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const [carrier, setCarrier] = useState<CarrierType>(CarrierType.safaricom);
   const [warning, setWarning] = useState('');
   const [isDialHintShown, setDialHintShown] = useState(false);
-  const [simChoice, setSimChoice] = useState<SimChoice | undefined>(undefined);
+  // The trade the customer is asked to confirm; the ref holds it before the screen redraws.
+  const [asked, setAsked] = useState<AirtimeInput | undefined>(undefined);
+  const askedRef = useRef<AirtimeInput | undefined>(undefined);
   const mpesaRef = useRef(null);
   const amountRef = useRef(null);
 
   const config = getConfigModel() ?? ConfigModel.defaults();
 
-  const ui = useMemo<TradeUi>(
-    () => ({
-      showLoading: () => loadingScreenController.show(),
-      hideLoading: () => loadingScreenController.hide(),
-      showMessage: (message, title, isError) => showAppSnackBar(message, title, isError),
-      chooseSim: (cards, chosenCarrier) =>
-        new Promise((resolve) => setSimChoice({ cards, carrier: chosenCarrier, resolve })),
-      showDialHint: () => setDialHintShown(true),
-    }),
-    [],
-  );
+  const showDialHint = useCallback(() => setDialHintShown(true), []);
+  const { ui, simChoiceDialog } = useTradeUi(showDialHint);
+
+  const ask = (input: AirtimeInput | undefined) => {
+    askedRef.current = input;
+    setAsked(input);
+  };
 
   const convert = useSubmit(async () => {
     if (!form.validate()) return;
@@ -80,17 +68,17 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
       setWarning(near.text);
       return;
     }
-    await convertAirtime(
-      { phone: phone.value, mpesaPhone: mpesaPhone.value, amount: amount.value, carrier },
-      { ui },
-    );
+    ask({ phone: phone.value, mpesaPhone: mpesaPhone.value, amount: amount.value, carrier });
+  });
+
+  // Taken once: a second press of "Confirm" finds nothing to start.
+  const confirm = useSubmit(async () => {
+    const input = askedRef.current;
+    ask(undefined);
+    if (input !== undefined) await convertAirtime(input, { ui });
   });
 
   const edited = () => setDialHintShown(false);
-  const choose = (subscriptionId: number) => {
-    simChoice?.resolve(subscriptionId);
-    setSimChoice(undefined);
-  };
 
   return (
     <KeyboardAvoidingView
@@ -110,6 +98,12 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
           nextFocus={mpesaRef}
           testID="phone-input"
         />
+        <NumberSuggestions
+          recent={recentNumbers(carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone')}
+          carrier={carrier}
+          onFill={phone.onChangeText}
+          testID="phone-suggestions"
+        />
         <View style={styles.gap} />
         <BorderedTextField
           ref={mpesaRef}
@@ -123,6 +117,12 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
           form={form}
           nextFocus={amountRef}
           testID="mpesa-input"
+        />
+        <NumberSuggestions
+          recent={recentNumbers('mpesa_phone')}
+          carrier={CarrierType.safaricom}
+          onFill={mpesaPhone.onChangeText}
+          testID="mpesa-suggestions"
         />
         <View style={styles.gap} />
         <BorderedTextField
@@ -163,15 +163,15 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
         ) : null}
         <RoundedButton label="Convert" onPress={() => void convert.submit()} testID="convert" />
       </ScrollView>
-      <SimChoiceDialog
-        visible={simChoice !== undefined}
-        title={simChoiceTitle(simChoice?.carrier ?? carrier)}
-        tiles={(simChoice?.cards ?? []).map((card, index) => ({
-          subscriptionId: card.subscriptionId,
-          alpha: simTileAlpha(index),
-        }))}
-        onChoose={choose}
-      />
+      {asked === undefined ? null : (
+        <ConfirmTradeDialog
+          visible
+          confirmation={airtimeToCashConfirmation(asked, config)}
+          onConfirm={() => void confirm.submit()}
+          onEdit={() => ask(undefined)}
+        />
+      )}
+      {simChoiceDialog}
     </KeyboardAvoidingView>
   );
 }
