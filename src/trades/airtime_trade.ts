@@ -161,6 +161,8 @@ export async function startAirtimeTrade(
     return undefined;
   }
   const trade: StartedTrade = { ...reading.trade, journalId: journaled.id };
+  // On the phone the store writes later; the entry must be on disk before the SIM step.
+  await preferences().flush();
   options.onStage?.('started', trade);
   return trade;
 }
@@ -236,6 +238,7 @@ async function runUssd(
   ui.showLoading();
   // Written before the request: a trade closed now is never run again, only reported.
   moveStage(trade, 'ussd', options);
+  await preferences().flush();
   let reply: string;
   try {
     reply = await UssdService.makeRequest(subscriptionId, code);
