@@ -54,6 +54,11 @@ test('closed during a slow USSD reply: the result-unknown card, and one APP_CLOS
     assert.match(journal ?? '', /"stage":"ussd"/);
   });
   await reopen(page);
+  console.log(
+    await page.evaluate(() => localStorage.getItem('zelvik.trade_journal')),
+    JSON.stringify(await updates()),
+    JSON.stringify((await e2e.log()).events),
+  );
   const card = page.getByTestId('interrupted-trade');
   await card.getByText(/was under way at .* when the app closed/).waitFor();
   assert.equal(await page.getByTestId('interrupted-trade-send').count(), 0);
@@ -149,7 +154,10 @@ test('after two trades each number field offers its recent numbers, newest first
   await page.getByTestId('service-tile-0').click();
   const chips = page.getByTestId('phone-suggestions').getByRole('button');
   await chips.first().waitFor();
-  assert.deepEqual(await chips.allInnerTexts(), ['0711000999', SENDER, 'Contacts']);
+  assert.deepEqual(
+    (await chips.allInnerTexts()).map((t) => t.trim()),
+    ['0711000999', SENDER, 'Contacts'],
+  );
   await page.getByTestId('phone-input').fill('');
   await page.getByTestId('phone-suggestions-recent-1').click();
   assert.equal(await page.getByTestId('phone-input').inputValue(), SENDER);
