@@ -152,11 +152,15 @@ test('after two trades each number field offers its recent numbers, newest first
   await page.getByText('Sambaza the Airtime by dialing the codes.').waitFor();
   await reopen(page);
   await page.getByTestId('service-tile-0').click();
-  const chips = page.getByTestId('phone-suggestions').getByRole('button');
+  const chips = page.getByTestId('phone-suggestions').getByText(/^07\d{8}$/);
   await chips.first().waitFor();
+  assert.deepEqual(await chips.allInnerTexts(), ['0711000999', SENDER]);
   assert.deepEqual(
-    (await chips.allInnerTexts()).map((t) => t.trim()),
-    ['0711000999', SENDER, 'Contacts'],
+    await page
+      .getByTestId('mpesa-suggestions')
+      .getByText(/^07\d{8}$/)
+      .allInnerTexts(),
+    ['0799111222', MPESA],
   );
   await page.getByTestId('phone-input').fill('');
   await page.getByTestId('phone-suggestions-recent-1').click();
