@@ -28,6 +28,13 @@ async function cashTrade(page: Page, sender = SENDER, mpesa = MPESA): Promise<vo
   await page.getByTestId('confirm-trade-confirm').click();
 }
 
+/** Waits for every fade-in to end, so a picture shows what a person sees. */
+async function stillScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
 /** The app opened again from its start address, as after the phone killed it. */
 async function reopen(page: Page): Promise<void> {
   await page.goto(e2e.baseUrl + '/');
@@ -135,6 +142,7 @@ test('a number picked from the simulated contacts fills the field', async () => 
   await page.getByTestId('service-tile-0').click();
   await page.getByTestId('mpesa-suggestions-contacts').click();
   await page.getByText('Wanjiku').waitFor();
+  await stillScreen(page);
   await e2e.screenshot(page, 'contact_picker');
   await page.getByText('Wanjiku').click();
   await eventually(async () =>
@@ -167,6 +175,7 @@ test('after two trades each number field offers its recent numbers, newest first
   assert.equal(await page.getByTestId('phone-input').inputValue(), SENDER);
   await page.getByTestId('convert').click();
   await page.getByTestId('confirm-trade').waitFor();
+  await stillScreen(page);
   await e2e.screenshot(page, 'confirm_trade');
   await page.getByTestId('confirm-trade-edit').click();
   await page.getByTestId('confirm-trade').waitFor({ state: 'detached' });
