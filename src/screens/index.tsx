@@ -27,6 +27,7 @@ import {
   takeInitialReferralLink,
 } from './home_services';
 import { picture, scaledSize } from '../theme/pictures';
+import { InterruptedTrades } from './interrupted_trades';
 import { AppText } from '../widgets/app_text';
 
 const titleBarHeight = 56;
@@ -108,6 +109,7 @@ export function IndexScreen() {
       </View>
 
       <ScrollView contentContainerStyle={styles.body}>
+        <InterruptedTrades />
         {services.map((item, index) => (
           <ServiceTile
             key={item.iconPath}
