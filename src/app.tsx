@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getConfigModel } from './globals';
 import { navigationRef } from './navigation';
-import { firstRouteOptions, routeScreens } from './route_screens';
+import { firstRouteOptions, preloadRouteScreens, routeScreens } from './route_screens';
 import type { RootStackParamList } from './routes';
 import { IndexScreen } from './screens/index';
 import { LoadingOverlayHost } from './screens/loading/loading_screen';
@@ -47,6 +47,13 @@ export function MyApp() {
   useEffect(() => {
     if (typeof document !== 'undefined') document.documentElement.lang = appLocale;
   }, []);
+
+  // Once the home screen is drawn, the other screens' code loads in the background.
+  useEffect(() => {
+    if (!isFontReady) return;
+    const timer = setTimeout(preloadRouteScreens, 1000);
+    return () => clearTimeout(timer);
+  }, [isFontReady]);
 
   // Nothing is drawn before the font is ready, so no screen flashes in the fallback font.
   if (!isFontReady) return null;

@@ -1,24 +1,52 @@
-/** Which screen each route opens, and its title bar. */
+/**
+ * Which screen each route opens, and its title bar. Only the home screen is in the first
+ * page's script; every other screen is its own chunk, fetched the first time it opens (or
+ * earlier, by `preloadRouteScreens` once the home screen is up).
+ */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
 import type { RouteName } from './routes';
-import { BongaPointsOptions } from './screens/bonga_options';
-import { ConvertBongaPointsRoute } from './screens/bonga_points_convert';
-import { RegisterScreen } from './screens/auth/register_screen';
-import { SignInScreen } from './screens/auth/signin_screen';
-import { ChangePasswordScreen } from './screens/change_password';
-import { ContactsSreen } from './screens/contacts_screen';
 import { IndexScreen } from './screens/index';
-import { ProfileScreen } from './screens/profile_screen';
-import { PurchaseVavirScreen } from './screens/purchase_vavir';
-import { TransactionsScreen } from './screens/transactions';
-import { VavirToCashRoute } from './screens/vavir_to_cash';
+import { appTheme } from './theme/style';
 
 export type RouteScreen = {
   component: ComponentType;
   options: NativeStackNavigationOptions;
 };
+
+type Loader = () => Promise<ComponentType>;
+
+const loaders: Loader[] = [];
+
+/** Shown for the moment a screen's chunk is still on its way: the screen's own background. */
+function ScreenLoading() {
+  return (
+    <View
+      style={{ flex: 1, backgroundColor: appTheme.scaffoldBackgroundColor }}
+      testID="screen-loading"
+    />
+  );
+}
+
+/** A screen whose code loads on first use; a failed load is retried on the next opening. */
+function lazyScreen(load: Loader): ComponentType {
+  loaders.push(load);
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
+/** Fetches every screen's chunk in the background, so later openings do not wait for it. */
+export function preloadRouteScreens(): void {
+  for (const load of loaders) load().catch(() => {});
+}
 
 /** The home screen draws its own title bar (logo, name, account menu). */
 const home: NativeStackNavigationOptions = { headerShown: false };
@@ -28,22 +56,56 @@ const ownHeader: NativeStackNavigationOptions = { headerShown: false };
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   index: { component: IndexScreen, options: home },
-  VavirToCash: { component: VavirToCashRoute, options: { title: 'Convert Airtime to Mpesa' } },
-  PurchaseVavir: { component: PurchaseVavirScreen, options: { title: 'Purchase Airtime' } },
+  VavirToCash: {
+    component: lazyScreen(() => import('./screens/vavir_to_cash').then((m) => m.VavirToCashRoute)),
+    options: { title: 'Convert Airtime to Mpesa' },
+  },
+  PurchaseVavir: {
+    component: lazyScreen(() =>
+      import('./screens/purchase_vavir').then((m) => m.PurchaseVavirScreen),
+    ),
+    options: { title: 'Purchase Airtime' },
+  },
   BongaOptions: {
-    component: BongaPointsOptions,
+    component: lazyScreen(() =>
+      import('./screens/bonga_options').then((m) => m.BongaPointsOptions),
+    ),
     options: { title: 'Convert Bonga Points To Mpesa' },
   },
   BongaPointsConvert: {
-    component: ConvertBongaPointsRoute,
+    component: lazyScreen(() =>
+      import('./screens/bonga_points_convert').then((m) => m.ConvertBongaPointsRoute),
+    ),
     options: { title: 'Convert Bonga Points to Mpesa' },
   },
-  Transactions: { component: TransactionsScreen, options: { title: 'Transactions' } },
-  Contacts: { component: ContactsSreen, options: { title: 'Contacts' } },
-  Profile: { component: ProfileScreen, options: { title: 'Profile' } },
-  SignIn: { component: SignInScreen, options: ownHeader },
-  Register: { component: RegisterScreen, options: ownHeader },
-  ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  Transactions: {
+    component: lazyScreen(() => import('./screens/transactions').then((m) => m.TransactionsScreen)),
+    options: { title: 'Transactions' },
+  },
+  Contacts: {
+    component: lazyScreen(() => import('./screens/contacts_screen').then((m) => m.ContactsSreen)),
+    options: { title: 'Contacts' },
+  },
+  Profile: {
+    component: lazyScreen(() => import('./screens/profile_screen').then((m) => m.ProfileScreen)),
+    options: { title: 'Profile' },
+  },
+  SignIn: {
+    component: lazyScreen(() => import('./screens/auth/signin_screen').then((m) => m.SignInScreen)),
+    options: ownHeader,
+  },
+  Register: {
+    component: lazyScreen(() =>
+      import('./screens/auth/register_screen').then((m) => m.RegisterScreen),
+    ),
+    options: ownHeader,
+  },
+  ChangePassword: {
+    component: lazyScreen(() =>
+      import('./screens/change_password').then((m) => m.ChangePasswordScreen),
+    ),
+    options: { title: 'Change Password' },
+  },
 };
 
 export const firstRouteOptions: NativeStackNavigationOptions = home;
