@@ -1,52 +1,97 @@
 /**
  * Which screen each route opens, and its title bar. Only the home screen is in the first
- * page's script; every other screen is its own chunk, fetched the first time it opens (or
- * earlier, by `preloadRouteScreens` once the home screen is up).
+ * page's script; the other screens come as one chunk, fetched the first time one of them
+ * opens (or earlier, by `preloadRouteScreens` once the home screen is up).
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { RouteName } from './routes';
 import { IndexScreen } from './screens/index';
+import { colors } from './theme/colors';
 import { appTheme } from './theme/style';
+import { AppText } from './widgets/app_text';
 
 export type RouteScreen = {
   component: ComponentType;
   options: NativeStackNavigationOptions;
 };
 
-type Loader = () => Promise<ComponentType>;
+type LaterScreens = typeof import('./screens/later_screens');
 
-const loaders: Loader[] = [];
+let loadedScreens: LaterScreens | undefined;
+let pendingScreens: Promise<LaterScreens> | undefined;
 
-/** Shown for the moment a screen's chunk is still on its way: the screen's own background. */
-function ScreenLoading() {
-  return (
-    <View
-      style={{ flex: 1, backgroundColor: appTheme.scaffoldBackgroundColor }}
-      testID="screen-loading"
-    />
+/** The chunk of the other screens, fetched once; a failed fetch is tried again next time. */
+function loadLaterScreens(): Promise<LaterScreens> {
+  pendingScreens ??= import('./screens/later_screens').then(
+    (screens) => (loadedScreens = screens),
+    (error: unknown) => {
+      pendingScreens = undefined;
+      throw error;
+    },
   );
+  return pendingScreens;
 }
 
-/** A screen whose code loads on first use; a failed load is retried on the next opening. */
-function lazyScreen(load: Loader): ComponentType {
-  loaders.push(load);
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  return function LazyScreen() {
+export const screenLoadFailedText = 'This screen could not be loaded. Tap to try again.';
+
+/**
+ * A screen whose code loads on first use. Until it is there the screen's background shows;
+ * when the fetch fails (no connection) a tap tries again.
+ */
+function lazyScreen(pick: (screens: LaterScreens) => ComponentType): ComponentType {
+  return function LaterScreen() {
+    const [screens, setScreens] = useState(loadedScreens);
+    const [hasFailed, setHasFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screens !== undefined) return;
+      let isLive = true;
+      loadLaterScreens().then(
+        (loaded) => isLive && setScreens(loaded),
+        () => isLive && setHasFailed(true),
+      );
+      return () => {
+        isLive = false;
+      };
+    }, [screens, attempt]);
+    if (screens !== undefined) {
+      const Screen = pick(screens);
+      return <Screen />;
+    }
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy />
-      </Suspense>
+      <Pressable
+        style={styles.waiting}
+        disabled={!hasFailed}
+        onPress={() => {
+          setHasFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+        testID="screen-loading"
+      >
+        {hasFailed ? <AppText style={styles.failed}>{screenLoadFailedText}</AppText> : null}
+      </Pressable>
     );
   };
 }
 
-/** Fetches every screen's chunk in the background, so later openings do not wait for it. */
+/** Fetches the other screens' chunk in the background, so their first opening need not wait. */
 export function preloadRouteScreens(): void {
-  for (const load of loaders) load().catch(() => {});
+  loadLaterScreens().catch(() => {});
 }
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: appTheme.scaffoldBackgroundColor,
+  },
+  failed: { textAlign: 'center', color: colors.redColor },
+});
 
 /** The home screen draws its own title bar (logo, name, account menu). */
 const home: NativeStackNavigationOptions = { headerShown: false };
@@ -57,53 +102,43 @@ const ownHeader: NativeStackNavigationOptions = { headerShown: false };
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   index: { component: IndexScreen, options: home },
   VavirToCash: {
-    component: lazyScreen(() => import('./screens/vavir_to_cash').then((m) => m.VavirToCashRoute)),
+    component: lazyScreen((screens) => screens.VavirToCashRoute),
     options: { title: 'Convert Airtime to Mpesa' },
   },
   PurchaseVavir: {
-    component: lazyScreen(() =>
-      import('./screens/purchase_vavir').then((m) => m.PurchaseVavirScreen),
-    ),
+    component: lazyScreen((screens) => screens.PurchaseVavirScreen),
     options: { title: 'Purchase Airtime' },
   },
   BongaOptions: {
-    component: lazyScreen(() =>
-      import('./screens/bonga_options').then((m) => m.BongaPointsOptions),
-    ),
+    component: lazyScreen((screens) => screens.BongaPointsOptions),
     options: { title: 'Convert Bonga Points To Mpesa' },
   },
   BongaPointsConvert: {
-    component: lazyScreen(() =>
-      import('./screens/bonga_points_convert').then((m) => m.ConvertBongaPointsRoute),
-    ),
+    component: lazyScreen((screens) => screens.ConvertBongaPointsRoute),
     options: { title: 'Convert Bonga Points to Mpesa' },
   },
   Transactions: {
-    component: lazyScreen(() => import('./screens/transactions').then((m) => m.TransactionsScreen)),
+    component: lazyScreen((screens) => screens.TransactionsScreen),
     options: { title: 'Transactions' },
   },
   Contacts: {
-    component: lazyScreen(() => import('./screens/contacts_screen').then((m) => m.ContactsSreen)),
+    component: lazyScreen((screens) => screens.ContactsSreen),
     options: { title: 'Contacts' },
   },
   Profile: {
-    component: lazyScreen(() => import('./screens/profile_screen').then((m) => m.ProfileScreen)),
+    component: lazyScreen((screens) => screens.ProfileScreen),
     options: { title: 'Profile' },
   },
   SignIn: {
-    component: lazyScreen(() => import('./screens/auth/signin_screen').then((m) => m.SignInScreen)),
+    component: lazyScreen((screens) => screens.SignInScreen),
     options: ownHeader,
   },
   Register: {
-    component: lazyScreen(() =>
-      import('./screens/auth/register_screen').then((m) => m.RegisterScreen),
-    ),
+    component: lazyScreen((screens) => screens.RegisterScreen),
     options: ownHeader,
   },
   ChangePassword: {
-    component: lazyScreen(() =>
-      import('./screens/change_password').then((m) => m.ChangePasswordScreen),
-    ),
+    component: lazyScreen((screens) => screens.ChangePasswordScreen),
     options: { title: 'Change Password' },
   },
 };
