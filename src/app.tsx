@@ -48,10 +48,14 @@ export function MyApp() {
     if (typeof document !== 'undefined') document.documentElement.lang = appLocale;
   }, []);
 
-  // Once the home screen is drawn, the other screens' code loads in the background.
+  // Once the home screen is drawn, the other screens' code loads when the page is idle.
   useEffect(() => {
     if (!isFontReady) return;
-    const timer = setTimeout(preloadRouteScreens, 1000);
+    if (typeof requestIdleCallback === 'function') {
+      const request = requestIdleCallback(preloadRouteScreens, { timeout: 2000 });
+      return () => cancelIdleCallback(request);
+    }
+    const timer = setTimeout(preloadRouteScreens, 500);
     return () => clearTimeout(timer);
   }, [isFontReady]);
 
