@@ -64,6 +64,7 @@ function lazyScreen(pick: (screens: LaterScreens) => ComponentType): ComponentTy
     return (
       <Pressable
         style={styles.waiting}
+        accessibilityRole={hasFailed ? 'button' : undefined}
         disabled={!hasFailed}
         onPress={() => {
           setHasFailed(false);
