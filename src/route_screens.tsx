@@ -1,24 +1,98 @@
-/** Which screen each route opens, and its title bar. */
+/**
+ * Which screen each route opens, and its title bar. Only the home screen is in the first
+ * page's script; the other screens come as one chunk, fetched the first time one of them
+ * opens (or earlier, by `preloadRouteScreens` once the home screen is up).
+ */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { RouteName } from './routes';
-import { BongaPointsOptions } from './screens/bonga_options';
-import { ConvertBongaPointsRoute } from './screens/bonga_points_convert';
-import { RegisterScreen } from './screens/auth/register_screen';
-import { SignInScreen } from './screens/auth/signin_screen';
-import { ChangePasswordScreen } from './screens/change_password';
-import { ContactsSreen } from './screens/contacts_screen';
 import { IndexScreen } from './screens/index';
-import { ProfileScreen } from './screens/profile_screen';
-import { PurchaseVavirScreen } from './screens/purchase_vavir';
-import { TransactionsScreen } from './screens/transactions';
-import { VavirToCashRoute } from './screens/vavir_to_cash';
+import { colors } from './theme/colors';
+import { appTheme } from './theme/style';
+import { AppText } from './widgets/app_text';
 
 export type RouteScreen = {
   component: ComponentType;
   options: NativeStackNavigationOptions;
 };
+
+type LaterScreens = typeof import('./screens/later_screens');
+
+let loadedScreens: LaterScreens | undefined;
+let pendingScreens: Promise<LaterScreens> | undefined;
+
+/** The chunk of the other screens, fetched once; a failed fetch is tried again next time. */
+function loadLaterScreens(): Promise<LaterScreens> {
+  pendingScreens ??= import('./screens/later_screens').then(
+    (screens) => (loadedScreens = screens),
+    (error: unknown) => {
+      pendingScreens = undefined;
+      throw error;
+    },
+  );
+  return pendingScreens;
+}
+
+export const screenLoadFailedText = 'This screen could not be loaded. Tap to try again.';
+
+/**
+ * A screen whose code loads on first use. Until it is there the screen's background shows;
+ * when the fetch fails (no connection) a tap tries again.
+ */
+function lazyScreen(pick: (screens: LaterScreens) => ComponentType): ComponentType {
+  return function LaterScreen() {
+    const [screens, setScreens] = useState(loadedScreens);
+    const [hasFailed, setHasFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screens !== undefined) return;
+      let isLive = true;
+      loadLaterScreens().then(
+        (loaded) => isLive && setScreens(loaded),
+        () => isLive && setHasFailed(true),
+      );
+      return () => {
+        isLive = false;
+      };
+    }, [screens, attempt]);
+    if (screens !== undefined) {
+      const Screen = pick(screens);
+      return <Screen />;
+    }
+    return (
+      <Pressable
+        style={styles.waiting}
+        accessibilityRole={hasFailed ? 'button' : undefined}
+        disabled={!hasFailed}
+        onPress={() => {
+          setHasFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+        testID="screen-loading"
+      >
+        {hasFailed ? <AppText style={styles.failed}>{screenLoadFailedText}</AppText> : null}
+      </Pressable>
+    );
+  };
+}
+
+/** Fetches the other screens' chunk in the background, so their first opening need not wait. */
+export function preloadRouteScreens(): void {
+  loadLaterScreens().catch(() => {});
+}
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: appTheme.scaffoldBackgroundColor,
+  },
+  failed: { textAlign: 'center', color: colors.redColor },
+});
 
 /** The home screen draws its own title bar (logo, name, account menu). */
 const home: NativeStackNavigationOptions = { headerShown: false };
@@ -28,22 +102,46 @@ const ownHeader: NativeStackNavigationOptions = { headerShown: false };
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   index: { component: IndexScreen, options: home },
-  VavirToCash: { component: VavirToCashRoute, options: { title: 'Convert Airtime to Mpesa' } },
-  PurchaseVavir: { component: PurchaseVavirScreen, options: { title: 'Purchase Airtime' } },
+  VavirToCash: {
+    component: lazyScreen((screens) => screens.VavirToCashRoute),
+    options: { title: 'Convert Airtime to Mpesa' },
+  },
+  PurchaseVavir: {
+    component: lazyScreen((screens) => screens.PurchaseVavirScreen),
+    options: { title: 'Purchase Airtime' },
+  },
   BongaOptions: {
-    component: BongaPointsOptions,
+    component: lazyScreen((screens) => screens.BongaPointsOptions),
     options: { title: 'Convert Bonga Points To Mpesa' },
   },
   BongaPointsConvert: {
-    component: ConvertBongaPointsRoute,
+    component: lazyScreen((screens) => screens.ConvertBongaPointsRoute),
     options: { title: 'Convert Bonga Points to Mpesa' },
   },
-  Transactions: { component: TransactionsScreen, options: { title: 'Transactions' } },
-  Contacts: { component: ContactsSreen, options: { title: 'Contacts' } },
-  Profile: { component: ProfileScreen, options: { title: 'Profile' } },
-  SignIn: { component: SignInScreen, options: ownHeader },
-  Register: { component: RegisterScreen, options: ownHeader },
-  ChangePassword: { component: ChangePasswordScreen, options: { title: 'Change Password' } },
+  Transactions: {
+    component: lazyScreen((screens) => screens.TransactionsScreen),
+    options: { title: 'Transactions' },
+  },
+  Contacts: {
+    component: lazyScreen((screens) => screens.ContactsSreen),
+    options: { title: 'Contacts' },
+  },
+  Profile: {
+    component: lazyScreen((screens) => screens.ProfileScreen),
+    options: { title: 'Profile' },
+  },
+  SignIn: {
+    component: lazyScreen((screens) => screens.SignInScreen),
+    options: ownHeader,
+  },
+  Register: {
+    component: lazyScreen((screens) => screens.RegisterScreen),
+    options: ownHeader,
+  },
+  ChangePassword: {
+    component: lazyScreen((screens) => screens.ChangePasswordScreen),
+    options: { title: 'Change Password' },
+  },
 };
 
 export const firstRouteOptions: NativeStackNavigationOptions = home;

@@ -81,15 +81,25 @@ async function runSteps(): Promise<void> {
     false,
   );
   if (!fingerprintRead) logger.info('Device fingerprint slow; going on without it');
-  // 7. Bounded inside.
+  // 7. Bounded inside. Steps 7 and 8 together wait at most the start-up network budget, so a
+  // backend that takes connections and never answers still lets the home screen come.
+  const networkWaitStarted = Date.now();
   await new InternetChecker().checkInternetConnection();
-  // 8. The transport gives up at the start-up bound; the race also covers the fingerprint
-  // fields that the request waits for.
-  const bound = settings.startupConfigTimeoutMs;
-  const fetched = appConnection({ timeoutMs: bound }).getConfigData();
-  setConfigModel(
-    await withinTime(fetched, bound, undefined).then((c) => c ?? cachedOrDefaultConfig()),
-  );
+  // 8. The fetch goes on past the wait: a record that arrives later replaces the cached (or
+  // built-in) one the screens started with.
+  const remainingBudget = settings.startupNetworkBudgetMs - (Date.now() - networkWaitStarted);
+  const bound = Math.max(0, Math.min(settings.startupConfigTimeoutMs, remainingBudget));
+  const fetched = appConnection().getConfigData();
+  const config = await withinTime(fetched, bound, undefined);
+  if (config !== undefined) {
+    setConfigModel(config);
+  } else {
+    logger.info('Configuration slow; starting with the cached one');
+    setConfigModel(cachedOrDefaultConfig());
+    fetched.then(setConfigModel, (error: unknown) =>
+      logger.error('Configuration request failed', error),
+    );
+  }
   // 9. and 10. Not awaited: they finish beside the first screens.
   FirebaseUtils.getFcmToken().catch((error: unknown) =>
     logger.error('Token request failed', error),
