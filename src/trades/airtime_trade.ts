@@ -82,8 +82,8 @@ export function ussdFailureText(error: unknown): string {
 
 /**
  * Starts the trade at the backend under the loading overlay. The numbers are remembered
- * only once the backend accepted them. Undefined when the trade cannot be sent (the
- * customer has been told why).
+ * only once the backend accepted them with a reply the trade can be sent by. Undefined
+ * when the trade cannot be sent (the customer has been told why).
  */
 export async function startAirtimeTrade(
   input: AirtimeInput,
@@ -107,17 +107,17 @@ export async function startAirtimeTrade(
     ui.showMessage(reading.message, ERROR_PROCESSING, true);
     return undefined;
   }
+  if (reading.kind === 'unusable') {
+    logger.error('Start reply cannot be sent:', reading.reason);
+    ui.showMessage('Error', ERROR_PROCESSING, true);
+    return undefined;
+  }
   const store = preferences();
   store.setString(
     input.carrier === CarrierType.safaricom ? 'phone_number' : 'airtel_phone_number',
     input.phone,
   );
   store.setString('mpesa_phone', input.mpesaPhone);
-  if (reading.kind === 'unusable') {
-    logger.error('Start reply cannot be sent:', reading.reason);
-    ui.showMessage('Error', ERROR_PROCESSING, true);
-    return undefined;
-  }
   options.onStage?.('started', reading.trade);
   return reading.trade;
 }
