@@ -29,25 +29,16 @@ export type TradeAction = {
   readonly busy: string;
   /** Whether the busy state covers the whole app (nothing else can be pressed). */
   readonly isModal: boolean;
+  /** Leaves the screen while its request is out; the title bar's back link when not given. */
+  leave?(page: Page): Promise<void>;
   readonly outcome: (faultName: string) => Outcome;
   /** Keys only a success may store. */
   readonly forbidden: readonly string[];
   /** Phone events that must not happen when the request fails. */
   readonly noEvents: readonly string[];
-  /** Every transport fault, or the representative few. */
-  readonly allFaults: boolean;
   readonly valid: string;
   readonly wrongType: string;
 };
-
-/** The faults tried for the actions that move no money. */
-export const representativeFaults = [
-  'connection refused',
-  'HTTP 500',
-  'a body that is not JSON',
-  '"[]" where an object is expected',
-  'a field of the wrong type',
-];
 
 const tryLater = 'Please ty again later';
 const serviceFailed = 'Service Failed';
@@ -73,6 +64,11 @@ async function openSignIn(page: Page): Promise<void> {
   await visible(page, 'referral-card').click();
   await visible(page, 'signin-phone').fill(DEMO.phone);
   await visible(page, 'signin-password').fill(DEMO.password);
+}
+
+/** The sign-in screen has no back link; its own link to the registration leaves it. */
+async function toRegister(page: Page): Promise<void> {
+  await visible(page, 'signin-to-register').click();
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -152,7 +148,6 @@ function cashTrade(carrier: 'safaricom' | 'airtel'): TradeAction {
         : { kind: 'snack', title: 'Error Processing Request', messages: [serviceFailed] },
     forbidden: [carrier === 'airtel' ? 'airtel_phone_number' : 'phone_number', 'mpesa_phone'],
     noEvents: ['ussd', 'dial'],
-    allFaults: true,
     valid: startReply,
     wrongType: startWrongType,
   };
@@ -172,7 +167,6 @@ function purchase(carrier: 'safaricom' | 'airtel'): TradeAction {
     outcome: snack('Error', serviceFailed),
     forbidden: [carrier === 'airtel' ? 'airtel_phone_number' : 'phone_number', 'mpesa_phone'],
     noEvents: [],
-    allFaults: true,
     valid: statusOk,
     wrongType: statusWrongType,
   };
@@ -195,7 +189,6 @@ export const tradeActions: readonly TradeAction[] = [
     outcome: snack('', defaultUssdReply),
     forbidden: [],
     noEvents: ['dial'],
-    allFaults: true,
     valid: statusOk,
     wrongType: statusWrongType,
   },
@@ -215,7 +208,6 @@ export const tradeActions: readonly TradeAction[] = [
     outcome: snack('Error Processing Request', serviceFailed),
     forbidden: ['phone_number'],
     noEvents: ['dial'],
-    allFaults: true,
     valid: statusOk,
     wrongType: statusWrongType,
   },
@@ -236,7 +228,6 @@ export const tradeActions: readonly TradeAction[] = [
     outcome: snack('Error Processing Request', serviceFailed),
     forbidden: [],
     noEvents: [],
-    allFaults: true,
     valid: statusOk,
     wrongType: statusWrongType,
   },
@@ -247,10 +238,10 @@ export const tradeActions: readonly TradeAction[] = [
     act: (page) => visible(page, 'signin-submit').click(),
     busy: 'signin-busy',
     isModal: false,
+    leave: toRegister,
     outcome: () => accountFailure,
     forbidden: ['user'],
     noEvents: [],
-    allFaults: false,
     valid: userOk,
     wrongType: userWrongType,
   },
@@ -267,10 +258,10 @@ export const tradeActions: readonly TradeAction[] = [
     act: (page) => visible(page, 'register-submit').click(),
     busy: 'register-busy',
     isModal: false,
+    leave: (page) => visible(page, 'register-to-signin').click(),
     outcome: () => accountFailure,
     forbidden: ['user'],
     noEvents: [],
-    allFaults: false,
     valid: userOk,
     wrongType: userWrongType,
   },
@@ -281,10 +272,10 @@ export const tradeActions: readonly TradeAction[] = [
     act: (page) => visible(page, 'signin-forgot').click(),
     busy: 'signin-busy',
     isModal: false,
+    leave: toRegister,
     outcome: snack('Error', serviceFailed),
     forbidden: ['user'],
     noEvents: [],
-    allFaults: false,
     valid: JSON.stringify({ status: true, message: '123456', session: 'ALIVE' }),
     wrongType: statusWrongType,
   },
@@ -305,7 +296,6 @@ export const tradeActions: readonly TradeAction[] = [
     outcome: () => accountFailure,
     forbidden: [],
     noEvents: [],
-    allFaults: false,
     valid: userOk,
     wrongType: userWrongType,
   },
@@ -325,7 +315,6 @@ export const tradeActions: readonly TradeAction[] = [
         : { kind: 'text', text: 'Could not load your transactions. Pull to try again.' },
     forbidden: [],
     noEvents: [],
-    allFaults: false,
     valid: '[]',
     wrongType: JSON.stringify({ transactions: 5 }),
   },
@@ -342,7 +331,6 @@ export const tradeActions: readonly TradeAction[] = [
     outcome: () => ({ kind: 'text', text: 'No Data' }),
     forbidden: [],
     noEvents: [],
-    allFaults: false,
     valid: '[]',
     wrongType: JSON.stringify({ earnings: 5 }),
   },

@@ -11,13 +11,7 @@ import type { Route } from 'playwright-core';
 
 import { type FaultTally, faultsOf, type TransportFault } from './fault_cases';
 import { drained, type FaultPages, isAction, requestEnd, storedTexts } from './fault_pages';
-import {
-  goBack,
-  type Outcome,
-  representativeFaults,
-  type TradeAction,
-  tradeActions,
-} from './fault_trade_cases';
+import { goBack, type Outcome, type TradeAction, tradeActions } from './fault_trade_cases';
 import type { E2E, Page } from './harness';
 
 const homeTimeout = 20_000;
@@ -33,9 +27,7 @@ function isPastTheTimeOut(fault: TransportFault): boolean {
 
 /** The faults of the row, the one past the time-out last. */
 export function faultsFor(row: TradeAction): TransportFault[] {
-  const chosen = faultsOf(row).filter(
-    (fault) => row.allFaults || representativeFaults.includes(fault.name),
-  );
+  const chosen = faultsOf(row);
   return [
     ...chosen.filter((fault) => !isPastTheTimeOut(fault)),
     ...chosen.filter(isPastTheTimeOut),
@@ -70,7 +62,7 @@ export function registerTradeFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
     await visible(page, row.busy).waitFor();
     assert.equal(await page.evaluate(() => document.readyState), 'complete');
     if (!row.isModal) {
-      await goBack(page);
+      await (row.leave ?? goBack)(page);
       await visible(page, row.busy).waitFor({ state: 'detached' });
     }
     assert.equal(sent(), 1);
