@@ -3,7 +3,7 @@
  * opens its screen, fills the form and presses the button, with what a customer must read
  * afterwards and the keys only a success may store.
  */
-import { defaultUssdReply } from '../devserver/phone';
+import { defaultUssdReply, type PhoneChanges } from '../devserver/phone';
 import { storedUserText } from './fault_cases';
 import type { Page } from './harness';
 
@@ -82,7 +82,7 @@ export async function goBack(page: Page): Promise<void> {
   await page.getByRole('link', { name: /back/i }).first().click();
 }
 
-async function fillTrade(page: Page, carrier: 'safaricom' | 'airtel', amount: string) {
+export async function fillTrade(page: Page, carrier: 'safaricom' | 'airtel', amount: string) {
   await visible(page, 'phone-input').waitFor();
   if (carrier === 'airtel') await visible(page, 'carrier-airtel').click();
   await visible(page, 'phone-input').fill(carrier === 'airtel' ? AIRTEL_SENDER : SENDER);
@@ -94,7 +94,7 @@ async function fillTrade(page: Page, carrier: 'safaricom' | 'airtel', amount: st
  * "Convert", then "Confirm" when a confirmation comes before the start; whichever comes
  * first (the confirmation or the start request) decides.
  */
-async function convertAndConfirm(page: Page, startAction: string): Promise<void> {
+export async function convertAndConfirm(page: Page, startAction: string): Promise<void> {
   const started = page
     .waitForRequest((request) => request.url().includes(`action=${startAction}&`))
     .then(() => 'started' as const);
@@ -335,3 +335,78 @@ export const tradeActions: readonly TradeAction[] = [
     wrongType: JSON.stringify({ earnings: 5 }),
   },
 ];
+
+const brokenChannel = {
+  code: 'channel-error',
+  message: 'Unable to establish connection on channel',
+};
+const errorProcessing = 'Error Processing Request';
+const dialHint = 'Sambaza the Airtime by dialing the codes.';
+
+/** The phone failing while an airtime-to-cash trade sends its airtime. */
+export type PhoneFault = {
+  readonly name: string;
+  readonly phone: PhoneChanges;
+  /** The message shown, or the dial hint. */
+  readonly outcome: Outcome;
+  /** The "response" the update carries to the backend. */
+  readonly reported: string;
+};
+
+const operationFailed: Outcome = { kind: 'snack', title: 'Error', messages: ['Operation failed'] };
+
+export const phoneFaults: readonly PhoneFault[] = [
+  {
+    name: 'a USSD error',
+    phone: { ussdError: { code: 'ussd_failed', message: 'Network busy, try later' } },
+    outcome: { kind: 'snack', title: errorProcessing, messages: ['Network busy, try later'] },
+    reported: 'Network busy, try later',
+  },
+  {
+    name: 'the USSD session timing out',
+    phone: {
+      ussdError: { code: 'ussd_plugin_ussd_execution_timeout', message: 'Future not completed' },
+    },
+    outcome: {
+      kind: 'snack',
+      title: errorProcessing,
+      messages: ['The network did not answer the transfer request.'],
+    },
+    reported: 'The network did not answer the transfer request.',
+  },
+  {
+    name: 'a slow USSD reply',
+    phone: { ussdDelayMs: 2_000 },
+    outcome: { kind: 'snack', title: '', messages: [defaultUssdReply] },
+    reported: defaultUssdReply,
+  },
+  {
+    name: 'a channel error reading the SIM cards',
+    phone: { nativeErrors: { sim_data: brokenChannel } },
+    outcome: { kind: 'text', text: dialHint },
+    reported: 'MANUAL_USSD_DIAL',
+  },
+  {
+    name: 'a channel error on the USSD request',
+    phone: { nativeErrors: { ussd_service: brokenChannel } },
+    outcome: { kind: 'snack', title: errorProcessing, messages: [brokenChannel.message] },
+    reported: brokenChannel.message,
+  },
+  {
+    name: 'a channel error on the dialer',
+    // Without a Safaricom card the code goes to the dialer.
+    phone: { cards: [], nativeErrors: { callCodes: brokenChannel } },
+    outcome: operationFailed,
+    reported: 'MANUAL_USSD_DIAL',
+  },
+  {
+    name: 'a dial refused',
+    phone: { cards: [], dialResult: false },
+    outcome: operationFailed,
+    reported: 'MANUAL_USSD_DIAL',
+  },
+];
+
+/** Texts pasted into number and amount fields. */
+export const hostileNumbers: readonly string[] = ['١٢٣', '１２３', '1e309'];
+export const numberFields: readonly string[] = ['phone-input', 'mpesa-input', 'amount-input'];

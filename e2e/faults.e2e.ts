@@ -17,6 +17,7 @@ import {
   type TransportFault,
 } from './fault_cases';
 import { drained, FaultPages, isAction, requestEnd, storedTexts } from './fault_pages';
+import { registerPhoneFaults } from './fault_phone';
 import { registerTradeFaults } from './fault_trades';
 import { type Page, setupE2E } from './harness';
 
@@ -29,6 +30,7 @@ const pages = new FaultPages(e2e);
 const preparedPage = (seed: Readonly<Record<string, string>>) => pages.prepared(seed);
 const assertNothingRan = (page: Page) => pages.assertNothingRan(page);
 registerTradeFaults(e2e, pages, tally);
+registerPhoneFaults(e2e, pages, tally);
 
 async function homeWith(page: Page, rate: number): Promise<void> {
   await page

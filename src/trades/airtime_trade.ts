@@ -223,6 +223,8 @@ export async function dialStartedTrade(
     ui.showMessage('Operation failed', 'Error', true);
     return;
   }
+  // A refused dial must not end in silence: the customer would wait for nothing.
+  if (outcome === 'not-dialed') ui.showMessage('Operation failed', 'Error', true);
   if (outcome === 'dialed') ui.showDialHint();
 }
 
