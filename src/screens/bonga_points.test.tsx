@@ -98,6 +98,13 @@ test.each([
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
 });
 
+test('a dial the phone refuses ends in "Operation failed", not in silence', async () => {
+  phone.nativeChannel.answers.callCodes = () => false;
+  await redeem('500');
+  expect(within(screen.getByTestId('snackbar')).getByText('Operation failed')).toBeTruthy();
+  expect(screen.queryByText('Redeem the Bonga Points by dialing the codes.')).toBeNull();
+});
+
 test('a refused redemption shows its message and dials nothing', async () => {
   mockBackend.reply = async () => new Status({ status: false, message: 'Service Failed' });
   await redeem('500');

@@ -109,8 +109,8 @@ export function ussdFailureText(error: unknown): string {
 
 /**
  * Starts the trade at the backend under the loading overlay. The numbers are remembered
- * only once the backend accepted them. Undefined when the trade cannot be sent (the
- * customer has been told why).
+ * only once the backend accepted them with a reply the trade can be sent by. Undefined
+ * when the trade cannot be sent (the customer has been told why).
  */
 export async function startAirtimeTrade(
   input: AirtimeInput,
@@ -147,6 +147,11 @@ export async function startAirtimeTrade(
     ui.showMessage(reading.message, ERROR_PROCESSING, true);
     return undefined;
   }
+  if (reading.kind === 'unusable') {
+    logger.error('Start reply cannot be sent:', reading.reason);
+    ui.showMessage('Error', ERROR_PROCESSING, true);
+    return undefined;
+  }
   const store = preferences();
   store.setString(
     input.carrier === CarrierType.safaricom ? 'phone_number' : 'airtel_phone_number',
@@ -155,11 +160,7 @@ export async function startAirtimeTrade(
   store.setString('mpesa_phone', input.mpesaPhone);
   rememberNumber(input.carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone', input.phone);
   rememberNumber('mpesa_phone', input.mpesaPhone);
-  if (reading.kind === 'unusable' || journaled === undefined) {
-    logger.error('Start reply cannot be sent:', reading.kind === 'unusable' ? reading.reason : '');
-    ui.showMessage('Error', ERROR_PROCESSING, true);
-    return undefined;
-  }
+  if (journaled === undefined) return undefined;
   const trade: StartedTrade = { ...reading.trade, journalId: journaled.id };
   // On the phone the store writes later; the entry must be on disk before the SIM step.
   await preferences().flush();
@@ -286,6 +287,8 @@ export async function dialStartedTrade(
     ui.showMessage('Operation failed', 'Error', true);
     return;
   }
+  // A refused dial must not end in silence: the customer would wait for nothing.
+  if (outcome === 'not-dialed') ui.showMessage('Operation failed', 'Error', true);
   if (outcome === 'dialed') ui.showDialHint();
 }
 

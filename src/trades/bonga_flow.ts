@@ -59,6 +59,7 @@ export async function redeemBonga(
     return;
   }
   const outcome = await dialCode(code);
-  if (outcome === 'cannot-open') ui.showMessage('Operation failed', 'Error', true);
-  if (outcome === 'dialed') ui.showDialHint();
+  // A refused dial must not end in silence: the customer would wait for nothing.
+  if (outcome !== 'dialed') ui.showMessage('Operation failed', 'Error', true);
+  else ui.showDialHint();
 }

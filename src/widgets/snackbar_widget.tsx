@@ -77,7 +77,13 @@ export function SnackBarHost() {
   if (shown === undefined) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <SnackBarWidget title={shown.title} message={shown.message} isError={shown.isError} />
+      {/* Keyed by message, so a repeated text is drawn anew rather than left standing. */}
+      <SnackBarWidget
+        key={shown.id}
+        title={shown.title}
+        message={shown.message}
+        isError={shown.isError}
+      />
     </View>
   );
 }
