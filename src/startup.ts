@@ -14,6 +14,7 @@ import { service } from './platform/registry';
 import { settings } from './settings';
 import { FirebaseUtils } from './utils/firebase_urils';
 import { InternetChecker } from './utils/internet_checker';
+import { applyPreferredLanguage } from './utils/language';
 import { logger } from './lib/logger';
 import { NotificationHelper } from './utils/notification_helper';
 import { withinTime } from './lib/time_limit';
@@ -72,6 +73,7 @@ async function runSteps(): Promise<void> {
   // 5.
   setPreferences(await MirroredPreferenceStore.open(service('preferenceStorage')));
   markStoreOpened();
+  applyPreferredLanguage();
   // 6. The values are read once and not kept.
   const fingerprintRead = await withinTime(
     readFingerprint().then(() => true),

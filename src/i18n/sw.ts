@@ -1,0 +1,93 @@
+/** Kiswahili as spoken in Kenya; names of products and carriers stay as they are. */
+import type { Catalogue } from './en';
+
+export const sw: Catalogue = {
+  'home.productName': 'Zelvik',
+  'home.accountMenu': 'Menyu ya akaunti',
+  'home.tile.airtimeToCash': 'Badilisha Airtime kuwa Pesa (unarudishiwa {{rate}}%)',
+  'home.tile.airtimeToCash.a11y': 'Badilisha Airtime kuwa Pesa, unarudishiwa asilimia {{rate}}',
+  'home.tile.buyAirtime': 'Nunua Airtime kwa Bei Nafuu (ziada {{rate}}%)',
+  'home.tile.buyAirtime.a11y': 'Nunua Airtime kwa Bei Nafuu, ziada ya asilimia {{rate}}',
+  'home.tile.bonga': 'Badilisha Bonga Points kuwa Pesa (unarudishiwa {{rate}}%)',
+  'home.tile.bonga.a11y': 'Badilisha Bonga Points kuwa Pesa, unarudishiwa asilimia {{rate}}',
+  'home.tile.transactions': 'Historia ya Miamala',
+  'home.referral.heading': 'Alika Marafiki, Upate Pesa',
+  'home.referral.line': 'Pata pesa nyingi kwa kuwaalika marafiki zako kutumia programu ya Zelvik',
+  'home.referral.call': 'Bofya hapa upate nambari ya mwaliko',
+  'home.share': 'Shiriki',
+  'home.nav': 'Urambazaji mkuu',
+  'home.nav.home': 'Nyumbani',
+  'home.nav.contacts': 'Wasiliana Nasi',
+  'home.menu.account': 'Akaunti',
+  'home.menu.logOut': 'Toka',
+  'home.menu.close': 'Funga menyu',
+  'home.logOut.question': 'Una uhakika unataka kutoka?',
+  'home.logOut.yes': 'NDIYO',
+  'home.logOut.no': 'Hapana',
+  'home.banners': 'Matoleo',
+
+  'language.entry': 'Lugha / Language',
+  'language.title': 'Lugha / Language',
+  'language.en': 'English',
+  'language.sw': 'Kiswahili',
+  'language.cancel': 'Ghairi',
+
+  'referral.close': 'Funga',
+  'referral.heading': 'Alika na Upate Pesa',
+  'referral.fetching': 'Inaleta kiungo cha mwaliko...',
+  'referral.copy': 'Nakili',
+  'referral.copied': 'imenakiliwa',
+  'referral.share': 'Shiriki kiungo chako cha mwaliko',
+  'referral.logo': 'Nembo ya Zelvik',
+
+  'contacts.title': 'Wasiliana Nasi',
+  'contacts.email': 'Barua pepe',
+  'contacts.phone': 'Nambari ya Simu',
+  'contacts.address': 'Anwani',
+  'contacts.rateUs': 'Tupe Maoni',
+  'contacts.email.a11y': 'Tutumie barua pepe kwa {{value}}',
+  'contacts.phone.a11y': 'Tupigie simu kwa {{value}}',
+  'contacts.address.a11y': 'Anwani: {{value}}',
+
+  'update.title': 'Sasisha Programu?',
+  'update.message':
+    'Toleo jipya la {{appName}} limetoka! Toleo {{storeVersion}} linapatikana sasa, wewe una {{installedVersion}}.',
+  'update.question': 'Ungependa kusasisha sasa?',
+  'update.ignore': 'PUUZA',
+  'update.later': 'BAADAYE',
+  'update.now': 'SASISHA SASA',
+
+  'loading.processing': 'Inashughulikiwa',
+
+  'carrier.safaricom': 'Safaricom',
+  'carrier.airtel': 'Airtel',
+
+  'field.showText': 'Onyesha maandishi',
+  'field.hideText': 'Ficha maandishi',
+
+  'placeholder.comingSoon': 'Inakuja hivi karibuni',
+
+  'route.home': 'Nyumbani',
+  'route.vavirToCash': 'Badilisha Airtime kuwa M-Pesa',
+  'route.purchaseVavir': 'Nunua Airtime',
+  'route.bongaOptions': 'Badilisha Bonga Points kuwa M-Pesa',
+  'route.bongaPointsConvert': 'Badilisha Bonga Points kuwa M-Pesa',
+  'route.transactions': 'Historia ya Miamala',
+  'route.contacts': 'Wasiliana Nasi',
+  'route.profile': 'Wasifu',
+  'route.signIn': 'Ingia',
+  'route.register': 'Jisajili',
+  'route.changePassword': 'Badilisha Nenosiri',
+
+  'rule.phoneEmpty': 'Weka nambari ya simu',
+  'rule.phoneInvalid': 'Nambari ya simu si sahihi',
+  'rule.safaricomOnly': 'Tafadhali weka nambari ya SAFARICOM',
+  'rule.airtelOnly': 'Tafadhali weka nambari ya AIRTEL',
+  'rule.chooseCarrier': 'Tafadhali chagua mtandao.',
+
+  'snack.errorProcessing': 'Hitilafu katika kushughulikia ombi',
+  'snack.error': 'Hitilafu',
+  'snack.requestFailed': 'Ombi halikufaulu',
+  'snack.requestSuccessful': 'Ombi limefaulu',
+  'snack.success': 'Imefaulu',
+};
