@@ -1,12 +1,13 @@
 // Ties `t` to the English catalogue: an unknown key is a type error.
 import 'i18next';
 
-import type { en } from './en';
+import type { Catalogue } from './en';
 
 declare module 'i18next' {
   interface CustomTypeOptions {
     defaultNS: 'translation';
-    resources: { translation: typeof en };
+    // The texts as plain strings: keys are checked, figures are the caller's to give.
+    resources: { translation: Catalogue };
     keySeparator: false;
     nsSeparator: false;
     returnNull: false;

@@ -8,7 +8,7 @@
  *   translate('snack.error');                // outside components
  */
 import { getLocales } from 'expo-localization';
-import i18next, { type TFunction } from 'i18next';
+import { createInstance, type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { type CatalogueKey, en } from './en';
@@ -33,7 +33,7 @@ export function deviceLanguage(): Language {
   }
 }
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   resources: { en: { translation: en }, sw: { translation: sw } },

@@ -23,6 +23,11 @@ import {
 } from './home_services';
 import { picture, scaledSize } from '../theme/pictures';
 import { AppText } from '../widgets/app_text';
+import { AccountMenu } from '../widgets/account_menu';
+import { Decorative } from '../widgets/decorative';
+import { LanguageDialog } from '../widgets/language_dialog';
+import { type CatalogueKey, useTranslation } from '../i18n';
+import { chooseLanguage } from '../utils/language';
 
 const titleBarHeight = 56;
 
@@ -41,6 +46,8 @@ export function IndexScreen() {
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isLogOutAsked, setIsLogOutAsked] = useState(false);
   const [isPopupOpen, setIsPopupOpen] = useState(false);
+  const [isLanguageOpen, setIsLanguageOpen] = useState(false);
+  const { t } = useTranslation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useLayoutEffect(() => {
@@ -86,21 +93,27 @@ export function IndexScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Image
-          source={picture('assets/images/logo2.png').source}
-          style={scaledSize('assets/images/logo2.png', 8)}
-        />
-        <AppText style={styles.productName}>Zelvik</AppText>
+        <Decorative>
+          <Image
+            source={picture('assets/images/logo2.png').source}
+            style={scaledSize('assets/images/logo2.png', 8)}
+          />
+        </Decorative>
+        <AppText style={styles.productName} accessibilityRole="header">
+          {t('home.productName')}
+        </AppText>
         <View style={styles.spacer} />
         {user === undefined ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Account menu"
+            accessibilityLabel={t('home.accountMenu')}
             onPress={() => setIsMenuOpen(true)}
-            hitSlop={8}
+            style={styles.iconButton}
             testID="home-menu"
           >
-            <MaterialIcons name="more-vert" size={26} color={colors.white} />
+            <Decorative>
+              <MaterialIcons name="more-vert" size={26} color={colors.white} />
+            </Decorative>
           </Pressable>
         )}
       </View>
@@ -110,7 +123,7 @@ export function IndexScreen() {
           <ServiceTile
             key={item.iconPath}
             service={item}
-            height={screen.height * 0.15}
+            minHeight={screen.height * 0.15}
             onPress={() => item.action(navigation)}
             testID={`service-tile-${index}`}
           />
@@ -125,71 +138,92 @@ export function IndexScreen() {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share"
+        accessibilityLabel={t('home.share')}
         onPress={shareApp}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         testID="share-app"
       >
-        <MaterialIcons name="share" size={24} color={colors.white} />
+        <Decorative>
+          <MaterialIcons name="share" size={24} color={colors.white} />
+        </Decorative>
       </Pressable>
 
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        accessibilityLabel={t('home.nav')}
+      >
         {navigationItems.map((item, index) => (
           <Pressable
-            key={item.label}
+            key={item.id}
             accessibilityRole="tab"
+            accessibilityLabel={t(item.labelKey)}
             accessibilityState={{ selected: selectedIndex === index }}
+            aria-selected={selectedIndex === index}
             onPress={() => onNavigationTap(index)}
             style={styles.navItem}
-            testID={`nav-${item.label.toLowerCase()}`}
+            testID={`nav-${item.id}`}
           >
-            <MaterialIcons name={item.icon} size={26} color={colors.lightPrimary} />
+            <Decorative>
+              <MaterialIcons name={item.icon} size={26} color={colors.lightPrimary} />
+            </Decorative>
             <AppText style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
-              {item.label}
+              {t(item.labelKey)}
             </AppText>
           </Pressable>
         ))}
       </View>
 
-      <Modal
-        transparent
+      <AccountMenu
         visible={isMenuOpen}
-        animationType="none"
-        onRequestClose={() => setIsMenuOpen(false)}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => setIsMenuOpen(false)}
-          testID="home-menu-backdrop"
-        />
-        <View style={[styles.menu, { top: insets.top + titleBarHeight }]}>
-          <MenuEntry
-            icon="account-circle"
-            label="Account"
-            onPress={() => {
+        top={insets.top + titleBarHeight}
+        onClose={() => setIsMenuOpen(false)}
+        entries={[
+          {
+            icon: 'account-circle',
+            label: t('home.menu.account'),
+            onPress: () => {
               setIsMenuOpen(false);
               navigation.push('Profile');
-            }}
-          />
-          <MenuEntry
-            icon="logout"
-            label="Log Out"
-            onPress={() => {
+            },
+          },
+          {
+            icon: 'language',
+            label: t('language.entry'),
+            onPress: () => {
+              setIsMenuOpen(false);
+              setIsLanguageOpen(true);
+            },
+            testID: 'home-menu-language',
+          },
+          {
+            icon: 'logout',
+            label: t('home.menu.logOut'),
+            onPress: () => {
               setIsMenuOpen(false);
               setIsLogOutAsked(true);
-            }}
-          />
-        </View>
-      </Modal>
+            },
+          },
+        ]}
+      />
+
+      <LanguageDialog
+        visible={isLanguageOpen}
+        onChoose={(language) => {
+          chooseLanguage(language);
+          setIsLanguageOpen(false);
+        }}
+        onDismiss={() => setIsLanguageOpen(false)}
+      />
 
       <AppDialog
         visible={isLogOutAsked}
-        message="Are you sure you want to logout?"
+        message={t('home.logOut.question')}
         dismissOnBackdrop
         onDismiss={() => setIsLogOutAsked(false)}
         actions={[
-          { label: 'YES', color: colors.redColor, onPress: confirmLogOut },
-          { label: 'No', onPress: () => setIsLogOutAsked(false) },
+          { label: t('home.logOut.yes'), color: colors.redColor, onPress: confirmLogOut },
+          { label: t('home.logOut.no'), onPress: () => setIsLogOutAsked(false) },
         ]}
         testID="logout-dialog"
       />
@@ -211,80 +245,63 @@ export function IndexScreen() {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const navigationItems: readonly { label: string; icon: IconName }[] = [
-  { label: 'Home', icon: 'home' },
-  { label: 'Contacts', icon: 'phone' },
+const navigationItems: readonly { id: string; labelKey: CatalogueKey; icon: IconName }[] = [
+  { id: 'home', labelKey: 'home.nav.home', icon: 'home' },
+  { id: 'contacts', labelKey: 'home.nav.contacts', icon: 'phone' },
 ];
 
 function ServiceTile({
   service,
-  height,
+  minHeight,
   onPress,
   testID,
 }: {
   service: Service;
-  height: number;
+  minHeight: number;
   onPress: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={t(service.labelKey, service.figures)}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, { height }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, { minHeight }, pressed && styles.pressed]}
       testID={testID}
     >
-      <Image
-        source={picture(service.iconPath).source}
-        style={scaledSize(service.iconPath, service.iconScale)}
-      />
-      <AppText style={styles.tileTitle}>{service.title}</AppText>
+      <Decorative>
+        <Image
+          source={picture(service.iconPath).source}
+          style={scaledSize(service.iconPath, service.iconScale)}
+        />
+      </Decorative>
+      <AppText style={styles.tileTitle}>{t(service.titleKey, service.figures)}</AppText>
     </Pressable>
   );
 }
 
 function ReferralCard({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${t('home.referral.heading')}. ${t('home.referral.call')}`}
       onPress={onPress}
       style={({ pressed }) => [styles.referralCard, pressed && styles.pressed]}
       testID="referral-card"
     >
       <View style={styles.referralTexts}>
-        <AppText style={styles.referralHeading}>Refer & Make Money</AppText>
-        <AppText style={styles.referralLine}>
-          You get to earn lots of cash by inviting your friends to use Zelvik app
-        </AppText>
-        <AppText style={styles.referralCall}>Click here to get a referral code</AppText>
+        <AppText style={styles.referralHeading}>{t('home.referral.heading')}</AppText>
+        <AppText style={styles.referralLine}>{t('home.referral.line')}</AppText>
+        <AppText style={styles.referralCall}>{t('home.referral.call')}</AppText>
       </View>
-      <View style={styles.referralLogoFrame}>
+      <Decorative style={styles.referralLogoFrame}>
         <Image
           source={picture('assets/images/logo2.png').source}
           style={scaledSize('assets/images/logo2.png', 5)}
         />
-      </View>
-    </Pressable>
-  );
-}
-
-function MenuEntry({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="menuitem"
-      onPress={onPress}
-      style={({ pressed }) => [styles.menuEntry, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={22} color={colors.primary} />
-      <AppText style={styles.menuLabel}>{label}</AppText>
+      </Decorative>
     </Pressable>
   );
 }
@@ -367,30 +384,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hint,
   },
-  navItem: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  navItem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    minHeight: 48,
+  },
+  iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   navLabel: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.black },
   navSelected: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.primary },
-  menu: {
-    position: 'absolute',
-    right: 8,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    paddingVertical: 4,
-    minWidth: 160,
-    elevation: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  menuEntry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  menuLabel: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.black },
   popupBackdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.54)',
