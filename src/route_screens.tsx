@@ -5,6 +5,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { type CatalogueKey, translate } from './i18n';
 import type { RouteName } from './routes';
 import { ContactsSreen } from './screens/contacts_screen';
 import { IndexScreen } from './screens/index';
@@ -12,33 +13,40 @@ import { PlaceholderScreen } from './widgets/placeholder_screen';
 
 export type RouteScreen = {
   component: ComponentType;
-  options: NativeStackNavigationOptions;
+  /** Read at each build of the stack, so titles follow a language switch. */
+  options: () => NativeStackNavigationOptions;
 };
 
-function placeholder(title: string): RouteScreen {
+function placeholder(titleKey: CatalogueKey): RouteScreen {
   function Placeholder() {
-    return <PlaceholderScreen title={title} />;
+    return <PlaceholderScreen title={translate(titleKey)} />;
   }
-  Placeholder.displayName = `Placeholder(${title})`;
-  return { component: Placeholder, options: { title } };
+  Placeholder.displayName = `Placeholder(${titleKey})`;
+  return { component: Placeholder, options: () => ({ title: translate(titleKey) }) };
 }
 
-/** The home screen draws its own title bar (logo, name, account menu). */
-const home: NativeStackNavigationOptions = { headerShown: false };
+/**
+ * The home screen draws its own title bar (logo, name, account menu). The title names the
+ * screen for the back button of the screens above it.
+ */
+const home = (): NativeStackNavigationOptions => ({
+  headerShown: false,
+  title: translate('route.home'),
+});
 
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   index: { component: IndexScreen, options: home },
-  VavirToCash: placeholder('Convert Airtime to Mpesa'),
-  PurchaseVavir: placeholder('Purchase Airtime'),
-  BongaOptions: placeholder('Convert Bonga Points To Mpesa'),
-  BongaPointsConvert: placeholder('Convert Bonga Points to Mpesa'),
-  Transactions: placeholder('Transactions'),
-  Contacts: { component: ContactsSreen, options: { title: 'Contacts' } },
-  Profile: placeholder('Profile'),
-  SignIn: placeholder('Sign In'),
-  Register: placeholder('Register'),
-  ChangePassword: placeholder('Change Password'),
+  VavirToCash: placeholder('route.vavirToCash'),
+  PurchaseVavir: placeholder('route.purchaseVavir'),
+  BongaOptions: placeholder('route.bongaOptions'),
+  BongaPointsConvert: placeholder('route.bongaPointsConvert'),
+  Transactions: placeholder('route.transactions'),
+  Contacts: { component: ContactsSreen, options: () => ({ title: translate('route.contacts') }) },
+  Profile: placeholder('route.profile'),
+  SignIn: placeholder('route.signIn'),
+  Register: placeholder('route.register'),
+  ChangePassword: placeholder('route.changePassword'),
 };
 
-export const firstRouteOptions: NativeStackNavigationOptions = home;
+export const firstRouteOptions: () => NativeStackNavigationOptions = home;

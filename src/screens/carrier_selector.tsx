@@ -10,6 +10,7 @@ import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
 import { picture, type PicturePath } from '../theme/pictures';
 import { AppText } from '../widgets/app_text';
+import { type CatalogueKey, translateEnglish, useTranslation } from '../i18n';
 
 export type CarrierSelectorProps = {
   carrier: CarrierType | undefined;
@@ -18,20 +19,20 @@ export type CarrierSelectorProps = {
   form?: AppForm;
 };
 
-type Tile = { carrier: CarrierType; logo: PicturePath; color: string; name: string };
+type Tile = { carrier: CarrierType; logo: PicturePath; color: string; nameKey: CatalogueKey };
 
 const tiles: readonly Tile[] = [
   {
     carrier: CarrierType.safaricom,
     logo: 'assets/images/safaricom.png',
     color: colors.greenColor,
-    name: 'Safaricom',
+    nameKey: 'carrier.safaricom',
   },
   {
     carrier: CarrierType.airtel,
     logo: 'assets/icons/airtel.png',
     color: colors.redColor,
-    name: 'Airtel',
+    nameKey: 'carrier.airtel',
   },
 ];
 
@@ -42,6 +43,7 @@ export function validateCarrier(carrier: CarrierType | undefined): string | unde
 
 export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorProps) {
   const message = useFormField(form, () => validateCarrier(carrier));
+  const { t } = useTranslation();
   return (
     <View>
       <View style={styles.row}>
@@ -51,7 +53,7 @@ export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorPro
             <Pressable
               key={tile.carrier}
               accessibilityRole="radio"
-              accessibilityLabel={tile.name}
+              accessibilityLabel={t(tile.nameKey)}
               accessibilityState={{ checked: isSelected }}
               onPress={() => onChanged(tile.carrier)}
               style={styles.tile}
@@ -69,7 +71,11 @@ export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorPro
           );
         })}
       </View>
-      {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
+      {message !== undefined ? (
+        <AppText style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
+          {translateEnglish(message)}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -82,6 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
+    minHeight: 48,
     gap: 16,
   },
   radio: {

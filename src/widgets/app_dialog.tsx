@@ -51,7 +51,11 @@ export function AppDialog({
   return (
     <ModalBackdrop visible={visible} onDismiss={dismiss} testID={testID}>
       <View style={styles.box} testID={testID} accessibilityRole="alert">
-        {title ? <AppText style={styles.title}>{title}</AppText> : null}
+        {title ? (
+          <AppText style={styles.title} accessibilityRole="header">
+            {title}
+          </AppText>
+        ) : null}
         {message ? <AppText style={styles.message}>{message}</AppText> : null}
         {children}
         {actions.length > 0 ? (
@@ -60,6 +64,7 @@ export function AppDialog({
               <Pressable
                 key={action.label}
                 accessibilityRole="button"
+                accessibilityLabel={action.label}
                 onPress={action.onPress}
                 testID={action.testID}
                 style={styles.action}
@@ -93,6 +98,12 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: 8,
   },
-  action: { paddingHorizontal: 12, paddingVertical: 12 },
+  action: {
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+  },
   actionLabel: { fontFamily: fontFamily.medium, fontSize: 14 },
 });

@@ -3,15 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { AppText } from './app_text';
+import { useTranslation } from '../i18n';
 
 export type PlaceholderScreenProps = { title: string };
 
 /** Stands in for a screen that is not built yet; its title bar carries the route's title. */
 export function PlaceholderScreen({ title }: PlaceholderScreenProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.body} testID="placeholder-screen">
       <AppText style={styles.title}>{title}</AppText>
-      <AppText style={styles.note}>Coming soon</AppText>
+      <AppText style={styles.note}>{t('placeholder.comingSoon')}</AppText>
     </View>
   );
 }

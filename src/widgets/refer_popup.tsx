@@ -15,6 +15,8 @@ import { logger } from '../lib/logger';
 import { shareReferral } from './referral_invite';
 import { RoundedButton } from './rounded_button';
 import { AppText } from './app_text';
+import { Decorative } from './decorative';
+import { useTranslation } from '../i18n';
 
 /** How long "copied" shows after a copy. */
 export const copiedMarkMs = 1000;
@@ -32,6 +34,7 @@ export function ReferralPopup({ onClose }: ReferralPopupProps) {
   const [user] = useState(getUserData);
   const [referralUrl, setReferralUrl] = useState<string | undefined>(undefined);
   const [isCopied, setIsCopied] = useState(false);
+  const { t } = useTranslation();
   const isShown = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -74,21 +77,25 @@ export function ReferralPopup({ onClose }: ReferralPopupProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('referral.close')}
           onPress={onClose}
           style={styles.close}
           testID="referral-popup-close"
         >
-          <MaterialIcons name="close" size={20} color={colors.backgroundColor} />
+          <Decorative style={styles.closeCircle}>
+            <MaterialIcons name="close" size={20} color={colors.backgroundColor} />
+          </Decorative>
         </Pressable>
-        <AppText style={styles.heading}>Refer & Earn</AppText>
-        <View style={styles.logoFrame}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          {t('referral.heading')}
+        </AppText>
+        <Decorative style={styles.logoFrame}>
           <Image source={picture('assets/images/logo.png').source} style={styles.logo} />
-        </View>
+        </Decorative>
         <AppText style={styles.referralText}>{config.referralText}</AppText>
         <View style={styles.divider} />
         {referralUrl === undefined ? (
-          <AppText style={styles.fetching}>Fetching Referral Link...</AppText>
+          <AppText style={styles.fetching}>{t('referral.fetching')}</AppText>
         ) : (
           <View style={styles.linkRow}>
             <AppText style={styles.link} selectable testID="referral-link">
@@ -96,19 +103,25 @@ export function ReferralPopup({ onClose }: ReferralPopupProps) {
             </AppText>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy"
+              accessibilityLabel={t('referral.copy')}
               onPress={() => void copy(referralUrl)}
-              hitSlop={8}
+              style={styles.copy}
               testID="referral-copy"
             >
-              <MaterialIcons name="content-copy" size={22} color={colors.primary} />
+              <Decorative>
+                <MaterialIcons name="content-copy" size={22} color={colors.primary} />
+              </Decorative>
             </Pressable>
           </View>
         )}
-        {isCopied ? <AppText style={styles.copied}>copied</AppText> : null}
+        {isCopied ? (
+          <AppText style={styles.copied} accessibilityLiveRegion="polite" aria-live="polite">
+            {t('referral.copied')}
+          </AppText>
+        ) : null}
         {referralUrl === undefined ? null : (
           <RoundedButton
-            label="Share your invite link"
+            label={t('referral.share')}
             onPress={() => void shareReferral(referralUrl, user?.name ?? '')}
             testID="referral-share"
           />
@@ -130,6 +143,13 @@ const styles = StyleSheet.create({
   content: { padding: 20, alignItems: 'center' },
   close: {
     alignSelf: 'flex-end',
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  copy: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  closeCircle: {
     width: 32,
     height: 32,
     borderRadius: 16,

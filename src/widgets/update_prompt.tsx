@@ -10,7 +10,8 @@ import { service } from '../platform/registry';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { logger } from '../lib/logger';
-import { decideUpdatePrompt, updatePromptKeys, updatePromptMessage } from '../utils/update_rules';
+import { useTranslation } from '../i18n';
+import { decideUpdatePrompt, updatePromptKeys } from '../utils/update_rules';
 import { AppDialog, type AppDialogAction } from './app_dialog';
 import { AppText } from './app_text';
 
@@ -31,6 +32,7 @@ type Offer = {
 
 export function UpdatePrompt({ minAppVersion, now = Date.now, children }: UpdatePromptProps) {
   const [offer, setOffer] = useState<Offer | undefined>(undefined);
+  const { t } = useTranslation();
 
   useEffect(() => {
     let isMounted = true;
@@ -83,17 +85,21 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
   };
   const later = () => setOffer(undefined);
 
-  const update: AppDialogAction = { label: 'UPDATE NOW', onPress: updateNow };
+  const update: AppDialogAction = { label: t('update.now'), onPress: updateNow };
   const actions: AppDialogAction[] = offer?.isBlocking
     ? [update]
-    : [{ label: 'IGNORE', onPress: ignore }, { label: 'LATER', onPress: later }, update];
+    : [
+        { label: t('update.ignore'), onPress: ignore },
+        { label: t('update.later'), onPress: later },
+        update,
+      ];
 
   return (
     <View style={styles.fill}>
       {children}
       <AppDialog
         visible={offer !== undefined}
-        title="Update App?"
+        title={t('update.title')}
         actions={actions}
         dismissOnBackdrop={false}
         testID="update-prompt"
@@ -101,9 +107,13 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
         {offer !== undefined ? (
           <>
             <AppText style={styles.message}>
-              {updatePromptMessage(offer.appName, offer.storeVersion, offer.installedVersion)}
+              {t('update.message', {
+                appName: offer.appName,
+                storeVersion: offer.storeVersion,
+                installedVersion: offer.installedVersion,
+              })}
             </AppText>
-            <AppText style={styles.question}>Would you like to update it now?</AppText>
+            <AppText style={styles.question}>{t('update.question')}</AppText>
           </>
         ) : null}
       </AppDialog>
