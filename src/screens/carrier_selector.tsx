@@ -55,6 +55,7 @@ export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorPro
               accessibilityRole="radio"
               accessibilityLabel={t(tile.nameKey)}
               accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               onPress={() => onChanged(tile.carrier)}
               style={styles.tile}
               testID={`carrier-${tile.carrier}`}

@@ -24,7 +24,7 @@ export function ContactsSreen() {
   }, [navigation, t]);
 
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={styles.list} role="main">
       {contactRows().map((row) => (
         <Row
           key={row.icon}

@@ -92,7 +92,7 @@ export function IndexScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]} role="banner">
         <Decorative>
           <Image
             source={picture('assets/images/logo2.png').source}
@@ -118,60 +118,63 @@ export function IndexScreen() {
         )}
       </View>
 
-      <ScrollView contentContainerStyle={styles.body}>
-        {services.map((item, index) => (
-          <ServiceTile
-            key={item.iconPath}
-            service={item}
-            minHeight={screen.height * 0.15}
-            onPress={() => item.action(navigation)}
-            testID={`service-tile-${index}`}
-          />
-        ))}
-        {banners.length === 0 ? null : (
-          <View style={{ height: screen.height / 4 }}>
-            <CustomCarousel banners={banners} />
-          </View>
-        )}
-        <ReferralCard onPress={onReferralCard} />
-      </ScrollView>
+      <View style={styles.main} role="main">
+        <ScrollView contentContainerStyle={styles.body}>
+          {services.map((item, index) => (
+            <ServiceTile
+              key={item.iconPath}
+              service={item}
+              minHeight={screen.height * 0.15}
+              onPress={() => item.action(navigation)}
+              testID={`service-tile-${index}`}
+            />
+          ))}
+          {banners.length === 0 ? null : (
+            <View style={{ height: screen.height / 4 }}>
+              <CustomCarousel banners={banners} />
+            </View>
+          )}
+          <ReferralCard onPress={onReferralCard} />
+        </ScrollView>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('home.share')}
-        onPress={shareApp}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-        testID="share-app"
-      >
-        <Decorative>
-          <MaterialIcons name="share" size={24} color={colors.white} />
-        </Decorative>
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('home.share')}
+          onPress={shareApp}
+          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+          testID="share-app"
+        >
+          <Decorative>
+            <MaterialIcons name="share" size={24} color={colors.white} />
+          </Decorative>
+        </Pressable>
+      </View>
 
-      <View
-        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
-        accessibilityRole="tablist"
-        accessibilityLabel={t('home.nav')}
-      >
-        {navigationItems.map((item, index) => (
-          <Pressable
-            key={item.id}
-            accessibilityRole="tab"
-            accessibilityLabel={t(item.labelKey)}
-            accessibilityState={{ selected: selectedIndex === index }}
-            aria-selected={selectedIndex === index}
-            onPress={() => onNavigationTap(index)}
-            style={styles.navItem}
-            testID={`nav-${item.id}`}
-          >
-            <Decorative>
-              <MaterialIcons name={item.icon} size={26} color={colors.lightPrimary} />
-            </Decorative>
-            <AppText style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
-              {t(item.labelKey)}
-            </AppText>
-          </Pressable>
-        ))}
+      <View role="navigation" accessibilityLabel={t('home.nav')}>
+        <View
+          style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+          accessibilityRole="tablist"
+        >
+          {navigationItems.map((item, index) => (
+            <Pressable
+              key={item.id}
+              accessibilityRole="tab"
+              accessibilityLabel={t(item.labelKey)}
+              accessibilityState={{ selected: selectedIndex === index }}
+              aria-selected={selectedIndex === index}
+              onPress={() => onNavigationTap(index)}
+              style={styles.navItem}
+              testID={`nav-${item.id}`}
+            >
+              <Decorative>
+                <MaterialIcons name={item.icon} size={26} color={colors.lightPrimary} />
+              </Decorative>
+              <AppText style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
+                {t(item.labelKey)}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
       </View>
 
       <AccountMenu
@@ -233,6 +236,7 @@ export function IndexScreen() {
         visible={isPopupOpen}
         animationType="fade"
         onRequestClose={() => setIsPopupOpen(false)}
+        aria-label={t('referral.heading')}
       >
         {/* The backdrop does not close the popup: it has its own close button. */}
         <View style={styles.popupBackdrop}>
@@ -318,7 +322,8 @@ const styles = StyleSheet.create({
   },
   productName: { fontFamily: fontFamily.medium, fontSize: 20, color: colors.white },
   spacer: { flex: 1 },
-  body: { paddingVertical: 8, paddingBottom: 96 },
+  main: { flex: 1 },
+  body: { paddingVertical: 8, paddingBottom: 80 },
   tile: {
     backgroundColor: colors.white,
     borderColor: colors.lightPrimary,
@@ -364,7 +369,7 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 88,
+    bottom: 24,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -30,7 +30,13 @@ export type AccountMenuProps = {
 export function AccountMenu({ visible, top, entries, onClose }: AccountMenuProps) {
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={t('home.accountMenu')}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}

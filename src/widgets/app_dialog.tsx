@@ -49,7 +49,7 @@ export function AppDialog({
     if (dismissOnBackdrop) onDismiss?.();
   };
   return (
-    <ModalBackdrop visible={visible} onDismiss={dismiss} testID={testID}>
+    <ModalBackdrop visible={visible} onDismiss={dismiss} label={title ?? message} testID={testID}>
       <View style={styles.box} testID={testID} accessibilityRole="alert">
         {title ? (
           <AppText style={styles.title} accessibilityRole="header">

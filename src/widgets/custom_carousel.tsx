@@ -6,6 +6,7 @@ import { picture } from '../theme/pictures';
 import { settings } from '../settings';
 import { colors } from '../theme/colors';
 import { logger } from '../lib/logger';
+import { translate } from '../i18n';
 
 /** Time each banner stays before the next one. */
 export const bannerPeriodMs = 5000;
@@ -58,6 +59,7 @@ function Banner({ path }: { path: string }) {
       <Image
         source={picture('assets/images/logo.png').source}
         tintColor={colors.black}
+        accessibilityLabel={translate('home.banners')}
         contentFit="contain"
         style={styles.fill}
         testID="banner-fallback"
@@ -70,6 +72,7 @@ function Banner({ path }: { path: string }) {
       placeholder={picture('assets/images/placeholder.png').source}
       placeholderContentFit="fill"
       contentFit="fill"
+      accessibilityLabel={translate('home.banners')}
       transition={{ duration: bannerFadeMs, effect: 'cross-dissolve' }}
       onError={(event) => {
         logger.error('Banner failed to load', bannerUrl(path), event.error);

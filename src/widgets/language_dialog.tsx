@@ -34,6 +34,7 @@ export function LanguageDialog({ visible, onChoose, onDismiss }: LanguageDialogP
               key={language}
               accessibilityRole="radio"
               accessibilityState={{ checked: isCurrent }}
+              aria-checked={isCurrent}
               accessibilityLabel={t(`language.${language}`)}
               onPress={() => onChoose(language)}
               style={styles.option}

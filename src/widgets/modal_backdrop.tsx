@@ -13,6 +13,8 @@ export type ModalBackdropProps = {
   onDismiss?: () => void;
   /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
   placement?: 'center' | 'bottom';
+  /** What a screen reader calls the dialog. */
+  label?: string;
   /** The backdrop's own test id gets "-backdrop" appended. */
   testID?: string;
   children: ReactNode;
@@ -22,12 +24,19 @@ export function ModalBackdrop({
   visible,
   onDismiss,
   placement = 'center',
+  label,
   testID,
   children,
 }: ModalBackdropProps) {
   const layout: ViewStyle = placement === 'bottom' ? styles.bottom : styles.center;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onDismiss?.()}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onDismiss?.()}
+      aria-label={label}
+    >
       <View style={[styles.backdrop, layout]}>
         <Pressable
           style={StyleSheet.absoluteFill}

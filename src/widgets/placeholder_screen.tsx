@@ -11,7 +11,7 @@ export type PlaceholderScreenProps = { title: string };
 export function PlaceholderScreen({ title }: PlaceholderScreenProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.body} testID="placeholder-screen">
+    <View style={styles.body} testID="placeholder-screen" role="main">
       <AppText style={styles.title}>{title}</AppText>
       <AppText style={styles.note}>{t('placeholder.comingSoon')}</AppText>
     </View>

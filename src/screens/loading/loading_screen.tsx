@@ -106,7 +106,13 @@ export function LoadingOverlayHost() {
 
   if (shownText === undefined) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={shownText}
+    >
       <View style={styles.barrier} testID="loading-overlay">
         <View
           accessibilityLiveRegion="polite"
