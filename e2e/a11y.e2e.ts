@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type AcceptedRules, expectAccessible, openDialogs } from './a11y';
+import { type AcceptedRules, expectAccessible, expectLargeTargets, openDialogs } from './a11y';
 import { type Page, setupE2E } from './harness';
 
 const e2e = setupE2E();
@@ -43,6 +43,7 @@ test('home: named tiles, a tab list with its selected tab, no faults', async () 
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   await page.getByRole('tab', { name: 'Contacts', selected: false }).waitFor();
   await expectAccessible(page, 'home', { accepted });
+  await expectLargeTargets(page, 'home');
 });
 
 test('the account menu and the language dialog', async () => {
@@ -50,9 +51,12 @@ test('the account menu and the language dialog', async () => {
   await page.getByRole('button', { name: 'Account menu' }).click();
   await page.getByRole('menuitem', { name: 'Lugha / Language' }).waitFor();
   await expectAccessible(page, 'account menu', inDialog);
+  await expectLargeTargets(page, 'account menu', openDialogs);
   await page.getByRole('menuitem', { name: 'Lugha / Language' }).click();
   await page.getByRole('radio', { name: 'Kiswahili' }).waitFor();
   await expectAccessible(page, 'language dialog', inDialog);
+  await expectLargeTargets(page, 'language dialog', openDialogs);
+  await e2e.screenshot(page, 'language-dialog');
 });
 
 test('the invitation popup', async () => {
@@ -60,6 +64,7 @@ test('the invitation popup', async () => {
   await page.getByTestId('referral-card').click();
   await page.getByText('Share your invite link').waitFor();
   await expectAccessible(page, 'invitation popup', inDialog);
+  await expectLargeTargets(page, 'invitation popup', openDialogs);
 });
 
 test('contacts: rows say what they do, the back button names the home screen', async () => {
@@ -68,6 +73,7 @@ test('contacts: rows say what they do, the back button names the home screen', a
   await page.getByRole('button', { name: 'Rate Us' }).waitFor();
   await page.getByRole('link', { name: 'Home, back' }).waitFor();
   await expectAccessible(page, 'contacts', { accepted: onPushedScreen });
+  await expectLargeTargets(page, 'contacts');
 });
 
 test('the update prompt', async () => {
@@ -75,6 +81,7 @@ test('the update prompt', async () => {
   const page = await openHome();
   await page.getByTestId('update-prompt').getByText('Update App?').waitFor(loadTimeout);
   await expectAccessible(page, 'update prompt', inDialog);
+  await expectLargeTargets(page, 'update prompt', openDialogs);
 });
 
 test('Kiswahili and back: texts change, what reaches the backend does not', async () => {

@@ -62,3 +62,26 @@ export async function expectAccessible(
     throw new Error(`Accessibility faults on ${where}:\n${faults.join('\n')}`);
   }
 }
+
+const touchRoles = ['button', 'link', 'tab', 'menuitem', 'radio', 'checkbox', 'switch'];
+
+/** Controls shown now that are smaller than 48 by 48 CSS pixels, as readable lines. */
+export async function smallTouchTargets(page: Page, within = 'body'): Promise<string[]> {
+  const selector = touchRoles.map((role) => `${within} [role="${role}"]`).join(', ');
+  return page.locator(selector).evaluateAll((elements) =>
+    elements.flatMap((element) => {
+      const box = element.getBoundingClientRect();
+      const isShown = box.width > 0 && box.height > 0 && element.checkVisibility();
+      if (!isShown || (box.width >= 48 && box.height >= 48)) return [];
+      const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+      return [`${element.getAttribute('role')} "${name}" ${box.width}x${box.height}`];
+    }),
+  );
+}
+
+/** Throws when a control shown now is smaller than 48 by 48. */
+export async function expectLargeTargets(page: Page, where: string, within?: string) {
+  const small = await smallTouchTargets(page, within);
+  if (small.length > 0)
+    throw new Error(`Touch targets under 48x48 on ${where}:\n${small.join('\n')}`);
+}

@@ -19,6 +19,7 @@ import { IndexScreen } from './screens/index';
 import { LoadingOverlayHost } from './screens/loading/loading_screen';
 import { usePoppins } from './theme/fonts';
 import { appTheme } from './theme/style';
+import { headerBackOptions } from './widgets/header_back';
 import { SnackBarHost } from './widgets/snackbar_widget';
 import { UpdatePrompt } from './widgets/update_prompt';
 
@@ -32,6 +33,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const titleBar: NativeStackNavigationOptions = {
   ...appTheme.titleBar,
+  ...headerBackOptions,
   contentStyle: { backgroundColor: appTheme.scaffoldBackgroundColor },
   orientation: 'portrait',
 };
