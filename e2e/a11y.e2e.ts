@@ -92,6 +92,7 @@ test('Kiswahili and back: texts change, what reaches the backend does not', asyn
   await page.getByRole('menuitem', { name: 'Lugha / Language' }).click();
   await page.getByRole('radio', { name: 'Kiswahili' }).click();
   await page.getByText('Badilisha Airtime kuwa Pesa (unarudishiwa 70%)').waitFor();
+  await page.getByTestId('language-dialog').first().waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Nyumbani', selected: true }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'sw-KE');
   await e2e.screenshot(page, 'home-sw');
@@ -137,4 +138,12 @@ test('text at twice the size: tiles, card and navigation stay whole', async () =
   const homeTab = await page.getByRole('tab', { name: 'Home' }).boundingBox();
   assert.ok(homeTab && homeTab.height >= 48 && homeTab.y + homeTab.height <= 844);
   await e2e.screenshot(page, 'home-font-scale-2');
+
+  const card = page.getByTestId('referral-card');
+  await card.scrollIntoViewIfNeeded();
+  const cardBox = await card.boundingBox();
+  const callBox = await card.getByText('Click here to get a referral code').boundingBox();
+  assert.ok(cardBox && callBox);
+  assert.ok(callBox.y + callBox.height <= cardBox.y + cardBox.height, 'the card holds its texts');
+  await e2e.screenshot(page, 'home-font-scale-2-card');
 });
