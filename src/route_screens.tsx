@@ -5,7 +5,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { type CatalogueKey, translate } from './i18n';
+import { type CatalogueKey, translate, useTranslation } from './i18n';
 import type { RouteName } from './routes';
 import { ContactsSreen } from './screens/contacts_screen';
 import { IndexScreen } from './screens/index';
@@ -19,7 +19,8 @@ export type RouteScreen = {
 
 function placeholder(titleKey: CatalogueKey): RouteScreen {
   function Placeholder() {
-    return <PlaceholderScreen title={translate(titleKey)} />;
+    const { t } = useTranslation();
+    return <PlaceholderScreen title={t(titleKey)} />;
   }
   Placeholder.displayName = `Placeholder(${titleKey})`;
   return { component: Placeholder, options: () => ({ title: translate(titleKey) }) };
