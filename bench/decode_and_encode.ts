@@ -8,21 +8,9 @@
  * modules reach Expo and React Native packages that plain Node cannot load, so those are
  * replaced by empty stand-ins before anything is required.
  */
-import Module from 'node:module';
-import { performance } from 'node:perf_hooks';
+import { installStandIns, time } from './node_stand_ins';
 
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const loader = Module as unknown as { _load: Loader };
-const realLoad = loader._load;
-const standIn: object = new Proxy(() => standIn, {
-  get: (_, name) => (name === '__esModule' ? false : standIn),
-  apply: () => standIn,
-});
-loader._load = (request, parent, isMain) => {
-  const external = !request.startsWith('.') && !request.startsWith('/');
-  if (external && request !== 'superstruct' && !request.startsWith('node:')) return standIn;
-  return realLoad(request, parent, isMain);
-};
+installStandIns(['superstruct']);
 
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the stand-ins */
 const { ConfigModel } =
@@ -32,14 +20,6 @@ const { TransactionModel } =
 const { encodeQuery } =
   require('../src/connection/network_api') as typeof import('../src/connection/network_api');
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-function time(label: string, runs: number, work: () => unknown): void {
-  work(); // warm-up
-  const started = performance.now();
-  for (let i = 0; i < runs; i += 1) work();
-  const each = (performance.now() - started) / runs;
-  console.log(`${label.padEnd(48)} ${each.toFixed(3).padStart(10)} ms/op  (${runs} runs)`);
-}
 
 const configText = JSON.stringify({
   cashback_rate: 72,

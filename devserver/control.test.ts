@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { parseQuery, redactQuery } from './query';
 import { makeStandIn, type TestStandIn } from './test_support';
@@ -165,6 +166,42 @@ describe('the web build', () => {
     writeFileSync(path.join(s.distDir, 'static', 'app.js'), 'console.log(1)');
   });
 
+  const bundle = `${'console.log("zelvik");\n'.repeat(2000)}`;
+  const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ] as const)('Accept-Encoding %p gets the bundle as %p', async (accept, encoding) => {
+    writeFileSync(path.join(s.distDir, 'static', 'bundle.js'), bundle);
+    const headers: Record<string, string> =
+      accept === undefined ? {} : { 'accept-encoding': accept };
+    for (let i = 0; i < 2; i++) {
+      const response = await s.request('GET', '/static/bundle.js', { headers });
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers.vary).toContain('accept-encoding');
+      expect(Number(response.headers['content-length'])).toBe(response.raw.length);
+      const text = encoding === undefined ? response.raw : decoders[encoding](response.raw);
+      expect(text.toString()).toBe(bundle);
+      if (encoding !== undefined) expect(response.raw.length).toBeLessThan(bundle.length / 10);
+    }
+  });
+
+  test('a changed file is compressed afresh, and pictures are sent as they are', async () => {
+    const file = path.join(s.distDir, 'index.html');
+    const get = async (url: string) =>
+      s.request('GET', url, { headers: { 'accept-encoding': 'gzip' } });
+    expect(gunzipSync((await get('/')).raw).toString()).toBe('<html>app</html>');
+    writeFileSync(file, '<html>new build</html>');
+    expect(gunzipSync((await get('/')).raw).toString()).toBe('<html>new build</html>');
+    writeFileSync(path.join(s.distDir, 'logo.png'), 'png-bytes');
+    const picture = await get('/logo.png');
+    expect([picture.headers['content-encoding'], picture.body]).toEqual([undefined, 'png-bytes']);
+  });
+
   test.each([
     ['/static/app.js', 'console.log(1)', 'text/javascript'],
     ['/referral?referral_id=ABC123', '<html>app</html>', 'text/html'],
@@ -183,5 +220,40 @@ describe('the web build', () => {
     expect(response.headers['content-type']).toContain('image/svg+xml');
     expect(response.body).toContain('<svg');
     expect((await s.request('GET', '/banners/..%2fx.svg')).statusCode).toBe(404);
+  });
+});
+
+describe('the app links statement', () => {
+  const fingerprint = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0'))
+    .join(':')
+    .toUpperCase();
+
+  test('names the package and every signing certificate', async () => {
+    await s.app.close();
+    s = await makeStandIn({
+      androidPackage: 'com.zelvik.app',
+      signingCertFingerprints: [fingerprint, fingerprint.replace(/^00/, 'FF')],
+    });
+    const response = await s.request('GET', '/.well-known/assetlinks.json');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('application/json');
+    expect(response.json()).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.zelvik.app',
+          sha256_cert_fingerprints: [fingerprint, fingerprint.replace(/^00/, 'FF')],
+        },
+      },
+    ]);
+  });
+
+  test('is missing (404) while no certificate is set, not the app page', async () => {
+    await s.app.close();
+    s = await makeStandIn({ androidPackage: 'com.zelvik.app', signingCertFingerprints: [] });
+    mkdirSync(s.distDir, { recursive: true });
+    writeFileSync(path.join(s.distDir, 'index.html'), '<html>app</html>');
+    expect((await s.request('GET', '/.well-known/assetlinks.json')).statusCode).toBe(404);
   });
 });

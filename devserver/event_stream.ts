@@ -7,6 +7,8 @@ import type { ServerResponse } from 'node:http';
 type Event = { readonly name: string; readonly data: unknown };
 
 const heartbeatMs = 15_000;
+/** Events kept for a stream not yet open; older ones are dropped first. */
+export const backlogLimit = 100;
 
 function frame(event: Event): string {
   return `event: ${event.name}\ndata: ${JSON.stringify(event.data)}\n\n`;
@@ -43,6 +45,8 @@ export class EventStream {
     const event = { name, data };
     if (this.clients.size === 0) {
       this.waiting.push(event);
+      if (this.waiting.length > backlogLimit)
+        this.waiting.splice(0, this.waiting.length - backlogLimit);
       return 0;
     }
     for (const client of this.clients) client.write(frame(event));

@@ -2,7 +2,7 @@
  * The simulated phone: SIM inventory, USSD facility, dialer, device facts and the store
  * listing, as tests and demos set them through /control/phone.
  */
-import { isJsonObject, type JsonObject } from './config_store';
+import type { JsonObject } from './config_store';
 
 export type SimCardJson = {
   carrierName: string;
@@ -87,67 +87,56 @@ export function seedPhone(installedVersion: string): PhoneState {
 
 export const maxDelayMs = 120_000;
 
-function isDelay(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= maxDelayMs;
-}
+const text = { type: 'string' } as const;
+const nativeError = {
+  type: 'object',
+  required: ['code', 'message'],
+  properties: { code: text, message: text },
+} as const;
 
-function isNativeError(value: unknown): value is NativeError {
-  return isJsonObject(value) && typeof value.code === 'string' && typeof value.message === 'string';
-}
+/** The body of /control/phone; fastify refuses anything else before a key is applied. */
+export const phoneChangesSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    // Cards are passed on as given, so tests can also hand the app a malformed inventory.
+    cards: { type: 'array', items: { type: 'object' } },
+    sdkLevel: { type: 'integer', minimum: 1 },
+    phonePermission: { type: 'boolean' },
+    ussdReply: text,
+    ussdDelayMs: { type: 'integer', minimum: 0, maximum: maxDelayMs },
+    ussdError: { anyOf: [{ type: 'null' }, nativeError] },
+    dialResult: { type: 'boolean' },
+    canOpen: { type: 'array', items: text },
+    store: {
+      anyOf: [
+        { type: 'null' },
+        {
+          type: 'object',
+          required: ['version'],
+          properties: { version: text, minAppVersion: { type: ['string', 'null'] } },
+        },
+      ],
+    },
+    token: { type: ['string', 'null'] },
+    deviceId: text,
+    fingerprint: text,
+    installedVersion: text,
+  },
+} as const;
 
-function isStore(value: unknown): value is StoreListing {
-  return (
-    isJsonObject(value) &&
-    typeof value.version === 'string' &&
-    (value.minAppVersion === undefined ||
-      value.minAppVersion === null ||
-      typeof value.minAppVersion === 'string')
-  );
-}
-
-type Setter = (state: PhoneState, value: unknown) => string | null;
-
-const setters: Readonly<Record<string, Setter>> = {
-  // Cards are passed on as given, so tests can also hand the app a malformed inventory.
-  cards: (s, v) =>
-    Array.isArray(v) && v.every(isJsonObject) ? ((s.cards = v), null) : 'a list of objects',
-  sdkLevel: (s, v) =>
-    typeof v === 'number' && Number.isInteger(v) && v > 0
-      ? ((s.sdkLevel = v), null)
-      : 'a whole number',
-  phonePermission: (s, v) =>
-    typeof v === 'boolean' ? ((s.phonePermission = v), null) : 'a boolean',
-  ussdReply: (s, v) => (typeof v === 'string' ? ((s.ussdReply = v), null) : 'a text'),
-  ussdDelayMs: (s, v) => (isDelay(v) ? ((s.ussdDelayMs = v), null) : `0 to ${maxDelayMs}`),
-  ussdError: (s, v) =>
-    v === null || isNativeError(v) ? ((s.ussdError = v), null) : '{"code","message"} or null',
-  dialResult: (s, v) => (typeof v === 'boolean' ? ((s.dialResult = v), null) : 'a boolean'),
-  canOpen: (s, v) =>
-    Array.isArray(v) && v.every((x) => typeof x === 'string')
-      ? ((s.canOpen = v), null)
-      : 'a list of texts',
-  store: (s, v) =>
-    v === null || isStore(v)
-      ? ((s.store =
-          v === null ? null : { version: v.version, minAppVersion: v.minAppVersion ?? null }),
-        null)
-      : '{"version","minAppVersion"} or null',
-  token: (s, v) => (v === null || typeof v === 'string' ? ((s.token = v), null) : 'a text or null'),
-  deviceId: (s, v) => (typeof v === 'string' ? ((s.deviceId = v), null) : 'a text'),
-  fingerprint: (s, v) => (typeof v === 'string' ? ((s.fingerprint = v), null) : 'a text'),
-  installedVersion: (s, v) => (typeof v === 'string' ? ((s.installedVersion = v), null) : 'a text'),
+export type PhoneChanges = Partial<Omit<PhoneState, 'store'>> & {
+  store?: { version: string; minAppVersion?: string | null } | null;
 };
 
-/** Applies a /control/phone body; nothing changes when any key is unknown or ill-typed. */
-export function applyPhoneChanges(state: PhoneState, body: unknown): string | null {
-  if (!isJsonObject(body)) return 'the body must be a JSON object';
-  const draft: PhoneState = { ...state };
-  for (const [key, value] of Object.entries(body)) {
-    const setter = Object.prototype.hasOwnProperty.call(setters, key) ? setters[key] : undefined;
-    if (!setter) return `unknown key "${key}"`;
-    const problem = setter(draft, value);
-    if (problem !== null) return `"${key}" must be ${problem}`;
-  }
-  Object.assign(state, draft);
-  return null;
+/** Applies a /control/phone body that passed `phoneChangesSchema`. */
+export function applyPhoneChanges(state: PhoneState, changes: PhoneChanges): PhoneState {
+  const { store, ...rest } = changes;
+  return {
+    ...state,
+    ...rest,
+    ...(store === undefined
+      ? {}
+      : { store: store && { version: store.version, minAppVersion: store.minAppVersion ?? null } }),
+  };
 }

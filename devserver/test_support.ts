@@ -1,9 +1,10 @@
 /** Builds a stand-in for tests, with its own configuration file and a settable clock. */
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildServer, type StandIn } from './server';
+import { buildServer, type ServerOptions, type StandIn } from './server';
 
 export const testResetWord = 'qwert';
 export const demo = { phone: '0712345678', password: 'demo-pass-1', referralCode: 'ABC123' };
@@ -30,6 +31,8 @@ export const testConfig = {
 export type RawResponse = {
   statusCode: number;
   body: string;
+  /** The body's bytes as they came, before any decoding. */
+  raw: Buffer;
   headers: Record<string, string>;
   json(): unknown;
 };
@@ -59,7 +62,7 @@ export function encodeFields(fields: readonly (readonly [string, string | null])
 }
 
 /** A stand-in listening on a free loopback port (fastify's inject needs an ESM-only package). */
-export async function makeStandIn(): Promise<TestStandIn> {
+export async function makeStandIn(overrides: Partial<ServerOptions> = {}): Promise<TestStandIn> {
   const dir = mkdtempSync(path.join(tmpdir(), 'standin-'));
   const configPath = path.join(dir, 'config_data.json');
   writeFileSync(configPath, JSON.stringify(testConfig));
@@ -72,23 +75,47 @@ export async function makeStandIn(): Promise<TestStandIn> {
     demo,
     installedVersion: '1.0.0',
     now: () => clock.now,
+    ...overrides,
   });
   const origin = await standIn.app.listen({ host: '127.0.0.1', port: 0 });
-  const request: TestStandIn['request'] = async (method, url, options = {}) => {
-    const hasBody = options.payload !== undefined;
-    const response = await fetch(origin + url, {
-      method,
-      headers: { ...(hasBody ? { 'content-type': 'application/json' } : {}), ...options.headers },
-      body: hasBody ? JSON.stringify(options.payload) : undefined,
+  const { port } = new URL(origin);
+  // node:http rather than fetch: tests set Host and Accept-Encoding and see the bytes as sent.
+  const request: TestStandIn['request'] = (method, url, options = {}) =>
+    new Promise((resolve, reject) => {
+      const hasBody = options.payload !== undefined;
+      const outgoing = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path: url,
+          headers: {
+            ...(hasBody ? { 'content-type': 'application/json' } : {}),
+            ...options.headers,
+          },
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('error', reject);
+          response.on('end', () => {
+            const raw = Buffer.concat(chunks);
+            const body = raw.toString('utf8');
+            resolve({
+              statusCode: response.statusCode ?? 0,
+              body,
+              raw,
+              headers: Object.fromEntries(
+                Object.entries(response.headers).map(([k, v]) => [k, String(v)]),
+              ),
+              json: () => JSON.parse(body),
+            });
+          });
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(hasBody ? JSON.stringify(options.payload) : undefined);
     });
-    const body = await response.text();
-    return {
-      statusCode: response.status,
-      body,
-      headers: Object.fromEntries(response.headers),
-      json: () => JSON.parse(body),
-    };
-  };
   return {
     ...standIn,
     clock,
@@ -98,7 +125,9 @@ export async function makeStandIn(): Promise<TestStandIn> {
       return (await request(method, `/app/api.php?${encodeFields(fields)}`)).json();
     },
     async control(method, url, body) {
-      return (await request(method, url, { payload: body })).json();
+      // The controls take JSON only, so a POST always carries a JSON body.
+      const payload = body === undefined && method === 'POST' ? {} : body;
+      return (await request(method, url, { payload })).json();
     },
   };
 }

@@ -1,9 +1,11 @@
 /**
  * Serves the exported web build; any path that names no file gets index.html, so deep links
  * such as /referral?referral_id=ABC123 open the app. Paths are confined to the build folder.
+ * Text files go out compressed when the browser accepts it, as a real host sends them.
  */
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -70,4 +72,49 @@ export function resolveStaticFile(distDir: string, urlPath: string): StaticFile 
 
 export function openStaticFile(file: StaticFile): NodeJS.ReadableStream {
   return createReadStream(file.filePath);
+}
+
+export type Encoding = 'br' | 'gzip';
+
+const compressible = /^(text\/|application\/json|image\/svg\+xml)/;
+
+/** The encoding to send `contentType` in for this Accept-Encoding header, brotli first. */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+  contentType: string,
+): Encoding | undefined {
+  if (!compressible.test(contentType) || !acceptEncoding) return undefined;
+  const accepted = new Set<string>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (q && Number(q[1]) === 0) continue;
+    accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
+  return undefined;
+}
+
+const compressedCache = new Map<string, { mtimeMs: number; size: number; bytes: Buffer }>();
+
+/** The file compressed, made once per file version and kept while the server runs. */
+export function compressedFile(file: StaticFile, encoding: Encoding): Buffer {
+  const key = `${encoding}:${file.filePath}`;
+  const stat = statSync(file.filePath);
+  const cached = compressedCache.get(key);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.bytes;
+  const raw = readFileSync(file.filePath);
+  const bytes =
+    encoding === 'br'
+      ? brotliCompressSync(raw, {
+          params: {
+            // Quality 11 takes seconds on a bundle; 6 is close in size and quick.
+            [zlibConstants.BROTLI_PARAM_QUALITY]: 6,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        })
+      : gzipSync(raw, { level: 9 });
+  compressedCache.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, bytes });
+  return bytes;
 }

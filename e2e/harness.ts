@@ -5,12 +5,19 @@
  *   const e2e = setupE2E();
  *   test('…', async () => { const page = await e2e.newPage('/'); … });
  */
-import { accessSync, constants, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { standInOptions } from '../devserver/options';
+import { findChromium } from '../scripts/find_chromium';
 import {
   buildServer,
   type PhoneEvent,
@@ -18,7 +25,7 @@ import {
   type StandIn,
 } from '../devserver/server';
 
-export type { Page } from 'playwright-core';
+export type { Locator, Page } from 'playwright-core';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const screenshotDir = path.join(__dirname, 'screenshots');
@@ -26,32 +33,55 @@ export const phoneViewport = { width: 390, height: 844 } as const;
 
 export type ControlLog = { requests: RequestLogEntry[]; events: PhoneEvent[] };
 
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
+/**
+ * Runs `check` until it returns without throwing (every 100 ms), and answers its value; past
+ * the deadline the last failure is thrown.
+ */
+export async function eventually<T>(
+  check: () => Promise<T> | T,
+  options: { timeoutMs?: number } = {},
+): Promise<T> {
+  const deadline = Date.now() + (options.timeoutMs ?? 10_000);
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
-/** CHROMIUM_PATH, else the first Chromium or Chrome on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) {
-    if (!isExecutable(env.CHROMIUM_PATH)) {
-      throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable`);
-    }
-    return env.CHROMIUM_PATH;
-  }
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (as root: apt-get install -y chromium) or set CHROMIUM_PATH',
+/**
+ * Resolves once the page has drawn `count` more frames. What a tap or an event set off
+ * synchronously (a navigation, a dialog opening) is in the DOM by then.
+ */
+export async function afterFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise((done) => requestAnimationFrame(done));
+  }, count);
+}
+
+/**
+ * Waits until `locator` shows as a person sees it once transitions end: it and every
+ * ancestor fully opaque, no animation running inside it, its pictures loaded.
+ */
+export async function waitUntilStill(locator: Locator, timeoutMs = 10_000): Promise<void> {
+  const handle = await locator.elementHandle({ timeout: timeoutMs });
+  if (handle === null) throw new Error('nothing to wait for');
+  await locator.page().waitForFunction(
+    (element) => {
+      for (let node: Element | null = element; node !== null; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      const moving = element
+        .getAnimations({ subtree: true })
+        .some((animation) => animation.playState === 'running');
+      const pictures = Array.from(element.querySelectorAll('img'));
+      return !moving && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    handle,
+    { timeout: timeoutMs },
   );
 }
 
@@ -81,6 +111,7 @@ export class E2E {
   private contexts: BrowserContext[] = [];
   private readonly pageErrors = new WeakMap<Page, string[]>();
   private readonly consoleLines = new WeakMap<Page, string[]>();
+  private readonly inFlight = new WeakMap<Page, Set<string>>();
   /** Origin of the stand-in, e.g. "http://127.0.0.1:41234" (no trailing slash). */
   baseUrl = '';
 
@@ -171,10 +202,38 @@ export class E2E {
     const lines: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => lines.push(message.text()));
+    const pending = new Set<string>();
+    const ids = new WeakMap<object, string>();
+    let next = 0;
+    page.on('request', (request) => {
+      const id = `${next++} ${new URL(request.url()).pathname}`;
+      ids.set(request, id);
+      pending.add(id);
+    });
+    const settle = (request: object) => pending.delete(ids.get(request) ?? '');
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+    this.inFlight.set(page, pending);
     this.pageErrors.set(page, errors);
     this.consoleLines.set(page, lines);
     if (urlPath !== null) await page.goto(this.baseUrl + urlPath);
     return page;
+  }
+
+  /**
+   * Waits until no request of the page to `pathname` is open any more, and the page has drawn
+   * what their answers set off.
+   */
+  async waitForAnswers(page: Page, pathname: string, timeoutMs = 10_000): Promise<void> {
+    const pending = this.inFlight.get(page) ?? new Set<string>();
+    await eventually(
+      () => {
+        const open = [...pending].filter((id) => id.endsWith(` ${pathname}`));
+        if (open.length > 0) throw new Error(`still waiting for ${open.join(', ')}`);
+      },
+      { timeoutMs },
+    );
+    await afterFrames(page);
   }
 
   /** Uncaught errors the page has thrown so far. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type Page, setupE2E } from './harness';
+import { afterFrames, type Page, setupE2E, waitUntilStill } from './harness';
 
 const e2e = setupE2E();
 
@@ -39,11 +39,11 @@ test('the home screen opens with its tiles, banners and navigation', async () =>
     'Home',
     'Contacts',
   ]) {
-    assert.equal(await page.getByText(text, { exact: true }).first().isVisible(), true, text);
+    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
   }
+  // Signed out: the banners drawn prove the screen is complete without the menu.
+  await waitUntilStill(page.getByTestId('banner-carousel'));
   assert.equal(await page.getByTestId('home-menu').count(), 0);
-  await page.getByTestId('banner-carousel').waitFor();
-  await page.waitForTimeout(1200);
   await e2e.screenshot(page, 'home');
   assert.deepEqual(e2e.errorsOf(page), []);
 });
@@ -64,7 +64,8 @@ test('"Home" leaves exactly two screens: the first one and a fresh home', async 
     () => document.querySelectorAll('[data-testid="nav-home"]').length === 2,
   );
   await page.locator('[data-testid="nav-home"]:visible').click();
-  await page.waitForTimeout(500);
+  // A pushed screen would be in the page once it has drawn what the tap set off.
+  await afterFrames(page);
   assert.equal(await homeScreens(page).count(), 2);
   await page.getByTestId('nav-contacts').locator('visible=true').click();
   await page.getByText('Rate Us').waitFor();
@@ -92,6 +93,6 @@ test('a signed-in customer gets the invitation popup with a link to copy and sha
   assert.match(link, /\/referral\?referral_id=ABC123$/);
   await page.getByTestId('referral-copy').click();
   await page.getByText('copied', { exact: true }).waitFor();
-  await page.waitForTimeout(300); // the dialog's fade-in
+  await waitUntilStill(page.getByTestId('referral-link'));
   await e2e.screenshot(page, 'referral-popup');
 });

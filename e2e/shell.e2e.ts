@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type Page, setupE2E } from './harness';
+import { afterFrames, type Page, setupE2E, waitUntilStill } from './harness';
 
 const e2e = setupE2E();
 
@@ -67,15 +67,18 @@ for (const { name, store, minAppVersion, buttons } of promptCases) {
 
     await page.keyboard.press('Escape');
     await page.mouse.click(8, 8);
-    assert.equal(await prompt(page).isVisible(), true);
-    // Let the dialog's fade-in finish so the picture shows it as a person sees it.
-    await page.waitForTimeout(600);
+    // A closing dialog would have begun to fade once the page drew what the keys set off.
+    await afterFrames(page);
+    await waitUntilStill(prompt(page));
+    await prompt(page).waitFor({ state: 'visible' });
     await e2e.screenshot(page, `update-prompt-${buttons.length === 1 ? 'blocking' : 'normal'}`);
 
     if (buttons.length === 1) {
       await prompt(page).getByText('UPDATE NOW').click();
       await e2e.waitForEvent('store');
-      assert.equal(await prompt(page).isVisible(), true);
+      await afterFrames(page);
+      await waitUntilStill(prompt(page));
+      await prompt(page).waitFor({ state: 'visible' });
     }
     assert.deepEqual(e2e.errorsOf(page), []);
   });
@@ -89,6 +92,7 @@ test('"LATER" closes the prompt, and it stays away when the app opens again', as
 
   await page.reload();
   await page.getByTestId('service-tile-0').first().waitFor(loadTimeout);
-  await page.waitForTimeout(1500); // the store listing look-up
+  // The store listing look-up answered and its outcome drawn: a prompt would be there now.
+  await e2e.waitForAnswers(page, '/sim/device');
   assert.equal(await prompt(page).count(), 0);
 });

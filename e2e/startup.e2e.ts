@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type Page, setupE2E } from './harness';
+import { afterFrames, eventually, type Page, setupE2E } from './harness';
 
 const e2e = setupE2E();
 
@@ -15,13 +15,10 @@ async function recordWithRate(rate: number): Promise<string> {
 }
 
 async function waitForStream(name: 'remoteConfig' | 'messaging'): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
+  await eventually(async () => {
     const open = await e2e.control<Record<string, number>>('/control/streams', undefined, 'GET');
-    if ((open[name] ?? 0) > 0) return;
-    if (Date.now() > deadline) throw new Error(`no open ${name} stream`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+    assert.ok((open[name] ?? 0) > 0, `no open ${name} stream`);
+  });
 }
 
 async function waitForTile(page: Page, rate: number, timeout = loadTimeout.timeout) {
@@ -44,13 +41,21 @@ test('a remote update while the app runs is cached and shown by a fresh home; a 
   await waitForTile(page, 70);
   await waitForStream('remoteConfig');
   const before = await cachedRecord(page);
+  await page.evaluate(() => {
+    // Every write of the cached record, in order, so a later good update cannot hide a bad one.
+    const writes: string[] = [];
+    (window as { configWrites?: string[] }).configWrites = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'zelvik.config_model') writes.push(value);
+      setItem.call(this, key, value);
+    };
+  });
 
   await e2e.control('/control/remote-config', { config_data: '{"cashback_rate": "eighty"' });
   await e2e.control('/control/remote-config', {
     config_data: JSON.stringify({ cashback_rate: 'x' }),
   });
-  await page.waitForTimeout(500);
-  assert.equal(await cachedRecord(page), before);
 
   const remote = await recordWithRate(85);
   const { delivered } = await e2e.control<{ delivered: number }>('/control/remote-config', {
@@ -62,6 +67,10 @@ test('a remote update while the app runs is cached and shown by a fresh home; a 
     remote,
     loadTimeout,
   );
+  // The stream hands updates over in order: the bad ones came and wrote nothing.
+  const writes = await page.evaluate(() => (window as { configWrites?: string[] }).configWrites);
+  assert.notEqual(before, remote);
+  assert.deepEqual(writes, [remote]);
   await freshHome(page);
   await page.locator('[data-testid="nav-home"]:visible').waitFor();
   assert.equal(await page.getByText(cashTile(85)).locator('visible=true').count(), 1);
@@ -126,7 +135,8 @@ test('a black-holed start reaches home with the cached record; the network comin
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await e2e.control('/control/log', undefined, 'DELETE');
   await page.context().setOffline(true);
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => !navigator.onLine);
+  await afterFrames(page);
   await page.context().setOffline(false);
   await e2e.waitForRequest('config_data');
   await freshHome(page);

@@ -52,7 +52,7 @@ test('a pushed screen closes with back; a fresh home leaves the first screen and
 
   act(() => pushScreen('Transactions'));
   expect(stack()).toEqual(['/', 'Transactions']);
-  expect(screen.getByText('Coming soon')).toBeTruthy();
+  expect(screen.getByText('No Transactions')).toBeTruthy();
   act(() => goBack());
   expect(stack()).toEqual(['/']);
 
@@ -70,11 +70,12 @@ test('a pushed screen closes with back; a fresh home leaves the first screen and
   expect(stack()).toEqual(['/']);
 });
 
-test('a placeholder route carries its title in the title bar', async () => {
+test('a pushed route carries its parameters and its title', async () => {
   await renderApp();
   act(() => pushScreen('VavirToCash', { amount: '1000' }));
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ amount: '1000' });
-  expect(screen.getAllByText('Convert Airtime to Mpesa').length).toBeGreaterThan(0);
+  expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Convert Airtime to Mpesa' });
+  expect(screen.getByTestId('amount-input').props.value).toBe('1000');
 });
 
 test('transient messages and the overlay have their hosts at the root', async () => {

@@ -16,7 +16,8 @@ export type RootStackParamList = {
   Profile: undefined;
   SignIn: undefined;
   Register: undefined;
-  ChangePassword: { resetPhone?: string } | undefined;
+  /** Reset mode (after a one-time code) carries the number typed on the sign-in screen. */
+  ChangePassword: { isReset: boolean; resetPhone?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -22,7 +22,6 @@ export const en = {
   'home.nav.contacts': 'Contacts',
   'home.menu.account': 'Account',
   'home.menu.logOut': 'Log Out',
-  'home.menu.close': 'Close menu',
   'home.logOut.question': 'Are you sure you want to logout?',
   'home.logOut.yes': 'YES',
   'home.logOut.no': 'No',

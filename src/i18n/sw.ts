@@ -20,7 +20,6 @@ export const sw: Catalogue = {
   'home.nav.contacts': 'Wasiliana Nasi',
   'home.menu.account': 'Akaunti',
   'home.menu.logOut': 'Toka',
-  'home.menu.close': 'Funga menyu',
   'home.logOut.question': 'Una uhakika unataka kutoka?',
   'home.logOut.yes': 'NDIYO',
   'home.logOut.no': 'Hapana',

@@ -2,8 +2,10 @@
  * The composition root's set of real services. Each `createFoo` comes from './foo', which
  * Metro resolves to './foo.native' on Android and to the web binding in the browser.
  */
+import { createAppState } from './app_state';
 import { createClipboard } from './clipboard';
 import { createConnectivity } from './connectivity';
+import { createContacts } from './contacts';
 import { createDeviceInfo } from './device_info';
 import { createFingerprint } from './fingerprint';
 import { createFirebaseApp } from './firebase_app';
@@ -40,5 +42,7 @@ export function createPlatformBindings(): PlatformServices {
     clipboard: createClipboard(),
     inAppReview: createInAppReview(),
     orientation: createOrientation(),
+    appState: createAppState(),
+    contacts: createContacts(),
   };
 }

@@ -6,14 +6,18 @@
  *   phone.connectivity.reachable = false;         // answers of the next calls
  *   phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards: [] });
  *   phone.messaging.pushMessage({ notification: { title: 'Hi' } });  // drives the streams
+ *   phone.appState.comeToForeground();
+ *   phone.contacts.answer = { kind: 'denied' };
  *   expect(phone.urlLauncher.opened).toEqual(['tel:0712345678']);   // what the app did
  *
  * `createFakePlatform(overrides)` builds the same set without installing it; an override
  * replaces that service in `services` (the handle of the same name stays the default fake).
  */
 import { NativeChannelError } from './native_channel_error';
+import type { AppStateService } from './app_state';
 import type { ClipboardService } from './clipboard';
 import type { ConnectionStatus, ConnectivityService } from './connectivity';
+import type { ContactsAnswer, ContactsService } from './contacts';
 import type { DeviceInfoService } from './device_info';
 import type { FingerprintService } from './fingerprint';
 import type { FirebaseAppService } from './firebase_app';
@@ -346,6 +350,34 @@ export class FakeOrientation implements OrientationService {
   }
 }
 
+export class FakeAppState implements AppStateService {
+  private readonly returns = new Listeners<[]>();
+
+  onForeground(listener: () => void): Unsubscribe {
+    return this.returns.add(listener);
+  }
+
+  /** The app coming back to the foreground. */
+  comeToForeground(): void {
+    this.returns.emit();
+  }
+
+  get listenerCount(): number {
+    return this.returns.size;
+  }
+}
+
+export class FakeContacts implements ContactsService {
+  /** The answer of the next picks. */
+  answer: ContactsAnswer = { kind: 'cancelled' };
+  pickCalls = 0;
+
+  async pickContact(): Promise<ContactsAnswer> {
+    this.pickCalls += 1;
+    return this.answer;
+  }
+}
+
 export type FakePlatform = {
   /** What to install (defaults, with the overrides applied). */
   services: PlatformServices;
@@ -366,6 +398,8 @@ export type FakePlatform = {
   clipboard: FakeClipboard;
   inAppReview: FakeInAppReview;
   orientation: FakeOrientation;
+  appState: FakeAppState;
+  contacts: FakeContacts;
 };
 
 export function createFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
@@ -387,6 +421,8 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     clipboard: new FakeClipboard(),
     inAppReview: new FakeInAppReview(),
     orientation: new FakeOrientation(),
+    appState: new FakeAppState(),
+    contacts: new FakeContacts(),
   };
   const services: PlatformServices = { ...fakes, ...overrides };
   return { services, ...fakes };

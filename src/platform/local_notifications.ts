@@ -28,6 +28,53 @@ export type LocalNotificationService = {
 
 const BANNER_ID_PREFIX = 'zelvik-notification-';
 const BANNER_SHOWN_MS = 8000;
+// How far a sideways or upward drag must go before it takes the banner away.
+const SWIPE_AWAY_PX = 60;
+
+/** Lets a drag sideways or up take the banner off the page, as a phone's own banner does. */
+function dismissOnSwipe(banner: HTMLElement): void {
+  let start: { x: number; y: number } | undefined;
+  // A drag that stops short is no tap: the click after it leaves the banner up.
+  let dragged = false;
+  banner.addEventListener('pointerdown', (event) => {
+    start = { x: event.clientX, y: event.clientY };
+    dragged = false;
+  });
+  banner.addEventListener('pointermove', (event) => {
+    if (start === undefined) return;
+    const dx = event.clientX - start.x;
+    if (Math.abs(dx) > 8) dragged = true;
+    banner.style.transform = `translateX(${dx}px)`;
+    banner.style.opacity = String(Math.max(0.2, 1 - Math.abs(dx) / 200));
+  });
+  const end = (event: PointerEvent) => {
+    if (start === undefined) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    start = undefined;
+    if (Math.abs(dx) >= SWIPE_AWAY_PX || dy <= -SWIPE_AWAY_PX) {
+      banner.remove();
+      return;
+    }
+    banner.style.transform = '';
+    banner.style.opacity = '';
+  };
+  banner.addEventListener('pointerup', end);
+  banner.addEventListener(
+    'click',
+    (event) => {
+      if (!dragged) return;
+      dragged = false;
+      event.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
+  banner.addEventListener('pointercancel', () => {
+    start = undefined;
+    banner.style.transform = '';
+    banner.style.opacity = '';
+  });
+}
 
 /** Draws the notification as a small banner at the top of the page; the same id replaces it. */
 function drawBanner(id: number, title: string | undefined, bigText: string): void {
@@ -56,6 +103,8 @@ function drawBanner(id: number, title: string | undefined, bigText: string): voi
     maxHeight: '40vh',
     overflowY: 'auto',
     cursor: 'pointer',
+    // The page must not scroll sideways under a swipe.
+    touchAction: 'pan-y',
   });
   if (title !== undefined) {
     const heading = document.createElement('div');
@@ -69,6 +118,7 @@ function drawBanner(id: number, title: string | undefined, bigText: string): voi
   text.innerHTML = sanitizeNotificationHtml(bigText);
   banner.appendChild(text);
   banner.addEventListener('click', () => banner.remove());
+  dismissOnSwipe(banner);
   document.body.appendChild(banner);
   setTimeout(() => banner.remove(), BANNER_SHOWN_MS);
 }

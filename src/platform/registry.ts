@@ -2,8 +2,10 @@
  * The one place where outside services are looked up. The composition root installs the
  * platform's bindings at start-up; tests install fakes. Code never imports a binding.
  */
+import type { AppStateService } from './app_state';
 import type { ClipboardService } from './clipboard';
 import type { ConnectivityService } from './connectivity';
+import type { ContactsService } from './contacts';
 import type { DeviceInfoService } from './device_info';
 import type { FingerprintService } from './fingerprint';
 import type { FirebaseAppService } from './firebase_app';
@@ -38,6 +40,8 @@ export type PlatformServices = {
   clipboard: ClipboardService;
   inAppReview: InAppReviewService;
   orientation: OrientationService;
+  appState: AppStateService;
+  contacts: ContactsService;
 };
 
 export type ServiceName = keyof PlatformServices;

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/style';
 import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
 import { picture, type PicturePath } from '../theme/pictures';
@@ -87,10 +88,10 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 8,
     minHeight: 48,
-    gap: 16,
+    gap: spacing.md,
   },
   radio: {
     width: 20,
@@ -107,6 +108,6 @@ const styles = StyleSheet.create({
     color: colors.redColor,
     fontFamily: fontFamily.regular,
     fontSize: 12,
-    marginLeft: 16,
+    marginLeft: spacing.md,
   },
 });

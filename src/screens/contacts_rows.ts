@@ -14,9 +14,17 @@ export type ContactRow = {
   readonly onTap?: () => void;
 };
 
+/**
+ * The path of a contact link: like `encodeURI`, but "#" and "?" are written "%23" and "%3F",
+ * so that a dial code such as *544# reaches the dialer whole instead of starting a fragment.
+ */
+export function contactLinkPath(value: string): string {
+  return encodeURI(value).replace(/#/g, '%23').replace(/\?/g, '%3F');
+}
+
 /** Opens `scheme:value` only when the phone says it can; a no is silently ignored. */
 export async function openContactLink(scheme: 'mailto' | 'tel', value: string): Promise<void> {
-  const link = `${scheme}:${encodeURI(value)}`;
+  const link = `${scheme}:${contactLinkPath(value)}`;
   const launcher = service('urlLauncher');
   try {
     if (await launcher.canOpen(link)) await launcher.open(link);

@@ -72,3 +72,24 @@ test('"Rate Us" opens the store page through the in-app review', async () => {
   await waitFor(() => expect(phone.inAppReview.openCalls).toBe(1));
   expect(phone.urlLauncher.opened).toEqual([]);
 });
+
+test.each([
+  { phone: '*544#', email: 'help@zelvik.test', row: '*544#', opened: 'tel:*544%23' },
+  {
+    phone: '0700 111',
+    email: 'a?b#c@zelvik.test',
+    row: 'a?b#c@zelvik.test',
+    opened: 'mailto:a%3Fb%23c@zelvik.test',
+  },
+  { phone: '0700 111', email: 'help@zelvik.test', row: '0700 111', opened: 'tel:0700%20111' },
+])(
+  'the link of $row keeps "#" and "?" in its path: $opened',
+  async ({ phone: number, email, row, opened }) => {
+    setConfigModel(
+      new ConfigModel({ contacts: new Contacts({ email, phone: number, address: '' }) }),
+    );
+    renderStack({ '/': ContactsSreen });
+    fireEvent.press(await screen.findByText(row));
+    await waitFor(() => expect(phone.urlLauncher.opened).toEqual([opened]));
+  },
+);

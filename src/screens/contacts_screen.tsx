@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../i18n';
 import { useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/style';
 import { fontFamily } from '../theme/fonts';
 import { chooseLanguage } from '../utils/language';
 import { AppText } from '../widgets/app_text';
@@ -90,10 +91,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     margin: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    padding: spacing.md,
     minHeight: 48,
-    gap: 16,
+    gap: spacing.md,
   },
   pressed: { opacity: 0.7 },
   textBox: { flex: 1 },

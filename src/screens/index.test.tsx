@@ -125,6 +125,9 @@ test('signed in: the referral card opens the invitation popup', async () => {
   await renderHome();
   fireEvent.press(screen.getByTestId('referral-card'));
   expect(await screen.findByText('Refer & Earn')).toBeTruthy();
+  expect(await screen.findByTestId('referral-link')).toHaveTextContent(
+    'https://zelvik.test/referral?referral_id=ABC123',
+  );
   expect(stackRoutes()).toEqual(['/']);
   await act(async () => fireEvent.press(screen.getByTestId('referral-popup-close')));
   expect(screen.queryByText('Refer & Earn')).toBeNull();
@@ -214,6 +217,12 @@ test.each([
   setConfigModel(new ConfigModel({ banners }));
   await renderHome();
   expect(screen.queryByTestId('banner-carousel') !== null).toBe(isShown);
+});
+
+test('the share button sits in the bottom navigation, not over the scrolling body', async () => {
+  setConfigModel(new ConfigModel({ banners: [] }));
+  await renderHome();
+  expect(within(screen.getByTestId('bottom-navigation')).getByTestId('share-app')).toBeTruthy();
 });
 
 test('the share button hands over the app message', async () => {

@@ -1,17 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { type ComponentProps, useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ComponentProps, useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getUserData } from '../connection/user_store';
 import { getConfigModel } from '../globals';
 import { ConfigModel } from '../models/config_model';
+import type { UserModel } from '../models/user_model';
 import { openFreshHome, useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
+import { spacing } from '../theme/style';
+import { useReferralLink } from '../utils/use_referral_link';
+import { useSignedInUser } from '../utils/use_signed_in_user';
+import { AccountMenu, type AccountMenuItem } from '../widgets/account_menu';
 import { AppDialog } from '../widgets/app_dialog';
 import { CustomCarousel } from '../widgets/custom_carousel';
+import { ModalBackdrop } from '../widgets/modal_backdrop';
 import { ReferralPopup } from '../widgets/refer_popup';
 import {
   buildServices,
@@ -23,7 +28,6 @@ import {
 } from './home_services';
 import { picture, scaledSize } from '../theme/pictures';
 import { AppText } from '../widgets/app_text';
-import { AccountMenu } from '../widgets/account_menu';
 import { Decorative } from '../widgets/decorative';
 import { LanguageDialog } from '../widgets/language_dialog';
 import { type CatalogueKey, useTranslation } from '../i18n';
@@ -43,12 +47,11 @@ export function IndexScreen() {
   const screen = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [services] = useState(() => buildServices(currentConfig()));
-  const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isLogOutAsked, setIsLogOutAsked] = useState(false);
   const [isPopupOpen, setIsPopupOpen] = useState(false);
   const [isLanguageOpen, setIsLanguageOpen] = useState(false);
   const { t } = useTranslation();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const user = useSignedInUser();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -70,7 +73,6 @@ export function IndexScreen() {
   // Back from the contacts screen (or any other): "Home" is the marked item again.
   useEffect(() => navigation.addListener('focus', () => setSelectedIndex(0)), [navigation]);
 
-  const user = getUserData();
   const banners = currentConfig().banners;
 
   const onNavigationTap = (index: number) => {
@@ -80,15 +82,30 @@ export function IndexScreen() {
   };
 
   const onReferralCard = () => {
-    if (getUserData() === undefined) navigation.push('SignIn');
+    if (user === undefined) navigation.push('SignIn');
     else setIsPopupOpen(true);
   };
 
+  // Signing out reaches `useSignedInUser`, which redraws without the menu.
   const confirmLogOut = () => {
     logOut();
     setIsLogOutAsked(false);
-    redraw();
   };
+
+  const menuItems: readonly AccountMenuItem[] = [
+    {
+      icon: 'account-circle',
+      label: t('home.menu.account'),
+      onSelect: () => navigation.push('Profile'),
+    },
+    {
+      icon: 'language',
+      label: t('language.entry'),
+      onSelect: () => setIsLanguageOpen(true),
+      testID: 'home-menu-language',
+    },
+    { icon: 'logout', label: t('home.menu.logOut'), onSelect: () => setIsLogOutAsked(true) },
+  ];
 
   return (
     <View style={styles.screen}>
@@ -99,63 +116,42 @@ export function IndexScreen() {
             style={scaledSize('assets/images/logo2.png', 8)}
           />
         </Decorative>
-        <AppText style={styles.productName} accessibilityRole="header">
+        <AppText variant="title" style={styles.productName} accessibilityRole="header">
           {t('home.productName')}
         </AppText>
         <View style={styles.spacer} />
         {user === undefined ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('home.accountMenu')}
-            onPress={() => setIsMenuOpen(true)}
-            style={styles.iconButton}
-            testID="home-menu"
-          >
-            <Decorative>
-              <MaterialIcons name="more-vert" size={26} color={colors.white} />
-            </Decorative>
-          </Pressable>
+          <AccountMenu items={menuItems} top={insets.top + titleBarHeight} testID="home-menu" />
         )}
       </View>
 
-      <View style={styles.main} role="main">
-        <ScrollView contentContainerStyle={styles.body}>
-          {services.map((item, index) => (
-            <ServiceTile
-              key={item.iconPath}
-              service={item}
-              minHeight={screen.height * 0.15}
-              onPress={() => item.action(navigation)}
-              testID={`service-tile-${index}`}
-            />
-          ))}
-          {banners.length === 0 ? null : (
-            <View style={{ height: screen.height / 4 }}>
-              <CustomCarousel banners={banners} />
-            </View>
-          )}
-          <ReferralCard onPress={onReferralCard} />
-        </ScrollView>
+      <ScrollView contentContainerStyle={styles.body} role="main">
+        {services.map((item, index) => (
+          <ServiceTile
+            key={item.iconPath}
+            service={item}
+            minHeight={screen.height * 0.15}
+            onPress={() => item.action(navigation)}
+            testID={`service-tile-${index}`}
+          />
+        ))}
+        {banners.length === 0 ? null : (
+          <View style={[styles.bannerBand, { height: screen.height / 4 }]}>
+            <CustomCarousel banners={banners} />
+          </View>
+        )}
+        <ReferralCard onPress={onReferralCard} />
+      </ScrollView>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('home.share')}
-          onPress={shareApp}
-          style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
-          testID="share-app"
-        >
-          <Decorative>
-            <MaterialIcons name="share" size={24} color={colors.white} />
-          </Decorative>
-        </Pressable>
-      </View>
-
+      {/* The share button sits in the middle of the bar, never over the body's cards. */}
       <View role="navigation" accessibilityLabel={t('home.nav')}>
         <View
           style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
           accessibilityRole="tablist"
+          testID="bottom-navigation"
         >
-          {navigationItems.map((item, index) => (
+          {navigationItems.map((item, index) => [
+            index === 1 ? <ShareButton key="share" /> : null,
             <Pressable
               key={item.id}
               accessibilityRole="tab"
@@ -172,43 +168,10 @@ export function IndexScreen() {
               <AppText style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
                 {t(item.labelKey)}
               </AppText>
-            </Pressable>
-          ))}
+            </Pressable>,
+          ])}
         </View>
       </View>
-
-      <AccountMenu
-        visible={isMenuOpen}
-        top={insets.top + titleBarHeight}
-        onClose={() => setIsMenuOpen(false)}
-        entries={[
-          {
-            icon: 'account-circle',
-            label: t('home.menu.account'),
-            onPress: () => {
-              setIsMenuOpen(false);
-              navigation.push('Profile');
-            },
-          },
-          {
-            icon: 'language',
-            label: t('language.entry'),
-            onPress: () => {
-              setIsMenuOpen(false);
-              setIsLanguageOpen(true);
-            },
-            testID: 'home-menu-language',
-          },
-          {
-            icon: 'logout',
-            label: t('home.menu.logOut'),
-            onPress: () => {
-              setIsMenuOpen(false);
-              setIsLogOutAsked(true);
-            },
-          },
-        ]}
-      />
 
       <LanguageDialog
         visible={isLanguageOpen}
@@ -231,18 +194,16 @@ export function IndexScreen() {
         testID="logout-dialog"
       />
 
-      <Modal
-        transparent
+      {/* A tap outside does not close the popup: it has its own close button. */}
+      <ModalBackdrop
         visible={isPopupOpen}
-        animationType="fade"
-        onRequestClose={() => setIsPopupOpen(false)}
-        aria-label={t('referral.heading')}
+        onBackPress={() => setIsPopupOpen(false)}
+        label={t('referral.heading')}
       >
-        {/* The backdrop does not close the popup: it has its own close button. */}
-        <View style={styles.popupBackdrop}>
-          {isPopupOpen ? <ReferralPopup onClose={() => setIsPopupOpen(false)} /> : null}
-        </View>
-      </Modal>
+        {isPopupOpen && user !== undefined ? (
+          <ReferralInvitation user={user} onClose={() => setIsPopupOpen(false)} />
+        ) : null}
+      </ModalBackdrop>
     </View>
   );
 }
@@ -310,51 +271,84 @@ function ReferralCard({ onPress }: { onPress: () => void }) {
   );
 }
 
+function ShareButton() {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('home.share')}
+      onPress={shareApp}
+      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      testID="share-app"
+    >
+      <Decorative>
+        <MaterialIcons name="share" size={24} color={colors.white} />
+      </Decorative>
+    </Pressable>
+  );
+}
+
+/** The invitation for `user`; mounted while open, so each opening asks for a new link. */
+function ReferralInvitation({ user, onClose }: { user: UserModel; onClose: () => void }) {
+  // Read once per opening: the customer and the invitation text as they are now.
+  const [shown] = useState(() => ({ user, referralText: currentConfig().referralText }));
+  const referralUrl = useReferralLink(shown.user.refferalCode);
+  return (
+    <ReferralPopup
+      referralUrl={referralUrl}
+      name={shown.user.name}
+      referralText={shown.referralText}
+      onClose={onClose}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
   titleBar: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     minHeight: titleBarHeight,
-    gap: 10,
+    gap: spacing.sm,
   },
-  productName: { fontFamily: fontFamily.medium, fontSize: 20, color: colors.white },
+  productName: { color: colors.white },
   spacer: { flex: 1 },
-  main: { flex: 1 },
-  body: { paddingVertical: 8, paddingBottom: 80 },
+  body: { paddingTop: 8, paddingBottom: spacing.md },
   tile: {
     backgroundColor: colors.white,
     borderColor: colors.lightPrimary,
     borderWidth: 1.5,
     borderRadius: 12,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.sm,
     marginVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     paddingHorizontal: 12,
   },
-  tileTitle: {
-    fontFamily: fontFamily.bold,
-    fontSize: 14,
-    color: colors.black,
-    textAlign: 'center',
+  tileTitle: { fontFamily: fontFamily.bold, fontSize: 14, textAlign: 'center' },
+  // The same margins and corners as the tiles and the referral card around it.
+  bannerBand: {
+    marginHorizontal: spacing.sm,
+    marginVertical: 6,
+    borderRadius: 12,
+    overflow: 'hidden',
   },
   referralCard: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
     borderRadius: 12,
-    marginHorizontal: 10,
+    marginHorizontal: spacing.sm,
     marginVertical: 8,
-    padding: 16,
+    padding: spacing.md,
     gap: 12,
   },
   referralTexts: { flex: 1, gap: 4 },
   referralHeading: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.white },
-  referralLine: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.white },
+  referralLine: { fontSize: 13, color: colors.white },
   referralCall: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.redColor },
   referralLogoFrame: {
     width: 80,
@@ -367,12 +361,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fab: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
     width: 56,
     height: 56,
     borderRadius: 28,
+    marginVertical: 6,
     backgroundColor: colors.lightPrimary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -385,6 +377,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   bottomBar: {
     flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hint,
@@ -396,14 +389,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 48,
   },
-  iconButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  navLabel: { fontFamily: fontFamily.regular, fontSize: 12, color: colors.black },
+  navLabel: { fontSize: 12 },
   navSelected: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.primary },
-  popupBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
 });

@@ -1,6 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
-import { NotificationHelper } from './notification_helper';
+import { NOTIFICATION_TEXT_MAX, NotificationHelper } from './notification_helper';
 
 let phone: FakePlatform;
 let consoleLog: jest.SpyInstance;
@@ -73,6 +73,19 @@ test('the expanded texts lose every tag but simple formatting', async () => {
   expect(phone.localNotifications.shown[0].details).toEqual(
     expect.objectContaining({ contentTitle: '<i>Offer</i>', bigText: 'Tap <strong>now</strong>' }),
   );
+});
+
+test('a huge title and body are cut to a few thousand characters ending in "…"', async () => {
+  const huge = '&x <b>'.repeat(20_000);
+  phone.messaging.pushMessage({ notification: { title: huge, body: `😀${huge}` } });
+  await flush();
+  const [shown] = phone.localNotifications.shown;
+  for (const text of [shown.title ?? '', shown.body, shown.details.bigText]) {
+    expect(text.length).toBeLessThan(NOTIFICATION_TEXT_MAX * 2);
+    expect(text.endsWith('…')).toBe(true);
+  }
+  expect(shown.body.length).toBe(NOTIFICATION_TEXT_MAX);
+  expect(shown.body.startsWith(`😀${huge.slice(0, 100)}`)).toBe(true);
 });
 
 test('an opened message is only logged, absent values as "null"', async () => {

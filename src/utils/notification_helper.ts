@@ -15,6 +15,21 @@ const DEFAULT_ICON = 'ic_icon_logo';
 const IMPORTANCE_MAX = 5;
 const PRIORITY_MAX = 2;
 
+/**
+ * The most of a push title or body that is drawn; a longer text is cut and ends in "…".
+ * A push text of a hundred kilobytes would otherwise hold the page for seconds.
+ */
+export const NOTIFICATION_TEXT_MAX = 4000;
+
+export function capNotificationText(text: string): string {
+  if (text.length <= NOTIFICATION_TEXT_MAX) return text;
+  let end = NOTIFICATION_TEXT_MAX - 1;
+  // Never split a character made of two UTF-16 units.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
 function orNull(value: string | undefined): string {
   return value ?? 'null';
 }
@@ -37,18 +52,20 @@ export class NotificationHelper {
     body: string,
     notifications: LocalNotificationService,
   ): Promise<void> {
+    const cappedTitle = title === undefined ? undefined : capNotificationText(title);
+    const cappedBody = capNotificationText(body);
     const details: AndroidNotificationDetails = {
       channelId: NOTIFICATION_CHANNEL_ID,
       channelName: NOTIFICATION_CHANNEL_ID,
       importance: IMPORTANCE_MAX,
       priority: PRIORITY_MAX,
       // Only simple formatting survives: the texts come from outside.
-      bigText: sanitizeNotificationHtml(body),
-      contentTitle: title === undefined ? undefined : sanitizeNotificationHtml(title),
+      bigText: sanitizeNotificationHtml(cappedBody),
+      contentTitle: cappedTitle === undefined ? undefined : sanitizeNotificationHtml(cappedTitle),
       htmlFormatBigText: true,
       htmlFormatContentTitle: true,
     };
-    await notifications.show(NOTIFICATION_ID, title, body, details);
+    await notifications.show(NOTIFICATION_ID, cappedTitle, cappedBody, details);
   }
 
   static onForegroundMessage(message: PushMessage, notifications: LocalNotificationService): void {

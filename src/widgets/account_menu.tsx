@@ -1,71 +1,86 @@
-/** The popup menu under the title bar's menu button; the screen passes its entries. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+/**
+ * A title bar's overflow menu: the three-dot button and the list it drops just below the
+ * bar. A tap on an entry closes the menu, then runs the entry's `onSelect`; a tap outside
+ * or the back button only closes it.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
+import { spacing } from '../theme/style';
 import { AppText } from './app_text';
 import { Decorative } from './decorative';
+import { ModalBackdrop } from './modal_backdrop';
 
-export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-export type AccountMenuEntry = {
-  icon: MenuIconName;
+export type AccountMenuItem = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
   /** Already in the current language. */
   label: string;
-  onPress: () => void;
+  onSelect: () => void;
   testID?: string;
 };
 
 export type AccountMenuProps = {
-  visible: boolean;
-  /** Distance of the menu from the top of the screen. */
+  items: readonly AccountMenuItem[];
+  /** Distance from the top of the window to the bottom of the title bar. */
   top: number;
-  entries: readonly AccountMenuEntry[];
-  onClose: () => void;
+  /** The button's test id; the layer outside the list gets "-backdrop" appended. */
+  testID?: string;
 };
 
-export function AccountMenu({ visible, top, entries, onClose }: AccountMenuProps) {
+export function AccountMenu({ items, top, testID }: AccountMenuProps) {
   const { t } = useTranslation();
+  const [isOpen, setIsOpen] = useState(false);
+  const close = () => setIsOpen(false);
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="none"
-      onRequestClose={onClose}
-      aria-label={t('home.accountMenu')}
-    >
+    <>
       <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={t('home.menu.close')}
-        testID="home-menu-backdrop"
-      />
-      <View style={[styles.menu, { top }]} accessibilityRole="menu">
-        {entries.map((entry) => (
-          <Pressable
-            key={entry.label}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.label}
-            onPress={entry.onPress}
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            testID={entry.testID}
-          >
-            <Decorative>
-              <MaterialIcons name={entry.icon} size={22} color={colors.primary} />
-            </Decorative>
-            <AppText style={styles.label}>{entry.label}</AppText>
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
+        accessibilityLabel={t('home.accountMenu')}
+        onPress={() => setIsOpen(true)}
+        style={styles.button}
+        testID={testID}
+      >
+        <Decorative>
+          <MaterialIcons name="more-vert" size={26} color={colors.white} />
+        </Decorative>
+      </Pressable>
+      <ModalBackdrop
+        visible={isOpen}
+        onDismiss={close}
+        placement="anchored"
+        label={t('home.accountMenu')}
+        testID={testID}
+      >
+        <View style={[styles.menu, { top }]} accessibilityRole="menu">
+          {items.map((item) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
+              onPress={() => {
+                close();
+                item.onSelect();
+              }}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              testID={item.testID}
+            >
+              <Decorative>
+                <MaterialIcons name={item.icon} size={22} color={colors.primary} />
+              </Decorative>
+              <AppText style={styles.label}>{item.label}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      </ModalBackdrop>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
     right: 8,
@@ -84,10 +99,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 12,
     minHeight: 48,
   },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: fontFamily.regular, fontSize: 15, color: colors.black, flexShrink: 1 },
+  label: { fontSize: 15, flexShrink: 1 },
 });

@@ -52,11 +52,15 @@ export function AppDialog({
     <ModalBackdrop visible={visible} onDismiss={dismiss} label={title ?? message} testID={testID}>
       <View style={styles.box} testID={testID} accessibilityRole="alert">
         {title ? (
-          <AppText style={styles.title} accessibilityRole="header">
+          <AppText variant="title" style={styles.title} accessibilityRole="header">
             {title}
           </AppText>
         ) : null}
-        {message ? <AppText style={styles.message}>{message}</AppText> : null}
+        {message ? (
+          <AppText variant="body" style={styles.message}>
+            {message}
+          </AppText>
+        ) : null}
         {children}
         {actions.length > 0 ? (
           <View style={styles.actions}>
@@ -90,8 +94,8 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
   },
-  title: { fontFamily: fontFamily.medium, fontSize: 20, color: colors.black, marginBottom: 12 },
-  message: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, marginBottom: 8 },
+  title: { marginBottom: 12 },
+  message: { marginBottom: 8 },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '../settings';
 import { bannerPeriodMs, CustomCarousel } from './custom_carousel';
@@ -51,17 +51,33 @@ test('the list is taken once: a new list for a shown carousel changes nothing', 
   expect(shownUri()).toBe(`${settings.backendBaseUrl}uploads/b.jpg`);
 });
 
-test('a banner that fails shows the logo silhouette and the rotation goes on', () => {
+test('a banner that fails shows the logo as a quiet placeholder and the rotation goes on', () => {
   render(<CustomCarousel banners={['uploads/a.jpg', 'uploads/b.jpg']} />);
   fireEvent(screen.getByTestId('banner-image'), 'error', { nativeEvent: { error: 'not found' } });
-  expect(screen.getByTestId('banner-fallback').props.tintColor).toBe(processColor('#000000'));
+  expect(screen.getByTestId('banner-fallback')).toBeTruthy();
+  // Not a black silhouette filling the band: the logo untinted, small and faded.
+  const logo = screen.getByTestId('banner-fallback-logo');
+  expect(logo?.props.tintColor).toBeUndefined();
+  expect(StyleSheet.flatten(logo?.props.style)).toMatchObject({ opacity: expect.any(Number) });
   tick();
   expect(shownUri()).toBe(`${settings.backendBaseUrl}uploads/b.jpg`);
+});
+
+test('a banner that comes round again is the element already loaded, not a new fetch', () => {
+  render(<CustomCarousel banners={['uploads/a.jpg', 'uploads/b.jpg']} />);
+  const first = screen.getByTestId('banner-image');
+  tick();
+  expect(shownUri()).toBe(`${settings.backendBaseUrl}uploads/b.jpg`);
+  tick();
+  expect(shownUri()).toBe(`${settings.backendBaseUrl}uploads/a.jpg`);
+  expect(screen.getByTestId('banner-image')).toBe(first);
 });
 
 test('the timer ends with the carousel', () => {
   const { unmount } = render(<CustomCarousel banners={['uploads/a.jpg', 'uploads/b.jpg']} />);
   expect(jest.getTimerCount()).toBe(1);
   unmount();
+  // One-shot timers of the drawing layer may still be pending; a live interval would remain.
+  act(() => jest.runOnlyPendingTimers());
   expect(jest.getTimerCount()).toBe(0);
 });

@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { picture } from '../theme/pictures';
 import { settings } from '../settings';
-import { colors } from '../theme/colors';
 import { logger } from '../lib/logger';
 import { translate } from '../i18n';
 
@@ -30,7 +29,8 @@ export function nextBannerIndex(current: number, count: number): number {
 
 /**
  * The server's banners one at a time, filling the space it is given, rotating every five
- * seconds. The list is taken once, when the carousel is first shown.
+ * seconds. The list is taken once, when the carousel is first shown. Every banner stays
+ * mounted, so one that comes back is drawn from memory instead of being fetched again.
  */
 export function CustomCarousel({ banners }: CustomCarouselProps) {
   const [images] = useState(() => [...banners]);
@@ -43,27 +43,67 @@ export function CustomCarousel({ banners }: CustomCarouselProps) {
     return () => clearInterval(timer);
   }, [images.length]);
 
-  const path = images[currentIndex];
   return (
     <View style={styles.band} testID="banner-carousel">
-      {/* Keyed by index: a new banner fades in afresh; the same index redraws without one. */}
-      {path === undefined ? null : <Banner key={currentIndex} path={path} />}
+      {images.map((path, index) => (
+        <BannerSlot key={index} path={path} isCurrent={index === currentIndex} />
+      ))}
     </View>
   );
 }
 
-function Banner({ path }: { path: string }) {
+/** One banner: shown with a fade-in when it becomes current, hidden at once when not. */
+function BannerSlot({ path, isCurrent }: { path: string; isCurrent: boolean }) {
+  const [opacity] = useState(() => new Animated.Value(isCurrent ? 1 : 0));
+  // The banner current at mount is on show from the start; its own download fades it in.
+  const isMounting = useRef(true);
+
+  useEffect(() => {
+    const wasMounting = isMounting.current;
+    isMounting.current = false;
+    if (!isCurrent) {
+      opacity.setValue(0);
+      return;
+    }
+    if (wasMounting) return;
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: bannerFadeMs,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+    // Runs on each change of `isCurrent` only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isCurrent]);
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={isCurrent ? 'auto' : 'none'}
+      accessibilityElementsHidden={!isCurrent}
+      importantForAccessibility={isCurrent ? 'auto' : 'no-hide-descendants'}
+    >
+      <Banner path={path} isCurrent={isCurrent} />
+    </Animated.View>
+  );
+}
+
+function Banner({ path, isCurrent }: { path: string; isCurrent: boolean }) {
   const [hasFailed, setHasFailed] = useState(false);
   if (hasFailed) {
+    // A quiet stand-in: the logo, small and faded, where the banner would be.
     return (
-      <Image
-        source={picture('assets/images/logo.png').source}
-        tintColor={colors.black}
-        accessibilityLabel={translate('home.banners')}
-        contentFit="contain"
-        style={styles.fill}
-        testID="banner-fallback"
-      />
+      <View style={styles.fallback} testID={isCurrent ? 'banner-fallback' : undefined}>
+        <Image
+          source={picture('assets/images/logo.png').source}
+          accessibilityLabel={translate('home.banners')}
+          contentFit="contain"
+          style={styles.fallbackLogo}
+          testID={isCurrent ? 'banner-fallback-logo' : undefined}
+        />
+      </View>
     );
   }
   return (
@@ -73,13 +113,14 @@ function Banner({ path }: { path: string }) {
       placeholderContentFit="fill"
       contentFit="fill"
       accessibilityLabel={translate('home.banners')}
+      cachePolicy="memory-disk"
       transition={{ duration: bannerFadeMs, effect: 'cross-dissolve' }}
       onError={(event) => {
         logger.error('Banner failed to load', bannerUrl(path), event.error);
         setHasFailed(true);
       }}
       style={styles.fill}
-      testID="banner-image"
+      testID={isCurrent ? 'banner-image' : 'banner-image-hidden'}
     />
   );
 }
@@ -87,4 +128,6 @@ function Banner({ path }: { path: string }) {
 const styles = StyleSheet.create({
   band: { flex: 1, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fallbackLogo: { width: '40%', height: '50%', opacity: 0.25 },
 });

@@ -1,6 +1,6 @@
 /**
- * The dimmed layer under every dialog and sheet: a transparent modal that fades in, a tap
- * outside the content or the back button calling `onDismiss` when given.
+ * The layer under every dialog, sheet and drop-down menu: a transparent modal that fades in,
+ * a tap outside the content or the back button calling `onDismiss` when given.
  */
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -11,10 +11,15 @@ export type ModalBackdropProps = {
   visible: boolean;
   /** Called on a tap outside the content or the back button; without it they do nothing. */
   onDismiss?: () => void;
-  /** Where the content sits: centred (dialogs) or at the bottom (sheets). */
-  placement?: 'center' | 'bottom';
   /** What a screen reader calls the dialog. */
   label?: string;
+  /** The back button; `onDismiss` when left out. */
+  onBackPress?: () => void;
+  /**
+   * Where the content sits: centred (dialogs), at the bottom (sheets), or where the content
+   * places itself (a drop-down menu, absolutely positioned, over an undimmed screen).
+   */
+  placement?: 'center' | 'bottom' | 'anchored';
   /** The backdrop's own test id gets "-backdrop" appended. */
   testID?: string;
   children: ReactNode;
@@ -23,21 +28,23 @@ export type ModalBackdropProps = {
 export function ModalBackdrop({
   visible,
   onDismiss,
+  onBackPress,
   placement = 'center',
   label,
   testID,
   children,
 }: ModalBackdropProps) {
-  const layout: ViewStyle = placement === 'bottom' ? styles.bottom : styles.center;
+  const layout: ViewStyle = layouts[placement];
+  const onBack = onBackPress ?? onDismiss;
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={() => onDismiss?.()}
+      onRequestClose={() => onBack?.()}
       aria-label={label}
     >
-      <View style={[styles.backdrop, layout]}>
+      <View style={[styles.fill, placement === 'anchored' ? undefined : styles.dimmed, layout]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onDismiss?.()}
@@ -51,7 +58,12 @@ export function ModalBackdrop({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  fill: { flex: 1 },
+  dimmed: { backgroundColor: 'rgba(0,0,0,0.54)' },
+});
+
+const layouts = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', padding: spacing.lg + 4 },
   bottom: { justifyContent: 'flex-end' },
+  anchored: {},
 });

@@ -1,77 +1,56 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUserData } from '../connection/user_store';
-import { resetGlobals } from '../globals';
-import { UserModel } from '../models/user_model';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
-import { copiedMarkMs, ReferralPopup } from './refer_popup';
-
-jest.mock('../settings', () => {
-  const actual: typeof import('../settings') = jest.requireActual('../settings');
-  return { settings: { ...actual.settings, referralLinkBase: 'https://zelvik.test' } };
-});
+import { copiedMarkMs, ReferralPopup, type ReferralPopupProps } from './refer_popup';
 
 let phone: FakePlatform;
 
 beforeEach(() => {
-  resetGlobals();
   resetPlatformServices();
   phone = installFakePlatform();
-  phone.referralLinks.shortLink = (request) => `https://short.test/x?to=${request.link}`;
-  setUserData(new UserModel({ name: 'Jane Wanjiku', refferalCode: 'ABC123' }));
 });
 
 afterEach(() => jest.useRealTimers());
 
-/** Holds the short-link answer until the test lets it go. */
-function holdShortLink(): (link: string | Error) => void {
-  let release: (link: string | Error) => void = () => undefined;
-  phone.referralLinks.buildShortLink = () =>
-    new Promise((resolve, reject) => {
-      release = (link) => (link instanceof Error ? reject(link) : resolve(link));
-    });
-  return (link) => release(link);
-}
-
-async function renderPopup() {
+function renderPopup(props: Partial<ReferralPopupProps> = {}) {
   const onClose = jest.fn();
-  const view = render(<ReferralPopup onClose={onClose} />);
-  await act(async () => undefined);
-  return { ...view, onClose };
+  const all: ReferralPopupProps = {
+    referralUrl: 'https://short.test/abc',
+    name: 'Jane Wanjiku',
+    referralText: 'Invite friends and earn.',
+    onClose,
+    ...props,
+  };
+  return { ...render(<ReferralPopup {...all} />), onClose, props: all };
 }
 
-test('shows the fetching look, without copy or share, until the link arrives', async () => {
-  const release = holdShortLink();
-  await renderPopup();
+test('without a link: the fetching look, no copy, no share; with one: link, copy and share', () => {
+  const { rerender, props } = renderPopup({ referralUrl: undefined });
   expect(screen.getByText('Fetching Referral Link...')).toBeTruthy();
+  expect(screen.getByText('Invite friends and earn.')).toBeTruthy();
   expect(screen.queryByTestId('referral-copy')).toBeNull();
   expect(screen.queryByText('Share your invite link')).toBeNull();
 
-  await act(async () => release('https://short.test/abc'));
+  rerender(<ReferralPopup {...props} referralUrl="https://short.test/abc" />);
   expect(screen.queryByText('Fetching Referral Link...')).toBeNull();
   expect(screen.getByTestId('referral-link')).toHaveTextContent('https://short.test/abc');
+  expect(screen.getByTestId('referral-copy')).toBeTruthy();
   expect(screen.getByText('Share your invite link')).toBeTruthy();
 });
 
-test('asks for a short link over the deep link carrying the referral code', async () => {
-  await renderPopup();
-  const [request] = phone.referralLinks.shortLinkRequests;
-  expect(request?.link).toBe('https://zelvik.test/referral?referral_id=ABC123');
-  expect(request?.androidMinimumVersion).toBe(16);
-});
-
-test('a link that cannot be made keeps the fetching look', async () => {
-  const release = holdShortLink();
-  await renderPopup();
-  await act(async () => release(new Error('offline')));
-  expect(screen.getByText('Fetching Referral Link...')).toBeTruthy();
-  expect(screen.queryByText('Share your invite link')).toBeNull();
+test('a long link stays on one line beside the copy button instead of pushing it out', () => {
+  const link = `https://zelvik.test/referral?referral_id=${'K'.repeat(40)}`;
+  renderPopup({ referralUrl: link });
+  const shown = screen.getByTestId('referral-link');
+  expect(shown).toHaveTextContent(link);
+  expect(shown.props.numberOfLines).toBe(1);
+  expect(screen.getByTestId('referral-copy')).toBeTruthy();
 });
 
 test('"copied" shows after a copy and goes one second after the first of two copies', async () => {
   jest.useFakeTimers();
-  await renderPopup();
+  renderPopup();
   const copy = screen.getByTestId('referral-copy');
   await act(async () => fireEvent.press(copy));
   expect(screen.getByText('copied')).toBeTruthy();
@@ -82,15 +61,11 @@ test('"copied" shows after a copy and goes one second after the first of two cop
   expect(screen.getByText('copied')).toBeTruthy();
   act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('copied')).toBeNull();
-
-  const link = screen.getByTestId('referral-link').props.children as string;
-  expect(phone.clipboard.copied).toEqual([link, link]);
+  expect(phone.clipboard.copied).toEqual(['https://short.test/abc', 'https://short.test/abc']);
 });
 
-test('share hands over the text and subject naming the stored customer', async () => {
-  const release = holdShortLink();
-  await renderPopup();
-  await act(async () => release('https://short.test/abc'));
+test('share hands over the text and subject naming the customer', async () => {
+  renderPopup();
   await act(async () => fireEvent.press(screen.getByText('Share your invite link')));
   expect(phone.shareSheet.shared).toEqual([
     {
@@ -103,8 +78,8 @@ test('share hands over the text and subject naming the stored customer', async (
   ]);
 });
 
-test('the close button closes', async () => {
-  const { onClose } = await renderPopup();
+test('the close button closes', () => {
+  const { onClose } = renderPopup();
   fireEvent.press(screen.getByTestId('referral-popup-close'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });

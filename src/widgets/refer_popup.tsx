@@ -3,14 +3,11 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { getUserData } from '../connection/user_store';
-import { getConfigModel } from '../globals';
-import { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
 import { picture } from '../theme/pictures';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
-import { FirebaseUtils } from '../utils/firebase_urils';
+import { spacing } from '../theme/style';
 import { logger } from '../lib/logger';
 import { shareReferral } from './referral_invite';
 import { RoundedButton } from './rounded_button';
@@ -22,17 +19,21 @@ import { useTranslation } from '../i18n';
 export const copiedMarkMs = 1000;
 
 export type ReferralPopupProps = {
+  /** The customer's short link; undefined while it is fetched (or could not be made). */
+  referralUrl: string | undefined;
+  /** The customer's name, as the share message gives it. */
+  name: string;
+  /** The configuration's invitation text. */
+  referralText: string;
   /** Closes the dialog that holds the popup. */
   onClose: () => void;
 };
 
 /**
- * The referral invitation: fetches the signed-in customer's short link when it is created
- * and offers to copy or share it. Nothing that ends after it closed changes anything.
+ * The referral invitation card: the customer's link once known, with copy and share.
+ * A copy that ends after the card closed changes nothing.
  */
-export function ReferralPopup({ onClose }: ReferralPopupProps) {
-  const [user] = useState(getUserData);
-  const [referralUrl, setReferralUrl] = useState<string | undefined>(undefined);
+export function ReferralPopup({ referralUrl, name, referralText, onClose }: ReferralPopupProps) {
   const [isCopied, setIsCopied] = useState(false);
   const { t } = useTranslation();
   const isShown = useRef(false);
@@ -41,19 +42,12 @@ export function ReferralPopup({ onClose }: ReferralPopupProps) {
   useEffect(() => {
     isShown.current = true;
     const pending = timers.current;
-    if (user !== undefined) {
-      void (async () => {
-        const link = await FirebaseUtils.generateDynamicLink(user.refferalCode);
-        logger.debug('Referral link', link);
-        if (isShown.current) setReferralUrl(link);
-      })();
-    }
     return () => {
       isShown.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-  }, [user]);
+  }, []);
 
   const copy = async (link: string) => {
     try {
@@ -71,7 +65,6 @@ export function ReferralPopup({ onClose }: ReferralPopupProps) {
     timers.current.add(timer);
   };
 
-  const config = getConfigModel() ?? ConfigModel.defaults();
   return (
     <View style={styles.card} testID="referral-popup">
       <ScrollView contentContainerStyle={styles.content}>
@@ -86,19 +79,27 @@ export function ReferralPopup({ onClose }: ReferralPopupProps) {
             <MaterialIcons name="close" size={20} color={colors.backgroundColor} />
           </Decorative>
         </Pressable>
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText variant="title" style={styles.heading} accessibilityRole="header">
           {t('referral.heading')}
         </AppText>
         <Decorative style={styles.logoFrame}>
           <Image source={picture('assets/images/logo.png').source} style={styles.logo} />
         </Decorative>
-        <AppText style={styles.referralText}>{config.referralText}</AppText>
+        <AppText style={styles.referralText}>{referralText}</AppText>
         <View style={styles.divider} />
         {referralUrl === undefined ? (
-          <AppText style={styles.fetching}>{t('referral.fetching')}</AppText>
+          <AppText variant="body">{t('referral.fetching')}</AppText>
         ) : (
           <View style={styles.linkRow}>
-            <AppText style={styles.link} selectable testID="referral-link">
+            {/* One line, cut at the end: a long link never pushes the copy button out. */}
+            <AppText
+              variant="body"
+              style={styles.link}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              selectable
+              testID="referral-link"
+            >
               {referralUrl}
             </AppText>
             <Pressable
@@ -122,7 +123,7 @@ export function ReferralPopup({ onClose }: ReferralPopupProps) {
         {referralUrl === undefined ? null : (
           <RoundedButton
             label={t('referral.share')}
-            onPress={() => void shareReferral(referralUrl, user?.name ?? '')}
+            onPress={() => void shareReferral(referralUrl, name)}
             testID="referral-share"
           />
         )}
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     maxHeight: '90%',
     overflow: 'hidden',
   },
-  content: { padding: 20, alignItems: 'center' },
+  content: { padding: spacing.lg, alignItems: 'center' },
   close: {
     alignSelf: 'flex-end',
     width: 48,
@@ -157,23 +158,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { fontFamily: fontFamily.bold, fontSize: 20, color: colors.black, marginBottom: 12 },
+  heading: { fontFamily: fontFamily.bold, marginBottom: 12 },
   logoFrame: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', marginBottom: 12 },
   logo: { width: 100, height: 100 },
-  referralText: {
-    fontFamily: fontFamily.regular,
-    fontSize: 14,
-    color: colors.black,
-    textAlign: 'center',
-  },
+  referralText: { fontSize: 14, textAlign: 'center' },
   divider: {
     alignSelf: 'stretch',
     height: 4,
     backgroundColor: colors.primary,
-    marginVertical: 16,
+    marginVertical: spacing.md,
   },
-  fetching: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black },
-  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  link: { flexShrink: 1, fontFamily: fontFamily.regular, fontSize: 12, color: colors.black },
-  copied: { fontFamily: fontFamily.regular, fontSize: 10, color: colors.black, marginTop: 4 },
+  // Stretched to the card, the link taking what the button leaves.
+  linkRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  link: { flexShrink: 1, minWidth: 0, fontSize: 12 },
+  copied: { fontSize: 10, marginTop: 4 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/style';
 import { fontFamily } from '../theme/fonts';
 import { AppText } from './app_text';
 
@@ -34,13 +35,13 @@ export function RoundedButton({ label, onPress, width, testID }: RoundedButtonPr
 }
 
 const styles = StyleSheet.create({
-  container: { marginVertical: 10, alignSelf: 'center' },
+  container: { marginVertical: spacing.sm, alignSelf: 'center' },
   button: {
     backgroundColor: colors.primary,
     borderRadius: 29,
     overflow: 'hidden',
-    paddingHorizontal: 40,
-    paddingVertical: 20,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.lg,
     alignItems: 'center',
   },
   pressed: { opacity: 0.85 },

@@ -9,6 +9,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { translateEnglish, useTranslation } from '../i18n';
 
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/style';
 import { fontFamily } from '../theme/fonts';
 import { logger } from '../lib/logger';
 import { AppText } from './app_text';
@@ -106,7 +107,7 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 15, right: 15, bottom: 15 },
-  box: { borderRadius: 10, padding: 10 },
+  box: { borderRadius: 10, padding: spacing.sm },
   gap: { height: 5 },
   title: { fontFamily: fontFamily.bold, color: colors.white, fontSize: 14 },
   message: { fontFamily: fontFamily.medium, color: colors.white, fontSize: 12 },

@@ -7,8 +7,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { preferences } from '../globals';
 import { service } from '../platform/registry';
-import { colors } from '../theme/colors';
-import { fontFamily } from '../theme/fonts';
 import { logger } from '../lib/logger';
 import { useTranslation } from '../i18n';
 import { decideUpdatePrompt, updatePromptKeys } from '../utils/update_rules';
@@ -106,14 +104,16 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
       >
         {offer !== undefined ? (
           <>
-            <AppText style={styles.message}>
+            <AppText variant="body">
               {t('update.message', {
                 appName: offer.appName,
                 storeVersion: offer.storeVersion,
                 installedVersion: offer.installedVersion,
               })}
             </AppText>
-            <AppText style={styles.question}>{t('update.question')}</AppText>
+            <AppText variant="body" style={styles.question}>
+              {t('update.question')}
+            </AppText>
           </>
         ) : null}
       </AppDialog>
@@ -123,6 +123,5 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  message: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black },
-  question: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, marginTop: 12 },
+  question: { marginTop: 12 },
 });

@@ -16,7 +16,7 @@ import {
 import { translateEnglish, useTranslation } from '../../i18n';
 
 import { colors } from '../../theme/colors';
-import { fontFamily } from '../../theme/fonts';
+import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
 import { Decorative } from '../../widgets/decorative';
 import type { LoadingOverlayPresenter, LoadingScreenController } from './loading_screen_controller';
@@ -131,7 +131,7 @@ export function LoadingOverlayHost() {
             <ActivityIndicator size="large" color={colors.primary} />
           </Decorative>
           <View style={styles.gap} />
-          <AppText style={styles.text}>{shownText}</AppText>
+          <AppText variant="body">{shownText}</AppText>
         </View>
       </View>
     </Modal>
@@ -148,9 +148,8 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.white,
     borderRadius: 10,
-    padding: 16,
+    padding: spacing.md,
     alignItems: 'center',
   },
-  gap: { height: 10 },
-  text: { fontFamily: fontFamily.regular, color: colors.black, fontSize: 14 },
+  gap: { height: spacing.sm },
 });

@@ -1,0 +1,87 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { backlogLimit } from './event_stream';
+import { makeStandIn, type TestStandIn } from './test_support';
+
+let s: TestStandIn;
+
+beforeEach(async () => {
+  s = await makeStandIn();
+  mkdirSync(s.distDir, { recursive: true });
+  writeFileSync(path.join(s.distDir, 'index.html'), '<html>app</html>');
+});
+
+afterEach(() => s.app.close());
+
+test.each([
+  ['evil.example', 403],
+  ['evil.example:8080', 403],
+  ['127.0.0.1.evil.example', 403],
+  ['localhost.evil.example:80', 403],
+  ['127.0.0.1:8080', 200],
+  ['localhost', 200],
+  ['LOCALHOST:3000', 200],
+  ['[::1]:8080', 200],
+])('Host %p gets %p, on every route', async (host, code) => {
+  for (const url of ['/control/log', '/sim/device', '/app/api.php?action=config_data', '/']) {
+    const response = await s.request('GET', url, { headers: { host } });
+    expect([url, response.statusCode]).toEqual([url, code]);
+  }
+});
+
+test.each([
+  ['text/plain', 415],
+  ['application/x-www-form-urlencoded', 415],
+  ['multipart/form-data; boundary=x', 415],
+  ['application/json; charset=utf-8', 200],
+])('a /control or /sim POST sent as %p gets %p', async (type, code) => {
+  const body = JSON.stringify({ kind: 'dial', address: 'tel:1' });
+  for (const url of ['/control/phone', '/sim/events']) {
+    const response = await s.request('POST', url, {
+      payload: url === '/control/phone' ? { sdkLevel: 21 } : JSON.parse(body),
+      headers: { 'content-type': type },
+    });
+    expect([url, response.statusCode]).toEqual([url, code]);
+  }
+  const device = (await s.control('GET', '/sim/device')) as { sdkLevel: number };
+  expect(device.sdkLevel).toBe(code === 200 ? 21 : 30);
+});
+
+test.each([
+  ['/control/phone', { sdkLevel: '25' }],
+  ['/control/phone', { unknownKey: 1 }],
+  ['/control/phone', { store: { minAppVersion: '1.0.0' } }],
+  ['/control/reset', []],
+  ['/control/fault', { action: 'signin', delayMs: 1.5 }],
+  ['/control/remote-config', { config_data: 5 }],
+  ['/control/push', { kind: 'message', data: [] }],
+  ['/control/config', ['not', 'an', 'object']],
+  ['/sim/events', { kind: 'teleport' }],
+])('POST %p %p is refused with 400 and changes nothing', async (url, payload) => {
+  const response = await s.request('POST', url, { payload });
+  expect(response.statusCode).toBe(400);
+  expect(response.json()).toMatchObject({ ok: false, error: expect.any(String) });
+  expect(await s.control('GET', '/sim/device')).toMatchObject({ sdkLevel: 30 });
+});
+
+test('only the latest events are kept for a stream that has not opened yet', async () => {
+  const sent = backlogLimit + 50;
+  for (let i = 1; i <= sent; i++) {
+    await s.control('POST', '/control/push', { kind: 'message', messageId: `m${i}` });
+  }
+  const origin = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}`;
+  const response = await fetch(`${origin}/sim/messaging`);
+  const reader = response.body!.getReader();
+  let text = '';
+  while (!text.includes(`"m${sent}"`)) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    text += new TextDecoder().decode(value);
+  }
+  await reader.cancel();
+  const ids = [...text.matchAll(/"messageId":"(m\d+)"/g)].map((m) => m[1]);
+  expect(ids).toHaveLength(backlogLimit);
+  expect(ids[0]).toBe(`m${sent - backlogLimit + 1}`);
+  expect(ids[ids.length - 1]).toBe(`m${sent}`);
+});

@@ -1,0 +1,26 @@
+/** Money figures that the backend sends as text, and reals in their usual text form. */
+
+const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The decimal number a text holds, or undefined when it holds none (empty, "abc", "NaN"). */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!decimalPattern.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A real as the app writes it: the shortest form that reads back, ".0" when whole. */
+export function realText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) {
+    return `${Object.is(value, -0) ? '-0' : String(value)}.0`;
+  }
+  return String(value);
+}
+
+/** A whole number as typed (digits, optional sign), or undefined when it is not one. */
+export function parseWholeNumber(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text.trim())) return undefined;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : undefined;
+}

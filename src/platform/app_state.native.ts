@@ -1,0 +1,17 @@
+/** Android: React Native's AppState turning "active" after the app was in the background. */
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { AppStateService } from './app_state';
+
+export function createAppState(): AppStateService {
+  return {
+    onForeground: (listener) => {
+      let last: AppStateStatus = AppState.currentState;
+      const subscription = AppState.addEventListener('change', (next) => {
+        if (next === 'active' && last !== 'active') listener();
+        last = next;
+      });
+      return () => subscription.remove();
+    },
+  };
+}

@@ -1,0 +1,43 @@
+import {
+  codesMatch,
+  otpMessage,
+  validateNameNotEmpty,
+  validateNewPassword,
+  validatePasswordNotEmpty,
+  validatePasswordPair,
+  validatePhoneNotEmpty,
+} from './auth_rules';
+
+test.each([
+  [validatePhoneNotEmpty, '', 'Phone is empty'],
+  [validatePhoneNotEmpty, '0712345678', undefined],
+  [validateNameNotEmpty, '', 'Name is empty'],
+  [validateNameNotEmpty, 'A', undefined],
+  [validatePasswordNotEmpty, '', 'Password is empty'],
+  [validatePasswordNotEmpty, 'a', undefined],
+  [validateNewPassword, '', 'Password is empty'],
+  [validateNewPassword, '12345', 'Minimum characters is 6'],
+  [validateNewPassword, '123456', undefined],
+])('%p(%j) gives %j', (validator, text, message) => {
+  expect(validator(text)).toBe(message);
+});
+
+test.each([
+  ['secret1', 'secret1', undefined],
+  ['secret1', 'secret2', 'Passwords are not the same'],
+  ['12345', '12345', 'Minimum characters is 6'],
+  ['', 'abcdef', 'Password is empty'],
+])('pair %j / %j gives %j', (text, other, message) => {
+  expect(validatePasswordPair(text, other)).toBe(message);
+});
+
+test.each([
+  ['482913', '482913', true],
+  ['48291', '482913', false],
+  ['482914', '482913', false],
+  ['4829130', '482913', false],
+  ['', '', true],
+])('code %j against %j matches: %p', (typed, expected, matches) => {
+  expect(codesMatch(typed, expected)).toBe(matches);
+  expect(otpMessage(typed, expected)).toBe(matches ? undefined : 'Invalid OTP');
+});

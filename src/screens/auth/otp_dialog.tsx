@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../../theme/colors';
+import { fontFamily } from '../../theme/fonts';
+import { spacing } from '../../theme/style';
+import { AppText } from '../../widgets/app_text';
+import { ModalBackdrop } from '../../widgets/modal_backdrop';
+import { codesMatch, otpLength, otpMessage } from './auth_rules';
+
+export type OtpDialogProps = {
+  /** The number the code went to, as typed on the sign-in screen. */
+  phone: string;
+  /** The code the entry must equal; held by the caller only while the dialog is open. */
+  expectedCode: string;
+  /** The full entry matched. */
+  onMatch: () => void;
+  /** The back action: the dialog closes, nothing else happens. */
+  onClose: () => void;
+};
+
+/** Asks for the one-time code in six boxes; a tap outside does not close it. */
+export function OtpDialog({ phone, expectedCode, onMatch, onClose }: OtpDialogProps) {
+  const [entry, setEntry] = useState('');
+  const [hasEdited, setHasEdited] = useState(false);
+
+  const edit = (typed: string) => {
+    const next = typed.replace(/\s/g, '').slice(0, otpLength);
+    setEntry(next);
+    setHasEdited(true);
+    if (next.length === otpLength && codesMatch(next, expectedCode)) onMatch();
+  };
+
+  const message = hasEdited ? otpMessage(entry, expectedCode) : undefined;
+  const boxes = Array.from({ length: otpLength }, (_, index) => entry[index] ?? '');
+
+  return (
+    <ModalBackdrop visible onBackPress={onClose} testID="otp-dialog">
+      <View style={styles.box} accessibilityRole="alert" testID="otp-dialog">
+        <AppText style={styles.prompt}>{`Please Enter the OTP code sent to ${phone}`}</AppText>
+        <View style={styles.boxes}>
+          {boxes.map((character, index) => (
+            <View key={index} style={[styles.cell, index === entry.length && styles.cellCurrent]}>
+              <AppText style={styles.character}>{character}</AppText>
+            </View>
+          ))}
+          <TextInput
+            value={entry}
+            onChangeText={edit}
+            autoFocus
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            keyboardType="number-pad"
+            maxLength={otpLength}
+            caretHidden
+            accessibilityLabel="OTP code"
+            style={styles.input}
+            testID="otp-input"
+          />
+        </View>
+        {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
+      </View>
+    </ModalBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: spacing.lg,
+    maxWidth: 420,
+  },
+  prompt: {
+    fontFamily: fontFamily.bold,
+    fontSize: 14,
+    marginVertical: spacing.sm,
+  },
+  boxes: { flexDirection: 'row', justifyContent: 'space-between', gap: 6 },
+  cell: {
+    width: 40,
+    height: 48,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellCurrent: { borderColor: colors.lightPrimary, borderWidth: 2 },
+  character: { fontFamily: fontFamily.semiBold, fontSize: 20 },
+  // The boxes draw the entry; the input over them takes the typing and the paste.
+  input: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.011,
+    color: 'transparent',
+  },
+  message: { color: colors.redColor, fontSize: 12, marginTop: spacing.xs },
+});

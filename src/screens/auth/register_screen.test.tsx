@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { freshApp } from '../../../test/fresh_app';
+import { accepted, demoUser, refused } from '../../../test/account_fakes';
+import { renderStack, stackRoutes } from '../../../test/stack';
+import { getUserData } from '../../connection/user_store';
+import { preferences } from '../../globals';
+import type { UserResponse } from '../../models/user_model';
+import { pushScreen } from '../../navigation';
+import { SignInScreen } from './signin_screen';
+import { RegisterScreen } from './register_screen';
+
+const mockConnection = {
+  registerUser: jest.fn<Promise<UserResponse | undefined>, [string, string, string]>(),
+};
+jest.mock('../../connection/connect', () => ({ appConnection: () => mockConnection }));
+
+const mockSnack = jest.fn();
+jest.mock('../../utils/util', () => ({
+  ...jest.requireActual('../../utils/util'),
+  showAppSnackBar: (...args: unknown[]) => mockSnack(...args),
+}));
+
+beforeEach(() => {
+  freshApp(mockConnection, mockSnack);
+});
+
+async function openRegister() {
+  renderStack({ Register: RegisterScreen, SignIn: SignInScreen });
+  await act(async () => pushScreen('Register'));
+  await screen.findByText('Register');
+}
+
+async function submit(name: string, phone: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('register-name'), name);
+  fireEvent.changeText(screen.getByTestId('register-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('register-password'), password);
+  await act(async () => fireEvent.press(screen.getByText('Register')));
+}
+
+test.each([
+  ['', '', '', ['Name is empty', 'Phone is empty', 'Password is empty']],
+  ['A', '0712000999', '12345', ['Minimum characters is 6']],
+  ['A', '07a12', '123456', []],
+])('name %j, phone %j, password %j show %j', async (name, phone, password, messages) => {
+  mockConnection.registerUser.mockResolvedValue(refused('Phone already registered'));
+  await openRegister();
+  await submit(name, phone, password);
+  for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+  expect(mockConnection.registerUser).toHaveBeenCalledTimes(messages.length === 0 ? 1 : 0);
+});
+
+test('the greeting uses a grave accent', async () => {
+  await openRegister();
+  expect(screen.getByText('It`s so great to have you here.', { exact: false })).toBeTruthy();
+});
+
+test('a registration signs the customer in on a fresh home and keeps the referral code', async () => {
+  preferences().setString('referred_by', 'ABC123');
+  mockConnection.registerUser.mockResolvedValue(accepted());
+  await openRegister();
+  await submit('Demo Customer', '0712345678', 'zelvik2024');
+  expect(mockConnection.registerUser).toHaveBeenCalledWith(
+    'Demo Customer',
+    '0712345678',
+    'zelvik2024',
+  );
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index']));
+  expect(getUserData()).toEqual(demoUser.withoutPassword());
+  expect(preferences().getString('referred_by')).toBe('ABC123');
+});
+
+test.each([
+  [undefined, 'Please ty again later'],
+  [refused('Phone already registered'), 'Phone already registered'],
+])('a failed registration (%#) keeps the form', async (reply, message) => {
+  mockConnection.registerUser.mockResolvedValue(reply);
+  await openRegister();
+  await submit('Demo', '0712345678', 'secret1');
+  expect(mockSnack).toHaveBeenCalledWith(message, 'Request Failed', true);
+  expect(getUserData()).toBeUndefined();
+  expect(screen.getByTestId('register-name').props.value).toBe('Demo');
+});
+
+test('"Login" then "Signup" brings back an empty form', async () => {
+  await openRegister();
+  fireEvent.changeText(screen.getByTestId('register-name'), 'Demo');
+  await act(async () => fireEvent.press(screen.getByText('Login')));
+  expect(stackRoutes()).toEqual(['/', 'SignIn']);
+  await act(async () => fireEvent.press(screen.getByText('Signup')));
+  expect(stackRoutes()).toEqual(['/', 'Register']);
+  expect(screen.getByTestId('register-name').props.value).toBe('');
+});

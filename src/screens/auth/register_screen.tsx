@@ -1,0 +1,71 @@
+import { appConnection } from '../../connection/connect';
+import { useAppNavigation } from '../../navigation';
+import { useAppForm, useSubmit, useTextController } from '../../utils/form';
+import { BusyButton } from '../../widgets/busy_button';
+import { BorderedTextField } from '../../widgets/textfield_border';
+import { PasswordField, PhoneField } from '../form_fields';
+import { SwitchLink } from './auth_header';
+import { enterAccount } from './enter_account';
+import { AuthPage } from './auth_page';
+import { validateNameNotEmpty, validateNewPassword, validatePhoneNotEmpty } from './auth_rules';
+
+/**
+ * A new account from a name, a number and a password. The referral code of the invitation
+ * that opened the app travels with the request by itself.
+ */
+export function RegisterScreen() {
+  const navigation = useAppNavigation();
+  const formKey = useAppForm();
+  const nameController = useTextController();
+  const phoneController = useTextController();
+  const passwordController = useTextController();
+
+  const register = useSubmit(async () => {
+    if (!formKey.validate()) return;
+    const reply = await appConnection().registerUser(
+      nameController.value,
+      phoneController.value,
+      passwordController.value,
+    );
+    enterAccount(reply);
+  });
+
+  return (
+    <AuthPage title="Create an account" greeting="It`s so great to have you here.">
+      <BorderedTextField
+        labelText="Full Name"
+        hintText="Full Name"
+        {...nameController}
+        validator={validateNameNotEmpty}
+        form={formKey}
+        testID="register-name"
+      />
+      <PhoneField
+        controller={phoneController}
+        validator={validatePhoneNotEmpty}
+        form={formKey}
+        testID="register-phone"
+      />
+      <PasswordField
+        label="Password"
+        hint="Enter your password"
+        controller={passwordController}
+        validator={validateNewPassword}
+        form={formKey}
+        testID="register-password"
+      />
+      <BusyButton
+        isBusy={register.isSubmitting}
+        label="Register"
+        onPress={() => void register.submit()}
+        testID="register"
+      />
+      <SwitchLink
+        question="Already have an account? "
+        action="Login"
+        onPress={() => navigation.replace('SignIn')}
+        testID="register-to-signin"
+      />
+    </AuthPage>
+  );
+}

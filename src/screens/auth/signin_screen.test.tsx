@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  accepted,
+  acceptedWithoutUser,
+  deferred,
+  demoUser,
+  refused,
+} from '../../../test/account_fakes';
+import { freshApp } from '../../../test/fresh_app';
+import { renderStack, stackRoutes } from '../../../test/stack';
+import { getUserData } from '../../connection/user_store';
+import { Status } from '../../models/config_model';
+import type { UserResponse } from '../../models/user_model';
+import { navigationRef, pushScreen } from '../../navigation';
+import { SignInScreen } from './signin_screen';
+
+const mockConnection = {
+  signInUser: jest.fn<Promise<UserResponse | undefined>, [string, string]>(),
+  forgotPassword: jest.fn<Promise<Status>, [string]>(),
+};
+jest.mock('../../connection/connect', () => ({ appConnection: () => mockConnection }));
+
+const mockSnack = jest.fn();
+jest.mock('../../utils/util', () => ({
+  ...jest.requireActual('../../utils/util'),
+  showAppSnackBar: (...args: unknown[]) => mockSnack(...args),
+}));
+
+beforeEach(() => {
+  freshApp(mockConnection, mockSnack);
+});
+
+/** The sign-in screen pushed over the first screen, as the referral card does. */
+async function openSignIn() {
+  renderStack({ SignIn: SignInScreen });
+  await act(async () => pushScreen('SignIn'));
+  await screen.findByText('Sign in');
+}
+
+function fill(phone: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('signin-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('signin-password'), password);
+}
+
+function topRoute() {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+}
+
+test.each([
+  ['', '', ['Phone is empty', 'Password is empty']],
+  ['0712345678', '', ['Password is empty']],
+  ['', 'x', ['Phone is empty']],
+])('phone %j and password %j show %j and send nothing', async (phone, password, messages) => {
+  await openSignIn();
+  fill(phone, password);
+  await act(async () => fireEvent.press(screen.getByText('Sign in')));
+  for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryAllByText(/is empty$/)).toHaveLength(messages.length);
+  expect(mockConnection.signInUser).not.toHaveBeenCalled();
+});
+
+test('a successful sign-in stores the customer without the password and leaves two screens', async () => {
+  mockConnection.signInUser.mockResolvedValue(accepted());
+  await openSignIn();
+  fill('0712345678', 'zelvik2024');
+  await act(async () => fireEvent.press(screen.getByText('Sign in')));
+  expect(mockConnection.signInUser).toHaveBeenCalledWith('0712345678', 'zelvik2024');
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index']));
+  expect(getUserData()).toEqual(demoUser.withoutPassword());
+  expect(mockSnack).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['no reply', undefined, 'Please ty again later'],
+  ['a refusal', refused('Wrong phone or password'), 'Wrong phone or password'],
+  ['a true status without a customer', acceptedWithoutUser(), 'Please ty again later'],
+])('%s keeps the screen and says so', async (_, reply, message) => {
+  mockConnection.signInUser.mockResolvedValue(reply);
+  await openSignIn();
+  fill('0712345678', 'secret');
+  await act(async () => fireEvent.press(screen.getByText('Sign in')));
+  expect(mockSnack).toHaveBeenCalledWith(message, 'Request Failed', true);
+  expect(getUserData()).toBeUndefined();
+  expect(stackRoutes()).toEqual(['/', 'SignIn']);
+  expect(screen.getByTestId('signin-phone').props.value).toBe('0712345678');
+});
+
+test('a second press while the sign-in is out sends nothing more', async () => {
+  const reply = deferred<UserResponse | undefined>();
+  mockConnection.signInUser.mockReturnValue(reply.promise);
+  await openSignIn();
+  fill('0712345678', 'secret');
+  const button = screen.getByText('Sign in');
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(screen.getByTestId('signin-busy')).toBeTruthy();
+  await act(async () => reply.resolve(refused('No')));
+  expect(mockConnection.signInUser).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Sign in')).toBeTruthy();
+});
+
+test('"Forgot Password? " without a phone asks for one and sends nothing', async () => {
+  await openSignIn();
+  await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+  expect(mockSnack).toHaveBeenCalledWith('Please Enter Phone Number', 'Error', true);
+  expect(mockConnection.forgotPassword).not.toHaveBeenCalled();
+  expect(screen.queryByText('Password is empty')).toBeNull();
+});
+
+test('a refused reset shows its message and no dialog', async () => {
+  mockConnection.forgotPassword.mockResolvedValue(Status.failure());
+  await openSignIn();
+  fill('0712345678', '');
+  await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+  expect(mockSnack).toHaveBeenCalledWith('Service Failed', 'Error', true);
+  expect(screen.queryByTestId('otp-input')).toBeNull();
+});
+
+test('the code dialog: "Invalid OTP" until the entry matches, then reset mode', async () => {
+  mockConnection.forgotPassword.mockResolvedValue(new Status({ status: true, message: '482913' }));
+  await openSignIn();
+  fill('0712345678', '');
+  await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+  expect(mockConnection.forgotPassword).toHaveBeenCalledWith('0712345678');
+  expect(screen.getByText('Please Enter the OTP code sent to 0712345678')).toBeTruthy();
+  expect(screen.queryByText('Invalid OTP')).toBeNull();
+  expect(screen.queryByText('482913')).toBeNull();
+
+  const input = screen.getByTestId('otp-input');
+  fireEvent.changeText(input, '48291');
+  expect(screen.getByText('Invalid OTP')).toBeTruthy();
+  fireEvent.changeText(input, '482914');
+  expect(screen.getByText('Invalid OTP')).toBeTruthy();
+  expect(topRoute()?.name).toBe('SignIn');
+
+  await act(async () => fireEvent.changeText(input, '482913'));
+  await waitFor(() => expect(topRoute()?.name).toBe('ChangePassword'));
+  expect(topRoute()?.params).toEqual({ isReset: true, resetPhone: '0712345678' });
+  expect(screen.queryByTestId('otp-input')).toBeNull();
+  expect(stackRoutes()).toEqual(['/', 'SignIn', 'ChangePassword']);
+});
+
+test('"Signup" puts registration in the place of sign-in', async () => {
+  await openSignIn();
+  await act(async () => fireEvent.press(screen.getByText('Signup')));
+  expect(stackRoutes()).toEqual(['/', 'Register']);
+});

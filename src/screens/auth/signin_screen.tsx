@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appConnection } from '../../connection/connect';
+import { useAppNavigation } from '../../navigation';
+import { colors } from '../../theme/colors';
+import { fontFamily } from '../../theme/fonts';
+import { spacing } from '../../theme/style';
+import { useAppForm, useSubmit, useTextController } from '../../utils/form';
+import { showAppSnackBar } from '../../utils/util';
+import { AppText } from '../../widgets/app_text';
+import { BusyButton } from '../../widgets/busy_button';
+import { PasswordField, PhoneField } from '../form_fields';
+import { SwitchLink } from './auth_header';
+import { enterAccount } from './enter_account';
+import { AuthPage } from './auth_page';
+import { validatePasswordNotEmpty, validatePhoneNotEmpty } from './auth_rules';
+import { OtpDialog } from './otp_dialog';
+
+/** The code dialog's state: the backend's code lives only as long as the dialog is open. */
+type PendingReset = { readonly phone: string; readonly code: string };
+
+/** Sign-in with a phone number and password, and the reset of a forgotten password. */
+export function SignInScreen() {
+  const navigation = useAppNavigation();
+  const formKey = useAppForm();
+  const phoneController = useTextController();
+  const passwordController = useTextController();
+  const [pendingReset, setPendingReset] = useState<PendingReset | undefined>(undefined);
+
+  const signIn = useSubmit(async () => {
+    if (!formKey.validate()) return;
+    const reply = await appConnection().signInUser(phoneController.value, passwordController.value);
+    enterAccount(reply);
+  });
+
+  const startReset = useSubmit(async () => {
+    const phone = phoneController.value;
+    if (phone === '') {
+      showAppSnackBar('Please Enter Phone Number', 'Error', true);
+      return;
+    }
+    const reply = await appConnection().forgotPassword(phone);
+    if (reply.status) setPendingReset({ phone, code: reply.message });
+    else showAppSnackBar(reply.message, 'Error', true);
+  });
+
+  const isLoading = signIn.isSubmitting || startReset.isSubmitting;
+
+  const openReset = () => {
+    if (pendingReset === undefined) return;
+    const resetPhone = pendingReset.phone;
+    setPendingReset(undefined);
+    navigation.push('ChangePassword', { isReset: true, resetPhone });
+  };
+
+  return (
+    <AuthPage
+      title="We care about"
+      greeting="You"
+      overlay={
+        pendingReset !== undefined ? (
+          <OtpDialog
+            phone={pendingReset.phone}
+            expectedCode={pendingReset.code}
+            onMatch={openReset}
+            onClose={() => setPendingReset(undefined)}
+          />
+        ) : null
+      }
+    >
+      <PhoneField
+        controller={phoneController}
+        validator={validatePhoneNotEmpty}
+        form={formKey}
+        testID="signin-phone"
+      />
+      <View>
+        <PasswordField
+          label="Password"
+          hint="Enter your password"
+          controller={passwordController}
+          validator={validatePasswordNotEmpty}
+          form={formKey}
+          testID="signin-password"
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void startReset.submit()}
+          style={styles.forgot}
+          testID="signin-forgot"
+        >
+          <AppText style={styles.forgotText}>Forgot Password? </AppText>
+        </Pressable>
+        <View style={styles.gap} />
+        <BusyButton
+          isBusy={isLoading}
+          label="Sign in"
+          onPress={() => void signIn.submit()}
+          testID="signin"
+        />
+      </View>
+      <SwitchLink
+        question="New User? "
+        action="Signup"
+        onPress={() => navigation.replace('Register')}
+        testID="signin-to-register"
+      />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', paddingVertical: spacing.xs },
+  forgotText: { color: colors.redColor, fontFamily: fontFamily.medium, fontSize: 14 },
+  gap: { height: spacing.xs },
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderWithHosts } from '../../test/hosts';
+import { renderStack } from '../../test/stack';
+import { preferences, resetGlobals, setConfigModel } from '../globals';
+import { ConfigModel, Status } from '../models/config_model';
+import { navigationRef } from '../navigation';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { resetPlatformServices } from '../platform/registry';
+import { BongaPointsOptions } from './bonga_options';
+import { ConvertBongaPointsScreen } from './bonga_points_convert';
+
+const mockBackend: { calls: unknown[][]; reply: () => Promise<Status> } = {
+  calls: [],
+  reply: async () => new Status({}),
+};
+jest.mock('../connection/connect', () => ({
+  appConnection: () => ({
+    redeemBongaPoints: (...args: unknown[]) => {
+      mockBackend.calls.push(args);
+      return mockBackend.reply();
+    },
+  }),
+}));
+
+let phone: FakePlatform;
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  phone = installFakePlatform();
+  phone.nativeChannel.answers.callCodes = () => true;
+  setConfigModel(
+    new ConfigModel({ minBonga: 250, maxBonga: 3000, bongaRate: 20, bongaNo: '0700100300' }),
+  );
+  mockBackend.calls = [];
+  mockBackend.reply = async () => new Status({ status: true, message: 'Registered' });
+});
+
+test('the options within the range, their figures and where they lead', async () => {
+  renderStack({ '/': BongaPointsOptions });
+  const shown = screen.getAllByTestId(/^bonga-option-/).map((n) => n.props.testID);
+  expect(shown).toEqual(
+    [250, 500, 1000, 1500, 2000, 2500, 3000].map((points) => `bonga-option-${points}`),
+  );
+  const card = screen.getByTestId('bonga-option-1000');
+  expect(within(card).getByText('Redeem 1000 Bonga Points')).toBeTruthy();
+  expect(within(card).getByText('Receive KES 200 Instant')).toBeTruthy();
+  expect(screen.getByText('Custom Bonga Points 250.0 To 3000.0')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('bonga-convert-1000')));
+  expect(navigationRef.getCurrentRoute()).toMatchObject({
+    name: 'BongaPointsConvert',
+    params: { points: '1000' },
+  });
+});
+
+async function redeem(points: string, phoneNumber = '0712345678') {
+  renderWithHosts(<ConvertBongaPointsScreen points={points} />);
+  fireEvent.changeText(screen.getByTestId('phone-input'), phoneNumber);
+  await act(async () => fireEvent.press(screen.getByTestId('convert')));
+}
+
+test.each([
+  ['', 'Bonga Points is empty'],
+  ['249', 'Less than Bonga Points 250.0 minimum'],
+  ['3001', 'More than Bonga Points 3000.0 maximum'],
+])('points "%s": %s', async (points, message) => {
+  await redeem(points);
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(mockBackend.calls).toEqual([]);
+});
+
+test('an empty phone is refused; five digits pass', async () => {
+  await redeem('250', '');
+  expect(screen.getByText('Phone is empty')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('phone-input'), '12345');
+  await act(async () => fireEvent.press(screen.getByTestId('convert')));
+  expect(mockBackend.calls).toEqual([['12345', '250']]);
+});
+
+test('a registered redemption dials the transfer code and shows the hint', async () => {
+  await redeem('3000');
+  expect(within(screen.getByTestId('bonga-preview')).getByText('600')).toBeTruthy();
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([['tel:*126*6*0700100300*3000%23']]);
+  expect(screen.getByText('Redeem the Bonga Points by dialing the codes.')).toBeTruthy();
+  expect(preferences().getString('phone_number')).toBe('0712345678');
+});
+
+test.each([
+  ['a receiving number with "*"', '0700100300*1'],
+  ['no receiving number', ''],
+])('%s: "Operation failed", nothing dialed', async (_, bongaNo) => {
+  setConfigModel(new ConfigModel({ minBonga: 250, maxBonga: 3000, bongaNo }));
+  await redeem('500');
+  expect(within(screen.getByTestId('snackbar')).getByText('Operation failed')).toBeTruthy();
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
+});
+
+test('a refused redemption shows its message and dials nothing', async () => {
+  mockBackend.reply = async () => new Status({ status: false, message: 'Service Failed' });
+  await redeem('500');
+  expect(within(screen.getByTestId('snackbar')).getByText('Error Processing Request')).toBeTruthy();
+  expect(screen.getByText('Service Failed')).toBeTruthy();
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
+  expect(preferences().getString('phone_number')).toBeUndefined();
+});
+
+test('while the request is out a spinner stands in for the button', async () => {
+  let release: (status: Status) => void = () => undefined;
+  mockBackend.reply = () => new Promise((resolve) => (release = resolve));
+  renderWithHosts(<ConvertBongaPointsScreen points="500" />);
+  fireEvent.changeText(screen.getByTestId('phone-input'), '0712345678');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('convert'));
+    fireEvent.press(screen.getByTestId('convert'));
+  });
+  expect(screen.getByTestId('bonga-busy')).toBeTruthy();
+  expect(screen.queryByTestId('convert')).toBeNull();
+  await act(async () => release(new Status({ status: false, message: 'No' })));
+  expect(mockBackend.calls).toHaveLength(1);
+  expect(screen.getByTestId('convert')).toBeTruthy();
+});

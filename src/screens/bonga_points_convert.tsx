@@ -1,0 +1,98 @@
+/** Redeeming Bonga Points: the phone and the points, the cash preview, and "Convert". */
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, type TextInput } from 'react-native';
+
+import { getConfigModel, preferences } from '../globals';
+import { ConfigModel } from '../models/config_model';
+import type { RootStackParamList } from '../routes';
+import { colors } from '../theme/colors';
+import { redeemBonga } from '../trades/bonga_flow';
+import { pointsRule } from '../trades/trade_rules';
+import { useAppForm, useSubmit, useTextController } from '../utils/form';
+import { calculateRedeemBongaPoint } from '../utils/util';
+import { RoundedButton } from '../widgets/rounded_button';
+import { PhoneField } from './form_fields';
+import {
+  DialHint,
+  TradeAmountField,
+  TradeFormPage,
+  TradeGap,
+  TradePreview,
+  tradeProgressUi,
+} from './trade_form_parts';
+
+export type ConvertBongaPointsScreenProps = {
+  /** The points field's first text; empty for a custom amount. */
+  points?: string;
+};
+
+export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBongaPointsScreenProps) {
+  const form = useAppForm();
+  const phone = useTextController(preferences().getString('phone_number') ?? '');
+  const points = useTextController(initialPoints ?? '');
+  const [isBusy, setBusy] = useState(false);
+  const [isDialHintShown, setDialHintShown] = useState(false);
+  const pointsRef = useRef<TextInput>(null);
+  const config = getConfigModel() ?? ConfigModel.defaults();
+
+  const convert = useSubmit(async () => {
+    if (!form.validate()) return;
+    await redeemBonga(phone.value, points.value, config, {
+      setBusy,
+      showMessage: tradeProgressUi.showMessage,
+      showDialHint: () => setDialHintShown(true),
+    });
+  });
+
+  const edited = () => setDialHintShown(false);
+
+  return (
+    <TradeFormPage>
+      <PhoneField
+        controller={phone}
+        onChanged={edited}
+        validator={(value) => (value === '' ? 'Phone is empty' : undefined)}
+        form={form}
+        nextFocus={pointsRef}
+        testID="phone-input"
+      />
+      <TradeGap />
+      <TradeAmountField
+        ref={pointsRef}
+        label="Bonga Points"
+        controller={points}
+        onChanged={edited}
+        validator={(value) => pointsRule(value, { min: config.minBonga, max: config.maxBonga })}
+        form={form}
+        testID="points-input"
+      />
+      <TradeGap />
+      <TradePreview
+        lead="You will receive KES "
+        figure={calculateRedeemBongaPoint(points.value)}
+        testID="bonga-preview"
+      />
+      {isDialHintShown ? (
+        <DialHint
+          lines={[
+            'Redeem the Bonga Points by dialing the codes.',
+            'You will receive the cash once the points have been received',
+          ]}
+        />
+      ) : null}
+      <TradeGap />
+      {isBusy ? (
+        <ActivityIndicator size="large" color={colors.primary} testID="bonga-busy" />
+      ) : (
+        <RoundedButton label="Convert" onPress={() => void convert.submit()} testID="convert" />
+      )}
+    </TradeFormPage>
+  );
+}
+
+/** The route's screen: the points come from the route's parameters. */
+export function ConvertBongaPointsRoute() {
+  const route = useRoute<RouteProp<RootStackParamList, 'BongaPointsConvert'>>();
+  return <ConvertBongaPointsScreen points={route.params?.points} />;
+}

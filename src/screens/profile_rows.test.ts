@@ -1,0 +1,100 @@
+import { realText } from '../lib/numbers';
+import { ReferralTransactionModel } from '../models/transaction_model';
+import {
+  earningRow,
+  earningsText,
+  initialsOf,
+  nextEarnings,
+  referralsText,
+  splitEarnings,
+  validateWithdrawalAmount,
+} from './profile_rows';
+
+function earning(
+  id: string,
+  type: string,
+  amountPaidOut: string,
+  timestamp = '',
+  transactionId?: string,
+) {
+  return new ReferralTransactionModel({
+    phone: '0722000111',
+    amount: '500',
+    id,
+    type,
+    amountPaidOut,
+    timestamp,
+    transactionId,
+  });
+}
+
+const reply = [
+  earning('1', 'airtime_cashback', '50', '2024-01-10T10:00:00'),
+  earning('2', 'airtime_purchase', '10', '2024-02-01T10:00:00', 'PAY1'),
+  earning('3', 'airtime_cashback', '25.5', '2024-03-05 09:00:00'),
+];
+
+test('earnings split by kind, newest first, pending ones counted', () => {
+  const earnings = splitEarnings(reply);
+  expect(earnings.cashbackReferrals.map((e) => e.id)).toEqual(['3', '1']);
+  expect(earnings.purchaseReferrals.map((e) => e.id)).toEqual(['2']);
+  expect(referralsText(earnings)).toBe('Referrals: 3');
+  expect(earningsText(earnings)).toBe('Earnings: KES 85.5');
+});
+
+test('a refresh replaces the lists without adding twice; an empty one keeps them', () => {
+  const first = splitEarnings(reply);
+  expect(earningsText(nextEarnings(first, reply))).toBe('Earnings: KES 85.5');
+  expect(nextEarnings(first, [])).toBe(first);
+});
+
+test('bad figures count as 0 and undated earnings sort last', () => {
+  const earnings = splitEarnings([
+    earning('a', 'airtime_cashback', 'abc', ''),
+    earning('b', 'airtime_cashback', '', 'soon'),
+    earning('c', 'airtime_cashback', '150', '2024-01-01'),
+  ]);
+  expect(earnings.totalEarnings).toBe(150);
+  expect(earningsText(earnings)).toBe('Earnings: KES 150.0');
+  expect(earnings.cashbackReferrals.map((e) => e.id)).toEqual(['c', 'a', 'b']);
+});
+
+test.each([
+  [0, '0.0'],
+  [150, '150.0'],
+  [85.5, '85.5'],
+  [0.1 + 0.2, '0.30000000000000004'],
+  [5000, '5000.0'],
+])('real %p reads %j', (value, text) => {
+  expect(realText(value)).toBe(text);
+});
+
+test.each([
+  ['ann', 'AN'],
+  ['j', 'J'],
+  ['', '?'],
+  ['Žofia Nováková', 'ŽO'],
+])('initials of %j are %j', (name, initials) => {
+  expect(initialsOf(name)).toBe(initials);
+});
+
+test('rows: badge by payout reference, texts as sent', () => {
+  expect(earningRow(reply[0], 0)).toMatchObject({
+    title: 'User: 0722000111',
+    subtitle: 'Amount Spent KES: 500',
+    amount: 'KES 50',
+    badge: { text: 'Pending' },
+  });
+  expect(earningRow(reply[1], 1).badge.text).toBe('Paid Out');
+});
+
+test.each([
+  ['', 5000, 'Amount is empty'],
+  ['4999', 5000, 'Minimum Withdrawal is 5000.0'],
+  ['5000', 5000, undefined],
+  ['99999999999999999999', 5000, undefined],
+  ['100', 50.5, undefined],
+  ['50', 50.5, 'Minimum Withdrawal is 50.5'],
+])('withdrawal amount %j with minimum %p gives %j', (text, minimum, message) => {
+  expect(validateWithdrawalAmount(text, minimum)).toBe(message);
+});

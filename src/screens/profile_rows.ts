@@ -1,0 +1,115 @@
+/**
+ * What the profile screen shows, apart from drawing: the earnings split by kind with their
+ * total, each earning's row, the initials in the circle and the withdrawal amount rule.
+ */
+import { parseIsoDate } from '../lib/dates';
+import { logger } from '../lib/logger';
+import { parseDecimal, parseWholeNumber, realText } from '../lib/numbers';
+import type { ReferralTransactionModel } from '../models/transaction_model';
+import { colors } from '../theme/colors';
+
+export type Earnings = {
+  readonly cashbackReferrals: readonly ReferralTransactionModel[];
+  readonly purchaseReferrals: readonly ReferralTransactionModel[];
+  readonly totalEarnings: number;
+};
+
+export const noEarnings: Earnings = {
+  cashbackReferrals: [],
+  purchaseReferrals: [],
+  totalEarnings: 0,
+};
+
+/** Newest first; entries without a readable time after the dated ones, in arrival order. */
+function newestFirst(entries: readonly ReferralTransactionModel[]): ReferralTransactionModel[] {
+  return entries
+    .map((entry, index) => ({ entry, index, time: parseIsoDate(entry.timestamp)?.time }))
+    .sort((a, b) => {
+      if (a.time === undefined || b.time === undefined) {
+        if (a.time !== b.time) return a.time === undefined ? 1 : -1;
+        return a.index - b.index;
+      }
+      return b.time - a.time || a.index - b.index;
+    })
+    .map(({ entry }) => entry);
+}
+
+/**
+ * The earnings of one reply: cash-back earnings apart from the rest, pending ones included
+ * in the total. A figure that is not a number counts as 0, so the total stays a number.
+ */
+export function splitEarnings(entries: readonly ReferralTransactionModel[]): Earnings {
+  const cashback: ReferralTransactionModel[] = [];
+  const purchase: ReferralTransactionModel[] = [];
+  let total = 0;
+  for (const entry of entries) {
+    (entry.type === 'airtime_cashback' ? cashback : purchase).push(entry);
+    total += parseDecimal(entry.amountPaidOut) ?? 0;
+  }
+  return {
+    cashbackReferrals: newestFirst(cashback),
+    purchaseReferrals: newestFirst(purchase),
+    totalEarnings: total,
+  };
+}
+
+/** A later reply replaces the lists only when it has entries; an empty one keeps them. */
+export function nextEarnings(
+  current: Earnings,
+  reply: readonly ReferralTransactionModel[],
+): Earnings {
+  return reply.length === 0 ? current : splitEarnings(reply);
+}
+
+export function earningsText(earnings: Earnings): string {
+  return `Earnings: KES ${realText(earnings.totalEarnings)}`;
+}
+
+export function referralsText(earnings: Earnings): string {
+  const count = earnings.cashbackReferrals.length + earnings.purchaseReferrals.length;
+  return `Referrals: ${count}`;
+}
+
+/** The first two characters of the name in capitals; "?" for a customer without a name. */
+export function initialsOf(name: string): string {
+  const characters = Array.from(name);
+  if (characters.length === 0) return '?';
+  return characters.slice(0, 2).join('').toUpperCase();
+}
+
+export type EarningRow = {
+  readonly key: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly amount: string;
+  readonly badge: { readonly text: 'Pending' | 'Paid Out'; readonly color: string };
+};
+
+export function earningRow(entry: ReferralTransactionModel, index: number): EarningRow {
+  const isPaidOut = entry.transactionId !== undefined;
+  return {
+    key: `${entry.id}:${index}`,
+    title: `User: ${entry.phone}`,
+    subtitle: `Amount Spent KES: ${entry.amount}`,
+    amount: `KES ${entry.amountPaidOut}`,
+    badge: isPaidOut
+      ? { text: 'Paid Out', color: colors.greenColor }
+      : { text: 'Pending', color: colors.hint },
+  };
+}
+
+export function validateWithdrawalPhone(text: string): string | undefined {
+  return text === '' ? 'Phone is empty' : undefined;
+}
+
+/** The amount must reach the configured minimum; it is not compared with the earnings. */
+export function validateWithdrawalAmount(text: string, minWithdrawal: number): string | undefined {
+  if (text === '') return 'Amount is empty';
+  const amount = parseWholeNumber(text);
+  if (amount === undefined) {
+    // The backend judges such an amount itself.
+    logger.error('Withdrawal amount is not a whole number');
+    return undefined;
+  }
+  return minWithdrawal > amount ? `Minimum Withdrawal is ${realText(minWithdrawal)}` : undefined;
+}

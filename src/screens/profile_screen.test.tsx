@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { freshApp } from '../../test/fresh_app';
+import { demoUser } from '../../test/account_fakes';
+import { renderStack } from '../../test/stack';
+import { setUserData } from '../connection/user_store';
+import { setConfigModel } from '../globals';
+import { ConfigModel, Status } from '../models/config_model';
+import { ReferralTransactionModel } from '../models/transaction_model';
+import { UserModel } from '../models/user_model';
+import { navigationRef } from '../navigation';
+import { ProfileScreen } from './profile_screen';
+
+const mockConnection = {
+  withdrawalRequestTransactions: jest.fn<Promise<ReferralTransactionModel[]>, [string]>(),
+  getUserDataRequest: jest.fn<Promise<void>, []>(),
+  withdrawalRequest: jest.fn<Promise<Status>, [string, string, string]>(),
+};
+jest.mock('../connection/connect', () => ({ appConnection: () => mockConnection }));
+
+const mockSnack = jest.fn();
+jest.mock('../utils/util', () => ({
+  ...jest.requireActual('../utils/util'),
+  showAppSnackBar: (...args: unknown[]) => mockSnack(...args),
+}));
+
+beforeEach(() => {
+  freshApp(mockConnection, mockSnack);
+  setConfigModel(new ConfigModel({ minWithdrawal: 100 }));
+  setUserData(demoUser);
+  mockConnection.withdrawalRequestTransactions.mockResolvedValue([]);
+  mockConnection.getUserDataRequest.mockResolvedValue(undefined);
+});
+
+function earning(id: string, type: string, amountPaidOut: string, timestamp: string) {
+  return new ReferralTransactionModel({
+    phone: `07220001${id}`,
+    amount: '500',
+    id,
+    type,
+    amountPaidOut,
+    timestamp,
+    transactionId: id === '2' ? 'WD1' : undefined,
+  });
+}
+
+const reply = [
+  earning('1', 'airtime_cashback', '50', '2024-01-10T10:00:00'),
+  earning('2', 'airtime_purchase', '10', '2024-02-01T10:00:00'),
+  earning('3', 'airtime_cashback', '25.5', '2024-03-05T10:00:00'),
+];
+
+async function open() {
+  renderStack({ '/': ProfileScreen });
+  await act(async () => undefined);
+}
+
+async function pull() {
+  const scroll = screen.getByTestId('profile-scroll');
+  await act(async () => scroll.props.refreshControl.props.onRefresh());
+}
+
+function rowTitles() {
+  return screen.getAllByText(/^User: /).map((node) => node.props.children);
+}
+
+test('the header, the split, the order and a refresh that changes nothing', async () => {
+  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  await open();
+  expect(mockConnection.withdrawalRequestTransactions).toHaveBeenCalledWith('ABC123');
+  expect(mockConnection.getUserDataRequest).toHaveBeenCalledTimes(1);
+  for (const text of ['DE', 'Demo Customer', '0712345678', 'Referrals: 3']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getByText('Earnings: KES 85.5')).toBeTruthy();
+  expect(rowTitles()).toEqual(['User: 072200013', 'User: 072200011']);
+  expect(screen.getAllByText('Pending')).toHaveLength(2);
+
+  fireEvent.press(screen.getByText('AirtimePurchase'));
+  expect(rowTitles()).toEqual(['User: 072200012']);
+  expect(screen.getByText('Paid Out')).toBeTruthy();
+
+  await pull();
+  expect(screen.getByText('Earnings: KES 85.5')).toBeTruthy();
+  mockConnection.withdrawalRequestTransactions.mockResolvedValue([]);
+  await pull();
+  expect(screen.getByText('Referrals: 3')).toBeTruthy();
+  expect(rowTitles()).toEqual(['User: 072200012']);
+});
+
+test('no earnings: "No Data", 0.0, and the busy circle gone', async () => {
+  setUserData(new UserModel({ name: '', refferalCode: 'X' }));
+  await open();
+  expect(screen.getByText('No Data')).toBeTruthy();
+  expect(screen.getByText('Earnings: KES 0.0')).toBeTruthy();
+  expect(screen.getByText('?')).toBeTruthy();
+  expect(screen.queryByTestId('profile-busy')).toBeNull();
+});
+
+function topRoute() {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+}
+
+test('the menu offers the withdrawal above "Change Password", which opens normal mode', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('profile-menu'));
+  const entries = screen.getAllByRole('menuitem').map((entry) => entry.props.testID);
+  expect(entries).toEqual(['menu-withdraw', 'menu-change-password']);
+  await act(async () => fireEvent.press(screen.getByText('Change Password')));
+  expect(topRoute()?.name).toBe('ChangePassword');
+  expect(topRoute()?.params).toEqual({ isReset: false });
+});
+
+async function openSheet() {
+  fireEvent.press(screen.getByTestId('profile-menu'));
+  await act(async () => fireEvent.press(screen.getByText('Withdraw Earnings')));
+  expect(screen.getByText('Withdrawal Request')).toBeTruthy();
+}
+
+async function request(phone: string, amount: string) {
+  fireEvent.changeText(screen.getByTestId('withdrawal-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('withdrawal-amount'), amount);
+  await act(async () => fireEvent.press(screen.getByText('Request Withdrawal')));
+}
+
+test.each([
+  ['', '', ['Phone is empty', 'Amount is empty']],
+  ['0712345678', '99', ['Minimum Withdrawal is 100.0']],
+])('the sheet refuses phone %j and amount %j', async (phone, amount, messages) => {
+  await open();
+  await openSheet();
+  await request(phone, amount);
+  for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+  expect(mockConnection.withdrawalRequest).not.toHaveBeenCalled();
+});
+
+test.each([
+  [new Status({ status: true, message: 'Withdrawal queued' }), 'Request Successful', false],
+  [new Status({ status: false, message: 'Balance too low' }), 'Error Processing Request', true],
+])(
+  'a withdrawal at the minimum is sent and its answer shown (%#)',
+  async (answer, title, isError) => {
+    mockConnection.withdrawalRequest.mockResolvedValue(answer);
+    await open();
+    await openSheet();
+    await request('0712345678', '100');
+    expect(mockConnection.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '7');
+    expect(mockSnack).toHaveBeenCalledWith(answer.message, title, ...(isError ? [true] : []));
+    expect(mockConnection.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Withdrawal Request')).toBeNull();
+
+    // The texts stay for the next opening.
+    await openSheet();
+    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('100');
+  },
+);

@@ -1,0 +1,301 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  type ComponentProps,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { appConnection } from '../connection/connect';
+import { getUserData } from '../connection/user_store';
+import { logger } from '../lib/logger';
+import { UserModel } from '../models/user_model';
+import { useAppNavigation } from '../navigation';
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { spacing } from '../theme/style';
+import { useSubmit, useTextController } from '../utils/form';
+import { useSignedInUser } from '../utils/use_signed_in_user';
+import { showAppSnackBar } from '../utils/util';
+import { AppText } from '../widgets/app_text';
+import { TradeTile } from '../widgets/trade_tile';
+import {
+  earningRow,
+  type EarningRow,
+  earningsText,
+  initialsOf,
+  nextEarnings,
+  noEarnings,
+  referralsText,
+} from './profile_rows';
+import { WithdrawalSheet } from './withdrawal_sheet';
+
+const titleBarHeight = 56;
+// Drawn only for a moment if the customer signs out elsewhere while this screen is open.
+const noUser = new UserModel({});
+const tabs = ['AirtimeCashback', 'AirtimePurchase'] as const;
+
+/** The signed-in customer, their referral earnings by kind, and the way to a payout. */
+export function ProfileScreen() {
+  const navigation = useAppNavigation();
+  const screen = useWindowDimensions();
+  const user = useSignedInUser() ?? noUser;
+  const [earnings, setEarnings] = useState(noEarnings);
+  // Fetches under way; the first one starts with the screen.
+  const [fetchCount, setFetchCount] = useState(1);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [tab, setTab] = useState(0);
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const phoneController = useTextController();
+  const amountController = useTextController();
+  const isMounted = useRef(true);
+
+  /** One fetch already counted in `fetchCount`; each reply replaces the lists on arrival. */
+  const runFetch = useCallback(async () => {
+    try {
+      const code = getUserData()?.refferalCode ?? '';
+      const reply = await appConnection().withdrawalRequestTransactions(code);
+      if (isMounted.current) setEarnings((current) => nextEarnings(current, reply));
+    } finally {
+      if (isMounted.current) setFetchCount((count) => count - 1);
+    }
+  }, []);
+
+  const fetchTransactions = useCallback(() => {
+    setFetchCount((count) => count + 1);
+    return runFetch();
+  }, [runFetch]);
+
+  useEffect(() => {
+    isMounted.current = true;
+    void runFetch();
+    appConnection()
+      .getUserDataRequest()
+      .catch((error: unknown) => logger.error('User refresh failed', error));
+    return () => {
+      isMounted.current = false;
+    };
+  }, [runFetch]);
+
+  const withdraw = useSubmit(async () => {
+    const reply = await appConnection().withdrawalRequest(
+      phoneController.value,
+      amountController.value,
+      user.id,
+    );
+    if (reply.status) showAppSnackBar(reply.message, 'Request Successful');
+    else showAppSnackBar(reply.message, 'Error Processing Request', true);
+    void fetchTransactions();
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Profile',
+      headerRight: () => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Profile menu"
+          onPress={() => setIsMenuOpen(true)}
+          style={styles.menuButton}
+          testID="profile-menu"
+        >
+          <MaterialIcons name="more-vert" size={24} color={colors.white} />
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  const refresh = () => {
+    setIsRefreshing(true);
+    void fetchTransactions().finally(() => setIsRefreshing(false));
+  };
+
+  const chooseMenuEntry = (value: 0 | 1) => {
+    setIsMenuOpen(false);
+    if (value === 0) setIsSheetOpen(true);
+    else navigation.push('ChangePassword', { isReset: false });
+  };
+
+  const rows = useMemo(() => {
+    const page = tab === 0 ? earnings.cashbackReferrals : earnings.purchaseReferrals;
+    return page.map(earningRow);
+  }, [earnings, tab]);
+  const isLoading = fetchCount > 0 || withdraw.isSubmitting;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        testID="profile-scroll"
+      >
+        <View style={[styles.header, { minHeight: screen.height / 4 }]}>
+          <View style={styles.circle}>
+            <AppText style={styles.initials}>{initialsOf(user.name)}</AppText>
+          </View>
+          <AppText style={styles.name}>{user.name}</AppText>
+          <AppText style={styles.small}>{user.phone}</AppText>
+          <AppText style={styles.small}>{referralsText(earnings)}</AppText>
+          <View style={styles.earningsBox}>
+            <AppText style={styles.earnings}>{earningsText(earnings)}</AppText>
+          </View>
+        </View>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {tabs.map((label, index) => (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === index }}
+              onPress={() => setTab(index)}
+              style={[styles.tab, tab === index && styles.tabSelected]}
+              testID={`profile-tab-${index}`}
+            >
+              <AppText style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>
+                {label}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+        <View style={{ minHeight: (screen.height * 2) / 3 }}>
+          {rows.length === 0 ? (
+            <AppText style={styles.noData}>No Data</AppText>
+          ) : (
+            rows.map((row) => <EarningTile key={row.key} row={row} />)
+          )}
+        </View>
+      </ScrollView>
+      {isLoading ? (
+        <ActivityIndicator
+          color={colors.primary}
+          style={[styles.busy, { left: screen.width / 2, top: screen.height / 2 - titleBarHeight }]}
+          testID="profile-busy"
+        />
+      ) : null}
+      <Modal
+        transparent
+        visible={isMenuOpen}
+        animationType="none"
+        onRequestClose={() => setIsMenuOpen(false)}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setIsMenuOpen(false)} />
+        <View style={styles.menu}>
+          <MenuEntry
+            icon="account-balance-wallet"
+            label="Withdraw Earnings"
+            onPress={() => chooseMenuEntry(0)}
+            testID="menu-withdraw"
+          />
+          <MenuEntry
+            icon="logout"
+            label="Change Password"
+            onPress={() => chooseMenuEntry(1)}
+            testID="menu-change-password"
+          />
+        </View>
+      </Modal>
+      <WithdrawalSheet
+        visible={isSheetOpen}
+        phoneController={phoneController}
+        amountController={amountController}
+        onConfirm={() => {
+          setIsSheetOpen(false);
+          void withdraw.submit();
+        }}
+        onDismiss={() => setIsSheetOpen(false)}
+      />
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function MenuEntry(props: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      onPress={props.onPress}
+      style={styles.menuEntry}
+      testID={props.testID}
+    >
+      <MaterialIcons name={props.icon} size={22} color={colors.primary} />
+      <AppText style={styles.menuLabel}>{props.label}</AppText>
+    </Pressable>
+  );
+}
+
+/** Every earning is drawn with the app's logo. */
+const earningPicture = { picture: 'assets/images/logo.png', tint: colors.primary } as const;
+
+function EarningTile({ row }: { row: EarningRow }) {
+  return <TradeTile row={{ ...row, ...earningPicture }} look="earning" testID="earning-row" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  menuButton: { padding: 8 },
+  header: {
+    backgroundColor: colors.lightPrimary,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+  },
+  circle: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontFamily: fontFamily.bold, fontSize: 30, color: colors.black },
+  name: { fontFamily: fontFamily.medium, fontSize: 20, color: colors.white },
+  small: { fontSize: 12, color: colors.white },
+  earningsBox: { backgroundColor: colors.white, borderRadius: 5, margin: 4, padding: 4 },
+  earnings: { fontSize: 12 },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.white },
+  tab: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.primary },
+  tabLabel: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.black },
+  tabLabelSelected: { color: colors.primary },
+  noData: { textAlign: 'center', margin: spacing.xxl },
+  busy: { position: 'absolute', width: 30, height: 30 },
+  menu: {
+    position: 'absolute',
+    top: titleBarHeight,
+    right: 8,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    minWidth: 200,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  menuEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  menuLabel: { fontSize: 15 },
+});

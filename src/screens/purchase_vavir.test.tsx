@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderWithHosts } from '../../test/hosts';
+import { preferences, resetGlobals, setConfigModel } from '../globals';
+import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
+import { installFakePlatform } from '../platform/fakes';
+import { resetPlatformServices } from '../platform/registry';
+import { PurchaseVavirScreen } from './purchase_vavir';
+
+const mockBackend: { calls: unknown[][]; reply: () => Promise<Status> } = {
+  calls: [],
+  reply: async () => new Status({}),
+};
+jest.mock('../connection/connect', () => ({
+  appConnection: () => ({
+    startPesa2Airtime: (...args: unknown[]) => {
+      mockBackend.calls.push(args);
+      return mockBackend.reply();
+    },
+  }),
+}));
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  installFakePlatform();
+  setConfigModel(
+    new ConfigModel({
+      minAirtime: 10,
+      maxAirtime: 5000,
+      airtimeDiscount: 20,
+      airtelConfigModel: new AirtelConfigModel({
+        airtelMinAirtime: 50,
+        airtelMaxAirtime: 2500,
+        airtelAirtimeDiscount: 5,
+      }),
+    }),
+  );
+  mockBackend.calls = [];
+  mockBackend.reply = async () => new Status({ status: true, message: 'Pay on the prompt' });
+});
+
+async function purchase(values: {
+  carrier?: 'airtel';
+  phone: string;
+  mpesa: string;
+  amount: string;
+}) {
+  if (values.carrier === 'airtel') fireEvent.press(screen.getByTestId('carrier-airtel'));
+  fireEvent.changeText(screen.getByTestId('phone-input'), values.phone);
+  fireEvent.changeText(screen.getByTestId('mpesa-input'), values.mpesa);
+  fireEvent.changeText(screen.getByTestId('amount-input'), values.amount);
+  await act(async () => fireEvent.press(screen.getByTestId('purchase')));
+}
+
+function previewFigure(): string {
+  return within(screen.getByTestId('airtime-preview')).getByText(/^\d+$/).props.children.toString();
+}
+
+test.each([
+  { amount: '', message: 'Amount is empty' },
+  { amount: '9', message: 'Less than KES 10.0 minimum amount' },
+  { amount: '5001', message: 'More than KES 5000.0 maximum amount' },
+  { carrier: 'airtel', amount: '49', message: 'Less than KES 50.0 minimum amount' },
+  { carrier: 'airtel', amount: '2501', message: 'More than KES 2500.0 maximum amount' },
+] as const)('$carrier amount "$amount": $message', async (row) => {
+  renderWithHosts(<PurchaseVavirScreen />);
+  const phone = 'carrier' in row ? '0733345678' : '0712345678';
+  await purchase({ ...row, phone, mpesa: '0722000111' });
+  expect(screen.getByText(row.message)).toBeTruthy();
+  expect(mockBackend.calls).toEqual([]);
+});
+
+test('the limits themselves are accepted', async () => {
+  renderWithHosts(<PurchaseVavirScreen />);
+  await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '10' });
+  await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '5000' });
+  expect(mockBackend.calls.map((call) => call[0])).toEqual(['10', '5000']);
+});
+
+test('Airtel changes the preview, the phone rule and keeps M-Pesa a Safaricom number', async () => {
+  renderWithHosts(<PurchaseVavirScreen />);
+  expect(previewFigure()).toBe('0');
+  fireEvent.changeText(screen.getByTestId('amount-input'), '100');
+  expect(previewFigure()).toBe('120');
+  await purchase({ carrier: 'airtel', phone: '0712345678', mpesa: '0733345678', amount: '50' });
+  expect(previewFigure()).toBe('53');
+  expect(screen.getByText('Please provide an AIRTEL number')).toBeTruthy();
+  expect(screen.getByText('Please provide a SAFARICOM number')).toBeTruthy();
+});
+
+test('an accepted Airtel purchase stores its number under "airtel_phone_number"', async () => {
+  preferences().setString('phone_number', '0712345678');
+  renderWithHosts(<PurchaseVavirScreen />);
+  expect(screen.getByTestId('phone-input').props.value).toBe('0712345678');
+  await purchase({ carrier: 'airtel', phone: '0733345678', mpesa: '0722000111', amount: '100' });
+  expect(mockBackend.calls).toEqual([['100', 'airtel', '0722000111', '0733345678']]);
+  expect(preferences().getString('airtel_phone_number')).toBe('0733345678');
+  expect(preferences().getString('phone_number')).toBe('0712345678');
+  expect(preferences().getString('mpesa_phone')).toBe('0722000111');
+  expect(within(screen.getByTestId('snackbar')).getByText('Request Successful')).toBeTruthy();
+  expect(screen.getByText('Pay on the prompt')).toBeTruthy();
+});
+
+test('a refused purchase shows the message under "Error" and stores nothing', async () => {
+  mockBackend.reply = async () => new Status({ status: false, message: 'Service Failed' });
+  renderWithHosts(<PurchaseVavirScreen />);
+  await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
+  expect(within(screen.getByTestId('snackbar')).getByText('Error')).toBeTruthy();
+  expect(screen.getByText('Service Failed')).toBeTruthy();
+  expect(preferences().getString('phone_number')).toBeUndefined();
+  expect(preferences().getString('mpesa_phone')).toBeUndefined();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('a double tap sends one purchase', async () => {
+  let release: (status: Status) => void = () => undefined;
+  mockBackend.reply = () => new Promise((resolve) => (release = resolve));
+  renderWithHosts(<PurchaseVavirScreen />);
+  fireEvent.changeText(screen.getByTestId('phone-input'), '0712345678');
+  fireEvent.changeText(screen.getByTestId('mpesa-input'), '0722000111');
+  fireEvent.changeText(screen.getByTestId('amount-input'), '100');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('purchase'));
+    fireEvent.press(screen.getByTestId('purchase'));
+  });
+  await act(async () => release(new Status({ status: true, message: 'OK' })));
+  expect(mockBackend.calls).toHaveLength(1);
+});

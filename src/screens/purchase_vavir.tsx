@@ -1,0 +1,48 @@
+/** Buying airtime paid with M-Pesa, with the carrier's extra airtime shown before "Purchase". */
+import { StyleSheet, View } from 'react-native';
+
+import { getConfigModel } from '../globals';
+import { ConfigModel } from '../models/config_model';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/style';
+import { purchaseAirtime, purchaseDiscount, purchaseLimits } from '../trades/purchase_flow';
+import { amountRule } from '../trades/trade_rules';
+import { useSubmit } from '../utils/form';
+import { calculateAirtimeCost } from '../utils/util';
+import { RoundedButton } from '../widgets/rounded_button';
+import {
+  MpesaTradeFields,
+  TradePreview,
+  tradeProgressUi,
+  useMpesaTradeForm,
+} from './trade_form_parts';
+
+export function PurchaseVavirScreen() {
+  const { form, carrier, amount, input, fields } = useMpesaTradeForm();
+  const config = getConfigModel() ?? ConfigModel.defaults();
+
+  const purchase = useSubmit(async () => {
+    if (!form.validate()) return;
+    await purchaseAirtime(input, tradeProgressUi);
+  });
+
+  return (
+    <View style={styles.screen}>
+      <MpesaTradeFields
+        {...fields}
+        amountRule={(value) => amountRule(value, purchaseLimits(config, carrier))}
+      />
+      <TradePreview
+        lead="You will Receive Airtime Worth KES "
+        figure={calculateAirtimeCost(amount, purchaseDiscount(config, carrier))}
+        look="plain"
+        testID="airtime-preview"
+      />
+      <RoundedButton label="Purchase" onPress={() => void purchase.submit()} testID="purchase" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, padding: spacing.md, backgroundColor: colors.scaffoldBackgroundColor },
+});

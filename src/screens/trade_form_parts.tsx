@@ -1,0 +1,210 @@
+/** The blocks the trade screens' forms are built from, so every trade asks and shows alike. */
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  View,
+} from 'react-native';
+
+import { CarrierType } from '../models/carrier_model';
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { spacing } from '../theme/style';
+import { preferences } from '../globals';
+import { type AppForm, type TextController, useAppForm, useTextController } from '../utils/form';
+import { showAppSnackBar, validatePhoneNumber } from '../utils/util';
+import { AppText } from '../widgets/app_text';
+import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
+import { CarrierSelector } from './carrier_selector';
+import { PhoneField } from './form_fields';
+import { loadingScreenController } from './loading/loading_screen';
+
+const filters = [digitsOnly];
+
+/** The busy screen and the snackbar through which the trades report their progress. */
+export const tradeProgressUi = {
+  showLoading: () => loadingScreenController.show(),
+  hideLoading: () => loadingScreenController.hide(),
+  showMessage: (message: string, title: string, isError: boolean) =>
+    showAppSnackBar(message, title, isError),
+};
+
+type AmountFieldProps = {
+  label: string;
+  controller: TextController;
+  validator: (value: string) => string | undefined;
+  form: AppForm;
+  onChanged?: () => void;
+  ref?: RefObject<TextInput | null>;
+  testID: string;
+};
+
+/** An amount of the trade, its label doubling as the hint. */
+export function TradeAmountField({ label, controller, ...field }: AmountFieldProps) {
+  return (
+    <BorderedTextField
+      labelText={label}
+      hintText={label}
+      keyboardType="number-pad"
+      inputFilters={filters}
+      {...controller}
+      {...field}
+    />
+  );
+}
+
+type MpesaTradeState = {
+  form: AppForm;
+  phone: TextController;
+  mpesaPhone: TextController;
+  amount: TextController;
+  carrier: CarrierType;
+  onCarrierChanged: (carrier: CarrierType) => void;
+  mpesaRef: RefObject<TextInput | null>;
+  amountRef: RefObject<TextInput | null>;
+};
+
+/** The state of an M-Pesa trade form, the numbers starting from the last ones used. */
+export function useMpesaTradeForm(initialAmount = '') {
+  const form = useAppForm();
+  const phone = useTextController(preferences().getString('phone_number') ?? '');
+  const mpesaPhone = useTextController(preferences().getString('mpesa_phone') ?? '');
+  const amount = useTextController(initialAmount);
+  const [carrier, setCarrier] = useState<CarrierType>(CarrierType.safaricom);
+  const mpesaRef = useRef<TextInput>(null);
+  const amountRef = useRef<TextInput>(null);
+  const fields: MpesaTradeState = {
+    form,
+    phone,
+    mpesaPhone,
+    amount,
+    carrier,
+    onCarrierChanged: setCarrier,
+    mpesaRef,
+    amountRef,
+  };
+  const input = {
+    phone: phone.value,
+    mpesaPhone: mpesaPhone.value,
+    amount: amount.value,
+    carrier,
+  };
+  return { form, carrier, amount: amount.value, input, fields };
+}
+
+export type MpesaTradeFieldsProps = MpesaTradeState & {
+  /** The amount's check for the chosen carrier. */
+  amountRule: (value: string) => string | undefined;
+  onChanged?: () => void;
+};
+
+/** The airtime number, the M-Pesa number, the amount and the carrier of an M-Pesa trade. */
+export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
+  const { form, carrier, onChanged, mpesaRef, amountRef } = props;
+  return (
+    <>
+      <PhoneField
+        controller={props.phone}
+        onChanged={onChanged}
+        validator={(value) => validatePhoneNumber(value, { carrierType: carrier })}
+        form={form}
+        nextFocus={mpesaRef}
+        testID="phone-input"
+      />
+      <View style={styles.gap} />
+      <PhoneField
+        ref={mpesaRef}
+        label="M-Pesa Number"
+        controller={props.mpesaPhone}
+        onChanged={onChanged}
+        validator={(value) => validatePhoneNumber(value)}
+        form={form}
+        nextFocus={amountRef}
+        testID="mpesa-input"
+      />
+      <View style={styles.gap} />
+      <TradeAmountField
+        ref={amountRef}
+        label="Airtime Amount"
+        controller={props.amount}
+        onChanged={onChanged}
+        validator={props.amountRule}
+        form={form}
+        testID="amount-input"
+      />
+      <View style={styles.gap} />
+      <CarrierSelector carrier={carrier} onChanged={props.onCarrierChanged} form={form} />
+    </>
+  );
+}
+
+/** The space between a trade form's blocks. */
+export function TradeGap() {
+  return <View style={styles.gap} />;
+}
+
+/** The scrolling page of a trade form that keeps above the keyboard; `overlay` for its dialogs. */
+export function TradeFormPage({ children, overlay }: { children: ReactNode; overlay?: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      {overlay}
+    </KeyboardAvoidingView>
+  );
+}
+
+/** What the trade gives, e.g. "You will receive KES 95.": `lead`, the figure in bold, a stop. */
+export function TradePreview(props: {
+  lead: string;
+  figure: ReactNode;
+  /** A white card (the default), or plain text on the page. */
+  look?: 'card' | 'plain';
+  /** Space above the card. */
+  spaced?: boolean;
+  testID: string;
+}) {
+  const look = props.look === 'plain' ? styles.plain : styles.card;
+  return (
+    <View style={[look, props.spaced === true && styles.spaced]} testID={props.testID}>
+      <AppText>
+        {props.lead}
+        <AppText style={styles.figure}>{props.figure}</AppText>.
+      </AppText>
+    </View>
+  );
+}
+
+/** The two lines telling the customer to finish the trade on the dialer. */
+export function DialHint({ lines }: { lines: readonly [string, string] }) {
+  return (
+    <View style={styles.hint} testID="dial-hint">
+      <AppText style={styles.hintLine}>{lines[0]}</AppText>
+      <AppText style={styles.hintLine}>{lines[1]}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
+  column: { padding: spacing.md },
+  gap: { height: spacing.lg },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: spacing.md,
+    alignItems: 'center',
+  },
+  spaced: { marginTop: spacing.sm },
+  plain: { paddingVertical: spacing.md, alignItems: 'center' },
+  figure: { fontFamily: fontFamily.bold, fontSize: 20, color: colors.black },
+  hint: { marginTop: spacing.sm, alignItems: 'center' },
+  hintLine: { textAlign: 'center' },
+});

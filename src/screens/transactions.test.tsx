@@ -1,0 +1,105 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { freshApp } from '../../test/fresh_app';
+import { demoUser } from '../../test/account_fakes';
+import { renderStack } from '../../test/stack';
+import { setUserData } from '../connection/user_store';
+import { preferences } from '../globals';
+import { TransactionModel } from '../models/transaction_model';
+import { historyFailedText, TransactionsScreen } from './transactions';
+
+const mockConnection = {
+  transactionHistory: jest.fn<Promise<TransactionModel[]>, [string?, string?, string?]>(),
+};
+jest.mock('../connection/connect', () => ({ appConnection: () => mockConnection }));
+
+beforeEach(() => {
+  freshApp(mockConnection);
+});
+
+function trade(id: string, dateCreated: string, type = 'airtime_purchase') {
+  return new TransactionModel({
+    phone: '0712345678',
+    type,
+    amount: id,
+    status: 'complete',
+    id,
+    dateCreated,
+  });
+}
+
+async function open() {
+  const view = renderStack({ '/': TransactionsScreen });
+  await act(async () => undefined);
+  return view;
+}
+
+function refresh() {
+  const list = screen.getByTestId(/transactions-(list|failed)/);
+  return act(async () => list.props.refreshControl.props.onRefresh());
+}
+
+test('nobody signed in and nothing remembered: no request, "No Transactions"', async () => {
+  await open();
+  expect(mockConnection.transactionHistory).not.toHaveBeenCalled();
+  expect(screen.getByText('No Transactions')).toBeTruthy();
+});
+
+test('a signed-in customer: asks with their phone, lists days newest first', async () => {
+  setUserData(demoUser);
+  preferences().setString('mpesa_phone', '0722000111');
+  mockConnection.transactionHistory.mockResolvedValue([
+    trade('11', '2022-01-01T08:00:00'),
+    trade('41', '2022-01-04T08:00:00'),
+    trade('31', '2022-01-03T08:00:00'),
+    trade('42', '2022-01-04T20:00:00'),
+    trade('12', '2022-01-01T09:00:00'),
+  ]);
+  await open();
+  expect(mockConnection.transactionHistory).toHaveBeenCalledWith(
+    undefined,
+    '0722000111',
+    '0712345678',
+  );
+  const list = screen.getByTestId('transactions-list');
+  const texts = within(list)
+    .getAllByText(/^(\w{3}, \w{3} \d+, \d{4}|KES \d+)$/)
+    .map((node) => node.props.children);
+  expect(texts).toEqual([
+    'Tue, Jan 4, 2022',
+    'KES 42',
+    'KES 41',
+    'Mon, Jan 3, 2022',
+    'KES 31',
+    'Sat, Jan 1, 2022',
+    'KES 12',
+    'KES 11',
+  ]);
+});
+
+test('a failed request stops the spinner, says so, and a pull tries again', async () => {
+  preferences().setString('phone_number', '0712345678');
+  mockConnection.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
+  await open();
+  expect(screen.queryByTestId('transactions-loading')).toBeNull();
+  expect(screen.getByText('No Transactions')).toBeTruthy();
+  expect(screen.getByText(historyFailedText)).toBeTruthy();
+
+  mockConnection.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  await refresh();
+  expect(mockConnection.transactionHistory).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('KES 5')).toBeTruthy();
+  expect(screen.queryByText(historyFailedText)).toBeNull();
+});
+
+test('thousands of entries draw only a window of rows', async () => {
+  preferences().setString('phone_number', '0712345678');
+  const many = Array.from({ length: 5000 }, (_, index) =>
+    trade(String(index), new Date(Date.UTC(2022, 0, 1) + index * 3_600_000).toISOString()),
+  );
+  mockConnection.transactionHistory.mockResolvedValue(many);
+  await open();
+  const drawn = screen.getAllByTestId('transaction-row').length;
+  expect(drawn).toBeGreaterThan(0);
+  expect(drawn).toBeLessThan(200);
+});

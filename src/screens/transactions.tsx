@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { appConnection } from '../connection/connect';
+import { getUserData } from '../connection/user_store';
+import { preferences } from '../globals';
+import { logger } from '../lib/logger';
+import type { TransactionModel } from '../models/transaction_model';
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { spacing } from '../theme/style';
+import { AppText } from '../widgets/app_text';
+import { TradeTile } from '../widgets/trade_tile';
+import {
+  fetchHistory,
+  type HistoryRequest,
+  historyRequest,
+  type TransactionRow,
+  type TransactionSection,
+  transactionSections,
+} from './transactions_rows';
+
+export const historyFailedText = 'Could not load your transactions. Pull to try again.';
+
+/** The customer's past trades, newest first under day headings. */
+export function TransactionsScreen() {
+  // The first load starts with the screen, so the spinner shows from the first frame.
+  const [initialRequest] = useState(() => historyRequest(preferences(), getUserData()));
+  const [isLoading, setIsLoading] = useState(initialRequest !== undefined);
+  const [transactions, setTransactions] = useState<readonly TransactionModel[]>([]);
+  const [hasFailed, setHasFailed] = useState(false);
+  // Only the latest load may write: an older reply arriving late is dropped.
+  const loadCount = useRef(0);
+  const sections = useMemo(() => transactionSections(transactions), [transactions]);
+
+  const runLoad = useCallback((request: HistoryRequest) => {
+    const run = ++loadCount.current;
+    return fetchHistory(appConnection(), request).then((result) => {
+      if (run !== loadCount.current) return;
+      if (result.kind === 'failed') {
+        logger.error('The trade history reply was unreadable');
+        setTransactions([]);
+      } else if (result.kind === 'loaded') {
+        setTransactions(result.entries);
+      }
+      setHasFailed(result.kind === 'failed');
+      setIsLoading(false);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (initialRequest !== undefined) void runLoad(initialRequest);
+    return () => {
+      loadCount.current += 1;
+    };
+  }, [initialRequest, runLoad]);
+
+  /** Pull to refresh: the same rule as the first load decides whether to ask at all. */
+  const refresh = useCallback(() => {
+    const request = historyRequest(preferences(), getUserData());
+    if (request === undefined) return;
+    setIsLoading(true);
+    void runLoad(request);
+  }, [runLoad]);
+
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" testID="transactions-loading" />
+      </View>
+    );
+  }
+  if (sections.length === 0) {
+    const empty = <AppText variant="body">No Transactions</AppText>;
+    if (!hasFailed) return <View style={styles.centre}>{empty}</View>;
+    return (
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        testID="transactions-failed"
+      >
+        {empty}
+        <AppText style={styles.failed}>{historyFailedText}</AppText>
+      </ScrollView>
+    );
+  }
+  return (
+    <SectionList<TransactionRow, TransactionSection>
+      sections={sections}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      renderSectionHeader={renderHeading}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={12}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      testID="transactions-list"
+    />
+  );
+}
+
+function renderRow({ item }: { item: TransactionRow }) {
+  return (
+    <TradeTile row={item} look="history" isThreeLine={item.isThreeLine} testID="transaction-row" />
+  );
+}
+
+function renderHeading({ section }: { section: TransactionSection }) {
+  return <AppText style={styles.heading}>{section.title}</AppText>;
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  failed: { color: colors.redColor, marginTop: spacing.sm, textAlign: 'center' },
+  list: { paddingVertical: spacing.xs },
+  heading: {
+    fontFamily: fontFamily.medium,
+    fontSize: 14,
+    marginHorizontal: 8,
+    marginTop: 8,
+    marginBottom: 4,
+  },
+});

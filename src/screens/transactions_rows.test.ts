@@ -1,0 +1,175 @@
+import { formatDay, parseIsoDate } from '../lib/dates';
+import { TransactionModel } from '../models/transaction_model';
+import { UserModel } from '../models/user_model';
+import { colors } from '../theme/colors';
+import {
+  fetchHistory,
+  historyRequest,
+  otherStatusColor,
+  transactionRow,
+  transactionSections,
+} from './transactions_rows';
+
+function store(values: Partial<Record<string, string>>) {
+  return {
+    getString: (key: string) => values[key],
+    containsKey: (key: string) => key in values,
+  };
+}
+
+test.each([
+  { stored: {}, user: undefined, request: undefined },
+  {
+    stored: {},
+    user: new UserModel({ phone: '0712345678' }),
+    request: { airtelPhone: undefined, mpesaPhone: undefined, phone: '0712345678' },
+  },
+  {
+    stored: { phone_number: '0711', mpesa_phone: '0722', airtel_phone_number: '0733' },
+    user: undefined,
+    request: { airtelPhone: '0733', mpesaPhone: '0722', phone: '0711' },
+  },
+  {
+    stored: { airtel_phone_number: '0733' },
+    user: undefined,
+    request: { airtelPhone: '0733', mpesaPhone: undefined, phone: '0733' },
+  },
+  {
+    stored: { phone_number: '0711' },
+    user: new UserModel({ phone: '0799' }),
+    request: { airtelPhone: undefined, mpesaPhone: undefined, phone: '0799' },
+  },
+])('history request for $stored and $user', ({ stored, user, request }) => {
+  expect(historyRequest(store(stored), user)).toEqual(request);
+});
+
+function entry(id: string, dateCreated: string, extra: Partial<TransactionModel> = {}) {
+  return new TransactionModel({
+    phone: '0712345678',
+    type: 'airtime_cashback',
+    amount: '100',
+    status: 'complete',
+    id,
+    dateCreated,
+    ...extra,
+  });
+}
+
+test('entries go newest first under one heading per day, undated ones last', () => {
+  const entries = [
+    entry('a', '2022-01-01 08:00:00'),
+    entry('x', ''),
+    entry('b', '2022-01-04T09:00:00'),
+    entry('c', '2022-01-03'),
+    entry('y', 'yesterday'),
+    entry('d', '2022-01-04 18:30'),
+    entry('e', '2022-01-01T20:00:00'),
+  ];
+  const sections = transactionSections(entries);
+  expect(sections.map((s) => [s.title, s.data.map((row) => row.key.split(':')[0])])).toEqual([
+    ['Tue, Jan 4, 2022', ['d', 'b']],
+    ['Mon, Jan 3, 2022', ['c']],
+    ['Sat, Jan 1, 2022', ['e', 'a']],
+    ['Unknown date', ['x', 'y']],
+  ]);
+});
+
+test.each([
+  ['2022-01-04', 'Tue, Jan 4, 2022'],
+  ['2022-01-04T23:30:00Z', 'Tue, Jan 4, 2022'],
+  ['2021-12-31T22:00:00-05:00', 'Sat, Jan 1, 2022'],
+])('day of %j is %j', (text, day) => {
+  const date = parseIsoDate(text);
+  expect(date).toBeDefined();
+  expect(formatDay(date!)).toBe(day);
+});
+
+test.each(['', 'not a date', '2022-13-01', '2022-01-04T25:00'])('%j is no date', (text) => {
+  expect(parseIsoDate(text)).toBeUndefined();
+});
+
+test.each([
+  [
+    'airtel_airtime_cashback',
+    'complete',
+    'assets/icons/airtel.png',
+    colors.redColor,
+    'Airtime Cashback',
+    colors.greenColor,
+  ],
+  [
+    'airtel_bundle_purchase',
+    'pending',
+    'assets/icons/airtel.png',
+    colors.greenColor,
+    'Airtel Bundle Purchase',
+    colors.lightPrimary,
+  ],
+  [
+    'airtel_airtime_purchase',
+    'failed',
+    'assets/icons/airtel.png',
+    colors.redColor,
+    'Airtime Purchase',
+    colors.redColor,
+  ],
+  [
+    'send_money',
+    'purchased',
+    'assets/images/mpesa_logo.png',
+    colors.greenColor,
+    'Send Money',
+    colors.greenColor,
+  ],
+  [
+    'agent_float',
+    'queued',
+    'assets/images/safaricom.png',
+    colors.greenColor,
+    'M-Pesa Agent Float',
+    colors.lightPrimary,
+  ],
+  [
+    'bundle_purchase',
+    'initiated',
+    'assets/images/safaricom.png',
+    colors.greenColor,
+    'Bundle Purchase',
+    colors.lightPrimary,
+  ],
+  [
+    'something_new',
+    'Complete',
+    'assets/images/safaricom.png',
+    colors.greenColor,
+    'Bingwa Purchase',
+    otherStatusColor,
+  ],
+])('row of %s / %s', (type, status, picture, tint, title, badgeColor) => {
+  const row = transactionRow(entry('1', '', { type, status }), 'k');
+  expect(row).toMatchObject({
+    picture,
+    tint,
+    title,
+    badge: { text: status.toUpperCase(), color: badgeColor },
+  });
+  expect(row.amount).toBe('KES 100');
+});
+
+test.each([
+  [{ transactionId: 'QX1' }, '0712345678\nQX1', true],
+  [{ transactionId: '' }, '0712345678\n', false],
+  [{ type: 'bundle_purchases', offer: '1GB' }, '0712345678\n1GB', false],
+  [{ type: 'bundle_purchase', offer: '1GB' }, '0712345678', false],
+])('subtitle of %j', (extra, subtitle, isThreeLine) => {
+  const row = transactionRow(entry('1', '', extra), 'k');
+  expect(row.subtitle).toBe(subtitle);
+  expect(row.isThreeLine).toBe(isThreeLine);
+});
+
+test('an unreadable history reply is a failure, not a throw', async () => {
+  const source = {
+    transactionHistory: () => Promise.reject(new TypeError('Expected a JSON list')),
+  };
+  await expect(fetchHistory(source, {})).resolves.toEqual({ kind: 'failed' });
+});

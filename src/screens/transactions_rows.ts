@@ -1,0 +1,173 @@
+/**
+ * What the history screen shows, apart from drawing: which numbers the request carries (or
+ * that none is made), the order and day groups of the entries, and each row's look.
+ */
+import { colors } from '../theme/colors';
+import type { PicturePath } from '../theme/pictures';
+import { formatDay, parseIsoDate } from '../lib/dates';
+import type { TransactionModel } from '../models/transaction_model';
+import type { UserModel } from '../models/user_model';
+
+/** The preference reads the load needs. */
+export type StoredNumbers = {
+  getString(key: string): string | undefined;
+  containsKey(key: string): boolean;
+};
+
+export type HistoryRequest = {
+  readonly airtelPhone?: string;
+  readonly mpesaPhone?: string;
+  readonly phone?: string;
+};
+
+/**
+ * The numbers of the history request, or undefined when there is nobody to ask about: no
+ * remembered number and nobody signed in.
+ */
+export function historyRequest(
+  stored: StoredNumbers,
+  user: UserModel | undefined,
+): HistoryRequest | undefined {
+  const keys = ['phone_number', 'mpesa_phone', 'airtel_phone_number'];
+  if (user === undefined && !keys.some((key) => stored.containsKey(key))) return undefined;
+  const airtelPhone = stored.getString('airtel_phone_number');
+  const mpesaPhone = stored.getString('mpesa_phone');
+  const phone = user?.phone ?? stored.getString('phone_number') ?? airtelPhone;
+  return { airtelPhone, mpesaPhone, phone };
+}
+
+export const unknownDay = 'Unknown date';
+
+export type TransactionRow = {
+  readonly key: string;
+  readonly picture: PicturePath;
+  /** The picture is drawn as a silhouette in this colour. */
+  readonly tint: string;
+  readonly title: string;
+  readonly subtitle: string;
+  /** Laid out for a third line (a trade reference under the number). */
+  readonly isThreeLine: boolean;
+  readonly amount: string;
+  readonly badge: { readonly text: string; readonly color: string };
+};
+
+export type TransactionSection = { readonly title: string; readonly data: TransactionRow[] };
+
+const airtelPictureTypes = new Set([
+  'airtel_airtime_cashback',
+  'airtel_bundle_purchase',
+  'airtel_airtime_purchase',
+]);
+const redTypes = new Set(['airtel_airtime_cashback', 'airtel_airtime_purchase']);
+
+const titles: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    airtel_airtime_cashback: 'Airtime Cashback',
+    airtime_cashback: 'Airtime Cashback',
+    airtel_airtime_purchase: 'Airtime Purchase',
+    airtime_purchase: 'Airtime Purchase',
+    bundle_purchase: 'Bundle Purchase',
+    airtel_bundle_purchase: 'Airtel Bundle Purchase',
+    agent_float: 'M-Pesa Agent Float',
+    send_money: 'Send Money',
+  }),
+);
+
+const badgeColors: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    initiated: colors.lightPrimary,
+    pending: colors.lightPrimary,
+    queued: colors.lightPrimary,
+    failed: colors.redColor,
+    complete: colors.greenColor,
+    purchased: colors.greenColor,
+  }),
+);
+
+export const otherStatusColor = '#3F51B5';
+
+function pictureOf(type: string): PicturePath {
+  if (airtelPictureTypes.has(type)) return 'assets/icons/airtel.png';
+  if (type === 'send_money') return 'assets/images/mpesa_logo.png';
+  return 'assets/images/safaricom.png';
+}
+
+function subtitleOf(entry: TransactionModel): string {
+  if (entry.transactionId !== undefined) return `${entry.phone}\n${entry.transactionId}`;
+  if (entry.type === 'bundle_purchases') return `${entry.phone}\n${entry.offer}`;
+  return entry.phone;
+}
+
+export function transactionRow(entry: TransactionModel, key: string): TransactionRow {
+  return {
+    key,
+    picture: pictureOf(entry.type),
+    tint: redTypes.has(entry.type) ? colors.redColor : colors.greenColor,
+    title: titles.get(entry.type) ?? 'Bingwa Purchase',
+    subtitle: subtitleOf(entry),
+    isThreeLine: entry.transactionId !== undefined && entry.transactionId !== '',
+    amount: `KES ${entry.amount}`,
+    badge: {
+      text: entry.status.toUpperCase(),
+      color: badgeColors.get(entry.status) ?? otherStatusColor,
+    },
+  };
+}
+
+/**
+ * The entries newest first under their day headings. Entries without a readable date come
+ * last, in the backend's order, under "Unknown date". Each date is read once.
+ */
+export function transactionSections(entries: readonly TransactionModel[]): TransactionSection[] {
+  const dated = entries.map((entry, index) => ({
+    entry,
+    index,
+    date: parseIsoDate(entry.dateCreated),
+  }));
+  dated.sort((a, b) => {
+    if (a.date === undefined || b.date === undefined) {
+      if (a.date !== b.date) return a.date === undefined ? 1 : -1;
+      return a.index - b.index;
+    }
+    return b.date.time - a.date.time || a.index - b.index;
+  });
+  const sections: TransactionSection[] = [];
+  for (const { entry, index, date } of dated) {
+    const day = date === undefined ? unknownDay : formatDay(date);
+    const last = sections[sections.length - 1];
+    const row = transactionRow(entry, `${entry.id}:${index}`);
+    if (last !== undefined && last.title === day) last.data.push(row);
+    else sections.push({ title: day, data: [row] });
+  }
+  return sections;
+}
+
+export type HistoryLoad =
+  | { readonly kind: 'skipped' }
+  | { readonly kind: 'loaded'; readonly entries: readonly TransactionModel[] }
+  | { readonly kind: 'failed' };
+
+export type HistorySource = {
+  transactionHistory(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<TransactionModel[]>;
+};
+
+/** Runs the history request for `request`; an unreadable reply is a failure, not a throw. */
+export async function fetchHistory(
+  source: HistorySource,
+  request: HistoryRequest,
+): Promise<HistoryLoad> {
+  try {
+    const entries = await source.transactionHistory(
+      request.airtelPhone,
+      request.mpesaPhone,
+      request.phone,
+    );
+    return { kind: 'loaded', entries };
+  } catch {
+    return { kind: 'failed' };
+  }
+}

@@ -1,0 +1,328 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithHosts } from '../../test/hosts';
+import { preferences, resetGlobals, setConfigModel } from '../globals';
+import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
+import { simCardJson } from '../models/sim_fixtures';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { NativeChannelError } from '../platform/native_channel_error';
+import { resetPlatformServices } from '../platform/registry';
+import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';
+import { VavirToCashScreen } from './vavir_to_cash';
+
+type Call = { op: string; args: unknown[] };
+const mockBackend: {
+  calls: Call[];
+  startReply: () => Promise<Status>;
+  updateReply: () => Promise<Status>;
+} = {
+  calls: [],
+  startReply: async () => new Status({}),
+  updateReply: async () => new Status({}),
+};
+jest.mock('../connection/connect', () => ({
+  appConnection: () => ({
+    startAirtime2Pesa: (...args: unknown[]) => {
+      mockBackend.calls.push({ op: 'start', args });
+      return mockBackend.startReply();
+    },
+    startAirtime2PesaUpdate: async (...args: unknown[]) => {
+      mockBackend.calls.push({ op: 'update', args });
+      return mockBackend.updateReply();
+    },
+  }),
+}));
+
+let phone: FakePlatform;
+
+const SAFARICOM = '0712345678';
+const MPESA = '0722000111';
+
+function started(data: Record<string, unknown>): () => Promise<Status> {
+  return async () => new Status({ status: true, message: 'Started', data });
+}
+
+function card(carrierName: string, subscriptionId: number) {
+  return simCardJson({
+    carrierName,
+    displayName: `SIM ${subscriptionId}`,
+    phoneNumber: '',
+    slotIndex: subscriptionId - 1,
+    serialNumber: `serial-${subscriptionId}`,
+    subscriptionId,
+  });
+}
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  phone = installFakePlatform();
+  setConfigModel(
+    new ConfigModel({
+      sambazaNo: '0700100200',
+      cashbackRate: 80,
+      minAmount: 100,
+      maxAmount: 5000,
+      airtelConfigModel: new AirtelConfigModel({ airtelCashbackRate: 70, airtelMinAmount: 50 }),
+    }),
+  );
+  mockBackend.calls = [];
+  mockBackend.startReply = started({ sambaza_amount: '1000', trans_id: 41 });
+  phone.nativeChannel.answers = {
+    sim_data: () => JSON.stringify({ cards: [card('Safaricom', 1), card('Airtel', 2)] }),
+    ussd_service: () => 'Sambaza sent',
+    callCodes: () => true,
+  };
+});
+
+function ops(): string[] {
+  return mockBackend.calls.map((call) => call.op);
+}
+
+async function fill(values: { phone?: string; mpesa?: string; amount?: string }) {
+  if (values.phone !== undefined)
+    fireEvent.changeText(screen.getByTestId('phone-input'), values.phone);
+  if (values.mpesa !== undefined)
+    fireEvent.changeText(screen.getByTestId('mpesa-input'), values.mpesa);
+  if (values.amount !== undefined)
+    fireEvent.changeText(screen.getByTestId('amount-input'), values.amount);
+}
+
+async function pressConvert() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('convert'));
+  });
+}
+
+/** Fills a valid Safaricom trade and presses "Convert"; waits for the flow to settle. */
+async function convert(values: { phone?: string; mpesa?: string } = {}) {
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  await fill({ phone: values.phone ?? SAFARICOM, mpesa: values.mpesa ?? MPESA });
+  await pressConvert();
+}
+
+function snackbarText(): string {
+  const bar = screen.getByTestId('snackbar');
+  return within(bar)
+    .getAllByText(/.*/)
+    .map((node) => node.props.children as string)
+    .join(' | ');
+}
+
+test('starts empty but for the amount, and the preview follows the carrier', async () => {
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  expect(screen.getByTestId('phone-input').props.value).toBe('');
+  expect(screen.getByTestId('mpesa-input').props.value).toBe('');
+  expect(screen.getByTestId('amount-input').props.value).toBe('1000');
+  expect(within(screen.getByTestId('cash-preview')).getByText('800')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('carrier-airtel'));
+  expect(within(screen.getByTestId('cash-preview')).getByText('700')).toBeTruthy();
+  await fill({ amount: '' });
+  expect(within(screen.getByTestId('cash-preview')).getByText('0')).toBeTruthy();
+});
+
+test.each([
+  {
+    carrier: 'safaricom',
+    phone: '',
+    mpesa: '',
+    amount: '',
+    messages: ['Phone is empty', 'Phone is empty', 'Amount is empty'],
+  },
+  {
+    carrier: 'safaricom',
+    phone: '0733345678',
+    mpesa: '07123',
+    amount: '99',
+    messages: [
+      'Please provide a SAFARICOM number',
+      'Phone number is invalid',
+      'Less than KES 100.0 minimum amount',
+    ],
+  },
+  {
+    carrier: 'safaricom',
+    phone: SAFARICOM,
+    mpesa: MPESA,
+    amount: '5001',
+    messages: ['More than KES 5000.0 maximum amount'],
+  },
+  {
+    carrier: 'airtel',
+    phone: SAFARICOM,
+    mpesa: '0733345678',
+    amount: '49',
+    messages: [
+      'Please provide an AIRTEL number',
+      'Please provide a SAFARICOM number',
+      'Less than KES 50.0 minimum amount',
+    ],
+  },
+])('$carrier $phone/$mpesa/$amount: $messages, nothing sent', async (row) => {
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  if (row.carrier === 'airtel') fireEvent.press(screen.getByTestId('carrier-airtel'));
+  await fill(row);
+  await pressConvert();
+  for (const message of row.messages)
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+  expect(ops()).toEqual([]);
+});
+
+test('an amount equal to the minimum is accepted', async () => {
+  renderWithHosts(<VavirToCashScreen amount="100" />);
+  await fill({ phone: SAFARICOM, mpesa: MPESA });
+  await pressConvert();
+  expect(ops()).toEqual(['start', 'update']);
+});
+
+test('numbers one digit apart: the first press warns, the second starts', async () => {
+  await convert({ mpesa: '0712345679' });
+  expect(screen.getByTestId('near-match-warning').props.children).toContain(
+    'The Mpesa No: 0712345679 is almost similar to 0712345678.',
+  );
+  expect(ops()).toEqual([]);
+  await pressConvert();
+  expect(ops()).toEqual(['start', 'update']);
+});
+
+test('a fast double tap starts one trade', async () => {
+  let release: (status: Status) => void = () => undefined;
+  mockBackend.startReply = () => new Promise((resolve) => (release = resolve));
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  await fill({ phone: SAFARICOM, mpesa: MPESA });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('convert'));
+    fireEvent.press(screen.getByTestId('convert'));
+  });
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await act(async () => release(new Status({ status: false, message: 'Busy' })));
+  expect(ops()).toEqual(['start']);
+});
+
+test('one card of the carrier: the USSD request runs on it, the reply is reported and shown', async () => {
+  await convert();
+  expect(mockBackend.calls[0].args).toEqual(['1000', 'safaricom', MPESA, SAFARICOM]);
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
+    { subscriptionId: 1, code: '*140*1000*0700100200#' },
+  ]);
+  expect(mockBackend.calls[1]).toEqual({ op: 'update', args: ['Sambaza sent', 41] });
+  expect(snackbarText()).toBe('Sambaza sent');
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.queryByTestId('sim-choice-dialog')).toBeNull();
+  expect(preferences().getString('phone_number')).toBe(SAFARICOM);
+  expect(preferences().getString('mpesa_phone')).toBe(MPESA);
+});
+
+test('two cards of the carrier: tiles in inventory order, the chosen one sends', async () => {
+  phone.nativeChannel.answers.sim_data = () =>
+    JSON.stringify({ cards: [card('safaricom', 5), card('airtel', 6), card('SAFARICOM', 9)] });
+  await convert();
+  const dialog = await screen.findByTestId('sim-choice-dialog');
+  expect(within(dialog).getByText('Choose A Safaricom Sim')).toBeTruthy();
+  expect(
+    within(dialog)
+      .getAllByText(/^Sim \d$/)
+      .map((n) => n.props.children),
+  ).toEqual(['Sim 1', 'Sim 2']);
+  const colours = [0, 1].map(
+    (i) => StyleSheet.flatten(screen.getByTestId(`sim-icon-${i}`).props.style).color,
+  );
+  expect(colours).toEqual(['#003262ff', '#0032627f']);
+  await act(async () => fireEvent.press(screen.getByText('Sim 2')));
+  await waitFor(() =>
+    expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
+      { subscriptionId: 9, code: '*140*1000*0700100200#' },
+    ]),
+  );
+  await waitFor(() => expect(ops()).toEqual(['start', 'update']));
+});
+
+test.each([
+  ['SDK level 25', () => (phone.deviceInfo.sdkLevel = 25)],
+  ['the permission refused', () => (phone.phonePermission.granted = false)],
+  [
+    'no card of the carrier ("Safaricom KE")',
+    () =>
+      (phone.nativeChannel.answers.sim_data = () =>
+        JSON.stringify({ cards: [card('Safaricom KE', 1)] })),
+  ],
+  [
+    'an unreadable inventory',
+    () => (phone.nativeChannel.answers.sim_data = () => '{"cards": [{"carrierName": 1}]}'),
+  ],
+])('%s: the dialer, "MANUAL_USSD_DIAL" and the hint', async (_, arrange) => {
+  arrange();
+  await convert();
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([['tel:*140*1000*0700100200%23']]);
+  expect(mockBackend.calls[1]).toEqual({ op: 'update', args: ['MANUAL_USSD_DIAL', 41] });
+  expect(screen.getByText('Sambaza the Airtime by dialing the codes.')).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('amount-input'), '200');
+  expect(screen.queryByTestId('dial-hint')).toBeNull();
+});
+
+test('Airtel on the dialer: the backend is not told', async () => {
+  phone.deviceInfo.sdkLevel = 25;
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  fireEvent.press(screen.getByTestId('carrier-airtel'));
+  await fill({ phone: '0733345678', mpesa: MPESA });
+  await pressConvert();
+  expect(ops()).toEqual(['start']);
+  expect(phone.nativeChannel.argsOf('callCodes')).toHaveLength(1);
+  expect(preferences().getString('airtel_phone_number')).toBe('0733345678');
+  expect(preferences().getString('phone_number')).toBeUndefined();
+});
+
+test('a dialer that cannot open tel: "Operation failed"', async () => {
+  phone.deviceInfo.sdkLevel = 25;
+  phone.urlLauncher.canOpenAnswer = () => false;
+  await convert();
+  expect(snackbarText()).toBe('Error | Operation failed');
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
+});
+
+test.each([
+  { sambaza_amount: 1000, trans_id: 41 },
+  { sambaza_amount: '1000*1', trans_id: 41 },
+  { sambaza_amount: '1000', sambaza_no: '0700100200#*33*0799', trans_id: 41 },
+])('a start reply %j: "Error", nothing run or dialed', async (data) => {
+  mockBackend.startReply = started(data);
+  await convert();
+  expect(snackbarText()).toBe('Error Processing Request | Error');
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('a refused start shows its message and stores nothing', async () => {
+  preferences().setString('mpesa_phone', '0799000111');
+  mockBackend.startReply = async () => new Status({ status: false, message: 'Limit reached' });
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  expect(screen.getByTestId('mpesa-input').props.value).toBe('0799000111');
+  await fill({ phone: SAFARICOM, mpesa: MPESA });
+  await pressConvert();
+  expect(snackbarText()).toBe('Error Processing Request | Limit reached');
+  expect(preferences().getString('phone_number')).toBeUndefined();
+  expect(preferences().getString('mpesa_phone')).toBe('0799000111');
+});
+
+test.each([
+  [
+    new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed'),
+    'The network did not answer the transfer request.',
+  ],
+  [
+    new NativeChannelError('ussd_failed', 'Connection problem or invalid MMI code'),
+    'Connection problem or invalid MMI code',
+  ],
+])('a USSD failure (%s) is shown, reported, and leaves no overlay', async (error, text) => {
+  phone.nativeChannel.answers.ussd_service = () => {
+    throw error;
+  };
+  await convert();
+  expect(snackbarText()).toBe(`Error Processing Request | ${text}`);
+  expect(mockBackend.calls[1]).toEqual({ op: 'update', args: [text, 41] });
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});

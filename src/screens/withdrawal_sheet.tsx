@@ -1,0 +1,83 @@
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+
+import { getConfigModel } from '../globals';
+import { ConfigModel } from '../models/config_model';
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { spacing } from '../theme/style';
+import { useAppForm, type TextController } from '../utils/form';
+import { AppText } from '../widgets/app_text';
+import { ModalBackdrop } from '../widgets/modal_backdrop';
+import { RoundedButton } from '../widgets/rounded_button';
+import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
+import { PhoneField } from './form_fields';
+import { validateWithdrawalAmount, validateWithdrawalPhone } from './profile_rows';
+
+export type WithdrawalSheetProps = {
+  visible: boolean;
+  /** Held by the profile screen, so the texts stay between openings. */
+  phoneController: TextController;
+  amountController: TextController;
+  /** Both fields passed: the sheet has closed with a yes. */
+  onConfirm: () => void;
+  /** Closed any other way. */
+  onDismiss: () => void;
+};
+
+/** The request for a payout of referral earnings, sliding up from the bottom. */
+export function WithdrawalSheet({
+  visible,
+  phoneController,
+  amountController,
+  onConfirm,
+  onDismiss,
+}: WithdrawalSheetProps) {
+  const formKey = useAppForm();
+  const minWithdrawal = (getConfigModel() ?? ConfigModel.defaults()).minWithdrawal;
+
+  const request = () => {
+    if (formKey.validate()) onConfirm();
+  };
+
+  return (
+    <ModalBackdrop visible={visible} placement="bottom" onDismiss={onDismiss} testID="withdrawal">
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.sheet} testID="withdrawal-sheet">
+          <AppText style={styles.title}>Withdrawal Request</AppText>
+          <View style={styles.fields}>
+            <PhoneField
+              controller={phoneController}
+              validator={validateWithdrawalPhone}
+              form={formKey}
+              testID="withdrawal-phone"
+            />
+            <BorderedTextField
+              labelText="Amount"
+              hintText="0"
+              keyboardType="phone-pad"
+              inputFilters={[digitsOnly]}
+              {...amountController}
+              validator={(text) => validateWithdrawalAmount(text, minWithdrawal)}
+              form={formKey}
+              testID="withdrawal-amount"
+            />
+          </View>
+          <RoundedButton label="Request Withdrawal" onPress={request} testID="withdrawal-submit" />
+        </View>
+      </KeyboardAvoidingView>
+    </ModalBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    // The fields' labels sit on the app's background colour.
+    backgroundColor: colors.backgroundColor,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 12,
+    alignItems: 'stretch',
+  },
+  title: { fontFamily: fontFamily.bold, fontSize: 16, textAlign: 'center' },
+  fields: { marginVertical: spacing.lg, gap: spacing.lg },
+});

@@ -1,0 +1,138 @@
+import { CarrierType } from '../models/carrier_model';
+import { ConfigModel, Status } from '../models/config_model';
+import { SimCard } from '../models/sim_model';
+import { simCardJson } from '../models/sim_fixtures';
+import {
+  nearMatchWarning,
+  readStartReply,
+  sambazaCode,
+  simsOfCarrier,
+  simTileAlpha,
+  submitRoad,
+} from './airtime_flow';
+import { amountRule, codeNumber, pointsRule } from './trade_rules';
+
+const config = new ConfigModel({ sambazaNo: '0700100200' });
+
+function reply(data: Record<string, unknown>, status = true): Status {
+  return new Status({ status, message: status ? 'OK' : 'Refused', data });
+}
+
+test.each([
+  [{ sambaza_amount: '100', sambaza_no: '0711222333', trans_id: 5 }, '*140*100*0711222333#'],
+  [{ sambaza_amount: '100', trans_id: 5 }, '*140*100*0700100200#'],
+  [{ sambaza_amount: '1 000', sambaza_no: '+254 711 222 333' }, '*140*1000*+254711222333#'],
+])('a start reply %j sends %s', (data, code) => {
+  const reading = readStartReply(reply(data), CarrierType.safaricom, config);
+  expect(reading.kind).toBe('started');
+  if (reading.kind === 'started') expect(sambazaCode(reading.trade)).toBe(code);
+});
+
+test.each([
+  { sambaza_amount: 100 },
+  { sambaza_no: '0711222333' },
+  { sambaza_amount: '100*1', sambaza_no: '0711222333' },
+  { sambaza_amount: '100#', sambaza_no: '0711222333' },
+  { sambaza_amount: '100', sambaza_no: '0711222333#*21*0799' },
+  { sambaza_amount: '100', sambaza_no: '++254711' },
+  { sambaza_amount: '100', sambaza_no: 711222333 },
+  { sambaza_amount: '', sambaza_no: '0711222333' },
+])('a start reply %j cannot be sent', (data) => {
+  expect(readStartReply(reply(data), CarrierType.airtel, config).kind).toBe('unusable');
+});
+
+test('a reply without a configured receiving number cannot be sent', () => {
+  const reading = readStartReply(
+    reply({ sambaza_amount: '100' }),
+    CarrierType.safaricom,
+    ConfigModel.defaults(),
+  );
+  expect(reading.kind).toBe('unusable');
+});
+
+test('a refusal carries its message', () => {
+  expect(readStartReply(reply({}, false), CarrierType.safaricom, config)).toEqual({
+    kind: 'refused',
+    message: 'Refused',
+  });
+});
+
+function card(carrierName: string, subscriptionId: number): SimCard {
+  return SimCard.fromJson(
+    simCardJson({
+      carrierName,
+      displayName: carrierName,
+      phoneNumber: '',
+      slotIndex: subscriptionId - 1,
+      serialNumber: `s${subscriptionId}`,
+      subscriptionId,
+    }),
+  );
+}
+
+test('cards of a carrier: the word alone, in any case, in inventory order', () => {
+  const cards = [
+    card('Safaricom KE', 1),
+    card('SAFARICOM', 2),
+    card('airtel', 3),
+    card('safaricom', 4),
+  ];
+  expect(simsOfCarrier(cards, CarrierType.safaricom).map((c) => c.subscriptionId)).toEqual([2, 4]);
+  expect(simsOfCarrier(cards, CarrierType.airtel).map((c) => c.subscriptionId)).toEqual([3]);
+});
+
+test.each([
+  [25, true, 1, 'dialer'],
+  [undefined, true, 1, 'dialer'],
+  [26, false, 1, 'dialer'],
+  [26, true, 0, 'dialer'],
+  [26, true, 1, 'ussd'],
+  [30, true, 2, 'choose'],
+] as const)('SDK %s, permitted %s, %i cards: %s', (sdk, permitted, count, road) => {
+  const cards = [card('safaricom', 7), card('safaricom', 8)].slice(0, count);
+  expect(submitRoad(sdk, permitted, cards).kind).toBe(road);
+});
+
+test('tile alphas fall as 255 / (i + 1)', () => {
+  expect([0, 1, 2, 3].map(simTileAlpha)).toEqual([255, 127, 85, 63]);
+});
+
+test.each([
+  ['0712345678', '0712345679', 1],
+  ['0712345678', '0712345000', 3],
+  ['0712345678', '0712340000', undefined],
+  ['0712345678', '254712345678', undefined],
+])('numbers %s and %s: warning at distance %s', (phone, mpesa, distance) => {
+  expect(nearMatchWarning(phone, mpesa, '')?.distance).toBe(distance);
+  expect(nearMatchWarning(phone, mpesa, 'shown before')).toBeUndefined();
+});
+
+test.each([
+  ['', { min: 50, max: 2500 }, 'Amount is empty'],
+  ['49', { min: 50, max: 2500 }, 'Less than KES 50.0 minimum amount'],
+  ['50', { min: 50, max: 2500 }, undefined],
+  ['2500', { min: 50, max: 2500 }, undefined],
+  ['2501', { min: 50, max: 2500 }, 'More than KES 2500.0 maximum amount'],
+  ['10', { min: 10.5, max: 20 }, 'Less than KES 10.5 minimum amount'],
+])('amount %s within %j: %s', (text, limits, message) => {
+  expect(amountRule(text, limits)).toBe(message);
+});
+
+test.each([
+  ['', 'Bonga Points is empty'],
+  ['99', 'Less than Bonga Points 100.0 minimum'],
+  ['100', undefined],
+  ['10000', undefined],
+  ['10001', 'More than Bonga Points 10000.0 maximum'],
+])('points %s: %s', (text, message) => {
+  expect(pointsRule(text, { min: 100, max: 10000 })).toBe(message);
+});
+
+test.each([
+  ['0700 100 300', '0700100300'],
+  ['+254700100300', '+254700100300'],
+  ['07001*0#', undefined],
+  ['', undefined],
+])('code number %s is %s', (value, number) => {
+  expect(codeNumber(value)).toBe(number);
+});

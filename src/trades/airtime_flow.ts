@@ -1,0 +1,134 @@
+/**
+ * The decisions of the airtime-to-cash trade, kept pure so they are tested without a screen:
+ * the near-match warning, the started trade read from the start reply, the Sambaza code, the
+ * SIM cards of a carrier and which road the transfer takes.
+ */
+import { CarrierType } from '../models/carrier_model';
+import type { ConfigModel, Status } from '../models/config_model';
+import type { SimCard } from '../models/sim_model';
+import { levenshteinDistance } from '../utils/util';
+import { codeAmount, codeNumber, type Limits } from './trade_rules';
+
+/** A trade the backend has started: what to send, where, and the id the update carries. */
+export type StartedTrade = {
+  readonly carrier: CarrierType;
+  /** The airtime amount to send (digits only). */
+  readonly amount: string;
+  /** The receiving number (digits, at most one leading "+"). */
+  readonly sambazaNumber: string;
+  /** The start reply's "trans_id", handed back as it came (may be absent). */
+  readonly transId: unknown;
+};
+
+/** The lowest Android SDK level on which the app runs USSD requests itself. */
+export const MIN_USSD_SDK_LEVEL = 26;
+
+/** The amount limits of the airtime-to-cash form for the carrier. */
+export function cashLimits(config: ConfigModel, carrier: CarrierType): Limits {
+  return carrier === CarrierType.safaricom
+    ? { min: config.minAmount, max: config.maxAmount }
+    : {
+        min: config.airtelConfigModel.airtelMinAmount,
+        max: config.airtelConfigModel.airtelMaxAmount,
+      };
+}
+
+/** The cash-back rate in percent for the carrier. */
+export function cashbackRate(config: ConfigModel, carrier: CarrierType): number {
+  return carrier === CarrierType.safaricom
+    ? config.cashbackRate
+    : config.airtelConfigModel.airtelCashbackRate;
+}
+
+/**
+ * The warning to show before a trade whose two numbers are 1 to 3 edits apart, or undefined
+ * when the trade may go on (the numbers are far apart or equal, or the warning was shown).
+ */
+export function nearMatchWarning(
+  phone: string,
+  mpesaPhone: string,
+  shownWarning: string,
+): { text: string; distance: number } | undefined {
+  if (shownWarning !== '') return undefined;
+  const distance = levenshteinDistance(phone, mpesaPhone);
+  if (distance < 1 || distance > 3) return undefined;
+  return {
+    distance,
+    text:
+      `The Mpesa No: ${mpesaPhone} is almost similar to ${phone}. Please make sure this is ` +
+      'correct to avoid sending cash to the wrong number.\nClick Convert to continue.',
+  };
+}
+
+export type StartReading =
+  | { readonly kind: 'started'; readonly trade: StartedTrade }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'unusable'; readonly reason: string };
+
+/**
+ * What a start reply means: a refusal (its message is shown), a trade to send, or a reply
+ * that cannot be sent safely: the amount or the receiving number missing, of the wrong type,
+ * or holding anything but digits (a "*" or "#" would change the code the network runs).
+ */
+export function readStartReply(
+  status: Status,
+  carrier: CarrierType,
+  config: ConfigModel,
+): StartReading {
+  if (!status.status) return { kind: 'refused', message: status.message };
+  const data = status.data ?? {};
+  const rawNumber =
+    data.sambaza_no !== undefined && data.sambaza_no !== null ? data.sambaza_no : config.sambazaNo;
+  if (typeof rawNumber !== 'string') return { kind: 'unusable', reason: 'sambaza_no not a text' };
+  if (typeof data.sambaza_amount !== 'string') {
+    return { kind: 'unusable', reason: 'sambaza_amount not a text' };
+  }
+  const amount = codeAmount(data.sambaza_amount);
+  if (amount === undefined) return { kind: 'unusable', reason: 'sambaza_amount not digits' };
+  const sambazaNumber = codeNumber(rawNumber);
+  if (sambazaNumber === undefined) return { kind: 'unusable', reason: 'sambaza_no not digits' };
+  return { kind: 'started', trade: { carrier, amount, sambazaNumber, transId: data.trans_id } };
+}
+
+/** The Sambaza transfer code, the same for both carriers; undefined unless digits only. */
+export function sambazaCode(trade: Pick<StartedTrade, 'amount' | 'sambazaNumber'>) {
+  const amount = codeAmount(trade.amount);
+  const number = codeNumber(trade.sambazaNumber);
+  if (amount === undefined || number === undefined) return undefined;
+  return `*140*${amount}*${number}#`;
+}
+
+/** The cards of the carrier, in inventory order; the name must be the carrier's word alone. */
+export function simsOfCarrier(cards: readonly SimCard[], carrier: CarrierType): SimCard[] {
+  return cards.filter((card) => card.carrierName.toLowerCase() === carrier);
+}
+
+/** Where the transfer goes once the phone's facts are known. */
+export type SubmitRoad =
+  | { readonly kind: 'dialer' }
+  | { readonly kind: 'ussd'; readonly subscriptionId: number }
+  | { readonly kind: 'choose'; readonly cards: readonly SimCard[] };
+
+/** Dialer below SDK 26, without the permission or without a card of the carrier. */
+export function submitRoad(
+  sdkLevel: number | undefined,
+  isPermitted: boolean,
+  cards: readonly SimCard[],
+): SubmitRoad {
+  if (sdkLevel === undefined || sdkLevel < MIN_USSD_SDK_LEVEL || !isPermitted) {
+    return { kind: 'dialer' };
+  }
+  if (cards.length === 0) return { kind: 'dialer' };
+  if (cards.length === 1) return { kind: 'ussd', subscriptionId: cards[0].subscriptionId };
+  return { kind: 'choose', cards };
+}
+
+/** The title of the SIM choice dialog. */
+export function simChoiceTitle(carrier: CarrierType): string {
+  return carrier === CarrierType.safaricom ? 'Choose A Safaricom Sim' : 'Choose An Airtel Sim';
+}
+
+/** The icon alpha of the i-th tile (from 0): 255 divided by i + 1, in whole numbers. */
+export function simTileAlpha(index: number): number {
+  return Math.floor(255 / (index + 1));
+}

@@ -1,0 +1,129 @@
+import { resetGlobals, setConfigModel } from '../globals';
+import { CarrierType } from '../models/carrier_model';
+import { ConfigModel, Status } from '../models/config_model';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { resetPlatformServices } from '../platform/registry';
+import type { NetworkConnection } from '../connection/connect';
+import { USSD_TIMEOUT_MS } from '../utils/ussd_service';
+import {
+  type AirtimeFlowOptions,
+  startAirtimeTrade,
+  type StartedTrade,
+  submitStartedTrade,
+  type TradeStage,
+  USSD_TIMEOUT_TEXT,
+} from './airtime_trade';
+
+let phone: FakePlatform;
+let stages: [TradeStage, string | undefined][];
+let updates: unknown[][];
+let shown: string[];
+
+const trade: StartedTrade = {
+  carrier: CarrierType.safaricom,
+  amount: '500',
+  sambazaNumber: '0700100200',
+  transId: 9,
+};
+
+function options(): AirtimeFlowOptions {
+  const connection = {
+    startAirtime2Pesa: async () =>
+      new Status({ status: true, message: 'OK', data: { sambaza_amount: '500', trans_id: 9 } }),
+    startAirtime2PesaUpdate: async (...args: unknown[]) => {
+      updates.push(args);
+      return new Status({ status: true, message: 'OK' });
+    },
+  } as unknown as NetworkConnection;
+  return {
+    connection: () => connection,
+    onStage: (stage, _trade, detail) => stages.push([stage, detail]),
+    ui: {
+      showLoading: () => shown.push('loading'),
+      hideLoading: () => shown.push('hidden'),
+      showMessage: (message, title) => shown.push(`${title}|${message}`),
+      chooseSim: async (cards) => cards[cards.length - 1].subscriptionId,
+      showDialHint: () => shown.push('hint'),
+    },
+  };
+}
+
+const safaricomCard = {
+  carrierName: 'Safaricom',
+  countryCode: 'ke',
+  displayName: 'Safaricom',
+  phoneNumber: '',
+  isDataRoaming: false,
+  isNetworkRoaming: false,
+  mcc: 639,
+  mnc: 2,
+  slotIndex: 0,
+  serialNumber: 's1',
+  subscriptionId: 1,
+};
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  setConfigModel(new ConfigModel({ sambazaNo: '0700100200' }));
+  phone = installFakePlatform();
+  phone.nativeChannel.answers = {
+    sim_data: () => JSON.stringify({ cards: [safaricomCard] }),
+    ussd_service: () => 'Sent',
+    callCodes: () => true,
+  };
+  stages = [];
+  updates = [];
+  shown = [];
+});
+
+test('a start that the backend accepts is reported as started', async () => {
+  const started = await startAirtimeTrade(
+    { phone: '0712345678', mpesaPhone: '0722000111', amount: '500', carrier: trade.carrier },
+    options(),
+  );
+  expect(started).toEqual(trade);
+  expect(stages).toEqual([['started', undefined]]);
+});
+
+test.each([
+  [
+    'USSD on the one card',
+    (): void => undefined,
+    [['ussd'], ['answered', 'Sent'], ['reported', 'Sent']],
+  ],
+  [
+    'the dialer on SDK 25',
+    (): void => {
+      phone.deviceInfo.sdkLevel = 25;
+    },
+    [['dialer']],
+  ],
+  [
+    'a refused USSD request',
+    (): void => {
+      phone.nativeChannel.answers.ussd_service = () => {
+        throw new Error('MMI failed');
+      };
+    },
+    [['ussd'], ['failed', 'MMI failed'], ['reported', 'MMI failed']],
+  ],
+] as const)('an earlier trade sent again: %s', async (_, arrange, expected) => {
+  arrange();
+  await submitStartedTrade(trade, options());
+  expect(stages).toEqual(expected.map(([stage, detail]) => [stage, detail]));
+});
+
+test('a USSD request the network never answers ends after the bound, reported', async () => {
+  jest.useFakeTimers();
+  try {
+    phone.nativeChannel.answers.ussd_service = () => new Promise(() => undefined);
+    const done = submitStartedTrade(trade, options());
+    await jest.advanceTimersByTimeAsync(USSD_TIMEOUT_MS);
+    await done;
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(updates).toEqual([[USSD_TIMEOUT_TEXT, 9]]);
+  expect(shown.slice(-2)).toEqual(['hidden', `Error Processing Request|${USSD_TIMEOUT_TEXT}`]);
+});

@@ -1,0 +1,246 @@
+/**
+ * The steps of one airtime-to-cash trade, for the screen to call. Each step reports its
+ * stage through `onStage`, so a trade that was started can be followed (and sent again with
+ * `submitStartedTrade`) after the screen that started it is gone.
+ *
+ *   const trade = await startAirtimeTrade(input, options);   // under the loading overlay
+ *   if (trade) await submitStartedTrade(trade, options);     // USSD on a SIM, or the dialer
+ */
+import { appConnection, type NetworkConnection } from '../connection/connect';
+import { getConfigModel, preferences } from '../globals';
+import { logger } from '../lib/logger';
+import { CarrierType } from '../models/carrier_model';
+import { ConfigModel } from '../models/config_model';
+import type { SimCard } from '../models/sim_model';
+import { isNativeChannelError } from '../platform/native_channel_error';
+import { service } from '../platform/registry';
+import { SimDataPlugin } from '../utils/sim_data';
+import { USSD_TIMEOUT_CODE, UssdService } from '../utils/ussd_service';
+import {
+  MIN_USSD_SDK_LEVEL,
+  readStartReply,
+  sambazaCode,
+  simsOfCarrier,
+  submitRoad,
+  type StartedTrade,
+} from './airtime_flow';
+import { dialCode } from './dial';
+
+export type { StartedTrade } from './airtime_flow';
+
+/**
+ * - started: the backend started the trade (nothing sent yet);
+ * - ussd: the USSD request is under way on a SIM;
+ * - answered: the network answered it (detail: the reply);
+ * - reported: the backend has the outcome (detail: the response sent);
+ * - dialer: the code was handed to the phone's dialer (Safaricom: "MANUAL_USSD_DIAL" sent);
+ * - failed: the transfer did not go out (detail: why).
+ */
+export type TradeStage = 'started' | 'ussd' | 'answered' | 'reported' | 'dialer' | 'failed';
+
+export type StageListener = (stage: TradeStage, trade: StartedTrade, detail?: string) => void;
+
+/** What the flow shows; the screen supplies it. */
+export type TradeUi = {
+  showLoading(): void;
+  hideLoading(): void;
+  showMessage(message: string, title: string, isError: boolean): void;
+  /** Opens the SIM choice; undefined when it closed without a choice. */
+  chooseSim(cards: readonly SimCard[], carrier: CarrierType): Promise<number | undefined>;
+  /** Shows the hint that the customer finishes the transfer in the dialer. */
+  showDialHint(): void;
+};
+
+export type AirtimeFlowOptions = {
+  readonly ui: TradeUi;
+  readonly onStage?: StageListener;
+  /** The backend connection; a fresh `appConnection()` per request when not given. */
+  readonly connection?: () => NetworkConnection;
+};
+
+export type AirtimeInput = {
+  readonly phone: string;
+  readonly mpesaPhone: string;
+  readonly amount: string;
+  readonly carrier: CarrierType;
+};
+
+export const ERROR_PROCESSING = 'Error Processing Request';
+export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
+export const USSD_TIMEOUT_TEXT = 'The network did not answer the transfer request.';
+
+function connectionOf(options: AirtimeFlowOptions): NetworkConnection {
+  return options.connection?.() ?? appConnection();
+}
+
+/** The sentence a customer reads for a USSD request that failed. */
+export function ussdFailureText(error: unknown): string {
+  if (isNativeChannelError(error) && error.code === USSD_TIMEOUT_CODE) return USSD_TIMEOUT_TEXT;
+  const text = error instanceof Error ? error.message : String(error);
+  return text === '' ? 'The transfer request failed.' : text;
+}
+
+/**
+ * Starts the trade at the backend under the loading overlay. The numbers are remembered
+ * only once the backend accepted them. Undefined when the trade cannot be sent (the
+ * customer has been told why).
+ */
+export async function startAirtimeTrade(
+  input: AirtimeInput,
+  options: AirtimeFlowOptions,
+): Promise<StartedTrade | undefined> {
+  const { ui } = options;
+  ui.showLoading();
+  let status;
+  try {
+    status = await connectionOf(options).startAirtime2Pesa(
+      input.amount,
+      input.carrier,
+      input.mpesaPhone,
+      input.phone,
+    );
+  } finally {
+    ui.hideLoading();
+  }
+  const reading = readStartReply(status, input.carrier, getConfigModel() ?? ConfigModel.defaults());
+  if (reading.kind === 'refused') {
+    ui.showMessage(reading.message, ERROR_PROCESSING, true);
+    return undefined;
+  }
+  const store = preferences();
+  store.setString(
+    input.carrier === CarrierType.safaricom ? 'phone_number' : 'airtel_phone_number',
+    input.phone,
+  );
+  store.setString('mpesa_phone', input.mpesaPhone);
+  if (reading.kind === 'unusable') {
+    logger.error('Start reply cannot be sent:', reading.reason);
+    ui.showMessage('Error', ERROR_PROCESSING, true);
+    return undefined;
+  }
+  options.onStage?.('started', reading.trade);
+  return reading.trade;
+}
+
+/**
+ * Sends a started trade's airtime: by USSD on the carrier's SIM (after a choice when there
+ * are several) and reports the network's reply, or else hands the code to the dialer. May
+ * be called again for a trade that was started earlier.
+ */
+export async function submitStartedTrade(
+  trade: StartedTrade,
+  options: AirtimeFlowOptions,
+): Promise<void> {
+  const { ui } = options;
+  const code = sambazaCode(trade);
+  if (code === undefined) {
+    options.onStage?.('failed', trade, 'code not digits');
+    ui.showMessage('Error', ERROR_PROCESSING, true);
+    return;
+  }
+  const sdkLevel = await service('deviceInfo').androidSdkLevel();
+  const isPermitted =
+    sdkLevel !== undefined && sdkLevel >= MIN_USSD_SDK_LEVEL
+      ? await service('phonePermission').request()
+      : false;
+  let cards: SimCard[] = [];
+  if (isPermitted) {
+    try {
+      cards = simsOfCarrier((await SimDataPlugin.getSimData()).cards, trade.carrier);
+    } catch (error) {
+      // Without the inventory the dialer still lets the customer send the airtime.
+      logger.error('SIM inventory unreadable', error);
+      ui.hideLoading();
+      cards = [];
+    }
+  }
+  const road = submitRoad(sdkLevel, isPermitted, cards);
+  let subscriptionId: number | undefined;
+  if (road.kind === 'ussd') subscriptionId = road.subscriptionId;
+  if (road.kind === 'choose') subscriptionId = await ui.chooseSim(road.cards, trade.carrier);
+  if (subscriptionId === undefined) {
+    await dialStartedTrade(trade, options);
+    return;
+  }
+  await runUssd(trade, code, subscriptionId, options);
+}
+
+async function runUssd(
+  trade: StartedTrade,
+  code: string,
+  subscriptionId: number,
+  options: AirtimeFlowOptions,
+): Promise<void> {
+  const { ui, onStage } = options;
+  ui.showLoading();
+  onStage?.('ussd', trade);
+  let reply: string;
+  try {
+    reply = await UssdService.makeRequest(subscriptionId, code);
+  } catch (error) {
+    const text = ussdFailureText(error);
+    logger.error('USSD request failed', error);
+    onStage?.('failed', trade, text);
+    ui.hideLoading();
+    ui.showMessage(text, ERROR_PROCESSING, true);
+    // The backend must not keep the trade open with nobody told.
+    await connectionOf(options).startAirtime2PesaUpdate(text, trade.transId);
+    onStage?.('reported', trade, text);
+    return;
+  }
+  onStage?.('answered', trade, reply);
+  try {
+    await connectionOf(options).startAirtime2PesaUpdate(reply, trade.transId);
+    onStage?.('reported', trade, reply);
+  } finally {
+    ui.hideLoading();
+  }
+  ui.showMessage(reply, '', false);
+}
+
+/** The dialer road: the customer sends the code from the phone's own dialer. */
+export async function dialStartedTrade(
+  trade: StartedTrade,
+  options: AirtimeFlowOptions,
+): Promise<void> {
+  const { ui, onStage } = options;
+  const code = sambazaCode(trade);
+  if (code === undefined) {
+    onStage?.('failed', trade, 'code not digits');
+    ui.showMessage('Error', ERROR_PROCESSING, true);
+    return;
+  }
+  const outcome = await dialCode(code, () => {
+    if (trade.carrier === CarrierType.safaricom) {
+      connectionOf(options)
+        .startAirtime2PesaUpdate(MANUAL_USSD_DIAL, trade.transId)
+        .catch((error: unknown) => logger.debug('Manual dial update failed', error));
+    }
+    onStage?.('dialer', trade);
+  });
+  if (outcome === 'cannot-open') {
+    onStage?.('failed', trade, 'dialer unavailable');
+    ui.showMessage('Operation failed', 'Error', true);
+    return;
+  }
+  if (outcome === 'dialed') ui.showDialHint();
+}
+
+/**
+ * The Convert action after its checks: start the trade, then send it. Any fault on the way
+ * ends in the "Error" message rather than a silent screen.
+ */
+export async function convertAirtime(
+  input: AirtimeInput,
+  options: AirtimeFlowOptions,
+): Promise<void> {
+  try {
+    const trade = await startAirtimeTrade(input, options);
+    if (trade !== undefined) await submitStartedTrade(trade, options);
+  } catch (error) {
+    logger.error('Airtime to cash failed', error);
+    options.ui.showMessage('Error', ERROR_PROCESSING, true);
+  } finally {
+    options.ui.hideLoading();
+  }
+}

@@ -1,0 +1,62 @@
+/** Bonga Points for cash: the offered amounts, the transfer code and the redemption. */
+import { appConnection, type NetworkConnection } from '../connection/connect';
+import { preferences } from '../globals';
+import { logger } from '../lib/logger';
+import type { ConfigModel } from '../models/config_model';
+import { dialCode } from './dial';
+import { codeAmount, codeNumber } from './trade_rules';
+
+/** The amounts of points offered, before the configured range is applied. */
+export const BONGA_OPTIONS: readonly number[] = [200, 250, 500, 1000, 1500, 2000, 2500, 3000, 5000];
+
+/** The offered amounts within the configured range (the bounds stay). */
+export function bongaOptions(config: ConfigModel): number[] {
+  return BONGA_OPTIONS.filter(
+    (points) => !(config.minBonga > points) && !(points > config.maxBonga),
+  );
+}
+
+/** The points transfer code; undefined unless the number and the points are digits only. */
+export function bongaCode(bongaNo: string, points: string): string | undefined {
+  const number = codeNumber(bongaNo);
+  const amount = codeAmount(points);
+  if (number === undefined || amount === undefined) return undefined;
+  return `*126*6*${number}*${amount}#`;
+}
+
+export type BongaUi = {
+  setBusy(isBusy: boolean): void;
+  showMessage(message: string, title: string, isError: boolean): void;
+  showDialHint(): void;
+};
+
+/** Registers the redemption, then dials the transfer code that moves the points. */
+export async function redeemBonga(
+  phone: string,
+  points: string,
+  config: ConfigModel,
+  ui: BongaUi,
+  connection: () => NetworkConnection = appConnection,
+): Promise<void> {
+  ui.setBusy(true);
+  let status;
+  try {
+    status = await connection().redeemBongaPoints(phone, points);
+  } finally {
+    ui.setBusy(false);
+  }
+  if (!status.status) {
+    ui.showMessage(status.message, 'Error Processing Request', true);
+    return;
+  }
+  preferences().setString('phone_number', phone);
+  const code = bongaCode(config.bongaNo, points);
+  if (code === undefined) {
+    logger.error('Bonga transfer code not dialed: not digits');
+    ui.showMessage('Operation failed', 'Error', true);
+    return;
+  }
+  const outcome = await dialCode(code);
+  if (outcome === 'cannot-open') ui.showMessage('Operation failed', 'Error', true);
+  if (outcome === 'dialed') ui.showDialHint();
+}

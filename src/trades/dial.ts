@@ -1,0 +1,25 @@
+/** The dialer hand-off the trades share: whether the phone can open the code, then the dial. */
+import { devConsoleLog } from '../lib/logger';
+import { service } from '../platform/registry';
+import { callCodes, telAddress } from '../utils/call_codes';
+
+export type DialOutcome = 'dialed' | 'not-dialed' | 'cannot-open';
+
+/**
+ * Dials the code through the app's Android side; "cannot-open" when no dialer takes "tel".
+ * `beforeDial` runs once the dialer is known to open, before the dial itself.
+ */
+export async function dialCode(code: string, beforeDial?: () => void): Promise<DialOutcome> {
+  const address = telAddress(code);
+  let canOpen = false;
+  try {
+    canOpen = await service('urlLauncher').canOpen(address);
+  } catch {
+    canOpen = false;
+  }
+  if (!canOpen) return 'cannot-open';
+  beforeDial?.();
+  const dialed = await callCodes(address);
+  devConsoleLog(dialed ? 'toggling sensor is okayy' : 'toggling sensor failed');
+  return dialed ? 'dialed' : 'not-dialed';
+}

@@ -1,0 +1,217 @@
+/**
+ * The journal of started airtime-to-cash trades: written as soon as the backend has started a
+ * trade, before any USSD or dialer step, so that a trade cut short by a crash, a kill or a
+ * closed app is still known at the next start. Kept in the preference store as one JSON list,
+ * newest last, bounded to the last `JOURNAL_LIMIT` trades. It holds no password and no code.
+ *
+ *   const entry = recordStartedTrade({ transId, carrier, code, receivingNumber, amount, ... });
+ *   moveTradeStage(entry.id, 'ussd');
+ *   tradesNeedingCard();   // what the home screen offers to resume or explains
+ */
+import { preferences } from '../globals';
+import { CarrierType, carrierTypes } from '../models/carrier_model';
+import { bool, type Field, integer, key, record, text } from '../models/record';
+import { logger } from '../lib/logger';
+import { fail, ok, received, type Decoder } from '../lib/schema';
+import { anyJson } from './stored_fields';
+
+export const JOURNAL_KEY = 'trade_journal';
+export const JOURNAL_LIMIT = 20;
+
+/**
+ * Where a trade stands on the phone: started at the backend; its USSD request under way;
+ * the network answered; that answer reported to the backend; handed to the dialer; or the
+ * USSD attempt failed.
+ */
+export type TradeStage = 'started' | 'ussd' | 'answered' | 'reported' | 'dialer' | 'failed';
+
+export const tradeStages: readonly TradeStage[] = Object.freeze([
+  'started',
+  'ussd',
+  'answered',
+  'reported',
+  'dialer',
+  'failed',
+]);
+
+function oneOf<T extends string>(values: readonly T[], fallback?: T): Field<T, boolean> {
+  const decode: Decoder<T> = (json) =>
+    typeof json === 'string' && (values as readonly string[]).includes(json)
+      ? ok(json as T)
+      : json === undefined && fallback !== undefined
+        ? ok(fallback)
+        : fail(`Expected one of ${values.join(', ')}, ${received(json)}`);
+  return {
+    decode,
+    fallback: fallback === undefined ? undefined : () => fallback,
+    adopt: (v) => v,
+    toJson: (v) => v,
+    show: (v) => v,
+  };
+}
+
+/** One started trade as the journal keeps it. */
+export class TradeEntry extends record('TradeEntry', {
+  /** The journal's own id of the entry (the backend's id may be absent). */
+  id: key('id', text()),
+  /** The start reply's "trans_id", as it came. */
+  transId: key('trans_id', anyJson()),
+  carrier: key('carrier', oneOf(carrierTypes)),
+  /** The USSD transfer code. */
+  code: key('code', text()),
+  /** The number that receives the airtime. */
+  receivingNumber: key('receiving_number', text()),
+  /** The airtime amount to send. */
+  amount: key('amount', text()),
+  /** The number whose airtime is sent. */
+  phone: key('phone', text('')),
+  mpesaPhone: key('mpesa_phone', text()),
+  /** When the backend started the trade, in milliseconds since the epoch. */
+  startedAt: key('started_at', integer()),
+  stage: key('stage', oneOf(tradeStages)),
+  /** The app closed while its USSD request was under way; the result is unknown. */
+  interrupted: key('interrupted', bool(false)),
+  /** The customer closed the trade's card. */
+  dismissed: key('dismissed', bool(false)),
+}) {}
+
+export type StartedTrade = {
+  readonly transId: unknown;
+  readonly carrier: CarrierType;
+  readonly code: string;
+  readonly receivingNumber: string;
+  readonly amount: string;
+  readonly phone: string;
+  readonly mpesaPhone: string;
+};
+
+const entryDecoder = TradeEntry.decoder();
+
+/** Every journaled trade, oldest first. An unreadable journal reads as empty; a bad entry is skipped. */
+export function readJournal(): readonly TradeEntry[] {
+  const stored = preferences().getString(JOURNAL_KEY);
+  if (stored === undefined) return [];
+  let json: unknown;
+  try {
+    json = JSON.parse(stored);
+  } catch {
+    logger.error('Trade journal unreadable; starting a new one');
+    return [];
+  }
+  if (!Array.isArray(json)) {
+    logger.error('Trade journal is not a list; starting a new one');
+    return [];
+  }
+  const entries: TradeEntry[] = [];
+  for (const element of json as unknown[]) {
+    const decoded = entryDecoder(element);
+    if (decoded.ok) entries.push(decoded.value);
+    else logger.error('Trade journal entry skipped', decoded.issues);
+  }
+  return entries;
+}
+
+function writeJournal(entries: readonly TradeEntry[]): void {
+  const kept = entries.slice(-JOURNAL_LIMIT);
+  preferences().setString(JOURNAL_KEY, JSON.stringify(kept.map((entry) => entry.toJson())));
+}
+
+let counter = 0;
+
+function newEntryId(now: number): string {
+  counter += 1;
+  return `${now.toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** Journals a trade the backend has just started, at stage 'started'. */
+export function recordStartedTrade(trade: StartedTrade, now: number = Date.now()): TradeEntry {
+  const entry = new TradeEntry({
+    id: newEntryId(now),
+    transId: trade.transId,
+    carrier: trade.carrier,
+    code: trade.code,
+    receivingNumber: trade.receivingNumber,
+    amount: trade.amount,
+    phone: trade.phone,
+    mpesaPhone: trade.mpesaPhone,
+    startedAt: Math.trunc(now),
+    stage: 'started',
+  });
+  writeJournal([...readJournal(), entry]);
+  return entry;
+}
+
+function updateEntry(
+  id: string,
+  change: (entry: TradeEntry) => TradeEntry,
+): TradeEntry | undefined {
+  const entries = readJournal();
+  const index = entries.findIndex((entry) => entry.id === id);
+  if (index < 0) return undefined;
+  const next = [...entries];
+  next[index] = change(entries[index]);
+  writeJournal(next);
+  return next[index];
+}
+
+function withChanges(entry: TradeEntry, changes: Partial<TradeEntry>): TradeEntry {
+  return new TradeEntry({ ...entry, ...changes });
+}
+
+/** Moves a trade to `stage`; undefined when the journal no longer holds it. */
+export function moveTradeStage(id: string, stage: TradeStage): TradeEntry | undefined {
+  return updateEntry(id, (entry) => withChanges(entry, { stage }));
+}
+
+/** The journaled trade with that id. */
+export function findTrade(id: string): TradeEntry | undefined {
+  return readJournal().find((entry) => entry.id === id);
+}
+
+/**
+ * Whether a trade's card shows at start: 'started' was cut off before its USSD request,
+ * 'ussd' (or one settled as interrupted) ended with its result unknown. A dialer hand-off
+ * and every other stage need none.
+ */
+export function needsCard(entry: TradeEntry): boolean {
+  if (entry.dismissed) return false;
+  return entry.stage === 'started' || entry.stage === 'ussd' || entry.interrupted;
+}
+
+/** Which card a trade needs: one offering to send it, or one saying its result is unknown. */
+export function cardKind(entry: TradeEntry): 'not_sent' | 'unknown_result' {
+  return entry.stage === 'started' && !entry.interrupted ? 'not_sent' : 'unknown_result';
+}
+
+/** Marks a trade as cut off during its USSD request (its card then says the result is unknown). */
+export function markTradeInterrupted(id: string): TradeEntry | undefined {
+  return updateEntry(id, (entry) => withChanges(entry, { interrupted: true }));
+}
+
+/** The trades whose card the home screen shows, newest first. */
+export function tradesNeedingCard(): readonly TradeEntry[] {
+  return readJournal().filter(needsCard).reverse();
+}
+
+/** Closes a trade's card; the entry stays in the journal. */
+export function dismissTradeCard(id: string): void {
+  updateEntry(id, (entry) => withChanges(entry, { dismissed: true }));
+}
+
+/** The key under which a trade id is compared: its JSON text, or undefined when absent. */
+export function transIdKey(transId: unknown): string | undefined {
+  return transId === undefined || transId === null ? undefined : JSON.stringify(transId);
+}
+
+/** Marks every journaled trade of that backend id as reported. */
+export function markTradeReported(transId: unknown): void {
+  const wanted = transIdKey(transId);
+  if (wanted === undefined) return;
+  const entries = readJournal();
+  if (!entries.some((entry) => transIdKey(entry.transId) === wanted)) return;
+  writeJournal(
+    entries.map((entry) =>
+      transIdKey(entry.transId) === wanted ? withChanges(entry, { stage: 'reported' }) : entry,
+    ),
+  );
+}

@@ -1,0 +1,70 @@
+/** The airtime purchase: its limits and discount per carrier, and the request with its outcome. */
+import { appConnection, type NetworkConnection } from '../connection/connect';
+import { preferences } from '../globals';
+import { logger } from '../lib/logger';
+import { CarrierType } from '../models/carrier_model';
+import type { ConfigModel } from '../models/config_model';
+import type { Limits } from './trade_rules';
+
+/** The amounts a purchase accepts for the carrier. */
+export function purchaseLimits(config: ConfigModel, carrier: CarrierType): Limits {
+  return carrier === CarrierType.safaricom
+    ? { min: config.minAirtime, max: config.maxAirtime }
+    : {
+        min: config.airtelConfigModel.airtelMinAirtime,
+        max: config.airtelConfigModel.airtelMaxAirtime,
+      };
+}
+
+/** The extra airtime in percent for the carrier. */
+export function purchaseDiscount(config: ConfigModel, carrier: CarrierType): number {
+  return carrier === CarrierType.safaricom
+    ? config.airtimeDiscount
+    : config.airtelConfigModel.airtelAirtimeDiscount;
+}
+
+export type PurchaseInput = {
+  readonly phone: string;
+  readonly mpesaPhone: string;
+  readonly amount: string;
+  readonly carrier: CarrierType;
+};
+
+export type PurchaseUi = {
+  showLoading(): void;
+  hideLoading(): void;
+  showMessage(message: string, title: string, isError: boolean): void;
+};
+
+/** Asks the backend for the purchase; the numbers are remembered only when it accepted. */
+export async function purchaseAirtime(
+  input: PurchaseInput,
+  ui: PurchaseUi,
+  connection: () => NetworkConnection = appConnection,
+): Promise<void> {
+  try {
+    ui.showLoading();
+    const status = await connection().startPesa2Airtime(
+      input.amount,
+      input.carrier,
+      input.mpesaPhone,
+      input.phone,
+    );
+    ui.hideLoading();
+    if (!status.status) {
+      ui.showMessage(status.message, 'Error', true);
+      return;
+    }
+    const store = preferences();
+    store.setString(
+      input.carrier === CarrierType.safaricom ? 'phone_number' : 'airtel_phone_number',
+      input.phone,
+    );
+    store.setString('mpesa_phone', input.mpesaPhone);
+    ui.showMessage(status.message, 'Request Successful', false);
+  } catch (error) {
+    ui.hideLoading();
+    logger.debug('Purchase failed', error);
+    ui.showMessage(error instanceof Error ? error.message : String(error), 'Error', true);
+  }
+}

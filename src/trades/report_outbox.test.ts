@@ -1,0 +1,196 @@
+import type { StatusReply } from '../connection/connect';
+import type { TransportKind } from '../connection/network_api';
+import { preferences, resetGlobals } from '../globals';
+import { logger } from '../lib/logger';
+import { CarrierType } from '../models/carrier_model';
+import { Status } from '../models/config_model';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { resetPlatformServices } from '../platform/registry';
+import {
+  cardKind,
+  moveTradeStage,
+  readJournal,
+  recordStartedTrade,
+  tradesNeedingCard,
+} from './journal';
+import {
+  APP_CLOSED_DURING_USSD,
+  ReportOutbox,
+  retryDelayMs,
+  settleInterruptedTrades,
+  type Scheduler,
+} from './report_outbox';
+
+/** A backend whose answers are scripted per call; every call is recorded. */
+class FakeBackend {
+  readonly calls: [string, unknown][] = [];
+  transports: TransportKind[] = [];
+
+  readonly send = async (response: string, transId: unknown): Promise<StatusReply> => {
+    this.calls.push([response, transId]);
+    const transport = this.transports.shift() ?? 'ok';
+    return {
+      status: transport === 'ok' ? new Status({ status: true, message: 'OK' }) : Status.failure(),
+      transport,
+    };
+  };
+}
+
+/** Timers that run only when told; `delays` lists what was asked for. */
+class FakeScheduler {
+  readonly delays: number[] = [];
+  private waiting: (() => void) | undefined;
+
+  readonly schedule: Scheduler = (ms, run) => {
+    this.delays.push(ms);
+    this.waiting = run;
+    return () => {
+      if (this.waiting === run) this.waiting = undefined;
+    };
+  };
+
+  get isWaiting(): boolean {
+    return this.waiting !== undefined;
+  }
+
+  async fire(): Promise<void> {
+    const run = this.waiting;
+    this.waiting = undefined;
+    run?.();
+    await settle();
+  }
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+let backend: FakeBackend;
+let timers: FakeScheduler;
+let phone: FakePlatform;
+const newOutbox = () => new ReportOutbox({ send: backend.send, schedule: timers.schedule });
+
+const journalTrade = (transId: unknown) =>
+  recordStartedTrade({
+    transId,
+    carrier: CarrierType.safaricom,
+    code: '*140*1000*0722000000#',
+    receivingNumber: '0722000000',
+    amount: '1000',
+    phone: '0712345678',
+    mpesaPhone: '0712345678',
+  });
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  phone = installFakePlatform();
+  backend = new FakeBackend();
+  timers = new FakeScheduler();
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+});
+
+test('an answered report is sent once; a later, different report of that trade is ignored', async () => {
+  const entry = journalTrade(55);
+  moveTradeStage(entry.id, 'answered');
+  const outbox = newOutbox();
+  expect(await outbox.report(55, 'Transfer done', { tradeId: entry.id })).toBe('sent');
+  expect(await outbox.report(55, 'Something else')).toBe('ignored');
+  expect(await newOutbox().report(55, 'After a restart')).toBe('ignored');
+  expect(backend.calls).toEqual([['Transfer done', 55]]);
+  expect(readJournal()[0].stage).toBe('reported');
+  expect(outbox.pending()).toEqual([]);
+});
+
+test('a refusal from the backend is an answer; no reply and a failed status are retried', async () => {
+  backend.transports = ['ok', 'timeout', 'http', 'offline'];
+  const outbox = newOutbox();
+  expect(await outbox.report(1, 'a')).toBe('sent');
+  expect(await outbox.report(2, 'b')).toBe('queued');
+  expect(await outbox.report(3, 'c')).toBe('queued');
+  expect(await outbox.report(4, 'd')).toBe('queued');
+  expect(outbox.pending().map((r) => r.transId)).toEqual([2, 3, 4]);
+});
+
+test('retries pause 2 s, doubling up to 5 min, and stop once the backend answers', async () => {
+  backend.transports = Array<TransportKind>(10).fill('offline');
+  const outbox = newOutbox();
+  await outbox.report(7, 'reply');
+  // Ten tries fail, the eleventh is answered.
+  for (let i = 0; i < 10; i += 1) await timers.fire();
+  expect(timers.delays).toEqual([
+    2_000, 4_000, 8_000, 16_000, 32_000, 64_000, 128_000, 256_000, 300_000, 300_000,
+  ]);
+  expect(backend.calls).toHaveLength(11);
+  expect(new Set(backend.calls.map(String))).toEqual(new Set(['reply,7']));
+  expect(outbox.pending()).toEqual([]);
+  expect(timers.isWaiting).toBe(false);
+  expect(retryDelayMs(40)).toBe(300_000);
+});
+
+test('the network coming back and the app returning to the foreground send the queue', async () => {
+  backend.transports = ['offline', 'offline'];
+  const outbox = newOutbox();
+  await outbox.report(8, 'r');
+  const stop = outbox.start();
+  await settle();
+  expect(backend.calls).toHaveLength(2);
+  phone.connectivity.emit('disconnected');
+  await settle();
+  expect(backend.calls).toHaveLength(2);
+  phone.connectivity.emit('connected');
+  await settle();
+  expect(outbox.pending()).toEqual([]);
+  stop();
+  expect([phone.connectivity.listenerCount, phone.appState.listenerCount]).toEqual([0, 0]);
+
+  backend.transports = ['offline'];
+  await outbox.report(9, 's');
+  outbox.start();
+  phone.appState.comeToForeground();
+  await settle();
+  expect(backend.calls.slice(-1)).toEqual([['s', 9]]);
+  expect(outbox.pending()).toEqual([]);
+});
+
+test('a queued report outlives sign-out and a restart, and is sent unchanged at the next start', async () => {
+  preferences().setString('user', '{"id":"17"}');
+  backend.transports = ['offline'];
+  await newOutbox().report({ ref: 'X' }, 'Sent 1000');
+  preferences().remove('user');
+
+  const nextRun = newOutbox();
+  nextRun.start();
+  await settle();
+  expect(backend.calls).toEqual([
+    ['Sent 1000', { ref: 'X' }],
+    ['Sent 1000', { ref: 'X' }],
+  ]);
+  expect(nextRun.pending()).toEqual([]);
+});
+
+test('trades left with USSD under way are reported once as closed, and their card says unknown', async () => {
+  const cut = journalTrade(21);
+  moveTradeStage(cut.id, 'ussd');
+  journalTrade(22);
+  const outbox = newOutbox();
+  settleInterruptedTrades(outbox);
+  settleInterruptedTrades(outbox);
+  outbox.start();
+  await settle();
+  expect(backend.calls).toEqual([[APP_CLOSED_DURING_USSD, 21]]);
+  expect(tradesNeedingCard().map((e) => [e.transId, cardKind(e)])).toEqual([
+    [22, 'not_sent'],
+    [21, 'unknown_result'],
+  ]);
+  settleInterruptedTrades(newOutbox());
+  expect(backend.calls).toHaveLength(1);
+});
+
+test('an unreadable outbox reads as empty and takes new reports', async () => {
+  preferences().setString('trade_report_outbox', 'not json');
+  backend.transports = ['offline'];
+  const outbox = newOutbox();
+  expect(outbox.pending()).toEqual([]);
+  expect(await outbox.report(5, 'x')).toBe('queued');
+  expect(outbox.pending().map((r) => [r.transId, r.response])).toEqual([[5, 'x']]);
+});

@@ -1,0 +1,293 @@
+/**
+ * The outbox of trade reports: a USSD outcome the backend has not yet heard of is kept in the
+ * preference store and sent again, with a growing pause, when the network comes back, at the
+ * next start and when the app returns to the foreground, until the backend answers. Each
+ * trade is reported once: a report for a trade already queued or answered is ignored, so the
+ * backend never gets a second, different outcome. It lives apart from the signed-in
+ * customer, so signing out keeps every unsent report.
+ *
+ *   await reportTradeOutcome(transId, replyText, { tradeId: entry.id });  // sends or queues
+ *   const stop = startReportOutbox();   // at start-up, after settleInterruptedTrades()
+ */
+import { appConnection, type StatusReply } from '../connection/connect';
+import { preferences } from '../globals';
+import { integer, key, optionalText, record, text } from '../models/record';
+import { logger } from '../lib/logger';
+import { service } from '../platform/registry';
+import type { Unsubscribe } from '../platform/types';
+import {
+  markTradeInterrupted,
+  markTradeReported,
+  moveTradeStage,
+  readJournal,
+  transIdKey,
+} from './journal';
+import { anyJson } from './stored_fields';
+
+export const OUTBOX_KEY = 'trade_report_outbox';
+/** The response sent for a trade whose USSD request was under way when the app closed. */
+export const APP_CLOSED_DURING_USSD = 'APP_CLOSED_DURING_USSD';
+
+const FIRST_RETRY_MS = 2_000;
+const LONGEST_RETRY_MS = 5 * 60_000;
+// Answered reports remembered so that a late second report of the same trade is ignored.
+const ANSWERED_LIMIT = 100;
+
+/** The pause before the next try after `attempts` failed ones: 2 s doubling up to 5 min. */
+export function retryDelayMs(attempts: number): number {
+  if (attempts <= 0) return 0;
+  return Math.min(FIRST_RETRY_MS * 2 ** (attempts - 1), LONGEST_RETRY_MS);
+}
+
+/** One report waiting for the backend's answer. */
+export class PendingReport extends record('PendingReport', {
+  key: key('key', text()),
+  transId: key('trans_id', anyJson()),
+  response: key('response', text()),
+  /** The journal entry of the trade, when the flow gave it. */
+  tradeId: key('trade_id', optionalText()),
+  attempts: key('attempts', integer()),
+}) {}
+
+export type ReportSender = (response: string, transId: unknown) => Promise<StatusReply>;
+
+/** Runs `run` after `ms`; the returned function cancels it. */
+export type Scheduler = (ms: number, run: () => void) => () => void;
+
+export type ReportOutboxOptions = {
+  readonly send?: ReportSender;
+  readonly schedule?: Scheduler;
+};
+
+export type ReportResult = 'sent' | 'queued' | 'ignored';
+
+const realScheduler: Scheduler = (ms, run) => {
+  const handle = setTimeout(run, ms);
+  return () => clearTimeout(handle);
+};
+
+const defaultSender: ReportSender = (response, transId) =>
+  appConnection().startAirtime2PesaUpdateReply(response, transId);
+
+type Stored = { pending: PendingReport[]; answered: string[] };
+
+const pendingDecoder = PendingReport.decoder();
+
+function readStored(): Stored {
+  const text = preferences().getString(OUTBOX_KEY);
+  if (text === undefined) return { pending: [], answered: [] };
+  try {
+    const json: unknown = JSON.parse(text);
+    const object = (typeof json === 'object' && json !== null ? json : {}) as Record<
+      string,
+      unknown
+    >;
+    const pending: PendingReport[] = [];
+    for (const element of Array.isArray(object.pending) ? (object.pending as unknown[]) : []) {
+      const decoded = pendingDecoder(element);
+      if (decoded.ok) pending.push(decoded.value);
+      else logger.error('Queued trade report unreadable; skipped', decoded.issues);
+    }
+    const answered = Array.isArray(object.answered)
+      ? (object.answered as unknown[]).filter((k): k is string => typeof k === 'string')
+      : [];
+    return { pending, answered };
+  } catch {
+    logger.error('Trade report outbox unreadable; starting a new one');
+    return { pending: [], answered: [] };
+  }
+}
+
+function writeStored({ pending, answered }: Stored): void {
+  preferences().setString(
+    OUTBOX_KEY,
+    JSON.stringify({
+      pending: pending.map((report) => report.toJson()),
+      answered: answered.slice(-ANSWERED_LIMIT),
+    }),
+  );
+}
+
+let uniqueCounter = 0;
+
+/** What makes two reports the same trade's: the backend's id, else the journal entry. */
+function reportKey(transId: unknown, tradeId: string | undefined): string {
+  const byTransId = transIdKey(transId);
+  if (byTransId !== undefined) return `t:${byTransId}`;
+  if (tradeId !== undefined) return `j:${tradeId}`;
+  // Nothing ties it to a trade: it is its own.
+  uniqueCounter += 1;
+  return `u:${Date.now().toString(36)}-${uniqueCounter}`;
+}
+
+export class ReportOutbox {
+  private readonly send: ReportSender;
+  private readonly schedule: Scheduler;
+  private readonly inFlight = new Set<string>();
+  private cancelRetry: (() => void) | undefined;
+  private flushing: Promise<void> | undefined;
+  private isFlushAgain = false;
+
+  constructor(options: ReportOutboxOptions = {}) {
+    this.send = options.send ?? defaultSender;
+    this.schedule = options.schedule ?? realScheduler;
+  }
+
+  /** The reports still waiting for an answer, oldest first. */
+  pending(): readonly PendingReport[] {
+    return readStored().pending;
+  }
+
+  /**
+   * Reports a trade's outcome now; when no answer comes it stays queued. The report is
+   * written to the store before it is sent, so a kill during the request loses nothing.
+   */
+  async report(
+    transId: unknown,
+    response: string,
+    options: { tradeId?: string } = {},
+  ): Promise<ReportResult> {
+    const item = this.enqueue(transId, response, options.tradeId);
+    if (item === undefined) return 'ignored';
+    const isAnswered = await this.attempt(item);
+    if (!isAnswered) this.scheduleRetry();
+    return isAnswered ? 'sent' : 'queued';
+  }
+
+  /** Queues a report without sending it; undefined when that trade was reported already. */
+  enqueue(transId: unknown, response: string, tradeId?: string): PendingReport | undefined {
+    const stored = readStored();
+    const k = reportKey(transId, tradeId);
+    if (stored.answered.includes(k) || stored.pending.some((report) => report.key === k)) {
+      logger.info('Trade already reported; a second report is not sent', k);
+      return undefined;
+    }
+    const item = new PendingReport({ key: k, transId, response, tradeId, attempts: 0 });
+    writeStored({ ...stored, pending: [...stored.pending, item] });
+    return item;
+  }
+
+  /** Tries every queued report now; a second call during a round runs one more round. */
+  flush(): Promise<void> {
+    if (this.flushing !== undefined) {
+      this.isFlushAgain = true;
+      return this.flushing;
+    }
+    this.cancelRetry?.();
+    this.cancelRetry = undefined;
+    this.flushing = (async () => {
+      do {
+        this.isFlushAgain = false;
+        for (const item of readStored().pending) await this.attempt(item);
+      } while (this.isFlushAgain);
+    })().finally(() => {
+      this.flushing = undefined;
+      this.scheduleRetry();
+    });
+    return this.flushing;
+  }
+
+  /**
+   * Sends the queue now and again whenever the network comes back or the app returns to the
+   * foreground; the returned function ends that.
+   */
+  start(): Unsubscribe {
+    const flush = () => {
+      void this.flush();
+    };
+    const stopConnectivity = service('connectivity').onStatusChange((status) => {
+      if (status === 'connected') flush();
+    });
+    const stopForeground = service('appState').onForeground(flush);
+    flush();
+    return () => {
+      stopConnectivity();
+      stopForeground();
+      this.cancelRetry?.();
+      this.cancelRetry = undefined;
+    };
+  }
+
+  /** One try of one report; true once the backend has answered it. */
+  private async attempt(item: PendingReport): Promise<boolean> {
+    if (this.inFlight.has(item.key)) return false;
+    this.inFlight.add(item.key);
+    try {
+      let isAnswered = false;
+      try {
+        isAnswered = (await this.send(item.response, item.transId)).transport === 'ok';
+      } catch (error) {
+        logger.error('Trade report not sent', error);
+      }
+      const stored = readStored();
+      const others = stored.pending.filter((report) => report.key !== item.key);
+      if (isAnswered) {
+        writeStored({ pending: others, answered: [...stored.answered, item.key] });
+        markTradeReported(item.transId);
+        if (item.tradeId !== undefined) moveTradeStage(item.tradeId, 'reported');
+      } else {
+        const current = stored.pending.find((report) => report.key === item.key) ?? item;
+        const next = new PendingReport({ ...current, attempts: current.attempts + 1 });
+        writeStored({ ...stored, pending: [...others, next] });
+      }
+      return isAnswered;
+    } finally {
+      this.inFlight.delete(item.key);
+    }
+  }
+
+  private scheduleRetry(): void {
+    if (this.cancelRetry !== undefined || this.flushing !== undefined) return;
+    const pending = readStored().pending;
+    if (pending.length === 0) return;
+    const fewest = Math.min(...pending.map((report) => report.attempts));
+    this.cancelRetry = this.schedule(retryDelayMs(Math.max(fewest, 1)), () => {
+      this.cancelRetry = undefined;
+      void this.flush();
+    });
+  }
+}
+
+let shared: ReportOutbox | undefined;
+
+/** The app's one outbox, sending through the backend connection. */
+export function tradeReportOutbox(): ReportOutbox {
+  shared ??= new ReportOutbox();
+  return shared;
+}
+
+/** Replaces the shared outbox (tests); undefined goes back to the real one. */
+export function setTradeReportOutbox(outbox: ReportOutbox | undefined): void {
+  shared = outbox;
+}
+
+/**
+ * What the flow calls instead of the plain update: sends the outcome now, queues it when no
+ * answer comes, and marks the trade reported in the journal once the backend answers.
+ */
+export function reportTradeOutcome(
+  transId: unknown,
+  response: string,
+  options: { tradeId?: string } = {},
+): Promise<ReportResult> {
+  return tradeReportOutbox().report(transId, response, options);
+}
+
+/** Starts the shared outbox's sending (start-up). */
+export function startReportOutbox(): Unsubscribe {
+  return tradeReportOutbox().start();
+}
+
+/**
+ * At start-up: every journaled trade left with its USSD request under way is reported once
+ * as closed during USSD (through the outbox) and its card then says the result is unknown.
+ */
+export function settleInterruptedTrades(outbox: ReportOutbox = tradeReportOutbox()): void {
+  for (const entry of readJournal()) {
+    if (entry.stage !== 'ussd' || entry.interrupted) continue;
+    // A trade whose reply was already queued or answered keeps that outcome.
+    if (outbox.enqueue(entry.transId, APP_CLOSED_DURING_USSD, entry.id) !== undefined) {
+      markTradeInterrupted(entry.id);
+    }
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * Rules the trade screens share: the amount limits of a form field and the checks that keep a
+ * carrier code made of digits only before it is run or dialed.
+ */
+import { logger } from '../lib/logger';
+import { parseDecimal } from '../utils/util';
+
+/** A limit as a double prints: 50 is "50.0", 50.5 stays "50.5". */
+export function doubleText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export type Limits = { readonly min: number; readonly max: number };
+
+/**
+ * The amount field's message, or undefined when the amount is within the limits (the limits
+ * themselves are accepted). A text that is not a number is left to the backend.
+ */
+export function amountRule(text: string | undefined, { min, max }: Limits): string | undefined {
+  if (text === undefined || text === '') return 'Amount is empty';
+  const amount = parseDecimal(text);
+  if (amount === undefined) {
+    logger.debug('Amount not checked: not a number', text);
+    return undefined;
+  }
+  if (min > amount) return `Less than KES ${doubleText(min)} minimum amount`;
+  if (max < amount) return `More than KES ${doubleText(max)} maximum amount`;
+  return undefined;
+}
+
+/** The Bonga Points field's message, or undefined when the points are within the range. */
+export function pointsRule(text: string | undefined, { min, max }: Limits): string | undefined {
+  if (text === undefined || text === '') return 'Bonga Points is empty';
+  const points = parseDecimal(text);
+  if (points === undefined) return undefined;
+  if (points < min) return `Less than Bonga Points ${doubleText(min)} minimum`;
+  if (points > max) return `More than Bonga Points ${doubleText(max)} maximum`;
+  return undefined;
+}
+
+/**
+ * The amount of a carrier code, or undefined unless it is digits only (spaces dropped).
+ * Anything else could change what the code does once it reaches the network.
+ */
+export function codeAmount(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const bare = value.replace(/ /g, '');
+  return /^\d+$/.test(bare) ? bare : undefined;
+}
+
+/** The number of a carrier code: digits with at most one leading "+" (spaces dropped). */
+export function codeNumber(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const bare = value.replace(/ /g, '');
+  return /^\+?\d+$/.test(bare) ? bare : undefined;
+}

@@ -1,0 +1,62 @@
+/** The confirmation shown before a trade starts; its content comes from `airtimeToCashConfirmation`. */
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { spacing } from '../theme/style';
+import type { TradeConfirmation } from '../utils/trade_prompts';
+import { AppDialog } from './app_dialog';
+import { AppText } from './app_text';
+
+export type ConfirmTradeDialogProps = {
+  visible: boolean;
+  confirmation: TradeConfirmation;
+  /** The customer agreed: start the trade. */
+  onConfirm: () => void;
+  /** Back to the form; nothing is sent. */
+  onEdit: () => void;
+};
+
+export function ConfirmTradeDialog({
+  visible,
+  confirmation,
+  onConfirm,
+  onEdit,
+}: ConfirmTradeDialogProps) {
+  return (
+    <AppDialog
+      visible={visible}
+      title={confirmation.title}
+      dismissOnBackdrop
+      onDismiss={onEdit}
+      testID="confirm-trade"
+      actions={[
+        {
+          label: confirmation.editLabel,
+          onPress: onEdit,
+          color: colors.hint,
+          testID: 'confirm-trade-edit',
+        },
+        { label: confirmation.confirmLabel, onPress: onConfirm, testID: 'confirm-trade-confirm' },
+      ]}
+    >
+      {confirmation.rows.map((row) => (
+        <View key={row.label} style={styles.row}>
+          <AppText style={styles.label}>{row.label}</AppText>
+          <AppText style={styles.value}>{row.value}</AppText>
+        </View>
+      ))}
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.xs,
+    gap: spacing.sm,
+  },
+  label: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, flexShrink: 1 },
+  value: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.primary },
+});

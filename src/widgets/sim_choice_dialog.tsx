@@ -1,0 +1,91 @@
+/**
+ * The choice of the SIM that sends a transfer: one tile per card, in inventory order. Only a
+ * tile closes it; a tap outside does nothing.
+ */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { spacing } from '../theme/style';
+import { colors } from '../theme/colors';
+import { AppText } from './app_text';
+import { ModalBackdrop } from './modal_backdrop';
+
+export type SimChoiceTile = {
+  readonly subscriptionId: number;
+  /** Alpha of the card icon, 0 to 255. */
+  readonly alpha: number;
+};
+
+export type SimChoiceDialogProps = {
+  visible: boolean;
+  title: string;
+  tiles: readonly SimChoiceTile[];
+  onChoose: (subscriptionId: number) => void;
+};
+
+function hexAlpha(alpha: number): string {
+  return Math.max(0, Math.min(255, Math.round(alpha)))
+    .toString(16)
+    .padStart(2, '0');
+}
+
+export function SimChoiceDialog({ visible, title, tiles, onChoose }: SimChoiceDialogProps) {
+  return (
+    <ModalBackdrop visible={visible} testID="sim-choice">
+      <View style={styles.box} accessibilityRole="alert" testID="sim-choice-dialog">
+        <AppText variant="bold" style={styles.title}>
+          {title}
+        </AppText>
+        <View style={styles.row}>
+          {tiles.map((tile, index) => (
+            <Pressable
+              key={`${tile.subscriptionId}-${index}`}
+              accessibilityRole="button"
+              onPress={() => onChoose(tile.subscriptionId)}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              testID={`sim-tile-${index}`}
+            >
+              <MaterialCommunityIcons
+                name="sim-outline"
+                size={32}
+                color={`${colors.primary}${hexAlpha(tile.alpha)}`}
+                testID={`sim-icon-${index}`}
+              />
+              <View style={styles.gap} />
+              <AppText>{`Sim ${index + 1}`}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </ModalBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+    maxWidth: 560,
+  },
+  title: { marginVertical: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  tile: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.black,
+    borderRadius: 10,
+    padding: spacing.sm,
+    alignItems: 'center',
+    minWidth: 72,
+  },
+  gap: { height: spacing.xs },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,65 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ContactRow } from '../utils/contact_pick';
+import { ConfirmTradeDialog } from './confirm_trade_dialog';
+import { ContactPicker, contactPickerTexts } from './contact_picker';
+import { InterruptedTradeCard } from './interrupted_trade_card';
+
+test('the confirmation shows its rows; Edit and Confirm call their handlers', () => {
+  const onConfirm = jest.fn();
+  const onEdit = jest.fn();
+  render(
+    <ConfirmTradeDialog
+      visible
+      confirmation={{
+        title: 'Confirm the trade',
+        rows: [{ label: 'Cash you will receive', value: 'KES 800' }],
+        confirmLabel: 'Confirm',
+        editLabel: 'Edit',
+      }}
+      onConfirm={onConfirm}
+      onEdit={onEdit}
+    />,
+  );
+  expect(screen.getByText('KES 800')).toBeTruthy();
+  fireEvent.press(screen.getByText('Edit'));
+  expect([onConfirm.mock.calls.length, onEdit.mock.calls.length]).toEqual([0, 1]);
+  fireEvent.press(screen.getByText('Confirm'));
+  expect(onConfirm).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [
+    {
+      kind: 'not_sent' as const,
+      message: 'not sent',
+      sendLabel: 'Send now',
+      laterLabel: 'Not now',
+    },
+    ['Not now', 'Send now'],
+    [1, 1],
+  ],
+  [{ kind: 'unknown_result' as const, message: 'unknown', closeLabel: 'OK' }, ['OK'], [0, 1]],
+])('the %p card offers %p', (card, labels, [sends, dismissals]) => {
+  const onSend = jest.fn();
+  const onDismiss = jest.fn();
+  render(<InterruptedTradeCard card={card} onSend={onSend} onDismiss={onDismiss} />);
+  expect(screen.getByText(card.message)).toBeTruthy();
+  for (const label of labels) fireEvent.press(screen.getByText(label));
+  expect([onSend.mock.calls.length, onDismiss.mock.calls.length]).toEqual([sends, dismissals]);
+});
+
+test('the contact picker hands back the row pressed, and says so when there is none', () => {
+  const row: ContactRow = { key: '0:0722000000', name: 'Amina', number: '0722000000' };
+  const onPick = jest.fn();
+  const onCancel = jest.fn();
+  const { rerender } = render(
+    <ContactPicker visible rows={[row]} onPick={onPick} onCancel={onCancel} />,
+  );
+  fireEvent.press(screen.getByText('Amina'));
+  expect(onPick).toHaveBeenCalledWith(row);
+  rerender(<ContactPicker visible rows={[]} onPick={onPick} onCancel={onCancel} />);
+  expect(screen.getByText(contactPickerTexts.empty)).toBeTruthy();
+  fireEvent.press(screen.getByText('Cancel'));
+  expect(onCancel).toHaveBeenCalledTimes(1);
+});

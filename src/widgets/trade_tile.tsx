@@ -1,0 +1,99 @@
+/** One trade as a card (picture, two lines, amount over a badge), in the history and the earnings. */
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
+import { picture, type PicturePath } from '../theme/pictures';
+import { spacing } from '../theme/style';
+import { AppText } from './app_text';
+
+export type TradeTileRow = {
+  readonly picture: PicturePath;
+  /** The picture is drawn as a silhouette in this colour. */
+  readonly tint: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly amount: string;
+  readonly badge: { readonly text: string; readonly color: string };
+};
+
+export type TradeTileProps = {
+  row: TradeTileRow;
+  /** The history's list card, or the denser card of the referral earnings. */
+  look: 'history' | 'earning';
+  /** Room for a third line (a trade reference under the number). */
+  isThreeLine?: boolean;
+  testID: string;
+};
+
+export const TradeTile = memo(function TradeTile({
+  row,
+  look,
+  isThreeLine = false,
+  testID,
+}: TradeTileProps) {
+  const own = looks[look];
+  return (
+    <View style={[styles.tile, own.tile, isThreeLine && styles.threeLine]} testID={testID}>
+      <Image
+        source={picture(row.picture).source}
+        tintColor={row.tint}
+        style={styles.picture}
+        contentFit="contain"
+      />
+      <View style={styles.texts}>
+        <AppText style={own.title}>{row.title}</AppText>
+        <AppText style={styles.subtitle}>{row.subtitle}</AppText>
+      </View>
+      <View style={[styles.trailing, own.trailing]}>
+        <AppText style={styles.amount}>{row.amount}</AppText>
+        <View style={[own.badge, { backgroundColor: row.badge.color }]}>
+          <AppText style={own.badgeText}>{row.badge.text}</AppText>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    borderColor: colors.white,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.md,
+  },
+  threeLine: { minHeight: 88 },
+  picture: { width: 40, height: 40 },
+  texts: { flex: 1 },
+  subtitle: { fontSize: 12, color: '#616161' },
+  trailing: { alignItems: 'center', gap: 4 },
+  amount: { fontFamily: fontFamily.medium, fontSize: 13 },
+});
+
+const looks = {
+  history: StyleSheet.create({
+    tile: {
+      borderWidth: StyleSheet.hairlineWidth,
+      marginHorizontal: 8,
+      marginVertical: 4,
+      minHeight: 64,
+    },
+    title: { fontFamily: fontFamily.medium, fontSize: 14 },
+    trailing: { justifyContent: 'center' },
+    badge: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
+    badgeText: { color: colors.white, fontSize: 10 },
+  }),
+  earning: StyleSheet.create({
+    tile: { borderWidth: 1, margin: 8 },
+    title: { fontFamily: fontFamily.medium, fontSize: 12 },
+    trailing: {},
+    badge: { borderRadius: 5, padding: 4 },
+    badgeText: { color: colors.white, fontSize: 11 },
+  }),
+};

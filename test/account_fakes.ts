@@ -1,0 +1,36 @@
+/**
+ * Replies for the account screens' tests, and a stand-in connection whose operations are
+ * jest mocks (wire it in with `jest.mock('…/connection/connect', …)`).
+ */
+import { Status } from '../src/models/config_model';
+import { UserModel, UserResponse } from '../src/models/user_model';
+
+export const demoUser = new UserModel({
+  phone: '0712345678',
+  name: 'Demo Customer',
+  refferalCode: 'ABC123',
+  id: '7',
+  password: 'zelvik2024',
+});
+
+export function accepted(user: UserModel = demoUser): UserResponse {
+  return new UserResponse({ user, status: new Status({ status: true, message: 'Welcome' }) });
+}
+
+export function refused(message: string): UserResponse {
+  return new UserResponse({ status: new Status({ status: false, message }) });
+}
+
+/** A promise the test settles by hand, to hold a request open. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** A true status that came without its customer. */
+export function acceptedWithoutUser(): UserResponse {
+  return new UserResponse({ status: new Status({ status: true, message: 'OK' }) });
+}
