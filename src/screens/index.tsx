@@ -143,15 +143,19 @@ export function IndexScreen() {
         <ReferralCard onPress={onReferralCard} />
       </ScrollView>
 
-      {/* The share button sits in the middle of the bar, never over the body's cards. */}
-      <View role="navigation" accessibilityLabel={t('home.nav')}>
-        <View
-          style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
-          accessibilityRole="tablist"
-          testID="bottom-navigation"
-        >
+      {/*
+       * The share button sits in the middle of the bar, never over the body's cards; it
+       * lies over a gap between the tabs, since a tab list holds tabs only.
+       */}
+      <View
+        role="navigation"
+        accessibilityLabel={t('home.nav')}
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+        testID="bottom-navigation"
+      >
+        <View style={styles.tabs} accessibilityRole="tablist">
           {navigationItems.map((item, index) => [
-            index === 1 ? <ShareButton key="share" /> : null,
+            index === 1 ? <View key="share-gap" style={styles.shareGap} /> : null,
             <Pressable
               key={item.id}
               accessibilityRole="tab"
@@ -170,6 +174,9 @@ export function IndexScreen() {
               </AppText>
             </Pressable>,
           ])}
+        </View>
+        <View style={[styles.shareLayer, { bottom: insets.bottom }]} pointerEvents="box-none">
+          <ShareButton />
         </View>
       </View>
 
@@ -376,11 +383,20 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hint,
+  },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
+  // As wide and as high as the share button with its margins.
+  shareGap: { width: 56, height: 68 },
+  shareLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   navItem: {
     flex: 1,
