@@ -65,11 +65,34 @@ const keyOfEnglish = new Map<string, CatalogueKey>(
   (Object.keys(en) as CatalogueKey[]).map((key) => [en[key], key]),
 );
 
+type FiguredRule = { key: CatalogueKey; pattern: RegExp; names: string[] };
+
+// Rule messages with a number in them ("Minimum characters is 4"), read back into key and number.
+const figuredRules: FiguredRule[] = (Object.keys(en) as CatalogueKey[])
+  .filter((key) => key.startsWith('rule.') && en[key].includes('{{'))
+  .map((key) => {
+    const parts = en[key].split(/\{\{(\w+)\}\}/);
+    const names = parts.filter((_, index) => index % 2 === 1);
+    const source = parts
+      .map((part, index) =>
+        index % 2 === 1 ? '([\\d.,]+)' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+      )
+      .join('');
+    return { key, pattern: new RegExp(`^${source}$`), names };
+  });
+
 /**
  * The current language's form of an English text the app itself wrote (a rule's message);
  * a text it does not know, like the backend's own words, comes back unchanged.
  */
 export function translateEnglish(text: string): string {
   const key = keyOfEnglish.get(text);
-  return key === undefined ? text : i18n.t(key);
+  if (key !== undefined) return i18n.t(key);
+  for (const rule of figuredRules) {
+    const match = rule.pattern.exec(text);
+    if (match === null) continue;
+    const figures = Object.fromEntries(rule.names.map((name, index) => [name, match[index + 1]]));
+    return i18n.t(rule.key, figures);
+  }
+  return text;
 }

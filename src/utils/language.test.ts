@@ -39,3 +39,16 @@ test('rule messages show in Kiswahili; texts the app did not write pass unchange
   setLanguage('en');
   expect(translateEnglish('Phone is empty')).toBe('Phone is empty');
 });
+
+test('a rule message with a figure is read back with its figure', () => {
+  setLanguage('sw');
+  expect(translateEnglish('Minimum characters is 4')).toBe('Herufi zisizopungua 4');
+  expect(translateEnglish('Minimum Withdrawal is 1,000.50')).toBe(
+    'Kiwango cha chini cha kutoa ni 1,000.50',
+  );
+  // Only the whole text matches: the backend's longer words stay as sent.
+  expect(translateEnglish('Minimum characters is 4 for this account')).toBe(
+    'Minimum characters is 4 for this account',
+  );
+  expect(translateEnglish('Your Minimum Withdrawal is 50')).toBe('Your Minimum Withdrawal is 50');
+});
