@@ -92,7 +92,7 @@ export function translateEnglish(text: string): string {
     const match = rule.pattern.exec(text);
     if (match === null) continue;
     const figures = Object.fromEntries(rule.names.map((name, index) => [name, match[index + 1]]));
-    return i18n.t(rule.key, figures);
+    return i18n.t(rule.key, { replace: figures });
   }
   return text;
 }
