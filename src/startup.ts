@@ -12,6 +12,8 @@ import { MirroredPreferenceStore } from './platform/preferences';
 import type { RemoteConfigUpdate } from './platform/remote_config';
 import { service } from './platform/registry';
 import { settings } from './settings';
+import { settleInterruptedTrades, startReportOutbox } from './trades/report_outbox';
+import { noteTradeCardsAtStart } from './trades/trade_cards';
 import { FirebaseUtils } from './utils/firebase_urils';
 import { InternetChecker } from './utils/internet_checker';
 import { applyPreferredLanguage } from './utils/language';
@@ -109,4 +111,20 @@ export async function runStartup(): Promise<void> {
   }
   markStoreOpened();
   if (getConfigModel() === undefined) setConfigModel(cachedOrDefaultConfig());
+  resumeTradeReports();
+}
+
+/**
+ * Trades left from an earlier run: one cut off during its USSD request is reported as such,
+ * the cards are noted for the home screen, and unsent reports go out. Nothing here waits on
+ * the network.
+ */
+function resumeTradeReports(): void {
+  try {
+    settleInterruptedTrades();
+    noteTradeCardsAtStart();
+    startReportOutbox();
+  } catch (error) {
+    logger.error('Trade reports not resumed', error);
+  }
 }

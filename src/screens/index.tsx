@@ -27,6 +27,7 @@ import {
   takeInitialReferralLink,
 } from './home_services';
 import { picture, scaledSize } from '../theme/pictures';
+import { InterruptedTrades } from './interrupted_trades';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
 import { LanguageDialog } from '../widgets/language_dialog';
@@ -126,6 +127,7 @@ export function IndexScreen() {
       </View>
 
       <ScrollView contentContainerStyle={styles.body} role="main">
+        <InterruptedTrades />
         {services.map((item, index) => (
           <ServiceTile
             key={item.iconPath}
