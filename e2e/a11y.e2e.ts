@@ -238,4 +238,11 @@ test('the cash screen in Kiswahili', async () => {
   await page.getByTestId('convert').click();
   await page.getByText('Weka nambari ya simu').first().waitFor();
   await e2e.screenshot(page, 'vavir_to_cash-sw-rules');
+  await page.getByTestId('phone-input').fill('0711000222');
+  await page.getByTestId('mpesa-input').fill('0722333444');
+  await page.getByTestId('convert').click();
+  await page.getByRole('button', { name: 'Hariri' }).waitFor();
+  await stillScreen(page);
+  await expectAccessible(page, 'trade confirmation in Kiswahili', inDialog);
+  await e2e.screenshot(page, 'confirm_trade-sw');
 });

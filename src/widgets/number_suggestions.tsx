@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderColor: colors.hint,
     borderWidth: 1,
-    borderRadius: 14,
+    borderRadius: 24,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs + 2,
     minWidth: 48,
