@@ -34,6 +34,19 @@ module.exports = defineConfig([
               message: 'lib holds leaf helpers that import nothing of the app.',
             },
             {
+              target: './src/i18n',
+              from: [
+                './src/models',
+                './src/platform',
+                './src/connection',
+                './src/utils',
+                './src/widgets',
+                './src/screens',
+                './src/trades',
+              ],
+              message: 'The catalogues import nothing of the app; every layer may use them.',
+            },
+            {
               target: './src/connection',
               from: ['./src/widgets', './src/screens'],
               message: 'The transport and its operations never import UI.',

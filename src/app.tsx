@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getConfigModel } from './globals';
+import { isLanguage, type Language, useTranslation } from './i18n';
 import { navigationRef } from './navigation';
 import { firstRouteOptions, preloadRouteScreens, routeScreens } from './route_screens';
 import type { RootStackParamList } from './routes';
@@ -18,18 +19,21 @@ import { IndexScreen } from './screens/index';
 import { LoadingOverlayHost } from './screens/loading/loading_screen';
 import { usePoppins } from './theme/fonts';
 import { appTheme } from './theme/style';
+import { headerBackOptions } from './widgets/header_back';
 import { SnackBarHost } from './widgets/snackbar_widget';
 import { UpdatePrompt } from './widgets/update_prompt';
 
 /** The app's title (the document title in the web build). */
 export const appTitle = 'morandel';
-/** The one supported locale. */
+/** The page's language tag for each of the app's languages (English first). */
 export const appLocale = 'en-US';
+const pageLanguage: Record<Language, string> = { en: appLocale, sw: 'sw-KE' };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const titleBar: NativeStackNavigationOptions = {
   ...appTheme.titleBar,
+  ...headerBackOptions,
   contentStyle: { backgroundColor: appTheme.scaffoldBackgroundColor },
   orientation: 'portrait',
 };
@@ -43,10 +47,13 @@ export function MyApp() {
   const isFontReady = usePoppins();
   // Read at each build: a new minimum applies the next time the root view is built.
   const minAppVersion = getConfigModel()?.minAppVersion;
+  // Redraws the stack on a language switch, so the title bars follow.
+  const { i18n } = useTranslation();
+  const language = isLanguage(i18n.language) ? i18n.language : 'en';
 
   useEffect(() => {
-    if (typeof document !== 'undefined') document.documentElement.lang = appLocale;
-  }, []);
+    if (typeof document !== 'undefined') document.documentElement.lang = pageLanguage[language];
+  }, [language]);
 
   // Once the home screen is drawn, the other screens' code loads when the page is idle.
   useEffect(() => {

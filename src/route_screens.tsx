@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { type CatalogueKey, translate } from './i18n';
 import type { RouteName } from './routes';
 import { IndexScreen } from './screens/index';
 import { colors } from './theme/colors';
@@ -15,7 +16,8 @@ import { AppText } from './widgets/app_text';
 
 export type RouteScreen = {
   component: ComponentType;
-  options: NativeStackNavigationOptions;
+  /** Read at each build of the stack, so titles follow a language switch. */
+  options: () => NativeStackNavigationOptions;
 };
 
 type LaterScreens = typeof import('./screens/later_screens');
@@ -94,54 +96,68 @@ const styles = StyleSheet.create({
   failed: { textAlign: 'center', color: colors.redColor },
 });
 
-/** The home screen draws its own title bar (logo, name, account menu). */
-const home: NativeStackNavigationOptions = { headerShown: false };
+/** A screen under the stack's own title bar, its title in the current language. */
+function titled(component: ComponentType, titleKey: CatalogueKey): RouteScreen {
+  return { component, options: () => ({ title: translate(titleKey) }) };
+}
+
+/**
+ * The home screen draws its own title bar (logo, name, account menu). The title names the
+ * screen for the back button of the screens above it.
+ */
+const home = (): NativeStackNavigationOptions => ({
+  headerShown: false,
+  title: translate('route.home'),
+});
 /** The sign-in and registration screens draw their own header with a round back button. */
-const ownHeader: NativeStackNavigationOptions = { headerShown: false };
+const ownHeader = (titleKey: CatalogueKey) => (): NativeStackNavigationOptions => ({
+  headerShown: false,
+  title: translate(titleKey),
+});
 
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   index: { component: IndexScreen, options: home },
-  VavirToCash: {
-    component: lazyScreen((screens) => screens.VavirToCashRoute),
-    options: { title: 'Convert Airtime to Mpesa' },
-  },
-  PurchaseVavir: {
-    component: lazyScreen((screens) => screens.PurchaseVavirScreen),
-    options: { title: 'Purchase Airtime' },
-  },
-  BongaOptions: {
-    component: lazyScreen((screens) => screens.BongaPointsOptions),
-    options: { title: 'Convert Bonga Points To Mpesa' },
-  },
-  BongaPointsConvert: {
-    component: lazyScreen((screens) => screens.ConvertBongaPointsRoute),
-    options: { title: 'Convert Bonga Points to Mpesa' },
-  },
-  Transactions: {
-    component: lazyScreen((screens) => screens.TransactionsScreen),
-    options: { title: 'Transactions' },
-  },
-  Contacts: {
-    component: lazyScreen((screens) => screens.ContactsSreen),
-    options: { title: 'Contacts' },
-  },
-  Profile: {
-    component: lazyScreen((screens) => screens.ProfileScreen),
-    options: { title: 'Profile' },
-  },
+  VavirToCash: titled(
+    lazyScreen((screens) => screens.VavirToCashRoute),
+    'route.vavirToCash',
+  ),
+  PurchaseVavir: titled(
+    lazyScreen((screens) => screens.PurchaseVavirScreen),
+    'route.purchaseVavir',
+  ),
+  BongaOptions: titled(
+    lazyScreen((screens) => screens.BongaPointsOptions),
+    'route.bongaOptions',
+  ),
+  BongaPointsConvert: titled(
+    lazyScreen((screens) => screens.ConvertBongaPointsRoute),
+    'route.bongaPointsConvert',
+  ),
+  Transactions: titled(
+    lazyScreen((screens) => screens.TransactionsScreen),
+    'route.transactions',
+  ),
+  Contacts: titled(
+    lazyScreen((screens) => screens.ContactsSreen),
+    'route.contacts',
+  ),
+  Profile: titled(
+    lazyScreen((screens) => screens.ProfileScreen),
+    'route.profile',
+  ),
   SignIn: {
     component: lazyScreen((screens) => screens.SignInScreen),
-    options: ownHeader,
+    options: ownHeader('route.signIn'),
   },
   Register: {
     component: lazyScreen((screens) => screens.RegisterScreen),
-    options: ownHeader,
+    options: ownHeader('route.register'),
   },
-  ChangePassword: {
-    component: lazyScreen((screens) => screens.ChangePasswordScreen),
-    options: { title: 'Change Password' },
-  },
+  ChangePassword: titled(
+    lazyScreen((screens) => screens.ChangePasswordScreen),
+    'route.changePassword',
+  ),
 };
 
-export const firstRouteOptions: NativeStackNavigationOptions = home;
+export const firstRouteOptions: () => NativeStackNavigationOptions = home;

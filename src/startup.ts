@@ -16,6 +16,7 @@ import { settleInterruptedTrades, startReportOutbox } from './trades/report_outb
 import { noteTradeCardsAtStart } from './trades/trade_cards';
 import { FirebaseUtils } from './utils/firebase_urils';
 import { InternetChecker } from './utils/internet_checker';
+import { applyPreferredLanguage } from './utils/language';
 import { logger } from './lib/logger';
 import { NotificationHelper } from './utils/notification_helper';
 import { withinTime } from './lib/time_limit';
@@ -74,6 +75,7 @@ async function runSteps(): Promise<void> {
   // 5.
   setPreferences(await MirroredPreferenceStore.open(service('preferenceStorage')));
   markStoreOpened();
+  applyPreferredLanguage();
   // 6. The values are read once and not kept.
   const fingerprintRead = await withinTime(
     readFingerprint().then(() => true),

@@ -11,6 +11,7 @@ import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
 import { picture, type PicturePath } from '../theme/pictures';
 import { AppText } from '../widgets/app_text';
+import { type CatalogueKey, translateEnglish, useTranslation } from '../i18n';
 
 export type CarrierSelectorProps = {
   carrier: CarrierType | undefined;
@@ -19,20 +20,20 @@ export type CarrierSelectorProps = {
   form?: AppForm;
 };
 
-type Tile = { carrier: CarrierType; logo: PicturePath; color: string; name: string };
+type Tile = { carrier: CarrierType; logo: PicturePath; color: string; nameKey: CatalogueKey };
 
 const tiles: readonly Tile[] = [
   {
     carrier: CarrierType.safaricom,
     logo: 'assets/images/safaricom.png',
     color: colors.greenColor,
-    name: 'Safaricom',
+    nameKey: 'carrier.safaricom',
   },
   {
     carrier: CarrierType.airtel,
     logo: 'assets/icons/airtel.png',
     color: colors.redColor,
-    name: 'Airtel',
+    nameKey: 'carrier.airtel',
   },
 ];
 
@@ -43,6 +44,7 @@ export function validateCarrier(carrier: CarrierType | undefined): string | unde
 
 export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorProps) {
   const message = useFormField(form, () => validateCarrier(carrier));
+  const { t } = useTranslation();
   return (
     <View>
       <View style={styles.row}>
@@ -52,8 +54,9 @@ export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorPro
             <Pressable
               key={tile.carrier}
               accessibilityRole="radio"
-              accessibilityLabel={tile.name}
+              accessibilityLabel={t(tile.nameKey)}
               accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               onPress={() => onChanged(tile.carrier)}
               style={styles.tile}
               testID={`carrier-${tile.carrier}`}
@@ -70,7 +73,11 @@ export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorPro
           );
         })}
       </View>
-      {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
+      {message !== undefined ? (
+        <AppText style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
+          {translateEnglish(message)}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -83,6 +90,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: 8,
+    minHeight: 48,
     gap: spacing.md,
   },
   radio: {

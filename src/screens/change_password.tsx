@@ -2,6 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appConnection } from '../connection/connect';
+import { translate, useTranslation } from '../i18n';
 import { setUserData } from '../connection/user_store';
 import { goBack } from '../navigation';
 import type { RootStackParamList } from '../routes';
@@ -11,6 +12,7 @@ import { useAppForm, useSubmit, useTextController } from '../utils/form';
 import { showAppSnackBar } from '../utils/util';
 import { BusyButton } from '../widgets/busy_button';
 import { accountOutcome } from './auth/account_flows';
+import { refusalText } from './auth/enter_account';
 import { validateNewPassword, validatePasswordPair } from './auth/auth_rules';
 import { PasswordField } from './form_fields';
 
@@ -22,6 +24,7 @@ export function ChangePasswordScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ChangePassword'>>();
   const isReset = route.params?.isReset ?? false;
   const resetPhone = isReset ? route.params?.resetPhone : undefined;
+  const { t } = useTranslation();
   const formKey = useAppForm();
   const currentPasswordController = useTextController(isReset ? settings.resetWord : '');
   const newPasswordController = useTextController();
@@ -37,19 +40,19 @@ export function ChangePasswordScreen() {
     const outcome = accountOutcome(reply);
     if (outcome.kind === 'accepted') {
       setUserData(outcome.user);
-      showAppSnackBar('Password Reset Successfully', 'Success');
+      showAppSnackBar(translate('password.changed'), 'Success');
       goBack();
     } else {
-      showAppSnackBar(outcome.message, outcome.title, true);
+      showAppSnackBar(refusalText(outcome.message), outcome.title, true);
     }
   });
 
   return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" role="main">
       {isReset ? null : (
         <PasswordField
-          label="Current Password"
-          hint="Current Password"
+          label={t('password.current')}
+          hint={t('password.current')}
           controller={currentPasswordController}
           validator={validateNewPassword}
           form={formKey}
@@ -57,16 +60,16 @@ export function ChangePasswordScreen() {
         />
       )}
       <PasswordField
-        label="New Password"
-        hint="New Password"
+        label={t('password.new')}
+        hint={t('password.new')}
         controller={newPasswordController}
         validator={(text) => validatePasswordPair(text, confirmPasswordController.value)}
         form={formKey}
         testID="new-password"
       />
       <PasswordField
-        label="Confirm New Password"
-        hint="Confirm New Password"
+        label={t('password.confirm')}
+        hint={t('password.confirm')}
         controller={confirmPasswordController}
         validator={(text) => validatePasswordPair(text, newPasswordController.value)}
         form={formKey}
@@ -75,7 +78,7 @@ export function ChangePasswordScreen() {
       <View>
         <BusyButton
           isBusy={change.isSubmitting}
-          label="Change Password"
+          label={t('password.change')}
           onPress={() => void change.submit()}
           testID="change"
         />

@@ -3,11 +3,14 @@ import { getConfigModel } from '../globals';
 import { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
 import { logger } from '../lib/logger';
+import { translate } from '../i18n';
 
 export type ContactRow = {
   /** Material icon name; also tells the rows apart. */
   readonly icon: 'email' | 'phone' | 'location-city' | 'star-rate';
   readonly text: string;
+  /** What a screen reader says for the row. */
+  readonly label: string;
   readonly onTap?: () => void;
 };
 
@@ -36,8 +39,12 @@ function rateApp(): void {
     .catch((error: unknown) => logger.error('Opening the store page failed', error));
 }
 
+function isGiven(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
 function orLabel(value: string | undefined, label: string): string {
-  return value === undefined || value === '' ? label : value;
+  return isGiven(value) ? value : label;
 }
 
 export function contactRows(config: ConfigModel = getConfigModel() ?? ConfigModel.defaults()) {
@@ -47,16 +54,33 @@ export function contactRows(config: ConfigModel = getConfigModel() ?? ConfigMode
   const rows: readonly ContactRow[] = [
     {
       icon: 'email',
-      text: orLabel(contacts?.email, 'Email'),
+      text: orLabel(contacts?.email, translate('contacts.email')),
+      label: isGiven(contacts?.email)
+        ? translate('contacts.email.a11y', { value: contacts.email })
+        : translate('contacts.email'),
       onTap: () => void openContactLink('mailto', email),
     },
     {
       icon: 'phone',
-      text: orLabel(contacts?.phone, 'Phone'),
+      text: orLabel(contacts?.phone, translate('contacts.phone')),
+      label: isGiven(contacts?.phone)
+        ? translate('contacts.phone.a11y', { value: contacts.phone })
+        : translate('contacts.phone'),
       onTap: () => void openContactLink('tel', phone),
     },
-    { icon: 'location-city', text: orLabel(contacts?.address, 'Address') },
-    { icon: 'star-rate', text: 'Rate Us', onTap: rateApp },
+    {
+      icon: 'location-city',
+      text: orLabel(contacts?.address, translate('contacts.address')),
+      label: isGiven(contacts?.address)
+        ? translate('contacts.address.a11y', { value: contacts.address })
+        : translate('contacts.address'),
+    },
+    {
+      icon: 'star-rate',
+      text: translate('contacts.rateUs'),
+      label: translate('contacts.rateUs'),
+      onTap: rateApp,
+    },
   ];
   return rows;
 }

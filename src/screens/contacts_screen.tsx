@@ -1,39 +1,86 @@
 import { MaterialIcons } from '../theme/icons';
-import { useLayoutEffect } from 'react';
+import { type ComponentProps, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { fontFamily } from '../theme/fonts';
-import { contactRows } from './contacts_rows';
+import { chooseLanguage } from '../utils/language';
 import { AppText } from '../widgets/app_text';
+import { Decorative } from '../widgets/decorative';
+import { LanguageDialog } from '../widgets/language_dialog';
+import { contactRows } from './contacts_rows';
 
-/** The support contacts of the configuration held now, and the way to rate the app. */
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The support contacts of the configuration held now, the way to rate the app, the language. */
 export function ContactsSreen() {
   const navigation = useAppNavigation();
+  const { t } = useTranslation();
+  const [isLanguageOpen, setIsLanguageOpen] = useState(false);
   useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Contacts' });
-  }, [navigation]);
+    navigation.setOptions({ title: t('contacts.title') });
+  }, [navigation, t]);
 
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={styles.list} role="main">
       {contactRows().map((row) => (
-        <Pressable
+        <Row
           key={row.icon}
+          icon={row.icon}
+          text={row.text}
+          label={row.label}
           onPress={row.onTap}
-          disabled={row.onTap === undefined}
-          accessibilityRole={row.onTap === undefined ? 'text' : 'button'}
-          style={({ pressed }) => [styles.itemTile, pressed && styles.pressed]}
           testID={`contact-${row.icon}`}
-        >
-          <MaterialIcons name={row.icon} size={24} color={colors.primary} />
-          <View style={styles.textBox}>
-            <AppText style={styles.text}>{row.text}</AppText>
-          </View>
-        </Pressable>
+        />
       ))}
+      <Row
+        icon="language"
+        text={t('language.entry')}
+        label={t('language.entry')}
+        onPress={() => setIsLanguageOpen(true)}
+        testID="contact-language"
+      />
+      <LanguageDialog
+        visible={isLanguageOpen}
+        onChoose={(language) => {
+          chooseLanguage(language);
+          setIsLanguageOpen(false);
+        }}
+        onDismiss={() => setIsLanguageOpen(false)}
+      />
     </ScrollView>
+  );
+}
+
+type RowProps = {
+  icon: IconName;
+  text: string;
+  label: string;
+  /** Without one the row is plain text. */
+  onPress?: () => void;
+  testID: string;
+};
+
+function Row({ icon, text, label, onPress, testID }: RowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={onPress === undefined}
+      accessibilityRole={onPress === undefined ? 'text' : 'button'}
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.itemTile, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Decorative>
+        <MaterialIcons name={icon} size={24} color={colors.primary} />
+      </Decorative>
+      <View style={styles.textBox}>
+        <AppText style={styles.text}>{text}</AppText>
+      </View>
+    </Pressable>
   );
 }
 
@@ -45,6 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     margin: 8,
     padding: spacing.md,
+    minHeight: 48,
     gap: spacing.md,
   },
   pressed: { opacity: 0.7 },

@@ -2,6 +2,8 @@
 import { type RefObject, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useTranslation } from '../i18n';
+
 import type { AppForm, TextController } from '../utils/form';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
 
@@ -23,10 +25,11 @@ export type PhoneFieldProps = FieldProps & {
 };
 
 /** A Kenyan number typed as digits ("07xxxxxxxx"). */
-export function PhoneField({ label = 'Phone Number', controller, ...field }: PhoneFieldProps) {
+export function PhoneField({ label, controller, ...field }: PhoneFieldProps) {
+  const { t } = useTranslation();
   return (
     <BorderedTextField
-      labelText={label}
+      labelText={label ?? t('field.phoneNumber')}
       hintText="07xxxxxxxx"
       keyboardType="phone-pad"
       inputFilters={filters}

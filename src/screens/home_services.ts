@@ -13,6 +13,7 @@ import { referralIdOf } from '../utils/firebase_urils';
 import { InternetChecker } from '../utils/internet_checker';
 import { logger } from '../lib/logger';
 import type { PicturePath } from '../theme/pictures';
+import type { CatalogueKey } from '../i18n';
 
 /** The part of the stack a tile needs. */
 export type ServiceNavigator = Pick<AppNavigation, 'push'>;
@@ -20,7 +21,10 @@ export type ServiceNavigator = Pick<AppNavigation, 'push'>;
 /** One home-screen tile. */
 export type Service = {
   readonly iconPath: PicturePath;
-  readonly title: string;
+  /** The caption, and what a screen reader says for the tile; both take `figures`. */
+  readonly titleKey: CatalogueKey;
+  readonly labelKey: CatalogueKey;
+  readonly figures?: { readonly rate: number };
   /** The picture is drawn at its pixel size divided by this; absent: its own size. */
   readonly iconScale?: number;
   readonly action: (navigation: ServiceNavigator) => void;
@@ -37,25 +41,32 @@ export function buildServices(config: ConfigModel): readonly Service[] {
   return [
     {
       iconPath: 'assets/icons/cashback.png',
-      title: `Convert Airtime to Cash (${wholePercent(config.cashbackRate)}% back)`,
+      titleKey: 'home.tile.airtimeToCash',
+      labelKey: 'home.tile.airtimeToCash.a11y',
+      figures: { rate: wholePercent(config.cashbackRate) },
       iconScale: 12,
       action: (navigation) => navigation.push('VavirToCash', { amount: '1000' }),
     },
     {
       iconPath: 'assets/icons/airtime.png',
-      title: `Buy Affordable Airtime (${wholePercent(config.airtimeDiscount)}% Extra)`,
+      titleKey: 'home.tile.buyAirtime',
+      labelKey: 'home.tile.buyAirtime.a11y',
+      figures: { rate: wholePercent(config.airtimeDiscount) },
       iconScale: 12,
       action: (navigation) => navigation.push('PurchaseVavir'),
     },
     {
       iconPath: 'assets/images/bonga.png',
-      title: `Redeem Bonga Points for Cash (${100 - wholePercent(config.bongaRate)}% back)`,
+      titleKey: 'home.tile.bonga',
+      labelKey: 'home.tile.bonga.a11y',
+      figures: { rate: 100 - wholePercent(config.bongaRate) },
       iconScale: 5,
       action: (navigation) => navigation.push('BongaOptions'),
     },
     {
       iconPath: 'assets/images/ic_ticket.png',
-      title: 'Transactions',
+      titleKey: 'home.tile.transactions',
+      labelKey: 'home.tile.transactions',
       action: (navigation) => navigation.push('Transactions'),
     },
   ];

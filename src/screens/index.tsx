@@ -29,6 +29,10 @@ import {
 import { picture, scaledSize } from '../theme/pictures';
 import { InterruptedTrades } from './interrupted_trades';
 import { AppText } from '../widgets/app_text';
+import { Decorative } from '../widgets/decorative';
+import { LanguageDialog } from '../widgets/language_dialog';
+import { type CatalogueKey, useTranslation } from '../i18n';
+import { chooseLanguage } from '../utils/language';
 
 const titleBarHeight = 56;
 
@@ -46,6 +50,8 @@ export function IndexScreen() {
   const [services] = useState(() => buildServices(currentConfig()));
   const [isLogOutAsked, setIsLogOutAsked] = useState(false);
   const [isPopupOpen, setIsPopupOpen] = useState(false);
+  const [isLanguageOpen, setIsLanguageOpen] = useState(false);
+  const { t } = useTranslation();
   const user = useSignedInUser();
 
   useLayoutEffect(() => {
@@ -88,19 +94,31 @@ export function IndexScreen() {
   };
 
   const menuItems: readonly AccountMenuItem[] = [
-    { icon: 'account-circle', label: 'Account', onSelect: () => navigation.push('Profile') },
-    { icon: 'logout', label: 'Log Out', onSelect: () => setIsLogOutAsked(true) },
+    {
+      icon: 'account-circle',
+      label: t('home.menu.account'),
+      onSelect: () => navigation.push('Profile'),
+    },
+    {
+      icon: 'language',
+      label: t('language.entry'),
+      onSelect: () => setIsLanguageOpen(true),
+      testID: 'home-menu-language',
+    },
+    { icon: 'logout', label: t('home.menu.logOut'), onSelect: () => setIsLogOutAsked(true) },
   ];
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Image
-          source={picture('assets/images/logo2.png').source}
-          style={scaledSize('assets/images/logo2.png', 8)}
-        />
-        <AppText variant="title" style={styles.productName}>
-          Zelvik
+      <View style={[styles.titleBar, { paddingTop: insets.top }]} role="banner">
+        <Decorative>
+          <Image
+            source={picture('assets/images/logo2.png').source}
+            style={scaledSize('assets/images/logo2.png', 8)}
+          />
+        </Decorative>
+        <AppText variant="title" style={styles.productName} accessibilityRole="header">
+          {t('home.productName')}
         </AppText>
         <View style={styles.spacer} />
         {user === undefined ? null : (
@@ -108,13 +126,13 @@ export function IndexScreen() {
         )}
       </View>
 
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} role="main">
         <InterruptedTrades />
         {services.map((item, index) => (
           <ServiceTile
             key={item.iconPath}
             service={item}
-            height={screen.height * 0.15}
+            minHeight={screen.height * 0.15}
             onPress={() => item.action(navigation)}
             testID={`service-tile-${index}`}
           />
@@ -127,40 +145,70 @@ export function IndexScreen() {
         <ReferralCard onPress={onReferralCard} />
       </ScrollView>
 
-      {/* The share button sits in the middle of the bar, never over the body's cards. */}
-      <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="bottom-navigation">
-        {navigationItems.map((item, index) => [
-          index === 1 ? <ShareButton key="share" /> : null,
-          <Pressable
-            key={item.label}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selectedIndex === index }}
-            onPress={() => onNavigationTap(index)}
-            style={styles.navItem}
-            testID={`nav-${item.label.toLowerCase()}`}
-          >
-            <MaterialIcons name={item.icon} size={26} color={colors.lightPrimary} />
-            <AppText style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
-              {item.label}
-            </AppText>
-          </Pressable>,
-        ])}
+      {/*
+       * The share button sits in the middle of the bar, never over the body's cards; it
+       * lies over a gap between the tabs, since a tab list holds tabs only.
+       */}
+      <View
+        role="navigation"
+        accessibilityLabel={t('home.nav')}
+        style={[styles.bottomBar, { paddingBottom: insets.bottom }]}
+        testID="bottom-navigation"
+      >
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {navigationItems.map((item, index) => [
+            index === 1 ? <View key="share-gap" style={styles.shareGap} /> : null,
+            <Pressable
+              key={item.id}
+              accessibilityRole="tab"
+              accessibilityLabel={t(item.labelKey)}
+              accessibilityState={{ selected: selectedIndex === index }}
+              aria-selected={selectedIndex === index}
+              onPress={() => onNavigationTap(index)}
+              style={styles.navItem}
+              testID={`nav-${item.id}`}
+            >
+              <Decorative>
+                <MaterialIcons name={item.icon} size={26} color={colors.lightPrimary} />
+              </Decorative>
+              <AppText style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
+                {t(item.labelKey)}
+              </AppText>
+            </Pressable>,
+          ])}
+        </View>
+        <View style={[styles.shareLayer, { bottom: insets.bottom }]} pointerEvents="box-none">
+          <ShareButton />
+        </View>
       </View>
+
+      <LanguageDialog
+        visible={isLanguageOpen}
+        onChoose={(language) => {
+          chooseLanguage(language);
+          setIsLanguageOpen(false);
+        }}
+        onDismiss={() => setIsLanguageOpen(false)}
+      />
 
       <AppDialog
         visible={isLogOutAsked}
-        message="Are you sure you want to logout?"
+        message={t('home.logOut.question')}
         dismissOnBackdrop
         onDismiss={() => setIsLogOutAsked(false)}
         actions={[
-          { label: 'YES', color: colors.redColor, onPress: confirmLogOut },
-          { label: 'No', onPress: () => setIsLogOutAsked(false) },
+          { label: t('home.logOut.yes'), color: colors.redColor, onPress: confirmLogOut },
+          { label: t('home.logOut.no'), onPress: () => setIsLogOutAsked(false) },
         ]}
         testID="logout-dialog"
       />
 
       {/* A tap outside does not close the popup: it has its own close button. */}
-      <ModalBackdrop visible={isPopupOpen} onBackPress={() => setIsPopupOpen(false)}>
+      <ModalBackdrop
+        visible={isPopupOpen}
+        onBackPress={() => setIsPopupOpen(false)}
+        label={t('referral.heading')}
+      >
         {isPopupOpen && user !== undefined ? (
           <ReferralInvitation user={user} onClose={() => setIsPopupOpen(false)} />
         ) : null}
@@ -171,73 +219,80 @@ export function IndexScreen() {
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const navigationItems: readonly { label: string; icon: IconName }[] = [
-  { label: 'Home', icon: 'home' },
-  { label: 'Contacts', icon: 'phone' },
+const navigationItems: readonly { id: string; labelKey: CatalogueKey; icon: IconName }[] = [
+  { id: 'home', labelKey: 'home.nav.home', icon: 'home' },
+  { id: 'contacts', labelKey: 'home.nav.contacts', icon: 'phone' },
 ];
 
 function ServiceTile({
   service,
-  height,
+  minHeight,
   onPress,
   testID,
 }: {
   service: Service;
-  height: number;
+  minHeight: number;
   onPress: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={t(service.labelKey, service.figures)}
       onPress={onPress}
-      style={({ pressed }) => [styles.tile, { height }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.tile, { minHeight }, pressed && styles.pressed]}
       testID={testID}
     >
-      <Image
-        source={picture(service.iconPath).source}
-        style={scaledSize(service.iconPath, service.iconScale)}
-      />
-      <AppText style={styles.tileTitle}>{service.title}</AppText>
+      <Decorative>
+        <Image
+          source={picture(service.iconPath).source}
+          style={scaledSize(service.iconPath, service.iconScale)}
+        />
+      </Decorative>
+      <AppText style={styles.tileTitle}>{t(service.titleKey, service.figures)}</AppText>
     </Pressable>
   );
 }
 
 function ReferralCard({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${t('home.referral.heading')}. ${t('home.referral.call')}`}
       onPress={onPress}
       style={({ pressed }) => [styles.referralCard, pressed && styles.pressed]}
       testID="referral-card"
     >
       <View style={styles.referralTexts}>
-        <AppText style={styles.referralHeading}>Refer & Make Money</AppText>
-        <AppText style={styles.referralLine}>
-          You get to earn lots of cash by inviting your friends to use Zelvik app
-        </AppText>
-        <AppText style={styles.referralCall}>Click here to get a referral code</AppText>
+        <AppText style={styles.referralHeading}>{t('home.referral.heading')}</AppText>
+        <AppText style={styles.referralLine}>{t('home.referral.line')}</AppText>
+        <AppText style={styles.referralCall}>{t('home.referral.call')}</AppText>
       </View>
-      <View style={styles.referralLogoFrame}>
+      <Decorative style={styles.referralLogoFrame}>
         <Image
           source={picture('assets/images/logo2.png').source}
           style={scaledSize('assets/images/logo2.png', 5)}
         />
-      </View>
+      </Decorative>
     </Pressable>
   );
 }
 
 function ShareButton() {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Share"
+      accessibilityLabel={t('home.share')}
       onPress={shareApp}
       style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       testID="share-app"
     >
-      <MaterialIcons name="share" size={24} color={colors.white} />
+      <Decorative>
+        <MaterialIcons name="share" size={24} color={colors.white} />
+      </Decorative>
     </Pressable>
   );
 }
@@ -330,13 +385,28 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hint,
   },
-  navItem: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
+  // As wide and as high as the share button with its margins.
+  shareGap: { width: 56, height: 68 },
+  shareLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  navItem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    minHeight: 48,
+  },
   navLabel: { fontSize: 12 },
   navSelected: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.primary },
 });

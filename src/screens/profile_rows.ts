@@ -2,6 +2,7 @@
  * What the profile screen shows, apart from drawing: the earnings split by kind with their
  * total, each earning's row, the initials in the circle and the withdrawal amount rule.
  */
+import { translate } from '../i18n';
 import { parseIsoDate } from '../lib/dates';
 import { logger } from '../lib/logger';
 import { parseDecimal, parseWholeNumber, realText } from '../lib/numbers';
@@ -62,12 +63,12 @@ export function nextEarnings(
 }
 
 export function earningsText(earnings: Earnings): string {
-  return `Earnings: KES ${realText(earnings.totalEarnings)}`;
+  return translate('profile.earnings', { amount: realText(earnings.totalEarnings) });
 }
 
 export function referralsText(earnings: Earnings): string {
   const count = earnings.cashbackReferrals.length + earnings.purchaseReferrals.length;
-  return `Referrals: ${count}`;
+  return translate('profile.referrals', { count });
 }
 
 /** The first two characters of the name in capitals; "?" for a customer without a name. */
@@ -82,19 +83,19 @@ export type EarningRow = {
   readonly title: string;
   readonly subtitle: string;
   readonly amount: string;
-  readonly badge: { readonly text: 'Pending' | 'Paid Out'; readonly color: string };
+  readonly badge: { readonly text: string; readonly color: string };
 };
 
 export function earningRow(entry: ReferralTransactionModel, index: number): EarningRow {
   const isPaidOut = entry.transactionId !== undefined;
   return {
     key: `${entry.id}:${index}`,
-    title: `User: ${entry.phone}`,
-    subtitle: `Amount Spent KES: ${entry.amount}`,
-    amount: `KES ${entry.amountPaidOut}`,
+    title: translate('profile.row.user', { phone: entry.phone }),
+    subtitle: translate('profile.row.spent', { amount: entry.amount }),
+    amount: translate('profile.row.amount', { amount: entry.amountPaidOut }),
     badge: isPaidOut
-      ? { text: 'Paid Out', color: colors.greenColor }
-      : { text: 'Pending', color: colors.hint },
+      ? { text: translate('profile.row.paidOut'), color: colors.greenColor }
+      : { text: translate('profile.row.pending'), color: colors.hint },
   };
 }
 

@@ -22,6 +22,7 @@ import {
 
 import { appConnection } from '../connection/connect';
 import { getUserData } from '../connection/user_store';
+import { type CatalogueKey, useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
 import { UserModel } from '../models/user_model';
 import { useAppNavigation } from '../navigation';
@@ -32,6 +33,7 @@ import { useSubmit, useTextController } from '../utils/form';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { showAppSnackBar } from '../utils/util';
 import { AppText } from '../widgets/app_text';
+import { Decorative } from '../widgets/decorative';
 import { TradeTile } from '../widgets/trade_tile';
 import {
   earningRow,
@@ -47,12 +49,13 @@ import { WithdrawalSheet } from './withdrawal_sheet';
 const titleBarHeight = 56;
 // Drawn only for a moment if the customer signs out elsewhere while this screen is open.
 const noUser = new UserModel({});
-const tabs = ['AirtimeCashback', 'AirtimePurchase'] as const;
+const tabs: readonly CatalogueKey[] = ['profile.tab.cashback', 'profile.tab.purchase'];
 
 /** The signed-in customer, their referral earnings by kind, and the way to a payout. */
 export function ProfileScreen() {
   const navigation = useAppNavigation();
   const screen = useWindowDimensions();
+  const { t, i18n } = useTranslation();
   const user = useSignedInUser() ?? noUser;
   const [earnings, setEarnings] = useState(noEarnings);
   // Fetches under way; the first one starts with the screen.
@@ -105,20 +108,22 @@ export function ProfileScreen() {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: 'Profile',
+      title: t('route.profile'),
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Profile menu"
+          accessibilityLabel={t('profile.menu')}
           onPress={() => setIsMenuOpen(true)}
           style={styles.menuButton}
           testID="profile-menu"
         >
-          <MaterialIcons name="more-vert" size={24} color={colors.white} />
+          <Decorative>
+            <MaterialIcons name="more-vert" size={24} color={colors.white} />
+          </Decorative>
         </Pressable>
       ),
     });
-  }, [navigation]);
+  }, [navigation, t]);
 
   const refresh = () => {
     setIsRefreshing(true);
@@ -134,7 +139,9 @@ export function ProfileScreen() {
   const rows = useMemo(() => {
     const page = tab === 0 ? earnings.cashbackReferrals : earnings.purchaseReferrals;
     return page.map(earningRow);
-  }, [earnings, tab]);
+    // The rows' texts are in the language of the moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [earnings, tab, i18n.language]);
   const isLoading = fetchCount > 0 || withdraw.isSubmitting;
 
   return (
@@ -149,7 +156,9 @@ export function ProfileScreen() {
               <View style={styles.circle}>
                 <AppText style={styles.initials}>{initialsOf(user.name)}</AppText>
               </View>
-              <AppText style={styles.name}>{user.name}</AppText>
+              <AppText style={styles.name} accessibilityRole="header">
+                {user.name}
+              </AppText>
               <AppText style={styles.small}>{user.phone}</AppText>
               <AppText style={styles.small}>{referralsText(earnings)}</AppText>
               <View style={styles.earningsBox}>
@@ -161,13 +170,15 @@ export function ProfileScreen() {
                 <Pressable
                   key={label}
                   accessibilityRole="tab"
+                  accessibilityLabel={t(label)}
                   accessibilityState={{ selected: tab === index }}
+                  aria-selected={tab === index}
                   onPress={() => setTab(index)}
                   style={[styles.tab, tab === index && styles.tabSelected]}
                   testID={`profile-tab-${index}`}
                 >
                   <AppText style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>
-                    {label}
+                    {t(label)}
                   </AppText>
                 </Pressable>
               ))}
@@ -176,18 +187,20 @@ export function ProfileScreen() {
         }
         ListEmptyComponent={
           <View style={{ minHeight: (screen.height * 2) / 3 }}>
-            <AppText style={styles.noData}>No Data</AppText>
+            <AppText style={styles.noData}>{t('profile.noData')}</AppText>
           </View>
         }
         initialNumToRender={12}
         maxToRenderPerBatch={20}
         windowSize={7}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        role="main"
         testID="profile-scroll"
       />
       {isLoading ? (
         <ActivityIndicator
           color={colors.primary}
+          accessibilityLabel={t('profile.loading')}
           style={[styles.busy, { left: screen.width / 2, top: screen.height / 2 - titleBarHeight }]}
           testID="profile-busy"
         />
@@ -197,18 +210,23 @@ export function ProfileScreen() {
         visible={isMenuOpen}
         animationType="none"
         onRequestClose={() => setIsMenuOpen(false)}
+        aria-label={t('profile.menu')}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setIsMenuOpen(false)} />
-        <View style={styles.menu}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setIsMenuOpen(false)}
+          accessible={false}
+        />
+        <View style={styles.menu} accessibilityRole="menu">
           <MenuEntry
             icon="account-balance-wallet"
-            label="Withdraw Earnings"
+            label={t('profile.menu.withdraw')}
             onPress={() => chooseMenuEntry(0)}
             testID="menu-withdraw"
           />
           <MenuEntry
             icon="logout"
-            label="Change Password"
+            label={t('profile.menu.changePassword')}
             onPress={() => chooseMenuEntry(1)}
             testID="menu-change-password"
           />
@@ -234,11 +252,14 @@ function MenuEntry(props: { icon: IconName; label: string; onPress: () => void; 
   return (
     <Pressable
       accessibilityRole="menuitem"
+      accessibilityLabel={props.label}
       onPress={props.onPress}
       style={styles.menuEntry}
       testID={props.testID}
     >
-      <MaterialIcons name={props.icon} size={22} color={colors.primary} />
+      <Decorative>
+        <MaterialIcons name={props.icon} size={22} color={colors.primary} />
+      </Decorative>
       <AppText style={styles.menuLabel}>{props.label}</AppText>
     </Pressable>
   );
@@ -259,7 +280,7 @@ const EarningTile = memo(function EarningTile({ row }: { row: EarningRow }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  menuButton: { padding: 8 },
+  menuButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   header: {
     backgroundColor: colors.lightPrimary,
     alignItems: 'center',
@@ -280,6 +301,8 @@ const styles = StyleSheet.create({
   earnings: { fontSize: 12 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.white },
   tab: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
     borderBottomWidth: 2,
@@ -310,6 +333,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
+    minHeight: 48,
   },
   menuLabel: { fontSize: 15 },
 });

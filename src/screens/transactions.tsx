@@ -11,6 +11,7 @@ import {
 import { appConnection } from '../connection/connect';
 import { getUserData } from '../connection/user_store';
 import { preferences } from '../globals';
+import { currentLanguage, translateEnglish, useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
 import type { TransactionModel } from '../models/transaction_model';
 import { colors } from '../theme/colors';
@@ -31,6 +32,7 @@ export const historyFailedText = 'Could not load your transactions. Pull to try 
 
 /** The customer's past trades, newest first under day headings. */
 export function TransactionsScreen() {
+  const { t, i18n } = useTranslation();
   // The first load starts with the screen, so the spinner shows from the first frame.
   const [initialRequest] = useState(() => historyRequest(preferences(), getUserData()));
   const [isLoading, setIsLoading] = useState(initialRequest !== undefined);
@@ -38,7 +40,12 @@ export function TransactionsScreen() {
   const [hasFailed, setHasFailed] = useState(false);
   // Only the latest load may write: an older reply arriving late is dropped.
   const loadCount = useRef(0);
-  const sections = useMemo(() => transactionSections(transactions), [transactions]);
+  // Headings and kinds are in the language of the moment.
+  const sections = useMemo(
+    () => transactionSections(transactions, currentLanguage()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [transactions, i18n.language],
+  );
 
   const runLoad = useCallback((request: HistoryRequest) => {
     const run = ++loadCount.current;
@@ -73,21 +80,35 @@ export function TransactionsScreen() {
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} size="large" testID="transactions-loading" />
+        <ActivityIndicator
+          color={colors.primary}
+          size="large"
+          accessibilityLabel={t('history.loading')}
+          testID="transactions-loading"
+        />
       </View>
     );
   }
   if (sections.length === 0) {
-    const empty = <AppText variant="body">No Transactions</AppText>;
-    if (!hasFailed) return <View style={styles.centre}>{empty}</View>;
+    const empty = <AppText variant="body">{t('history.empty')}</AppText>;
+    if (!hasFailed) {
+      return (
+        <View style={styles.centre} role="main">
+          {empty}
+        </View>
+      );
+    }
     return (
       <ScrollView
         contentContainerStyle={styles.centre}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        role="main"
         testID="transactions-failed"
       >
         {empty}
-        <AppText style={styles.failed}>{historyFailedText}</AppText>
+        <AppText style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
+          {translateEnglish(historyFailedText)}
+        </AppText>
       </ScrollView>
     );
   }
@@ -103,6 +124,7 @@ export function TransactionsScreen() {
       windowSize={7}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      role="main"
       testID="transactions-list"
     />
   );
@@ -115,7 +137,11 @@ function renderRow({ item }: { item: TransactionRow }) {
 }
 
 function renderHeading({ section }: { section: TransactionSection }) {
-  return <AppText style={styles.heading}>{section.title}</AppText>;
+  return (
+    <AppText style={styles.heading} accessibilityRole="header">
+      {section.title}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,9 @@
  */
 import { colors } from '../theme/colors';
 import type { PicturePath } from '../theme/pictures';
-import { formatDay, parseIsoDate } from '../lib/dates';
+import { type CatalogueKey, type Language, translate } from '../i18n';
+import { formatDayHeading } from '../i18n/dates';
+import { type ParsedDate, parseIsoDate } from '../lib/dates';
 import type { TransactionModel } from '../models/transaction_model';
 import type { UserModel } from '../models/user_model';
 
@@ -36,8 +38,6 @@ export function historyRequest(
   return { airtelPhone, mpesaPhone, phone };
 }
 
-export const unknownDay = 'Unknown date';
-
 export type TransactionRow = {
   readonly key: string;
   readonly picture: PicturePath;
@@ -60,17 +60,17 @@ const airtelPictureTypes = new Set([
 ]);
 const redTypes = new Set(['airtel_airtime_cashback', 'airtel_airtime_purchase']);
 
-const titles: ReadonlyMap<string, string> = new Map(
+const titles: ReadonlyMap<string, CatalogueKey> = new Map(
   Object.entries({
-    airtel_airtime_cashback: 'Airtime Cashback',
-    airtime_cashback: 'Airtime Cashback',
-    airtel_airtime_purchase: 'Airtime Purchase',
-    airtime_purchase: 'Airtime Purchase',
-    bundle_purchase: 'Bundle Purchase',
-    airtel_bundle_purchase: 'Airtel Bundle Purchase',
-    agent_float: 'M-Pesa Agent Float',
-    send_money: 'Send Money',
-  }),
+    airtel_airtime_cashback: 'history.kind.airtimeCashback',
+    airtime_cashback: 'history.kind.airtimeCashback',
+    airtel_airtime_purchase: 'history.kind.airtimePurchase',
+    airtime_purchase: 'history.kind.airtimePurchase',
+    bundle_purchase: 'history.kind.bundlePurchase',
+    airtel_bundle_purchase: 'history.kind.airtelBundlePurchase',
+    agent_float: 'history.kind.agentFloat',
+    send_money: 'history.kind.sendMoney',
+  } as const),
 );
 
 const badgeColors: ReadonlyMap<string, string> = new Map(
@@ -103,7 +103,7 @@ export function transactionRow(entry: TransactionModel, key: string): Transactio
     key,
     picture: pictureOf(entry.type),
     tint: redTypes.has(entry.type) ? colors.redColor : colors.greenColor,
-    title: titles.get(entry.type) ?? 'Bingwa Purchase',
+    title: translate(titles.get(entry.type) ?? 'history.kind.bingwa'),
     subtitle: subtitleOf(entry),
     isThreeLine: entry.transactionId !== undefined && entry.transactionId !== '',
     amount: `KES ${entry.amount}`,
@@ -118,7 +118,10 @@ export function transactionRow(entry: TransactionModel, key: string): Transactio
  * The entries newest first under their day headings. Entries without a readable date come
  * last, in the backend's order, under "Unknown date". Each date is read once.
  */
-export function transactionSections(entries: readonly TransactionModel[]): TransactionSection[] {
+export function transactionSections(
+  entries: readonly TransactionModel[],
+  language: Language = 'en',
+): TransactionSection[] {
   const dated = entries.map((entry, index) => ({
     entry,
     index,
@@ -133,13 +136,26 @@ export function transactionSections(entries: readonly TransactionModel[]): Trans
   });
   const sections: TransactionSection[] = [];
   for (const { entry, index, date } of dated) {
-    const day = date === undefined ? unknownDay : formatDay(date);
+    const day =
+      date === undefined
+        ? translate('history.unknownDate', { lng: language })
+        : dayOf(date, language);
     const last = sections[sections.length - 1];
     const row = transactionRow(entry, `${entry.id}:${index}`);
     if (last !== undefined && last.title === day) last.data.push(row);
     else sections.push({ title: day, data: [row] });
   }
   return sections;
+}
+
+/** The heading of the day as written: a date with a zone is read in UTC, else in local time. */
+function dayOf(date: ParsedDate, language: Language): string {
+  if (!date.isUtc) return formatDayHeading(new Date(date.time), language);
+  const at = new Date(date.time);
+  return formatDayHeading(
+    new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()),
+    language,
+  );
 }
 
 export type HistoryLoad =

@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { getConfigModel } from '../globals';
+import { useTranslation } from '../i18n';
 import { ConfigModel } from '../models/config_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -32,6 +33,7 @@ export function WithdrawalSheet({
   onConfirm,
   onDismiss,
 }: WithdrawalSheetProps) {
+  const { t } = useTranslation();
   const formKey = useAppForm();
   const minWithdrawal = (getConfigModel() ?? ConfigModel.defaults()).minWithdrawal;
 
@@ -40,10 +42,18 @@ export function WithdrawalSheet({
   };
 
   return (
-    <ModalBackdrop visible={visible} placement="bottom" onDismiss={onDismiss} testID="withdrawal">
+    <ModalBackdrop
+      visible={visible}
+      placement="bottom"
+      onDismiss={onDismiss}
+      label={t('withdrawal.title')}
+      testID="withdrawal"
+    >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.sheet} testID="withdrawal-sheet">
-          <AppText style={styles.title}>Withdrawal Request</AppText>
+          <AppText style={styles.title} accessibilityRole="header">
+            {t('withdrawal.title')}
+          </AppText>
           <View style={styles.fields}>
             <PhoneField
               controller={phoneController}
@@ -52,7 +62,7 @@ export function WithdrawalSheet({
               testID="withdrawal-phone"
             />
             <BorderedTextField
-              labelText="Amount"
+              labelText={t('withdrawal.amount')}
               hintText="0"
               keyboardType="phone-pad"
               inputFilters={[digitsOnly]}
@@ -62,7 +72,11 @@ export function WithdrawalSheet({
               testID="withdrawal-amount"
             />
           </View>
-          <RoundedButton label="Request Withdrawal" onPress={request} testID="withdrawal-submit" />
+          <RoundedButton
+            label={t('withdrawal.submit')}
+            onPress={request}
+            testID="withdrawal-submit"
+          />
         </View>
       </KeyboardAvoidingView>
     </ModalBackdrop>

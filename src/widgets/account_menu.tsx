@@ -7,15 +7,19 @@ import { MaterialIcons } from '../theme/icons';
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { AppText } from './app_text';
+import { Decorative } from './decorative';
 import { ModalBackdrop } from './modal_backdrop';
 
 export type AccountMenuItem = {
   icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** Already in the current language. */
   label: string;
   onSelect: () => void;
+  testID?: string;
 };
 
 export type AccountMenuProps = {
@@ -27,32 +31,45 @@ export type AccountMenuProps = {
 };
 
 export function AccountMenu({ items, top, testID }: AccountMenuProps) {
+  const { t } = useTranslation();
   const [isOpen, setIsOpen] = useState(false);
   const close = () => setIsOpen(false);
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Account menu"
+        accessibilityLabel={t('home.accountMenu')}
         onPress={() => setIsOpen(true)}
-        hitSlop={8}
+        style={styles.button}
         testID={testID}
       >
-        <MaterialIcons name="more-vert" size={26} color={colors.white} />
+        <Decorative>
+          <MaterialIcons name="more-vert" size={26} color={colors.white} />
+        </Decorative>
       </Pressable>
-      <ModalBackdrop visible={isOpen} onDismiss={close} placement="anchored" testID={testID}>
+      <ModalBackdrop
+        visible={isOpen}
+        onDismiss={close}
+        placement="anchored"
+        label={t('home.accountMenu')}
+        testID={testID}
+      >
         <View style={[styles.menu, { top }]} accessibilityRole="menu">
           {items.map((item) => (
             <Pressable
               key={item.label}
               accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
               onPress={() => {
                 close();
                 item.onSelect();
               }}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+              testID={item.testID}
             >
-              <MaterialIcons name={item.icon} size={22} color={colors.primary} />
+              <Decorative>
+                <MaterialIcons name={item.icon} size={22} color={colors.primary} />
+              </Decorative>
               <AppText style={styles.label}>{item.label}</AppText>
             </Pressable>
           ))}
@@ -63,6 +80,7 @@ export function AccountMenu({ items, top, testID }: AccountMenuProps) {
 }
 
 const styles = StyleSheet.create({
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
     right: 8,
@@ -70,6 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: 4,
     minWidth: 160,
+    maxWidth: '90%',
     elevation: 8,
     shadowColor: colors.black,
     shadowOpacity: 0.2,
@@ -82,7 +101,8 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: spacing.md,
     paddingVertical: 12,
+    minHeight: 48,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15 },
+  label: { fontSize: 15, flexShrink: 1 },
 });

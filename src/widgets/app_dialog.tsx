@@ -49,10 +49,10 @@ export function AppDialog({
     if (dismissOnBackdrop) onDismiss?.();
   };
   return (
-    <ModalBackdrop visible={visible} onDismiss={dismiss} testID={testID}>
+    <ModalBackdrop visible={visible} onDismiss={dismiss} label={title ?? message} testID={testID}>
       <View style={styles.box} testID={testID} accessibilityRole="alert">
         {title ? (
-          <AppText variant="title" style={styles.title}>
+          <AppText variant="title" style={styles.title} accessibilityRole="header">
             {title}
           </AppText>
         ) : null}
@@ -68,6 +68,7 @@ export function AppDialog({
               <Pressable
                 key={action.label}
                 accessibilityRole="button"
+                accessibilityLabel={action.label}
                 onPress={action.onPress}
                 testID={action.testID}
                 style={styles.action}
@@ -101,6 +102,12 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     marginTop: 8,
   },
-  action: { paddingHorizontal: 12, paddingVertical: 12 },
+  action: {
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+  },
   actionLabel: { fontFamily: fontFamily.medium, fontSize: 14 },
 });

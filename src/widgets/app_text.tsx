@@ -4,8 +4,9 @@
  * presets, and a style of its own still wins.
  */
 import type { ComponentPropsWithRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { webFontScale } from '../platform/font_scale';
 import { appTheme, type TextVariant } from '../theme/style';
 
 export type AppTextProps = ComponentPropsWithRef<typeof Text> & {
@@ -13,7 +14,18 @@ export type AppTextProps = ComponentPropsWithRef<typeof Text> & {
   variant?: TextVariant;
 };
 
+// Read once: the web run's stand-in for the phone's font size setting.
+const fontScale = webFontScale();
+
 export function AppText({ style, variant, ...props }: AppTextProps) {
   const preset = variant === undefined ? undefined : appTheme.textPresets[variant];
-  return <Text {...props} style={[appTheme.text.body, preset, style]} />;
+  const own = [appTheme.text.body, preset, style];
+  if (fontScale === 1) return <Text {...props} style={own} />;
+  const flat: TextStyle = StyleSheet.flatten(own);
+  const scaled = {
+    ...flat,
+    fontSize: (flat.fontSize ?? 14) * fontScale,
+    lineHeight: flat.lineHeight === undefined ? undefined : flat.lineHeight * fontScale,
+  };
+  return <Text {...props} style={scaled} />;
 }

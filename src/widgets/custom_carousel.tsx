@@ -5,6 +5,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { picture } from '../theme/pictures';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
+import { translate } from '../i18n';
 
 /** Time each banner stays before the next one. */
 export const bannerPeriodMs = 5000;
@@ -97,6 +98,7 @@ function Banner({ path, isCurrent }: { path: string; isCurrent: boolean }) {
       <View style={styles.fallback} testID={isCurrent ? 'banner-fallback' : undefined}>
         <Image
           source={picture('assets/images/logo.png').source}
+          accessibilityLabel={translate('home.banners')}
           contentFit="contain"
           style={styles.fallbackLogo}
           testID={isCurrent ? 'banner-fallback-logo' : undefined}
@@ -110,6 +112,7 @@ function Banner({ path, isCurrent }: { path: string; isCurrent: boolean }) {
       placeholder={picture('assets/images/placeholder.png').source}
       placeholderContentFit="fill"
       contentFit="fill"
+      accessibilityLabel={translate('home.banners')}
       cachePolicy="memory-disk"
       transition={{ duration: bannerFadeMs, effect: 'cross-dissolve' }}
       onError={(event) => {

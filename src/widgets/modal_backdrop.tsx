@@ -11,6 +11,8 @@ export type ModalBackdropProps = {
   visible: boolean;
   /** Called on a tap outside the content or the back button; without it they do nothing. */
   onDismiss?: () => void;
+  /** What a screen reader calls the dialog. */
+  label?: string;
   /** The back button; `onDismiss` when left out. */
   onBackPress?: () => void;
   /**
@@ -28,13 +30,20 @@ export function ModalBackdrop({
   onDismiss,
   onBackPress,
   placement = 'center',
+  label,
   testID,
   children,
 }: ModalBackdropProps) {
   const layout: ViewStyle = layouts[placement];
   const onBack = onBackPress ?? onDismiss;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onBack?.()}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onBack?.()}
+      aria-label={label}
+    >
       <View style={[styles.fill, placement === 'anchored' ? undefined : styles.dimmed, layout]}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -12,6 +12,8 @@ import { logger } from '../lib/logger';
 import { shareReferral } from './referral_invite';
 import { RoundedButton } from './rounded_button';
 import { AppText } from './app_text';
+import { Decorative } from './decorative';
+import { useTranslation } from '../i18n';
 
 /** How long "copied" shows after a copy. */
 export const copiedMarkMs = 1000;
@@ -33,6 +35,7 @@ export type ReferralPopupProps = {
  */
 export function ReferralPopup({ referralUrl, name, referralText, onClose }: ReferralPopupProps) {
   const [isCopied, setIsCopied] = useState(false);
+  const { t } = useTranslation();
   const isShown = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -67,23 +70,25 @@ export function ReferralPopup({ referralUrl, name, referralText, onClose }: Refe
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('referral.close')}
           onPress={onClose}
           style={styles.close}
           testID="referral-popup-close"
         >
-          <MaterialIcons name="close" size={20} color={colors.backgroundColor} />
+          <Decorative style={styles.closeCircle}>
+            <MaterialIcons name="close" size={20} color={colors.backgroundColor} />
+          </Decorative>
         </Pressable>
-        <AppText variant="title" style={styles.heading}>
-          Refer & Earn
+        <AppText variant="title" style={styles.heading} accessibilityRole="header">
+          {t('referral.heading')}
         </AppText>
-        <View style={styles.logoFrame}>
+        <Decorative style={styles.logoFrame}>
           <Image source={picture('assets/images/logo.png').source} style={styles.logo} />
-        </View>
+        </Decorative>
         <AppText style={styles.referralText}>{referralText}</AppText>
         <View style={styles.divider} />
         {referralUrl === undefined ? (
-          <AppText variant="body">Fetching Referral Link...</AppText>
+          <AppText variant="body">{t('referral.fetching')}</AppText>
         ) : (
           <View style={styles.linkRow}>
             {/* One line, cut at the end: a long link never pushes the copy button out. */}
@@ -99,19 +104,25 @@ export function ReferralPopup({ referralUrl, name, referralText, onClose }: Refe
             </AppText>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Copy"
+              accessibilityLabel={t('referral.copy')}
               onPress={() => void copy(referralUrl)}
-              hitSlop={8}
+              style={styles.copy}
               testID="referral-copy"
             >
-              <MaterialIcons name="content-copy" size={22} color={colors.primary} />
+              <Decorative>
+                <MaterialIcons name="content-copy" size={22} color={colors.primary} />
+              </Decorative>
             </Pressable>
           </View>
         )}
-        {isCopied ? <AppText style={styles.copied}>copied</AppText> : null}
+        {isCopied ? (
+          <AppText style={styles.copied} accessibilityLiveRegion="polite" aria-live="polite">
+            {t('referral.copied')}
+          </AppText>
+        ) : null}
         {referralUrl === undefined ? null : (
           <RoundedButton
-            label="Share your invite link"
+            label={t('referral.share')}
             onPress={() => void shareReferral(referralUrl, name)}
             testID="referral-share"
           />
@@ -133,6 +144,13 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, alignItems: 'center' },
   close: {
     alignSelf: 'flex-end',
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  copy: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  closeCircle: {
     width: 32,
     height: 32,
     borderRadius: 16,

@@ -4,7 +4,9 @@
  * customer always reads the latest outcome.
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+
+import { translateEnglish, useTranslation } from '../i18n';
 
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
@@ -25,6 +27,10 @@ export type SnackBarWidgetProps = {
 
 /** The content of one transient message. */
 export function SnackBarWidget({ title, message, isError }: SnackBarWidgetProps) {
+  useTranslation();
+  // Titles are the app's own fixed words; the message shows as given (the backend's own
+  // text, or one the caller already translated).
+  const shownTitle = translateEnglish(title);
   return (
     <View
       testID="snackbar"
@@ -32,7 +38,7 @@ export function SnackBarWidget({ title, message, isError }: SnackBarWidgetProps)
     >
       {title !== '' ? (
         <>
-          <AppText style={styles.title}>{title}</AppText>
+          <AppText style={styles.title}>{shownTitle}</AppText>
           <View style={styles.gap} />
         </>
       ) : null}
@@ -74,16 +80,33 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [shown]);
 
-  if (shown === undefined) return null;
+  useEffect(() => {
+    // The web reads the live region below; Android's reader needs to be told.
+    if (shown === undefined || Platform.OS !== 'android') return;
+    const title = translateEnglish(shown.title);
+    AccessibilityInfo.announceForAccessibility(
+      title === '' ? shown.message : `${title}. ${shown.message}`,
+    );
+  }, [shown]);
+
+  // The live region stays mounted, so a reader hears each message put into it.
   return (
-    <View style={styles.host} pointerEvents="box-none">
+    <View
+      style={styles.host}
+      pointerEvents="box-none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      testID="snackbar-host"
+    >
       {/* Keyed by message, so a repeated text is drawn anew rather than left standing. */}
-      <SnackBarWidget
-        key={shown.id}
-        title={shown.title}
-        message={shown.message}
-        isError={shown.isError}
-      />
+      {shown === undefined ? null : (
+        <SnackBarWidget
+          key={shown.id}
+          title={shown.title}
+          message={shown.message}
+          isError={shown.isError}
+        />
+      )}
     </View>
   );
 }

@@ -13,6 +13,8 @@ import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
 import { AppText } from './app_text';
+import { Decorative } from './decorative';
+import { translateEnglish, useTranslation } from '../i18n';
 
 /** Rewrites what the customer typed before it reaches the value. */
 export type InputFilter = (text: string) => string;
@@ -70,6 +72,7 @@ export function BorderedTextField({
   testID,
 }: BorderedTextFieldProps) {
   const message = useFormField(form, validator === undefined ? undefined : () => validator(value));
+  const { t } = useTranslation();
 
   const edit = (typed: string) => {
     const text = inputFilters.reduce((current, filter) => filter(current), typed);
@@ -105,16 +108,23 @@ export function BorderedTextField({
         {showVisibilityToggle ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={obscureText ? 'Show text' : 'Hide text'}
+            accessibilityLabel={obscureText ? t('field.showText') : t('field.hideText')}
             onPress={onToggleVisibility}
             style={styles.eye}
             testID={testID === undefined ? undefined : `${testID}-visibility`}
           >
-            <Ionicons name={obscureText ? 'eye-off' : 'eye'} size={22} color={colors.primary} />
+            <Decorative>
+              <Ionicons name={obscureText ? 'eye-off' : 'eye'} size={22} color={colors.primary} />
+            </Decorative>
           </Pressable>
         ) : null}
       </View>
-      {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
+      {message !== undefined ? (
+        // The rules answer in English; the message shows in the current language.
+        <AppText style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
+          {translateEnglish(message)}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -148,7 +158,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.black,
   },
-  eye: { paddingHorizontal: 12, paddingVertical: 8 },
+  eye: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   message: {
     color: colors.redColor,
     fontFamily: fontFamily.regular,

@@ -8,7 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { preferences } from '../globals';
 import { service } from '../platform/registry';
 import { logger } from '../lib/logger';
-import { decideUpdatePrompt, updatePromptKeys, updatePromptMessage } from '../utils/update_rules';
+import { useTranslation } from '../i18n';
+import { decideUpdatePrompt, updatePromptKeys } from '../utils/update_rules';
 import { AppDialog, type AppDialogAction } from './app_dialog';
 import { AppText } from './app_text';
 
@@ -29,6 +30,7 @@ type Offer = {
 
 export function UpdatePrompt({ minAppVersion, now = Date.now, children }: UpdatePromptProps) {
   const [offer, setOffer] = useState<Offer | undefined>(undefined);
+  const { t } = useTranslation();
 
   useEffect(() => {
     let isMounted = true;
@@ -81,17 +83,21 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
   };
   const later = () => setOffer(undefined);
 
-  const update: AppDialogAction = { label: 'UPDATE NOW', onPress: updateNow };
+  const update: AppDialogAction = { label: t('update.now'), onPress: updateNow };
   const actions: AppDialogAction[] = offer?.isBlocking
     ? [update]
-    : [{ label: 'IGNORE', onPress: ignore }, { label: 'LATER', onPress: later }, update];
+    : [
+        { label: t('update.ignore'), onPress: ignore },
+        { label: t('update.later'), onPress: later },
+        update,
+      ];
 
   return (
     <View style={styles.fill}>
       {children}
       <AppDialog
         visible={offer !== undefined}
-        title="Update App?"
+        title={t('update.title')}
         actions={actions}
         dismissOnBackdrop={false}
         testID="update-prompt"
@@ -99,10 +105,14 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
         {offer !== undefined ? (
           <>
             <AppText variant="body">
-              {updatePromptMessage(offer.appName, offer.storeVersion, offer.installedVersion)}
+              {t('update.message', {
+                appName: offer.appName,
+                storeVersion: offer.storeVersion,
+                installedVersion: offer.installedVersion,
+              })}
             </AppText>
             <AppText variant="body" style={styles.question}>
-              Would you like to update it now?
+              {t('update.question')}
             </AppText>
           </>
         ) : null}

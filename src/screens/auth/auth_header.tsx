@@ -2,28 +2,34 @@ import { MaterialIcons } from '../../theme/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useTranslation } from '../../i18n';
 import { goBack } from '../../navigation';
 import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
+import { Decorative } from '../../widgets/decorative';
 
 /** The sign-in and registration band: a round back button and a two-line title. */
 export function AuthHeader({ title, greeting }: { title: string; greeting: string }) {
   const screen = useWindowDimensions();
+  const { t } = useTranslation();
   return (
-    <View style={[styles.band, { height: screen.height / 5 }]}>
+    <View style={[styles.band, { minHeight: screen.height / 5 }]} role="banner">
+      {/* The round button is drawn small; the target around it is 48 by 48. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('auth.back')}
         onPress={goBack}
         style={styles.back}
         testID="auth-back"
       >
-        <MaterialIcons name="arrow-back" size={18} color={colors.white} />
+        <Decorative style={styles.backCircle}>
+          <MaterialIcons name="arrow-back" size={18} color={colors.white} />
+        </Decorative>
       </Pressable>
       <View style={styles.flex} />
-      <AppText style={styles.title}>
+      <AppText style={styles.title} accessibilityRole="header">
         {`${title}\n`}
         <AppText style={styles.greeting}>{greeting}</AppText>
       </AppText>
@@ -44,7 +50,13 @@ export function SwitchLink({
   testID?: string;
 }): ReactNode {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.switch} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${question}${action}`}
+      onPress={onPress}
+      style={styles.switch}
+      testID={testID}
+    >
       <AppText style={styles.switchText}>
         {question}
         <AppText style={[styles.switchText, styles.switchAction]}>{action}</AppText>
@@ -55,7 +67,15 @@ export function SwitchLink({
 
 const styles = StyleSheet.create({
   band: { alignItems: 'flex-start', marginBottom: spacing.sm },
+  // Pulled left and up by the extra room, so the circle sits where it did.
   back: {
+    width: 48,
+    height: 48,
+    margin: -9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backCircle: {
     width: 30,
     height: 30,
     borderRadius: 15,
@@ -66,7 +86,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   title: { fontFamily: fontFamily.bold, fontSize: 20, color: colors.black },
   greeting: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.primary },
-  switch: { alignSelf: 'center', padding: spacing.xs },
+  switch: { alignSelf: 'center', padding: spacing.xs, minHeight: 48, justifyContent: 'center' },
   switchText: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.black },
   switchAction: { color: colors.primary },
 });

@@ -2,8 +2,9 @@
 import { setUserData } from '../../connection/user_store';
 import type { UserResponse } from '../../models/user_model';
 import { openFreshHome } from '../../navigation';
+import { translate } from '../../i18n';
 import { showAppSnackBar } from '../../utils/util';
-import { accountOutcome } from './account_flows';
+import { accountOutcome, tryLaterText } from './account_flows';
 
 /** Stores the customer and opens a fresh home, or shows why the reply was refused. */
 export function enterAccount(reply: UserResponse | undefined): void {
@@ -12,6 +13,11 @@ export function enterAccount(reply: UserResponse | undefined): void {
     setUserData(outcome.user);
     openFreshHome();
   } else {
-    showAppSnackBar(outcome.message, outcome.title, true);
+    showAppSnackBar(refusalText(outcome.message), outcome.title, true);
   }
+}
+
+/** The app's own fallback words in the current language; the backend's reason as sent. */
+export function refusalText(message: string): string {
+  return message === tryLaterText ? translate('auth.tryLater') : message;
 }

@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { translateEnglish, useTranslation } from '../../i18n';
 import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
+import { Decorative } from '../../widgets/decorative';
 import { ModalBackdrop } from '../../widgets/modal_backdrop';
 import { codesMatch, otpLength, otpMessage } from './auth_rules';
 
@@ -21,6 +23,7 @@ export type OtpDialogProps = {
 
 /** Asks for the one-time code in six boxes; a tap outside does not close it. */
 export function OtpDialog({ phone, expectedCode, onMatch, onClose }: OtpDialogProps) {
+  const { t } = useTranslation();
   const [entry, setEntry] = useState('');
   const [hasEdited, setHasEdited] = useState(false);
 
@@ -32,17 +35,25 @@ export function OtpDialog({ phone, expectedCode, onMatch, onClose }: OtpDialogPr
   };
 
   const message = hasEdited ? otpMessage(entry, expectedCode) : undefined;
+  const prompt = t('otp.prompt', { phone });
   const boxes = Array.from({ length: otpLength }, (_, index) => entry[index] ?? '');
 
   return (
-    <ModalBackdrop visible onBackPress={onClose} testID="otp-dialog">
+    <ModalBackdrop visible onBackPress={onClose} label={prompt} testID="otp-dialog">
       <View style={styles.box} accessibilityRole="alert" testID="otp-dialog">
-        <AppText style={styles.prompt}>{`Please Enter the OTP code sent to ${phone}`}</AppText>
+        <AppText style={styles.prompt}>{prompt}</AppText>
+        {/* The boxes only draw what the input below holds; a reader hears the input. */}
         <View style={styles.boxes}>
           {boxes.map((character, index) => (
-            <View key={index} style={[styles.cell, index === entry.length && styles.cellCurrent]}>
+            <Decorative
+              key={index}
+              style={StyleSheet.flatten([
+                styles.cell,
+                index === entry.length && styles.cellCurrent,
+              ])}
+            >
               <AppText style={styles.character}>{character}</AppText>
-            </View>
+            </Decorative>
           ))}
           <TextInput
             value={entry}
@@ -53,12 +64,16 @@ export function OtpDialog({ phone, expectedCode, onMatch, onClose }: OtpDialogPr
             keyboardType="number-pad"
             maxLength={otpLength}
             caretHidden
-            accessibilityLabel="OTP code"
+            accessibilityLabel={t('otp.input')}
             style={styles.input}
             testID="otp-input"
           />
         </View>
-        {message !== undefined ? <AppText style={styles.message}>{message}</AppText> : null}
+        {message !== undefined ? (
+          <AppText style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
+            {translateEnglish(message)}
+          </AppText>
+        ) : null}
       </View>
     </ModalBackdrop>
   );

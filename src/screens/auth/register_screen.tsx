@@ -1,4 +1,5 @@
 import { appConnection } from '../../connection/connect';
+import { useTranslation } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { useAppForm, useSubmit, useTextController } from '../../utils/form';
 import { BusyButton } from '../../widgets/busy_button';
@@ -15,6 +16,7 @@ import { validateNameNotEmpty, validateNewPassword, validatePhoneNotEmpty } from
  */
 export function RegisterScreen() {
   const navigation = useAppNavigation();
+  const { t } = useTranslation();
   const formKey = useAppForm();
   const nameController = useTextController();
   const phoneController = useTextController();
@@ -31,10 +33,10 @@ export function RegisterScreen() {
   });
 
   return (
-    <AuthPage title="Create an account" greeting="It`s so great to have you here.">
+    <AuthPage title={t('auth.register.title')} greeting={t('auth.register.greeting')}>
       <BorderedTextField
-        labelText="Full Name"
-        hintText="Full Name"
+        labelText={t('auth.fullName')}
+        hintText={t('auth.fullName')}
         {...nameController}
         validator={validateNameNotEmpty}
         form={formKey}
@@ -47,8 +49,8 @@ export function RegisterScreen() {
         testID="register-phone"
       />
       <PasswordField
-        label="Password"
-        hint="Enter your password"
+        label={t('auth.password')}
+        hint={t('auth.password.hint')}
         controller={passwordController}
         validator={validateNewPassword}
         form={formKey}
@@ -56,13 +58,13 @@ export function RegisterScreen() {
       />
       <BusyButton
         isBusy={register.isSubmitting}
-        label="Register"
+        label={t('auth.register')}
         onPress={() => void register.submit()}
         testID="register"
       />
       <SwitchLink
-        question="Already have an account? "
-        action="Login"
+        question={t('auth.toSignIn.question')}
+        action={t('auth.toSignIn.action')}
         onPress={() => navigation.replace('SignIn')}
         testID="register-to-signin"
       />

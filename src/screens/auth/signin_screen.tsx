@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appConnection } from '../../connection/connect';
+import { translate, useTranslation } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
@@ -23,6 +24,7 @@ type PendingReset = { readonly phone: string; readonly code: string };
 /** Sign-in with a phone number and password, and the reset of a forgotten password. */
 export function SignInScreen() {
   const navigation = useAppNavigation();
+  const { t } = useTranslation();
   const formKey = useAppForm();
   const phoneController = useTextController();
   const passwordController = useTextController();
@@ -37,7 +39,7 @@ export function SignInScreen() {
   const startReset = useSubmit(async () => {
     const phone = phoneController.value;
     if (phone === '') {
-      showAppSnackBar('Please Enter Phone Number', 'Error', true);
+      showAppSnackBar(translate('auth.enterPhone'), 'Error', true);
       return;
     }
     const reply = await appConnection().forgotPassword(phone);
@@ -56,8 +58,8 @@ export function SignInScreen() {
 
   return (
     <AuthPage
-      title="We care about"
-      greeting="You"
+      title={t('auth.signIn.title')}
+      greeting={t('auth.signIn.greeting')}
       overlay={
         pendingReset !== undefined ? (
           <OtpDialog
@@ -77,8 +79,8 @@ export function SignInScreen() {
       />
       <View>
         <PasswordField
-          label="Password"
-          hint="Enter your password"
+          label={t('auth.password')}
+          hint={t('auth.password.hint')}
           controller={passwordController}
           validator={validatePasswordNotEmpty}
           form={formKey}
@@ -86,23 +88,24 @@ export function SignInScreen() {
         />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={t('auth.forgot.a11y')}
           onPress={() => void startReset.submit()}
           style={styles.forgot}
           testID="signin-forgot"
         >
-          <AppText style={styles.forgotText}>Forgot Password? </AppText>
+          <AppText style={styles.forgotText}>{t('auth.forgot')}</AppText>
         </Pressable>
         <View style={styles.gap} />
         <BusyButton
           isBusy={isLoading}
-          label="Sign in"
+          label={t('auth.signIn')}
           onPress={() => void signIn.submit()}
           testID="signin"
         />
       </View>
       <SwitchLink
-        question="New User? "
-        action="Signup"
+        question={t('auth.toRegister.question')}
+        action={t('auth.toRegister.action')}
         onPress={() => navigation.replace('Register')}
         testID="signin-to-register"
       />
@@ -111,7 +114,12 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', paddingVertical: spacing.xs },
+  forgot: {
+    alignSelf: 'flex-end',
+    paddingVertical: spacing.xs,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   forgotText: { color: colors.redColor, fontFamily: fontFamily.medium, fontSize: 14 },
   gap: { height: spacing.xs },
 });

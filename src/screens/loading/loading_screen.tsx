@@ -3,11 +3,22 @@
  * the overlay itself is drawn by the `LoadingOverlayHost` mounted once at the root.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Modal,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { translateEnglish, useTranslation } from '../../i18n';
 
 import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
+import { Decorative } from '../../widgets/decorative';
 import type { LoadingOverlayPresenter, LoadingScreenController } from './loading_screen_controller';
 
 export type { LoadingScreenController } from './loading_screen_controller';
@@ -54,6 +65,16 @@ export const loadingScreenController = LoadingScreen.instance();
 export function LoadingOverlayHost() {
   const [text, setText] = useState<string | undefined>(undefined);
   const screen = useWindowDimensions();
+  // Re-read on a language switch; the flows pass the English text.
+  useTranslation();
+  const shownText = text === undefined ? undefined : translateEnglish(text);
+
+  useEffect(() => {
+    // The web reads the live region below; Android's reader needs to be told.
+    if (shownText !== undefined && Platform.OS === 'android') {
+      AccessibilityInfo.announceForAccessibility(shownText);
+    }
+  }, [shownText]);
 
   useEffect(() => {
     let openCount = 0;
@@ -83,11 +104,19 @@ export function LoadingOverlayHost() {
     };
   }, []);
 
-  if (text === undefined) return null;
+  if (shownText === undefined) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      aria-label={shownText}
+    >
       <View style={styles.barrier} testID="loading-overlay">
         <View
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
           style={[
             styles.box,
             {
@@ -98,9 +127,11 @@ export function LoadingOverlayHost() {
           ]}
         >
           <View style={styles.gap} />
-          <ActivityIndicator size="large" color={colors.primary} />
+          <Decorative>
+            <ActivityIndicator size="large" color={colors.primary} />
+          </Decorative>
           <View style={styles.gap} />
-          <AppText variant="body">{text}</AppText>
+          <AppText variant="body">{shownText}</AppText>
         </View>
       </View>
     </Modal>

@@ -1,0 +1,4 @@
+/** On Android the native title bar's own back button is already large enough. */
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+export const headerBackOptions: NativeStackNavigationOptions = {};

@@ -1,0 +1,23 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { setLanguage } from '../i18n';
+import { SnackBarHost, showAppSnackBar } from './snackbar_widget';
+
+afterEach(() => {
+  setLanguage('en');
+  jest.restoreAllMocks();
+});
+
+test('in Kiswahili the title is translated, the message shows as sent, and it is announced', () => {
+  setLanguage('sw');
+  // Android's reader is told; the web reads the live region.
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  render(<SnackBarHost />);
+  expect(screen.getByTestId('snackbar-host').props.accessibilityLiveRegion).toBe('polite');
+  act(() => showAppSnackBar('Insufficient balance', 'Error', true));
+  expect(screen.getByText('Hitilafu')).toBeTruthy();
+  expect(screen.getByText('Insufficient balance')).toBeTruthy();
+  expect(announce).toHaveBeenCalledWith('Hitilafu. Insufficient balance');
+});
