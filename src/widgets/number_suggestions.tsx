@@ -3,7 +3,7 @@
  * that picks one from the phone's contacts. On a phone without a picker of its own, the app's
  * `ContactPicker` lists the contacts.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../theme/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
