@@ -109,6 +109,62 @@ function issueText({ path, message }: Issue): string {
   return path.length ? `${path.map(String).join('.')}: ${message}` : message;
 }
 
+// ---------------------------------------------------------------------------------------
+// Readers: the same rules as plain functions that build no result objects, for long lists.
+// A reader gives the value only where its decoder surely gives the same value; on anything
+// else it gives `miss`, and the caller runs the decoder, which decides and words the issues.
+
+export const miss: unique symbol = Symbol('miss');
+export type Miss = typeof miss;
+export type Reader<T> = (json: unknown) => T | Miss;
+
+export const readText: Reader<string> = (json) => (typeof json === 'string' ? json : miss);
+export const readDouble: Reader<number> = (json) =>
+  typeof json === 'number' && !Number.isNaN(json) ? json : miss;
+export const readInteger: Reader<number> = (json) =>
+  typeof json === 'number' && Number.isInteger(json) ? json : miss;
+export const readBool: Reader<boolean> = (json) => (typeof json === 'boolean' ? json : miss);
+export const readJsonObject: Reader<Readonly<Record<string, unknown>>> = (json) =>
+  isPlainObject(json) ? json : miss;
+
+/** As `listOf`: every element must read. */
+export function readListOf<T>(item: Reader<T>): Reader<readonly T[]> {
+  return (json) => {
+    if (!Array.isArray(json)) return miss;
+    const values: T[] = new Array<T>(json.length);
+    for (let i = 0; i < json.length; i++) {
+      const element: unknown = json[i];
+      // A hole is skipped by the decoder; leave that to it.
+      if (element === undefined && !(i in json)) return miss;
+      const value = item(element);
+      if (value === miss) return miss;
+      values[i] = value;
+    }
+    return Object.freeze(values);
+  };
+}
+
+/** As `orDefault`. */
+export function readOrDefault<T>(reader: Reader<T>, fallback: () => T): Reader<T> {
+  return (json) => (json === undefined || json === null ? fallback() : reader(json));
+}
+
+/** As `orDefaultUnlessList`. */
+export function readOrDefaultUnlessList<T>(
+  reader: Reader<readonly T[]>,
+  fallback: () => readonly T[],
+): Reader<readonly T[]> {
+  return (json) => (Array.isArray(json) ? reader(json) : fallback());
+}
+
+/** A reader for any decoder: its value, or `miss` where it fails. */
+export function readerOf<T>(decoder: Decoder<T>): Reader<T> {
+  return (json) => {
+    const result = decoder(json);
+    return result.ok ? result.value : miss;
+  };
+}
+
 /** Decodes `json`; throws `DecodingError` naming `name` on any failure. */
 export function decode<T>(name: string, decoder: Decoder<T>, json: unknown): T {
   const result = decoder(json);

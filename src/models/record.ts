@@ -8,7 +8,15 @@
  * has none; a value of the wrong JSON type fails the whole record.
  */
 import * as schema from '../lib/schema';
-import { type Decoder, type Issue, isPlainObject, ok, within } from '../lib/schema';
+import {
+  type Decoder,
+  type Issue,
+  isPlainObject,
+  miss,
+  ok,
+  type Reader,
+  within,
+} from '../lib/schema';
 
 export { DecodingError } from '../lib/schema';
 
@@ -16,6 +24,8 @@ export { DecodingError } from '../lib/schema';
 export type Field<T, HasDefault extends boolean = boolean> = {
   /** Reads the raw JSON value under the key (undefined when absent). */
   readonly decode: Decoder<T>;
+  /** The same rules as `decode`, as a plain function (see `Reader`); kinds may leave it out. */
+  readonly read?: Reader<T>;
   /** Value for an omitted constructor argument; absent for required fields. */
   readonly fallback: HasDefault extends true ? () => T : undefined;
   /** Normalises a constructor argument (copies and freezes lists and maps). */
@@ -59,6 +69,8 @@ export type RecordClass<F extends Fields> = {
   fromJson<T>(this: new (init: Init<F>) => T, json: unknown): T;
   /** The decoder giving an instance (for nesting in other records and stored lists). */
   decoder<T>(this: new (init: Init<F>) => T): Decoder<T>;
+  /** The same rules without issue texts: an instance, or `miss` where decoding fails. */
+  reader<T>(this: new (init: Init<F>) => T): Reader<T>;
 };
 
 // ---------------------------------------------------------------------------------------
@@ -139,7 +151,7 @@ export function freezeJson<T>(value: T): T {
 // ---------------------------------------------------------------------------------------
 // Field kinds
 
-type Base<T> = Omit<Field<T, boolean>, 'decode' | 'fallback'>;
+type Base<T> = Omit<Field<T, boolean>, 'decode' | 'read' | 'fallback'>;
 
 const scalar = <T>(show: (v: T) => string): Base<T> => ({
   adopt: (v) => v,
@@ -151,18 +163,32 @@ const scalar = <T>(show: (v: T) => string): Base<T> => ({
 function withDefault<T>(
   base: Base<T>,
   decoder: Decoder<T>,
+  reader: Reader<T>,
   defaultValue: T | undefined,
 ): Field<T, boolean> {
-  if (defaultValue === undefined) return { ...base, decode: decoder, fallback: undefined };
+  if (defaultValue === undefined) {
+    return { ...base, decode: decoder, read: reader, fallback: undefined };
+  }
   const fallback = () => defaultValue;
-  return { ...base, decode: schema.orDefault(decoder, fallback), fallback };
+  return {
+    ...base,
+    decode: schema.orDefault(decoder, fallback),
+    read: schema.readOrDefault(reader, fallback),
+    fallback,
+  };
 }
 
 /** A value that is absent (undefined) when missing or null. */
-function optionalOf<T>(base: Base<T>, decoder: Decoder<T>): Field<T | undefined, true> {
+function optionalOf<T>(
+  base: Base<T>,
+  decoder: Decoder<T>,
+  reader: Reader<T>,
+): Field<T | undefined, true> {
+  const none = () => undefined;
   return {
     decode: schema.optional(decoder),
-    fallback: () => undefined,
+    read: schema.readOrDefault<T | undefined>(reader, none),
+    fallback: none,
     adopt: (v) => (v === undefined ? v : base.adopt(v)),
     toJson: (v) => (v === undefined ? null : base.toJson(v)),
     show: (v) => (v === undefined ? 'null' : base.show(v)),
@@ -178,28 +204,28 @@ const intBase = scalar<number>(String);
 export function double(): Field<number, false>;
 export function double(defaultValue: number): Field<number, true>;
 export function double(defaultValue?: number): Field<number, boolean> {
-  return withDefault(doubleBase, schema.double, defaultValue);
+  return withDefault(doubleBase, schema.double, schema.readDouble, defaultValue);
 }
 
 export function text(): Field<string, false>;
 export function text(defaultValue: string): Field<string, true>;
 export function text(defaultValue?: string): Field<string, boolean> {
-  return withDefault(textBase, schema.text, defaultValue);
+  return withDefault(textBase, schema.text, schema.readText, defaultValue);
 }
 
 export function bool(): Field<boolean, false>;
 export function bool(defaultValue: boolean): Field<boolean, true>;
 export function bool(defaultValue?: boolean): Field<boolean, boolean> {
-  return withDefault(boolBase, schema.bool, defaultValue);
+  return withDefault(boolBase, schema.bool, schema.readBool, defaultValue);
 }
 
 /** A required whole number: 1.5 and "1" fail. */
 export function integer(): Field<number, false> {
-  return { ...intBase, decode: schema.integer, fallback: undefined };
+  return { ...intBase, decode: schema.integer, read: schema.readInteger, fallback: undefined };
 }
 
 export function optionalText(): Field<string | undefined, true> {
-  return optionalOf(textBase, schema.text);
+  return optionalOf(textBase, schema.text, schema.readText);
 }
 
 /** A read-only list of texts, empty when missing or null. */
@@ -208,6 +234,7 @@ export function textList(): Field<readonly string[], true> {
   const fallback = () => empty;
   return {
     decode: schema.orDefault(schema.listOf(schema.text), fallback),
+    read: schema.readOrDefault(schema.readListOf(schema.readText), fallback),
     fallback,
     adopt: (v) => Object.freeze([...v]),
     toJson: (v) => v,
@@ -222,12 +249,13 @@ export function jsonMap(): Field<Readonly<Record<string, unknown>> | undefined, 
     toJson: (v) => v,
     show: showJson,
   };
-  return optionalOf(map, schema.jsonObject);
+  return optionalOf(map, schema.jsonObject, schema.readJsonObject);
 }
 
 type AnyRecordClass<T extends RecordBase> = {
   new (init: never): T;
   decoder<U>(this: new (init: never) => U): Decoder<U>;
+  reader<U>(this: new (init: never) => U): Reader<U>;
 };
 
 /** Looks the class's decoder up when decoding, so records may nest before they are built. */
@@ -235,6 +263,11 @@ const decoderOf =
   <T extends RecordBase>(cls: AnyRecordClass<T>): Decoder<T> =>
   (json) =>
     cls.decoder()(json);
+
+const readerOf =
+  <T extends RecordBase>(cls: AnyRecordClass<T>): Reader<T> =>
+  (json) =>
+    cls.reader()(json);
 
 const recordBase = <T extends RecordBase>(): Base<T> => ({
   adopt: (v) => v,
@@ -250,18 +283,24 @@ export function nested<T extends RecordBase>(
   return {
     ...recordBase<T>(),
     decode: schema.orDefault(decoderOf(cls), defaultValue),
+    read: schema.readOrDefault(readerOf(cls), defaultValue),
     fallback: defaultValue,
   };
 }
 
 export function requiredNested<T extends RecordBase>(cls: AnyRecordClass<T>): Field<T, false> {
-  return { ...recordBase<T>(), decode: decoderOf(cls), fallback: undefined };
+  return {
+    ...recordBase<T>(),
+    decode: decoderOf(cls),
+    read: readerOf(cls),
+    fallback: undefined,
+  };
 }
 
 export function optionalNested<T extends RecordBase>(
   cls: AnyRecordClass<T>,
 ): Field<T | undefined, true> {
-  return optionalOf(recordBase<T>(), decoderOf(cls));
+  return optionalOf(recordBase<T>(), decoderOf(cls), readerOf(cls));
 }
 
 /**
@@ -275,10 +314,14 @@ export function recordList<T extends RecordBase>(
   const empty: readonly T[] = Object.freeze([]);
   const fallback = () => empty;
   const list = schema.listOf(decoderOf(cls));
+  const readList = schema.readListOf(readerOf(cls));
   return {
     decode: options.lenient
       ? schema.orDefaultUnlessList(list, fallback)
       : schema.orDefault(list, fallback),
+    read: options.lenient
+      ? schema.readOrDefaultUnlessList(readList, fallback)
+      : schema.readOrDefault(readList, fallback),
     fallback,
     adopt: (v) => Object.freeze([...v]),
     toJson: (v) => v.map((item) => item.toJson()),
@@ -308,45 +351,87 @@ export function key<T, D extends boolean>(
  */
 export function record<F extends Fields>(name: string, fields: F): RecordClass<F> {
   const entries: [string, Keyed][] = Object.entries(fields);
+  // The same table as flat arrays, for the loops that run once per decoded entry.
+  const names = entries.map(([fieldName]) => fieldName);
+  const keys = entries.map(([, { key: k }]) => k);
+  const kinds = entries.map(([, { field }]) => field);
+  const reads = kinds.map((field) => field.read ?? schema.readerOf(field.decode));
   const decoders = new WeakMap<object, Decoder<unknown>>();
+  const slowDecoders = new WeakMap<object, Decoder<unknown>>();
+  const readers = new WeakMap<object, Reader<unknown>>();
+
+  type Built<T> = new (init: Readonly<Record<string, unknown>>) => T;
+
+  /** The decoder that words every issue; run only once the reader has missed. */
+  function slowDecoder<T>(cls: Built<T>): Decoder<T> {
+    const known = slowDecoders.get(cls);
+    if (known) return known as Decoder<T>;
+    const decoder: Decoder<T> = (json) => {
+      if (!isPlainObject(json)) {
+        return schema.fail(`Expected an object, ${schema.received(json)}`);
+      }
+      const init: Record<string, unknown> = {};
+      const issues: Issue[] = [];
+      for (const [fieldName, { key: k, field }] of entries) {
+        const result = field.decode(json[k]);
+        if (result.ok) init[fieldName] = result.value;
+        else issues.push(...within(k, result.issues));
+      }
+      return issues.length ? { ok: false, issues } : ok(new cls(init));
+    };
+    slowDecoders.set(cls, decoder);
+    return decoder;
+  }
 
   class RecordImpl implements RecordBase {
     static readonly recordName = name;
 
     constructor(init: Readonly<Record<string, unknown>>) {
-      const values: Record<string, unknown> = {};
-      for (const [fieldName, { field }] of entries) {
+      const values = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < names.length; i++) {
+        const fieldName = names[i];
+        const field = kinds[i];
         const given = init[fieldName];
         if (given !== undefined) values[fieldName] = field.adopt(given);
         else if (field.fallback) values[fieldName] = field.fallback();
         else throw new TypeError(`${name}: ${fieldName} is required`);
       }
-      Object.assign(this, values);
       Object.freeze(this);
     }
 
-    static decoder<T>(this: new (init: Readonly<Record<string, unknown>>) => T): Decoder<T> {
+    static reader<T>(this: Built<T>): Reader<T> {
+      const known = readers.get(this);
+      if (known) return known as Reader<T>;
+      const reader: Reader<T> = (json) => {
+        if (!isPlainObject(json)) return miss;
+        const init: Record<string, unknown> = {};
+        for (let i = 0; i < reads.length; i++) {
+          const value = reads[i](json[keys[i]]);
+          if (value === miss) return miss;
+          init[names[i]] = value;
+        }
+        return new this(init);
+      };
+      readers.set(this, reader);
+      return reader;
+    }
+
+    static decoder<T>(this: Built<T> & typeof RecordImpl): Decoder<T> {
       const known = decoders.get(this);
       if (known) return known as Decoder<T>;
+      const reader = this.reader<T>();
+      const slow = slowDecoder<T>(this);
       const decoder: Decoder<T> = (json) => {
-        if (!isPlainObject(json)) {
-          return schema.fail(`Expected an object, ${schema.received(json)}`);
-        }
-        const init: Record<string, unknown> = {};
-        const issues: Issue[] = [];
-        for (const [fieldName, { key: k, field }] of entries) {
-          const result = field.decode(json[k]);
-          if (result.ok) init[fieldName] = result.value;
-          else issues.push(...within(k, result.issues));
-        }
-        return issues.length ? { ok: false, issues } : ok(new this(init));
+        const value = reader(json);
+        return value === miss ? slow(json) : ok(value);
       };
       decoders.set(this, decoder);
       return decoder;
     }
 
     static fromJson(this: typeof RecordImpl, json: unknown): unknown {
-      return schema.decode(name, this.decoder(), json);
+      const value = this.reader()(json);
+      return value === miss ? schema.decode(name, slowDecoder(this), json) : value;
     }
 
     private value(fieldName: string): unknown {

@@ -74,6 +74,28 @@ test('entries go newest first under one heading per day, undated ones last', () 
   ]);
 });
 
+test('every entry sits under its own day, near midnight, across zones and in early years', () => {
+  const texts = [
+    '2022-01-04T23:59:59.999Z',
+    '2022-01-05T00:00:00Z',
+    '2022-01-04T23:59:59',
+    '2022-01-05T00:00:00',
+    '2022-01-05T01:00:00+03:00',
+    '2022-01-05T00:30:00',
+    '2022-01-05T03:30:00Z',
+    '2022-01-04T22:00:00',
+    '0050-03-01T10:00:00',
+    '1950-03-01T10:00:00',
+    '0050-03-01T09:00:00',
+  ];
+  const dayOf = new Map(texts.map((text, i) => [String(i), formatDay(parseIsoDate(text)!)]));
+  const sections = transactionSections(texts.map((text, i) => entry(String(i), text)));
+  for (const section of sections) {
+    for (const row of section.data) expect(dayOf.get(row.key.split(':')[0])).toBe(section.title);
+  }
+  expect(sections.flatMap((s) => s.data)).toHaveLength(texts.length);
+});
+
 test.each([
   ['2022-01-04', 'Tue, Jan 4, 2022'],
   ['2022-01-04T23:30:00Z', 'Tue, Jan 4, 2022'],

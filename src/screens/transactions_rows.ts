@@ -114,6 +114,29 @@ export function transactionRow(entry: TransactionModel, key: string): Transactio
   };
 }
 
+/** The instants of one day's heading, in the time zone its dates are read in. */
+type DaySpan = { readonly title: string; readonly isUtc: boolean; start: number; end: number };
+
+const dayMs = 86_400_000;
+
+function daySpan(date: ParsedDate, language: Language): DaySpan {
+  const title = dayOf(date, language);
+  if (date.isUtc) {
+    const start = date.time - (((date.time % dayMs) + dayMs) % dayMs);
+    return { title, isUtc: true, start, end: start + dayMs };
+  }
+  // By setters, not the year-month-day constructor, which reads years below 100 as 19xx.
+  const midnight = new Date(date.time);
+  midnight.setHours(0, 0, 0, 0);
+  const start = midnight.getTime();
+  midnight.setDate(midnight.getDate() + 1);
+  return { title, isUtc: false, start, end: midnight.getTime() };
+}
+
+function holds(span: DaySpan, date: ParsedDate): boolean {
+  return span.isUtc === date.isUtc && date.time >= span.start && date.time < span.end;
+}
+
 /**
  * The entries newest first under their day headings. Entries without a readable date come
  * last, in the backend's order, under "Unknown date". Each date is read once.
@@ -135,11 +158,16 @@ export function transactionSections(
     return b.date.time - a.date.time || a.index - b.index;
   });
   const sections: TransactionSection[] = [];
+  // Sorted entries of one day follow each other: the heading is written once per day.
+  let shown: DaySpan | undefined;
   for (const { entry, index, date } of dated) {
-    const day =
-      date === undefined
-        ? translate('history.unknownDate', { lng: language })
-        : dayOf(date, language);
+    let day: string;
+    if (date === undefined) day = translate('history.unknownDate', { lng: language });
+    else if (shown !== undefined && holds(shown, date)) day = shown.title;
+    else {
+      shown = daySpan(date, language);
+      day = shown.title;
+    }
     const last = sections[sections.length - 1];
     const row = transactionRow(entry, `${entry.id}:${index}`);
     if (last !== undefined && last.title === day) last.data.push(row);

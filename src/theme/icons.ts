@@ -1,5 +1,5 @@
 /**
- * The Material icons the app draws. The icon font's full name table is larger than most of
+ * The icons the app draws. The icon font's full name table is larger than most of
  * the first page's code, so only the names in use are listed here; a name missing from the
  * table fails the type check rather than drawing nothing.
  */
@@ -31,3 +31,16 @@ export const MaterialIcons = createIconSet(
 );
 
 export type MaterialIconName = keyof typeof glyphs;
+
+// The other families, each with the few names in use.
+export const MaterialCommunityIcons = createIconSet(
+  { 'sim-outline': 0xf15d5 },
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+export const Ionicons = createIconSet(
+  { eye: 0xf2e6, 'eye-off': 0xf2e7 },
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);

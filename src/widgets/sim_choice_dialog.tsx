@@ -2,7 +2,7 @@
  * The choice of the SIM that sends a transfer: one tile per card, in inventory order. Only a
  * tile closes it; a tap outside does nothing.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../theme/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';

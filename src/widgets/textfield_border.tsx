@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../theme/icons';
 import type { Ref, RefObject } from 'react';
 import {
   type KeyboardTypeOptions,
