@@ -219,3 +219,29 @@ test('profile, its menu, the withdrawal sheet, change password and the history',
   await expectAccessible(history, 'history', { accepted: onPushedScreen });
   await expectLargeTargets(history, 'history');
 });
+
+test('the account screens in Kiswahili: sign-in, its rule messages, the profile', async () => {
+  const page = await e2e.newPage(null);
+  await page.addInitScript(() => localStorage.setItem('zelvik.language', 'sw'));
+  await page.goto(e2e.baseUrl + '/');
+  await page.getByTestId('referral-card').first().click(loadTimeout);
+  await onTop(page, 'signin-submit').click();
+  await page.getByText('Weka nambari ya simu').waitFor();
+  await page.getByRole('button', { name: 'Umesahau Nenosiri?' }).waitFor();
+  await expectAccessible(page, 'sign-in in Kiswahili', { accepted });
+  await e2e.screenshot(page, 'signin-sw');
+
+  const profile = await e2e.newPage(null);
+  await profile.addInitScript((stored) => {
+    localStorage.setItem('zelvik.language', 'sw');
+    localStorage.setItem('zelvik.user', stored);
+  }, JSON.stringify(demoUser));
+  await profile.goto(e2e.baseUrl + '/');
+  await profile.getByRole('button', { name: 'Menyu ya akaunti' }).click(loadTimeout);
+  await profile.getByRole('menuitem', { name: 'Akaunti' }).click();
+  await profile.getByText('Walioalikwa: 3').waitFor(loadTimeout);
+  await profile.getByText('Inasubiri').first().waitFor();
+  await profile.getByTestId('home-menu-backdrop').waitFor({ state: 'detached' });
+  await expectAccessible(profile, 'profile in Kiswahili', { accepted: onPushedScreen });
+  await e2e.screenshot(profile, 'profile-sw');
+});
