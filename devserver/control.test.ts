@@ -122,6 +122,23 @@ test('the native side answers the SIM inventory, USSD and dial as set, and logs 
   expect(log.events.map((e) => e.kind)).toEqual(['ussd', 'ussd', 'ussd', 'dial']);
 });
 
+test('a native channel error set for a method answers every call of it, and only of it', async () => {
+  const broken = { code: 'channel-error', message: 'Unable to establish connection on channel' };
+  await s.control('POST', '/control/phone', {
+    nativeErrors: { sim_data: broken, callCodes: broken },
+  });
+  expect(await native('sim_data')).toEqual({ error: broken });
+  expect(await native('callCodes', ['tel:*1%23'])).toEqual({ error: broken });
+  expect((await native('ussd_service', { subscriptionId: 1, code: '*1#' })).result).toBeDefined();
+  const log = (await s.control('GET', '/control/log')) as { events: { kind: string }[] };
+  expect(log.events.map((e) => e.kind)).toEqual(['ussd']);
+  await s.control('POST', '/control/phone', { nativeErrors: {} });
+  expect((await native('sim_data')).result).toBeDefined();
+  expect(
+    await s.control('POST', '/control/phone', { nativeErrors: { no_such: broken } }),
+  ).toMatchObject({ ok: false });
+});
+
 async function readEvents(url: string, until: string): Promise<string> {
   const response = await fetch(url);
   const reader = response.body!.getReader();

@@ -19,6 +19,10 @@ export type SimCardJson = {
 };
 
 export type NativeError = { code: string; message: string };
+
+/** The native methods whose channel can be made to fail as a whole. */
+export const nativeMethods = ['sim_data', 'ussd_service', 'callCodes'] as const;
+export type NativeMethod = (typeof nativeMethods)[number];
 export type StoreListing = { version: string; minAppVersion: string | null };
 
 export type PhoneState = {
@@ -28,6 +32,8 @@ export type PhoneState = {
   ussdReply: string;
   ussdDelayMs: number;
   ussdError: NativeError | null;
+  /** A channel error answered for every call of that method, before it does anything. */
+  nativeErrors: Partial<Record<NativeMethod, NativeError>>;
   dialResult: boolean;
   canOpen: string[];
   store: StoreListing | null;
@@ -75,6 +81,7 @@ export function seedPhone(installedVersion: string): PhoneState {
     ussdReply: defaultUssdReply,
     ussdDelayMs: 0,
     ussdError: null,
+    nativeErrors: {},
     dialResult: true,
     canOpen: ['tel', 'mailto', 'https'],
     store: { version: installedVersion, minAppVersion: null },
@@ -106,6 +113,11 @@ export const phoneChangesSchema = {
     ussdReply: text,
     ussdDelayMs: { type: 'integer', minimum: 0, maximum: maxDelayMs },
     ussdError: { anyOf: [{ type: 'null' }, nativeError] },
+    nativeErrors: {
+      type: 'object',
+      additionalProperties: false,
+      properties: Object.fromEntries(nativeMethods.map((method) => [method, nativeError])),
+    },
     dialResult: { type: 'boolean' },
     canOpen: { type: 'array', items: text },
     store: {

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { isJsonObject } from './config_store';
 import { jsonPostsOnly } from './guards';
+import type { NativeMethod } from './phone';
 import { sleep, type StandInState } from './state';
 
 const eventKinds = [
@@ -43,6 +44,8 @@ export const simRoutes: FastifyPluginAsync<{ state: StandInState }> = async (app
         return { error: { code: 'bad_request', message: 'expected {"method", "arguments"}' } };
       }
       const { method, arguments: args } = request.body;
+      const channelError = state.phone.nativeErrors[method as NativeMethod];
+      if (channelError !== undefined) return { error: channelError };
       switch (method) {
         case 'sim_data':
           return { result: JSON.stringify({ cards: state.phone.cards }) };

@@ -101,7 +101,9 @@ export const pastTheTimeOutMs = 32_000;
 const oneMegabyte = 1_000_000;
 
 /** Every transport fault for one action. */
-export function faultsOf(action: StartupAction): TransportFault[] {
+export function faultsOf(
+  action: Pick<StartupAction, 'action' | 'valid' | 'wrongType'>,
+): TransportFault[] {
   return [
     { name: 'connection refused', via: 'browser', route: 'refuse' },
     { name: 'no answer at all', via: 'browser', route: 'hold' },

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Request } from 'playwright-core';
-
 import {
   corruptionScene,
   corruptValues,
@@ -18,6 +16,9 @@ import {
   type StoredKey,
   type TransportFault,
 } from './fault_cases';
+import { drained, FaultPages, isAction, requestEnd, storedTexts } from './fault_pages';
+import { registerPhoneFaults } from './fault_phone';
+import { registerTradeFaults } from './fault_trades';
 import { type Page, setupE2E } from './harness';
 
 const e2e = setupE2E();
@@ -25,74 +26,17 @@ const tally = new FaultTally();
 after(() => console.log(tally.line()));
 
 const homeTimeout = 20_000;
-const prefix = 'zelvik.';
-const dialogs = new WeakMap<Page, string[]>();
-
-const isAction = (address: string, action: string) => {
-  const url = new URL(address);
-  return url.pathname === '/app/api.php' && url.searchParams.get('action') === action;
-};
-
-/** A page not yet loaded, with `seed` in its storage and traps for anything that would run. */
-async function preparedPage(seed: Readonly<Record<string, string>>): Promise<Page> {
-  const page = await e2e.newPage(null);
-  const opened: string[] = [];
-  dialogs.set(page, opened);
-  page.on('dialog', (dialog) => {
-    opened.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.addInitScript(
-    ({ entries, keyPrefix }) => {
-      const trapped = window as unknown as Record<string, unknown>;
-      trapped.__pwned = undefined;
-      for (const name of ['alert', 'confirm', 'prompt']) {
-        trapped[name] = () => {
-          trapped.__pwned = name;
-        };
-      }
-      for (const [key, value] of entries) localStorage.setItem(keyPrefix + key, value);
-    },
-    { entries: Object.entries(seed), keyPrefix: prefix },
-  );
-  return page;
-}
+const pages = new FaultPages(e2e);
+const preparedPage = (seed: Readonly<Record<string, string>>) => pages.prepared(seed);
+const assertNothingRan = (page: Page) => pages.assertNothingRan(page);
+registerTradeFaults(e2e, pages, tally);
+registerPhoneFaults(e2e, pages, tally);
 
 async function homeWith(page: Page, rate: number): Promise<void> {
   await page
     .getByText(`Convert Airtime to Cash (${rate}% back)`)
     .first()
     .waitFor({ state: 'attached', timeout: homeTimeout });
-}
-
-async function storedTexts(page: Page): Promise<Record<string, string>> {
-  const all = await page.evaluate(() => ({ ...localStorage }));
-  return Object.fromEntries(
-    Object.entries(all)
-      .filter(([name]) => name.startsWith(prefix))
-      .map(([name, value]) => [name.slice(prefix.length), value]),
-  );
-}
-
-/** Lets the page run what it has queued (a reply's decoding and storing). */
-async function drained(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)),
-  );
-}
-
-/** Resolves when a request of `action` has finished or failed in the page. */
-function requestEnd(page: Page, action: string, timeoutMs: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${action} never ended`)), timeoutMs);
-    const done = (request: Request) => {
-      if (!isAction(request.url(), action)) return;
-      clearTimeout(timer);
-      resolve();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
 }
 
 async function until(what: string, probe: () => Promise<boolean>, timeoutMs = 10_000) {
@@ -123,14 +67,6 @@ function endsInCase(action: StartupAction, fault: TransportFault): boolean {
   if (fault.via === 'browser') return fault.route === 'refuse';
   if (fault.delayMs === undefined) return true;
   return action.action === 'config_data' || fault.waitsOut === true;
-}
-
-/** No page error, nothing run, no dialog. */
-async function assertNothingRan(page: Page): Promise<void> {
-  assert.deepEqual(e2e.errorsOf(page), []);
-  assert.deepEqual(dialogs.get(page), []);
-  const pwned = await page.evaluate(() => (window as unknown as Record<string, unknown>).__pwned);
-  assert.equal(pwned, undefined);
 }
 
 async function assertSignedIn(page: Page, signedIn: boolean): Promise<void> {

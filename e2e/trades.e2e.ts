@@ -25,6 +25,7 @@ async function fillCashTrade(page: Page): Promise<void> {
   await page.getByTestId('mpesa-input').fill(MPESA);
   assert.equal(await page.getByTestId('amount-input').inputValue(), '1000');
   await page.getByTestId('convert').click();
+  await page.getByTestId('confirm-trade-confirm').click();
 }
 
 /** The value of one field of a logged request's raw query. */

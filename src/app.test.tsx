@@ -50,13 +50,14 @@ test('a pushed screen closes with back; a fresh home leaves the first screen and
   await renderApp();
   const firstKey = navigationRef.getRootState()?.routes[0]?.key;
 
-  act(() => pushScreen('Transactions'));
+  // The screen's code loads on first use: the async act lets it arrive.
+  await act(async () => pushScreen('Transactions'));
   expect(stack()).toEqual(['/', 'Transactions']);
   expect(screen.getByText('No Transactions')).toBeTruthy();
   act(() => goBack());
   expect(stack()).toEqual(['/']);
 
-  act(() => {
+  await act(async () => {
     pushScreen('index');
     pushScreen('SignIn');
     pushScreen('Register');
@@ -72,7 +73,7 @@ test('a pushed screen closes with back; a fresh home leaves the first screen and
 
 test('a pushed route carries its parameters and its title', async () => {
   await renderApp();
-  act(() => pushScreen('VavirToCash', { amount: '1000' }));
+  await act(async () => pushScreen('VavirToCash', { amount: '1000' }));
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ amount: '1000' });
   expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Convert Airtime to Mpesa' });
   expect(screen.getByTestId('amount-input').props.value).toBe('1000');

@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getConfigModel } from './globals';
 import { isLanguage, type Language, useTranslation } from './i18n';
 import { navigationRef } from './navigation';
-import { firstRouteOptions, routeScreens } from './route_screens';
+import { firstRouteOptions, preloadRouteScreens, routeScreens } from './route_screens';
 import type { RootStackParamList } from './routes';
 import { IndexScreen } from './screens/index';
 import { LoadingOverlayHost } from './screens/loading/loading_screen';
@@ -54,6 +54,17 @@ export function MyApp() {
   useEffect(() => {
     if (typeof document !== 'undefined') document.documentElement.lang = pageLanguage[language];
   }, [language]);
+
+  // Once the home screen is drawn, the other screens' code loads when the page is idle.
+  useEffect(() => {
+    if (!isFontReady) return;
+    if (typeof requestIdleCallback === 'function') {
+      const request = requestIdleCallback(preloadRouteScreens, { timeout: 2000 });
+      return () => cancelIdleCallback(request);
+    }
+    const timer = setTimeout(preloadRouteScreens, 500);
+    return () => clearTimeout(timer);
+  }, [isFontReady]);
 
   // Nothing is drawn before the font is ready, so no screen flashes in the fallback font.
   if (!isFontReady) return null;

@@ -242,3 +242,14 @@ test('a browser that blocks site storage still starts, signed out', async () => 
   expect(getUserData()).toBeUndefined();
   expect(getConfigModel()).toBe(served);
 });
+
+test('a configuration reply later than the start-up wait replaces the cached record', async () => {
+  jest.replaceProperty(settings, 'startupNetworkBudgetMs', 20);
+  phone.preferenceStorage.data.config_model = JSON.stringify({ cashback_rate: 70 });
+  let answer: (config: ConfigModel) => void = () => {};
+  getConfigData.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await main(phone.services);
+  expect(getConfigModel()?.cashbackRate).toBe(70);
+  await act(async () => answer(served));
+  expect(getConfigModel()).toBe(served);
+});

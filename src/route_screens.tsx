@@ -1,20 +1,18 @@
-/** Which screen each route opens, and its title bar. */
+/**
+ * Which screen each route opens, and its title bar. Only the home screen is in the first
+ * page's script; the other screens come as one chunk, fetched the first time one of them
+ * opens (or earlier, by `preloadRouteScreens` once the home screen is up).
+ */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { type CatalogueKey, translate } from './i18n';
+import { type CatalogueKey, translate, translateEnglish, useTranslation } from './i18n';
 import type { RouteName } from './routes';
-import { BongaPointsOptions } from './screens/bonga_options';
-import { ConvertBongaPointsRoute } from './screens/bonga_points_convert';
-import { RegisterScreen } from './screens/auth/register_screen';
-import { SignInScreen } from './screens/auth/signin_screen';
-import { ChangePasswordScreen } from './screens/change_password';
-import { ContactsSreen } from './screens/contacts_screen';
 import { IndexScreen } from './screens/index';
-import { ProfileScreen } from './screens/profile_screen';
-import { PurchaseVavirScreen } from './screens/purchase_vavir';
-import { TransactionsScreen } from './screens/transactions';
-import { VavirToCashRoute } from './screens/vavir_to_cash';
+import { colors } from './theme/colors';
+import { appTheme } from './theme/style';
+import { AppText } from './widgets/app_text';
 
 export type RouteScreen = {
   component: ComponentType;
@@ -22,9 +20,92 @@ export type RouteScreen = {
   options: () => NativeStackNavigationOptions;
 };
 
-/** A screen under the stack's own title bar, its title in the current language. */
-function titled(component: ComponentType, titleKey: CatalogueKey): RouteScreen {
-  return { component, options: () => ({ title: translate(titleKey) }) };
+type LaterScreens = typeof import('./screens/later_screens');
+
+let loadedScreens: LaterScreens | undefined;
+let pendingScreens: Promise<LaterScreens> | undefined;
+
+/** The chunk of the other screens, fetched once; a failed fetch is tried again next time. */
+function loadLaterScreens(): Promise<LaterScreens> {
+  pendingScreens ??= import('./screens/later_screens').then(
+    (screens) => (loadedScreens = screens),
+    (error: unknown) => {
+      pendingScreens = undefined;
+      throw error;
+    },
+  );
+  return pendingScreens;
+}
+
+export const screenLoadFailedText = 'This screen could not be loaded. Tap to try again.';
+
+/**
+ * A screen whose code loads on first use. Until it is there the screen's background shows;
+ * when the fetch fails (no connection) a tap tries again.
+ */
+function lazyScreen(pick: (screens: LaterScreens) => ComponentType): ComponentType {
+  return function LaterScreen() {
+    // Redraws the failure text on a language switch.
+    useTranslation();
+    const [screens, setScreens] = useState(loadedScreens);
+    const [hasFailed, setHasFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screens !== undefined) return;
+      let isLive = true;
+      loadLaterScreens().then(
+        (loaded) => isLive && setScreens(loaded),
+        () => isLive && setHasFailed(true),
+      );
+      return () => {
+        isLive = false;
+      };
+    }, [screens, attempt]);
+    if (screens !== undefined) {
+      const Screen = pick(screens);
+      return <Screen />;
+    }
+    return (
+      <Pressable
+        style={styles.waiting}
+        accessibilityRole={hasFailed ? 'button' : undefined}
+        disabled={!hasFailed}
+        onPress={() => {
+          setHasFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+        testID="screen-loading"
+      >
+        {hasFailed ? (
+          <AppText style={styles.failed}>{translateEnglish(screenLoadFailedText)}</AppText>
+        ) : null}
+      </Pressable>
+    );
+  };
+}
+
+/** Fetches the other screens' chunk in the background, so their first opening need not wait. */
+export function preloadRouteScreens(): void {
+  loadLaterScreens().catch(() => {});
+}
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: appTheme.scaffoldBackgroundColor,
+  },
+  failed: { textAlign: 'center', color: colors.errorText },
+});
+
+/** A screen loaded on first use under the stack's own title bar, titled in the current language. */
+function titled(
+  pick: (screens: LaterScreens) => ComponentType,
+  titleKey: CatalogueKey,
+): RouteScreen {
+  return { component: lazyScreen(pick), options: () => ({ title: translate(titleKey) }) };
 }
 
 /**
@@ -44,16 +125,25 @@ const ownHeader = (titleKey: CatalogueKey) => (): NativeStackNavigationOptions =
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   index: { component: IndexScreen, options: home },
-  VavirToCash: titled(VavirToCashRoute, 'route.vavirToCash'),
-  PurchaseVavir: titled(PurchaseVavirScreen, 'route.purchaseVavir'),
-  BongaOptions: titled(BongaPointsOptions, 'route.bongaOptions'),
-  BongaPointsConvert: titled(ConvertBongaPointsRoute, 'route.bongaPointsConvert'),
-  Transactions: titled(TransactionsScreen, 'route.transactions'),
-  Contacts: titled(ContactsSreen, 'route.contacts'),
-  Profile: titled(ProfileScreen, 'route.profile'),
-  SignIn: { component: SignInScreen, options: ownHeader('route.signIn') },
-  Register: { component: RegisterScreen, options: ownHeader('route.register') },
-  ChangePassword: titled(ChangePasswordScreen, 'route.changePassword'),
+  VavirToCash: titled((screens) => screens.VavirToCashRoute, 'route.vavirToCash'),
+  PurchaseVavir: titled((screens) => screens.PurchaseVavirScreen, 'route.purchaseVavir'),
+  BongaOptions: titled((screens) => screens.BongaPointsOptions, 'route.bongaOptions'),
+  BongaPointsConvert: titled(
+    (screens) => screens.ConvertBongaPointsRoute,
+    'route.bongaPointsConvert',
+  ),
+  Transactions: titled((screens) => screens.TransactionsScreen, 'route.transactions'),
+  Contacts: titled((screens) => screens.ContactsSreen, 'route.contacts'),
+  Profile: titled((screens) => screens.ProfileScreen, 'route.profile'),
+  SignIn: {
+    component: lazyScreen((screens) => screens.SignInScreen),
+    options: ownHeader('route.signIn'),
+  },
+  Register: {
+    component: lazyScreen((screens) => screens.RegisterScreen),
+    options: ownHeader('route.register'),
+  },
+  ChangePassword: titled((screens) => screens.ChangePasswordScreen, 'route.changePassword'),
 };
 
 export const firstRouteOptions: () => NativeStackNavigationOptions = home;

@@ -49,6 +49,8 @@ export type Settings = {
   readonly startupConnectivityTimeoutMs: number;
   readonly startupFingerprintTimeoutMs: number;
   readonly startupConfigTimeoutMs: number;
+  /** Longest wait of the connectivity check and the configuration fetch together. */
+  readonly startupNetworkBudgetMs: number;
   /** Longest wait for the device fields of a GET request; it goes without them after. */
   readonly fingerprintFieldsTimeoutMs: number;
 };
@@ -87,6 +89,11 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_STARTUP_CONFIG_TIMEOUT_MS,
     'startupConfigTimeoutMs',
     4000,
+  ),
+  startupNetworkBudgetMs: milliseconds(
+    process.env.EXPO_PUBLIC_STARTUP_NETWORK_BUDGET_MS,
+    'startupNetworkBudgetMs',
+    3500,
   ),
   fingerprintFieldsTimeoutMs: milliseconds(
     process.env.EXPO_PUBLIC_FINGERPRINT_FIELDS_TIMEOUT_MS,

@@ -12,6 +12,8 @@ import { MirroredPreferenceStore } from './platform/preferences';
 import type { RemoteConfigUpdate } from './platform/remote_config';
 import { service } from './platform/registry';
 import { settings } from './settings';
+import { settleInterruptedTrades, startReportOutbox } from './trades/report_outbox';
+import { noteTradeCardsAtStart } from './trades/trade_cards';
 import { FirebaseUtils } from './utils/firebase_urils';
 import { InternetChecker } from './utils/internet_checker';
 import { applyPreferredLanguage } from './utils/language';
@@ -81,15 +83,25 @@ async function runSteps(): Promise<void> {
     false,
   );
   if (!fingerprintRead) logger.info('Device fingerprint slow; going on without it');
-  // 7. Bounded inside.
+  // 7. Bounded inside. Steps 7 and 8 together wait at most the start-up network budget, so a
+  // backend that takes connections and never answers still lets the home screen come.
+  const networkWaitStarted = Date.now();
   await new InternetChecker().checkInternetConnection();
-  // 8. The transport gives up at the start-up bound; the race also covers the fingerprint
-  // fields that the request waits for.
-  const bound = settings.startupConfigTimeoutMs;
-  const fetched = appConnection({ timeoutMs: bound }).getConfigData();
-  setConfigModel(
-    await withinTime(fetched, bound, undefined).then((c) => c ?? cachedOrDefaultConfig()),
-  );
+  // 8. The fetch goes on past the wait: a record that arrives later replaces the cached (or
+  // built-in) one the screens started with.
+  const remainingBudget = settings.startupNetworkBudgetMs - (Date.now() - networkWaitStarted);
+  const bound = Math.max(0, Math.min(settings.startupConfigTimeoutMs, remainingBudget));
+  const fetched = appConnection().getConfigData();
+  const config = await withinTime(fetched, bound, undefined);
+  if (config !== undefined) {
+    setConfigModel(config);
+  } else {
+    logger.info('Configuration slow; starting with the cached one');
+    setConfigModel(cachedOrDefaultConfig());
+    fetched.then(setConfigModel, (error: unknown) =>
+      logger.error('Configuration request failed', error),
+    );
+  }
   // 9. and 10. Not awaited: they finish beside the first screens.
   FirebaseUtils.getFcmToken().catch((error: unknown) =>
     logger.error('Token request failed', error),
@@ -109,4 +121,20 @@ export async function runStartup(): Promise<void> {
   }
   markStoreOpened();
   if (getConfigModel() === undefined) setConfigModel(cachedOrDefaultConfig());
+  resumeTradeReports();
+}
+
+/**
+ * Trades left from an earlier run: one cut off during its USSD request is reported as such,
+ * the cards are noted for the home screen, and unsent reports go out. Nothing here waits on
+ * the network.
+ */
+function resumeTradeReports(): void {
+  try {
+    settleInterruptedTrades();
+    noteTradeCardsAtStart();
+    startReportOutbox();
+  } catch (error) {
+    logger.error('Trade reports not resumed', error);
+  }
 }

@@ -421,7 +421,6 @@ describe('history lists', () => {
       reply(JSON.stringify([entry, { ...entry, id: '0', offer: '1GB' }])),
       [entry, { ...entry, id: '0', offer: '1GB' }],
     ],
-    ['no reply', reply('[]', 500), []],
   ])('transactions: %s', async (_, answer, expected) => {
     backend.answer(answer);
     const list = await connection().transactionHistory();
@@ -436,13 +435,15 @@ describe('history lists', () => {
     expect([first.offer, first.dateCreated, first.transactionId]).toEqual(['', '', undefined]);
   });
 
-  test.each([
-    ['an object', '{}'],
-    ['a numeric amount', JSON.stringify([entry, { ...entry, amount: 100 }])],
-    ['an element that is not an object', '[1]'],
-    ['not JSON', 'nope'],
-  ])('transactions answered with %s rejects', async (_, body) => {
-    backend.answer(reply(body));
+  test.each<[string, ScriptedReply]>([
+    ['an object', reply('{}')],
+    ['a numeric amount', reply(JSON.stringify([entry, { ...entry, amount: 100 }]))],
+    ['an element that is not an object', reply('[1]')],
+    ['not JSON', reply('nope')],
+    // No reply is a failed load, not an empty history.
+    ['no reply (HTTP 500)', reply('[]', 500)],
+  ])('transactions answered with %s rejects', async (_, answer) => {
+    backend.answer(answer);
     await expect(connection().transactionHistory()).rejects.toThrow();
   });
 

@@ -242,7 +242,10 @@ export class NetworkConnection {
     );
   }
 
-  /** The trade history; an unreadable reply rejects, so the caller sees it. */
+  /**
+   * The trade history; no reply or an unreadable one rejects, so the caller can tell a
+   * failed load from an empty history.
+   */
   async transactionHistory(
     airtelPhone?: string,
     mpesaPhone?: string,
@@ -256,7 +259,7 @@ export class NetworkConnection {
         ['airtel_phone', airtelPhone],
       ]),
     );
-    if (reply === undefined) return [];
+    if (reply === undefined) throw new Error('transactions: no reply');
     return decodeList(reply, (json) => TransactionModel.fromJson(json));
   }
 

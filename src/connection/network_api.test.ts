@@ -169,7 +169,9 @@ describe('results', () => {
     ],
   ])('%s', async (_, target, answer, expected) => {
     backend.answer(answer);
-    const api = new NetworkApi({ timeoutMs: 200 });
+    // Only the hanging reply needs a short bound; under load a refused connection can take
+    // longer than that to be told, and must not be mistaken for a time-out.
+    const api = new NetworkApi({ timeoutMs: answer === 'hang' ? 200 : 10_000 });
     const url = await target();
     await expect(api.postResult(url, new Map([['action', 'x']]))).resolves.toEqual(expected);
     await expect(api.getResult(url, new Map([['action', 'x']]))).resolves.toEqual(expected);

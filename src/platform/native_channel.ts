@@ -1,6 +1,6 @@
 /** The app's own Android side, reached by method name ("sim_data", "ussd_service", "callCodes"). */
 import { NativeChannelError } from './native_channel_error';
-import { isRecord, simJson } from './sim_client';
+import { isPageLeaving, isRecord, simJson } from './sim_client';
 
 export type NativeChannel = {
   /** The method's result; fails with a `NativeChannelError` (code and message) on the native side's refusal. */
@@ -14,11 +14,18 @@ const NATIVE_CALL_LIMIT_MS = 120_000;
 export function createNativeChannel(): NativeChannel {
   return {
     invokeMethod: async (method, args) => {
-      const answer = await simJson(
-        'sim/native',
-        { method, arguments: args ?? null },
-        NATIVE_CALL_LIMIT_MS,
-      );
+      let answer: unknown;
+      try {
+        answer = await simJson(
+          'sim/native',
+          { method, arguments: args ?? null },
+          NATIVE_CALL_LIMIT_MS,
+        );
+      } catch (error) {
+        // A killed app hears nothing back from its Android side; nor does a page going away.
+        if (isPageLeaving()) return new Promise<never>(() => undefined);
+        throw error;
+      }
       if (!isRecord(answer)) throw new NativeChannelError('error', 'Unreadable native answer');
       if (isRecord(answer.error)) {
         const { code, message } = answer.error;

@@ -6,6 +6,23 @@ import { settings } from '../settings';
 import { abortAfter } from '../lib/abort_after';
 import { logger } from '../lib/logger';
 
+let isLeaving = false;
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  const leave = () => {
+    isLeaving = true;
+  };
+  window.addEventListener('beforeunload', leave);
+  window.addEventListener('pagehide', leave);
+  window.addEventListener('pageshow', () => {
+    isLeaving = false;
+  });
+}
+
+/** Whether the page is being closed or reloaded: the web run's way of killing the app. */
+export function isPageLeaving(): boolean {
+  return isLeaving;
+}
+
 function simUrl(path: string): string {
   return `${settings.backendBaseUrl}${path.replace(/^\//, '')}`;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithHosts } from '../../test/hosts';
 import { renderStack } from '../../test/stack';
 import { preferences, resetGlobals, setConfigModel } from '../globals';
+import { recentNumbers } from '../trades/recent_numbers';
 import { ConfigModel, Status } from '../models/config_model';
 import { navigationRef } from '../navigation';
 import { type FakePlatform, installFakePlatform } from '../platform/fakes';
@@ -84,6 +85,7 @@ test('a registered redemption dials the transfer code and shows the hint', async
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([['tel:*126*6*0700100300*3000%23']]);
   expect(screen.getByText('Redeem the Bonga Points by dialing the codes.')).toBeTruthy();
   expect(preferences().getString('phone_number')).toBe('0712345678');
+  expect(recentNumbers('bonga_phone')).toEqual(['0712345678']);
 });
 
 test.each([
@@ -96,6 +98,13 @@ test.each([
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
 });
 
+test('a dial the phone refuses ends in "Operation failed", not in silence', async () => {
+  phone.nativeChannel.answers.callCodes = () => false;
+  await redeem('500');
+  expect(within(screen.getByTestId('snackbar')).getByText('Operation failed')).toBeTruthy();
+  expect(screen.queryByText('Redeem the Bonga Points by dialing the codes.')).toBeNull();
+});
+
 test('a refused redemption shows its message and dials nothing', async () => {
   mockBackend.reply = async () => new Status({ status: false, message: 'Service Failed' });
   await redeem('500');
@@ -103,6 +112,7 @@ test('a refused redemption shows its message and dials nothing', async () => {
   expect(screen.getByText('Service Failed')).toBeTruthy();
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
   expect(preferences().getString('phone_number')).toBeUndefined();
+  expect(recentNumbers('bonga_phone')).toEqual([]);
 });
 
 test('while the request is out a spinner stands in for the button', async () => {

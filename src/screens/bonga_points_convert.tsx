@@ -4,13 +4,16 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, type TextInput } from 'react-native';
 
 import { getConfigModel, preferences } from '../globals';
+import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { redeemBonga } from '../trades/bonga_flow';
+import { recentNumbers } from '../trades/recent_numbers';
 import { pointsRule } from '../trades/trade_rules';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
 import { calculateRedeemBongaPoint } from '../utils/util';
+import { NumberSuggestions } from '../widgets/number_suggestions';
 import { RoundedButton } from '../widgets/rounded_button';
 import { PhoneField } from './form_fields';
 import {
@@ -56,6 +59,12 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
         form={form}
         nextFocus={pointsRef}
         testID="phone-input"
+      />
+      <NumberSuggestions
+        recent={recentNumbers('bonga_phone')}
+        carrier={CarrierType.safaricom}
+        onFill={phone.onChangeText}
+        testID="phone-suggestions"
       />
       <TradeGap />
       <TradeAmountField

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../theme/icons';
 import { Image } from 'expo-image';
 import { type ComponentProps, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -27,6 +27,7 @@ import {
   takeInitialReferralLink,
 } from './home_services';
 import { picture, scaledSize } from '../theme/pictures';
+import { InterruptedTrades } from './interrupted_trades';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
 import { LanguageDialog } from '../widgets/language_dialog';
@@ -126,6 +127,7 @@ export function IndexScreen() {
       </View>
 
       <ScrollView contentContainerStyle={styles.body} role="main">
+        <InterruptedTrades />
         {services.map((item, index) => (
           <ServiceTile
             key={item.iconPath}

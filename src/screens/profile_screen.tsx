@@ -1,6 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../theme/icons';
 import {
   type ComponentProps,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -13,7 +14,7 @@ import {
   Modal,
   Pressable,
   RefreshControl,
-  ScrollView,
+  FlatList,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -146,50 +147,57 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <FlatList
+        data={rows}
+        keyExtractor={keyOfRow}
+        renderItem={renderEarning}
+        ListHeaderComponent={
+          <>
+            <View style={[styles.header, { minHeight: screen.height / 4 }]}>
+              <View style={styles.circle}>
+                <AppText style={styles.initials}>{initialsOf(user.name)}</AppText>
+              </View>
+              <AppText style={styles.name} accessibilityRole="header">
+                {user.name}
+              </AppText>
+              <AppText style={styles.small}>{user.phone}</AppText>
+              <AppText style={styles.small}>{referralsText(earnings)}</AppText>
+              <View style={styles.earningsBox}>
+                <AppText style={styles.earnings}>{earningsText(earnings)}</AppText>
+              </View>
+            </View>
+            <View style={styles.tabBar} accessibilityRole="tablist">
+              {tabs.map((label, index) => (
+                <Pressable
+                  key={label}
+                  accessibilityRole="tab"
+                  accessibilityLabel={t(label)}
+                  accessibilityState={{ selected: tab === index }}
+                  aria-selected={tab === index}
+                  onPress={() => setTab(index)}
+                  style={[styles.tab, tab === index && styles.tabSelected]}
+                  testID={`profile-tab-${index}`}
+                >
+                  <AppText style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>
+                    {t(label)}
+                  </AppText>
+                </Pressable>
+              ))}
+            </View>
+          </>
+        }
+        ListEmptyComponent={
+          <View style={{ minHeight: (screen.height * 2) / 3 }}>
+            <AppText style={styles.noData}>{t('profile.noData')}</AppText>
+          </View>
+        }
+        initialNumToRender={12}
+        maxToRenderPerBatch={20}
+        windowSize={7}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
         role="main"
         testID="profile-scroll"
-      >
-        <View style={[styles.header, { minHeight: screen.height / 4 }]}>
-          <View style={styles.circle}>
-            <AppText style={styles.initials}>{initialsOf(user.name)}</AppText>
-          </View>
-          <AppText style={styles.name} accessibilityRole="header">
-            {user.name}
-          </AppText>
-          <AppText style={styles.small}>{user.phone}</AppText>
-          <AppText style={styles.small}>{referralsText(earnings)}</AppText>
-          <View style={styles.earningsBox}>
-            <AppText style={styles.earnings}>{earningsText(earnings)}</AppText>
-          </View>
-        </View>
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          {tabs.map((label, index) => (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityLabel={t(label)}
-              accessibilityState={{ selected: tab === index }}
-              aria-selected={tab === index}
-              onPress={() => setTab(index)}
-              style={[styles.tab, tab === index && styles.tabSelected]}
-              testID={`profile-tab-${index}`}
-            >
-              <AppText style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>
-                {t(label)}
-              </AppText>
-            </Pressable>
-          ))}
-        </View>
-        <View style={{ minHeight: (screen.height * 2) / 3 }}>
-          {rows.length === 0 ? (
-            <AppText style={styles.noData}>{t('profile.noData')}</AppText>
-          ) : (
-            rows.map((row) => <EarningTile key={row.key} row={row} />)
-          )}
-        </View>
-      </ScrollView>
+      />
       {isLoading ? (
         <ActivityIndicator
           color={colors.primary}
@@ -258,12 +266,18 @@ function MenuEntry(props: { icon: IconName; label: string; onPress: () => void; 
   );
 }
 
+const keyOfRow = (row: EarningRow) => row.key;
+
+function renderEarning({ item }: { item: EarningRow }) {
+  return <EarningTile row={item} />;
+}
+
 /** Every earning is drawn with the app's logo. */
 const earningPicture = { picture: 'assets/images/logo.png', tint: colors.primary } as const;
 
-function EarningTile({ row }: { row: EarningRow }) {
+const EarningTile = memo(function EarningTile({ row }: { row: EarningRow }) {
   return <TradeTile row={{ ...row, ...earningPicture }} look="earning" testID="earning-row" />;
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithHosts } from '../../test/hosts';
 import { preferences, resetGlobals, setConfigModel } from '../globals';
+import { recentNumbers } from '../trades/recent_numbers';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
 import { installFakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
@@ -98,6 +99,11 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
   expect(preferences().getString('airtel_phone_number')).toBe('0733345678');
   expect(preferences().getString('phone_number')).toBe('0712345678');
   expect(preferences().getString('mpesa_phone')).toBe('0722000111');
+  expect((['phone', 'airtel_phone', 'mpesa_phone'] as const).map((r) => recentNumbers(r))).toEqual([
+    [],
+    ['0733345678'],
+    ['0722000111'],
+  ]);
   expect(within(screen.getByTestId('snackbar')).getByText('Request Successful')).toBeTruthy();
   expect(screen.getByText('Pay on the prompt')).toBeTruthy();
 });
@@ -110,6 +116,7 @@ test('a refused purchase shows the message under "Error" and stores nothing', as
   expect(screen.getByText('Service Failed')).toBeTruthy();
   expect(preferences().getString('phone_number')).toBeUndefined();
   expect(preferences().getString('mpesa_phone')).toBeUndefined();
+  expect(recentNumbers('mpesa_phone')).toEqual([]);
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 

@@ -16,7 +16,9 @@ import { spacing } from '../theme/style';
 import { preferences } from '../globals';
 import { type AppForm, type TextController, useAppForm, useTextController } from '../utils/form';
 import { showAppSnackBar, validatePhoneNumber } from '../utils/util';
+import { recentNumbers } from '../trades/recent_numbers';
 import { AppText } from '../widgets/app_text';
+import { NumberSuggestions } from '../widgets/number_suggestions';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
@@ -114,6 +116,12 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
         nextFocus={mpesaRef}
         testID="phone-input"
       />
+      <NumberSuggestions
+        recent={recentNumbers(carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone')}
+        carrier={carrier}
+        onFill={props.phone.onChangeText}
+        testID="phone-suggestions"
+      />
       <View style={styles.gap} />
       <PhoneField
         ref={mpesaRef}
@@ -124,6 +132,12 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
         form={form}
         nextFocus={amountRef}
         testID="mpesa-input"
+      />
+      <NumberSuggestions
+        recent={recentNumbers('mpesa_phone')}
+        carrier={CarrierType.safaricom}
+        onFill={props.mpesaPhone.onChangeText}
+        testID="mpesa-suggestions"
       />
       <View style={styles.gap} />
       <TradeAmountField

@@ -27,9 +27,9 @@ jest.mock('../connection/connect', () => ({
       mockBackend.calls.push({ op: 'start', args });
       return mockBackend.startReply();
     },
-    startAirtime2PesaUpdate: async (...args: unknown[]) => {
+    startAirtime2PesaUpdateReply: async (...args: unknown[]) => {
       mockBackend.calls.push({ op: 'update', args });
-      return mockBackend.updateReply();
+      return { status: await mockBackend.updateReply(), transport: 'ok' };
     },
   }),
 }));
@@ -89,9 +89,14 @@ async function fill(values: { phone?: string; mpesa?: string; amount?: string })
     fireEvent.changeText(screen.getByTestId('amount-input'), values.amount);
 }
 
+/** Presses "Convert" and, when the confirmation opens, "Confirm". */
 async function pressConvert() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('convert'));
+  });
+  if (screen.queryByTestId('confirm-trade-confirm') === null) return;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('confirm-trade-confirm'));
   });
 }
 
@@ -194,6 +199,12 @@ test('a fast double tap starts one trade', async () => {
   await act(async () => {
     fireEvent.press(screen.getByTestId('convert'));
     fireEvent.press(screen.getByTestId('convert'));
+  });
+  expect(ops()).toEqual([]);
+  const confirm = screen.getByTestId('confirm-trade-confirm');
+  await act(async () => {
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
   });
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   await act(async () => release(new Status({ status: false, message: 'Busy' })));
@@ -325,4 +336,37 @@ test.each([
   expect(snackbarText()).toBe(`Error Processing Request | ${text}`);
   expect(mockBackend.calls[1]).toEqual({ op: 'update', args: [text, 41] });
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('the confirmation names the trade; "Edit" starts nothing, "Confirm" starts it once', async () => {
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  await fill({ phone: SAFARICOM, mpesa: MPESA });
+  await act(async () => fireEvent.press(screen.getByTestId('convert')));
+  const dialog = screen.getByTestId('confirm-trade');
+  for (const text of ['KES 1000', 'KES 800', SAFARICOM, MPESA, 'Confirm', 'Edit'])
+    expect(within(dialog).getByText(text)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('confirm-trade-edit')));
+  expect(screen.queryByTestId('confirm-trade')).toBeNull();
+  expect(ops()).toEqual([]);
+  await pressConvert();
+  expect(ops()).toEqual(['start', 'update']);
+  expect(screen.queryByTestId('confirm-trade')).toBeNull();
+});
+
+test('numbers of accepted trades are offered under their fields, newest first, and fill them', async () => {
+  await convert();
+  await act(async () => screen.unmount());
+  await convert({ phone: '0712000999', mpesa: '0799111222' });
+  await act(async () => screen.unmount());
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  const chips = (id: string) =>
+    within(screen.getByTestId(id))
+      .queryAllByText(/^07/)
+      .map((n) => n.props.children as string);
+  expect(chips('phone-suggestions')).toEqual(['0712000999', SAFARICOM]);
+  expect(chips('mpesa-suggestions')).toEqual(['0799111222', MPESA]);
+  fireEvent.press(screen.getByTestId('mpesa-suggestions-recent-1'));
+  expect(screen.getByTestId('mpesa-input').props.value).toBe(MPESA);
+  fireEvent.press(screen.getByTestId('carrier-airtel'));
+  expect(chips('phone-suggestions')).toEqual([]);
 });

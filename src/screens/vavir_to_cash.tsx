@@ -1,70 +1,57 @@
 /**
- * Converting airtime to M-Pesa cash: the two numbers, the amount and the carrier, the cash
+ * The airtime-to-cash screen: the two numbers, the amount and the carrier, the live cash
  * preview, and "Convert", which runs the trade of `trades/airtime_trade`.
  */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getConfigModel } from '../globals';
 import { logger } from '../lib/logger';
-import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
-import type { SimCard } from '../models/sim_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
-import {
-  cashbackRate,
-  cashLimits,
-  nearMatchWarning,
-  simChoiceTitle,
-  simTileAlpha,
-} from '../trades/airtime_flow';
-import { convertAirtime, type TradeUi } from '../trades/airtime_trade';
+import { cashbackRate, cashLimits, nearMatchWarning } from '../trades/airtime_flow';
+import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
+import { airtimeToCashConfirmation } from '../utils/trade_prompts';
 import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
+import { ConfirmTradeDialog } from '../widgets/confirm_trade_dialog';
 import { RoundedButton } from '../widgets/rounded_button';
-import { SimChoiceDialog } from '../widgets/sim_choice_dialog';
 import {
   DialHint,
   MpesaTradeFields,
   TradeFormPage,
   TradePreview,
-  tradeProgressUi,
   useMpesaTradeForm,
 } from './trade_form_parts';
+import { useTradeUi } from './use_trade_ui';
 
 export type VavirToCashScreenProps = {
   /** The amount field's first text. */
   amount: string;
 };
 
-type SimChoice = {
-  cards: readonly SimCard[];
-  carrier: CarrierType;
-  resolve: (subscriptionId: number | undefined) => void;
-};
-
 export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenProps) {
   const { form, carrier, amount, input, fields } = useMpesaTradeForm(initialAmount);
   const [warning, setWarning] = useState('');
   const [isDialHintShown, setDialHintShown] = useState(false);
-  const [simChoice, setSimChoice] = useState<SimChoice | undefined>(undefined);
+  // The trade the customer is asked to confirm; the ref holds it before the screen redraws.
+  const [asked, setAsked] = useState<AirtimeInput | undefined>(undefined);
+  const askedRef = useRef<AirtimeInput | undefined>(undefined);
 
   const config = getConfigModel() ?? ConfigModel.defaults();
 
-  const ui = useMemo<TradeUi>(
-    () => ({
-      ...tradeProgressUi,
-      chooseSim: (cards, chosenCarrier) =>
-        new Promise((resolve) => setSimChoice({ cards, carrier: chosenCarrier, resolve })),
-      showDialHint: () => setDialHintShown(true),
-    }),
-    [],
-  );
+  const showDialHint = useCallback(() => setDialHintShown(true), []);
+  const { ui, simChoiceDialog } = useTradeUi(showDialHint);
+
+  const ask = (trade: AirtimeInput | undefined) => {
+    askedRef.current = trade;
+    setAsked(trade);
+  };
 
   const convert = useSubmit(async () => {
     if (!form.validate()) return;
@@ -74,29 +61,34 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
       setWarning(near.text);
       return;
     }
-    await convertAirtime(input, { ui });
+    ask(input);
+  });
+
+  // Taken once: a second press of "Confirm" finds nothing to start.
+  const confirm = useSubmit(async () => {
+    const trade = askedRef.current;
+    ask(undefined);
+    if (trade !== undefined) await convertAirtime(trade, { ui });
   });
 
   const edited = () => setDialHintShown(false);
-  const choose = (subscriptionId: number) => {
-    simChoice?.resolve(subscriptionId);
-    setSimChoice(undefined);
-  };
 
-  const dialog = (
-    <SimChoiceDialog
-      visible={simChoice !== undefined}
-      title={simChoiceTitle(simChoice?.carrier ?? carrier)}
-      tiles={(simChoice?.cards ?? []).map((card, index) => ({
-        subscriptionId: card.subscriptionId,
-        alpha: simTileAlpha(index),
-      }))}
-      onChoose={choose}
-    />
+  const overlay = (
+    <>
+      {asked === undefined ? null : (
+        <ConfirmTradeDialog
+          visible
+          confirmation={airtimeToCashConfirmation(asked, config)}
+          onConfirm={() => void confirm.submit()}
+          onEdit={() => ask(undefined)}
+        />
+      )}
+      {simChoiceDialog}
+    </>
   );
 
   return (
-    <TradeFormPage overlay={dialog}>
+    <TradeFormPage overlay={overlay}>
       <MpesaTradeFields
         {...fields}
         amountRule={(value) => amountRule(value, cashLimits(config, carrier))}

@@ -18,6 +18,8 @@ export type StartedTrade = {
   readonly sambazaNumber: string;
   /** The start reply's "trans_id", handed back as it came (may be absent). */
   readonly transId: unknown;
+  /** The trade's journal entry, once journaled. */
+  readonly journalId?: string;
 };
 
 /** The lowest Android SDK level on which the app runs USSD requests itself. */

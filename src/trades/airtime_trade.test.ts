@@ -5,6 +5,8 @@ import { type FakePlatform, installFakePlatform } from '../platform/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import type { NetworkConnection } from '../connection/connect';
 import { USSD_TIMEOUT_MS } from '../utils/ussd_service';
+import { findTrade, readJournal } from './journal';
+import { ReportOutbox, setTradeReportOutbox } from './report_outbox';
 import {
   type AirtimeFlowOptions,
   startAirtimeTrade,
@@ -75,15 +77,89 @@ beforeEach(() => {
   stages = [];
   updates = [];
   shown = [];
+  setTradeReportOutbox(
+    new ReportOutbox({
+      send: async (...args) => {
+        updates.push(args);
+        return { status: new Status({ status: true, message: 'OK' }), transport: 'ok' };
+      },
+      schedule: () => () => undefined,
+    }),
+  );
 });
+
+afterEach(() => setTradeReportOutbox(undefined));
 
 test('a start that the backend accepts is reported as started', async () => {
   const started = await startAirtimeTrade(
     { phone: '0712345678', mpesaPhone: '0722000111', amount: '500', carrier: trade.carrier },
     options(),
   );
-  expect(started).toEqual(trade);
+  expect(started).toEqual({ ...trade, journalId: expect.any(String) });
   expect(stages).toEqual([['started', undefined]]);
+  expect(readJournal().map((e) => [e.id, e.stage, e.code, e.phone, e.mpesaPhone])).toEqual([
+    [started?.journalId, 'started', '*140*500*0700100200#', '0712345678', '0722000111'],
+  ]);
+});
+
+test('the journal holds the trade before the SIM step and follows it to reported', async () => {
+  const input = {
+    phone: '0712345678',
+    mpesaPhone: '0722000111',
+    amount: '500',
+    carrier: trade.carrier,
+  };
+  const seen: (string | undefined)[] = [];
+  const opts = options();
+  const started = await startAirtimeTrade(input, {
+    ...opts,
+    onStage: (stage, t) => seen.push(`${stage}:${findTrade(t.journalId ?? '')?.stage}`),
+  });
+  phone.nativeChannel.answers.ussd_service = () => {
+    seen.push(`request:${findTrade(started?.journalId ?? '')?.stage}`);
+    return 'Sent';
+  };
+  await submitStartedTrade(started!, {
+    ...opts,
+    onStage: (stage, t) => seen.push(`${stage}:${findTrade(t.journalId ?? '')?.stage}`),
+  });
+  expect(seen).toEqual([
+    'started:started',
+    'ussd:ussd',
+    'request:ussd',
+    'answered:answered',
+    'reported:reported',
+  ]);
+  expect(updates).toEqual([['Sent', 9]]);
+});
+
+test('a journaled trade is sent once: again, or twice at once, runs no second USSD request', async () => {
+  const input = {
+    phone: '0712345678',
+    mpesaPhone: '0722000111',
+    amount: '500',
+    carrier: trade.carrier,
+  };
+  const started = (await startAirtimeTrade(input, options()))!;
+  await Promise.all([
+    submitStartedTrade(started, options()),
+    submitStartedTrade(started, options()),
+  ]);
+  await submitStartedTrade(started, options());
+  expect(phone.nativeChannel.argsOf('ussd_service')).toHaveLength(1);
+  expect(updates).toEqual([['Sent', 9]]);
+});
+
+test('a report the backend did not answer stays queued and the reply is still shown', async () => {
+  setTradeReportOutbox(
+    new ReportOutbox({
+      send: async () => ({ status: new Status({}), transport: 'offline' }),
+      schedule: () => () => undefined,
+    }),
+  );
+  await submitStartedTrade(trade, options());
+  expect(stages.map(([stage]) => stage)).toEqual(['ussd', 'answered']);
+  expect(shown.slice(-1)).toEqual(['|Sent']);
 });
 
 test.each([
@@ -97,7 +173,7 @@ test.each([
     (): void => {
       phone.deviceInfo.sdkLevel = 25;
     },
-    [['dialer']],
+    [['dialer'], ['reported', 'MANUAL_USSD_DIAL']],
   ],
   [
     'a refused USSD request',

@@ -25,6 +25,9 @@ import {
   type StartedTrade,
 } from './airtime_flow';
 import { dialCode } from './dial';
+import { findTrade, moveTradeStage, recordStartedTrade } from './journal';
+import { rememberNumber } from './recent_numbers';
+import { reportTradeOutcome } from './report_outbox';
 
 export type { StartedTrade } from './airtime_flow';
 
@@ -73,6 +76,30 @@ function connectionOf(options: AirtimeFlowOptions): NetworkConnection {
   return options.connection?.() ?? appConnection();
 }
 
+/** Writes the stage to the journal first, then tells the listener. */
+function moveStage(
+  trade: StartedTrade,
+  stage: TradeStage,
+  options: AirtimeFlowOptions,
+  detail?: string,
+): void {
+  if (trade.journalId !== undefined) moveTradeStage(trade.journalId, stage);
+  options.onStage?.(stage, trade, detail);
+}
+
+/** The outcome goes through the outbox, so a failed request is sent again later. */
+async function report(
+  trade: StartedTrade,
+  response: string,
+  options: AirtimeFlowOptions,
+): Promise<void> {
+  const result = await reportTradeOutcome(trade.transId, response, { tradeId: trade.journalId });
+  if (result === 'sent') options.onStage?.('reported', trade, response);
+}
+
+// Journal ids of trades whose road is being run now: a second press runs nothing.
+const trading = new Set<string>();
+
 /** The sentence a customer reads for a USSD request that failed. */
 export function ussdFailureText(error: unknown): string {
   if (isNativeChannelError(error) && error.code === USSD_TIMEOUT_CODE) return USSD_TIMEOUT_TEXT;
@@ -82,8 +109,8 @@ export function ussdFailureText(error: unknown): string {
 
 /**
  * Starts the trade at the backend under the loading overlay. The numbers are remembered
- * only once the backend accepted them. Undefined when the trade cannot be sent (the
- * customer has been told why).
+ * only once the backend accepted them with a reply the trade can be sent by. Undefined
+ * when the trade cannot be sent (the customer has been told why).
  */
 export async function startAirtimeTrade(
   input: AirtimeInput,
@@ -103,8 +130,26 @@ export async function startAirtimeTrade(
     ui.hideLoading();
   }
   const reading = readStartReply(status, input.carrier, getConfigModel() ?? ConfigModel.defaults());
+  // Journaled before anything else, so that a trade cut short is known at the next start.
+  const journaled =
+    reading.kind === 'started'
+      ? recordStartedTrade({
+          transId: reading.trade.transId,
+          carrier: reading.trade.carrier,
+          code: sambazaCode(reading.trade) ?? '',
+          receivingNumber: reading.trade.sambazaNumber,
+          amount: reading.trade.amount,
+          phone: input.phone,
+          mpesaPhone: input.mpesaPhone,
+        })
+      : undefined;
   if (reading.kind === 'refused') {
     ui.showMessage(reading.message, ERROR_PROCESSING, true);
+    return undefined;
+  }
+  if (reading.kind === 'unusable') {
+    logger.error('Start reply cannot be sent:', reading.reason);
+    ui.showMessage('Error', ERROR_PROCESSING, true);
     return undefined;
   }
   const store = preferences();
@@ -113,28 +158,47 @@ export async function startAirtimeTrade(
     input.phone,
   );
   store.setString('mpesa_phone', input.mpesaPhone);
-  if (reading.kind === 'unusable') {
-    logger.error('Start reply cannot be sent:', reading.reason);
-    ui.showMessage('Error', ERROR_PROCESSING, true);
-    return undefined;
-  }
-  options.onStage?.('started', reading.trade);
-  return reading.trade;
+  rememberNumber(input.carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone', input.phone);
+  rememberNumber('mpesa_phone', input.mpesaPhone);
+  if (journaled === undefined) return undefined;
+  const trade: StartedTrade = { ...reading.trade, journalId: journaled.id };
+  // On the phone the store writes later; the entry must be on disk before the SIM step.
+  await preferences().flush();
+  options.onStage?.('started', trade);
+  return trade;
 }
 
 /**
  * Sends a started trade's airtime: by USSD on the carrier's SIM (after a choice when there
  * are several) and reports the network's reply, or else hands the code to the dialer. May
- * be called again for a trade that was started earlier.
+ * be called again for a trade that was started earlier; a journaled trade that has left
+ * 'started', or whose road is running, is not sent again.
  */
 export async function submitStartedTrade(
   trade: StartedTrade,
   options: AirtimeFlowOptions,
 ): Promise<void> {
+  const id = trade.journalId;
+  if (id !== undefined) {
+    const stage = findTrade(id)?.stage ?? 'started';
+    if (trading.has(id) || stage !== 'started') {
+      logger.info('Trade not sent again', id, stage);
+      return;
+    }
+    trading.add(id);
+  }
+  try {
+    await submitOnce(trade, options);
+  } finally {
+    if (id !== undefined) trading.delete(id);
+  }
+}
+
+async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Promise<void> {
   const { ui } = options;
   const code = sambazaCode(trade);
   if (code === undefined) {
-    options.onStage?.('failed', trade, 'code not digits');
+    moveStage(trade, 'failed', options, 'code not digits');
     ui.showMessage('Error', ERROR_PROCESSING, true);
     return;
   }
@@ -171,27 +235,27 @@ async function runUssd(
   subscriptionId: number,
   options: AirtimeFlowOptions,
 ): Promise<void> {
-  const { ui, onStage } = options;
+  const { ui } = options;
   ui.showLoading();
-  onStage?.('ussd', trade);
+  // Written before the request: a trade closed now is never run again, only reported.
+  moveStage(trade, 'ussd', options);
+  await preferences().flush();
   let reply: string;
   try {
     reply = await UssdService.makeRequest(subscriptionId, code);
   } catch (error) {
     const text = ussdFailureText(error);
     logger.error('USSD request failed', error);
-    onStage?.('failed', trade, text);
+    moveStage(trade, 'failed', options, text);
     ui.hideLoading();
     ui.showMessage(text, ERROR_PROCESSING, true);
     // The backend must not keep the trade open with nobody told.
-    await connectionOf(options).startAirtime2PesaUpdate(text, trade.transId);
-    onStage?.('reported', trade, text);
+    await report(trade, text, options);
     return;
   }
-  onStage?.('answered', trade, reply);
+  moveStage(trade, 'answered', options, reply);
   try {
-    await connectionOf(options).startAirtime2PesaUpdate(reply, trade.transId);
-    onStage?.('reported', trade, reply);
+    await report(trade, reply, options);
   } finally {
     ui.hideLoading();
   }
@@ -203,26 +267,28 @@ export async function dialStartedTrade(
   trade: StartedTrade,
   options: AirtimeFlowOptions,
 ): Promise<void> {
-  const { ui, onStage } = options;
+  const { ui } = options;
   const code = sambazaCode(trade);
   if (code === undefined) {
-    onStage?.('failed', trade, 'code not digits');
+    moveStage(trade, 'failed', options, 'code not digits');
     ui.showMessage('Error', ERROR_PROCESSING, true);
     return;
   }
   const outcome = await dialCode(code, () => {
+    moveStage(trade, 'dialer', options);
     if (trade.carrier === CarrierType.safaricom) {
-      connectionOf(options)
-        .startAirtime2PesaUpdate(MANUAL_USSD_DIAL, trade.transId)
-        .catch((error: unknown) => logger.debug('Manual dial update failed', error));
+      report(trade, MANUAL_USSD_DIAL, options).catch((error: unknown) =>
+        logger.debug('Manual dial update failed', error),
+      );
     }
-    onStage?.('dialer', trade);
   });
   if (outcome === 'cannot-open') {
-    onStage?.('failed', trade, 'dialer unavailable');
+    moveStage(trade, 'failed', options, 'dialer unavailable');
     ui.showMessage('Operation failed', 'Error', true);
     return;
   }
+  // A refused dial must not end in silence: the customer would wait for nothing.
+  if (outcome === 'not-dialed') ui.showMessage('Operation failed', 'Error', true);
   if (outcome === 'dialed') ui.showDialHint();
 }
 

@@ -4,6 +4,7 @@ import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import type { ConfigModel } from '../models/config_model';
 import { dialCode } from './dial';
+import { rememberNumber } from './recent_numbers';
 import { codeAmount, codeNumber } from './trade_rules';
 
 /** The amounts of points offered, before the configured range is applied. */
@@ -50,6 +51,7 @@ export async function redeemBonga(
     return;
   }
   preferences().setString('phone_number', phone);
+  rememberNumber('bonga_phone', phone);
   const code = bongaCode(config.bongaNo, points);
   if (code === undefined) {
     logger.error('Bonga transfer code not dialed: not digits');
@@ -57,6 +59,7 @@ export async function redeemBonga(
     return;
   }
   const outcome = await dialCode(code);
-  if (outcome === 'cannot-open') ui.showMessage('Operation failed', 'Error', true);
-  if (outcome === 'dialed') ui.showDialHint();
+  // A refused dial must not end in silence: the customer would wait for nothing.
+  if (outcome !== 'dialed') ui.showMessage('Operation failed', 'Error', true);
+  else ui.showDialHint();
 }

@@ -4,6 +4,7 @@ import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
+import { rememberNumber } from './recent_numbers';
 import type { Limits } from './trade_rules';
 
 /** The amounts a purchase accepts for the carrier. */
@@ -61,6 +62,8 @@ export async function purchaseAirtime(
       input.phone,
     );
     store.setString('mpesa_phone', input.mpesaPhone);
+    rememberNumber(input.carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone', input.phone);
+    rememberNumber('mpesa_phone', input.mpesaPhone);
     ui.showMessage(status.message, 'Request Successful', false);
   } catch (error) {
     ui.hideLoading();

@@ -3,7 +3,7 @@
  * bar. A tap on an entry closes the menu, then runs the entry's `onSelect`; a tap outside
  * or the back button only closes it.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../theme/icons';
 import { type ComponentProps, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -98,8 +98,14 @@ export function SnackBarHost() {
       aria-live="polite"
       testID="snackbar-host"
     >
+      {/* Keyed by message, so a repeated text is drawn anew rather than left standing. */}
       {shown === undefined ? null : (
-        <SnackBarWidget title={shown.title} message={shown.message} isError={shown.isError} />
+        <SnackBarWidget
+          key={shown.id}
+          title={shown.title}
+          message={shown.message}
+          isError={shown.isError}
+        />
       )}
     </View>
   );

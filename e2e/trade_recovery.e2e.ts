@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { safaricomCard } from '../devserver/phone';
+import { eventually, type Page, setupE2E } from './harness';
+
+const e2e = setupE2E();
+
+const loadTimeout = { timeout: 20_000 };
+const SENDER = '0711000222';
+const MPESA = '0722333444';
+const NOT_SENT =
+  /^A transfer of KES 1000 airtime to 0700100200 was started at \d\d:\d\d and not sent\.$/;
+
+/** The home screen, its tiles drawn. */
+async function home(page: Page): Promise<void> {
+  await page.getByTestId('service-tile-0').waitFor(loadTimeout);
+}
+
+/** From the home screen: the cash trade filled, "Convert" and "Confirm" pressed. */
+async function cashTrade(page: Page, sender = SENDER, mpesa = MPESA): Promise<void> {
+  await home(page);
+  await page.getByTestId('service-tile-0').click();
+  await page.getByTestId('phone-input').waitFor();
+  await page.getByTestId('phone-input').fill(sender);
+  await page.getByTestId('mpesa-input').fill(mpesa);
+  await page.getByTestId('convert').click();
+  await page.getByTestId('confirm-trade-confirm').click();
+}
+
+/** Waits for every fade-in to end, so a picture shows what a person sees. */
+async function stillScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** The app opened again from its start address, as after the phone killed it. */
+async function reopen(page: Page): Promise<void> {
+  await page.goto(e2e.baseUrl + '/');
+  await home(page);
+}
+
+async function updates(): Promise<{ response: string | null; fault: boolean }[]> {
+  return (await e2e.log()).requests
+    .filter((r) => r.action === 'start_airtime2pesa_update')
+    .map((r) => ({
+      response: new URLSearchParams(r.query).get('response'),
+      fault: r.fault === true,
+    }));
+}
+
+test('closed during a slow USSD reply: the result-unknown card, and one APP_CLOSED_DURING_USSD', async () => {
+  await e2e.control('/control/phone', { ussdDelayMs: 5_000 });
+  const page = await e2e.newPage('/');
+  await cashTrade(page);
+  await e2e.waitForRequest('start_airtime2pesa');
+  await page.getByTestId('loading-overlay').waitFor();
+  await eventually(async () => {
+    const journal = await page.evaluate(() => localStorage.getItem('zelvik.trade_journal'));
+    assert.match(journal ?? '', /"stage":"ussd"/);
+  });
+  await reopen(page);
+  console.log(
+    await page.evaluate(() => localStorage.getItem('zelvik.trade_journal')),
+    JSON.stringify(await updates()),
+    JSON.stringify((await e2e.log()).events),
+  );
+  const card = page.getByTestId('interrupted-trade');
+  await card.getByText(/was under way at .* when the app closed/).waitFor();
+  assert.equal(await page.getByTestId('interrupted-trade-send').count(), 0);
+  await e2e.screenshot(page, 'trade_card_unknown');
+  await e2e.waitForRequest('start_airtime2pesa_update');
+  // Opened once more: the report is not sent again, and the card can be closed.
+  await reopen(page);
+  await page.getByTestId('interrupted-trade-close').click();
+  await card.waitFor({ state: 'detached' });
+  await e2e.waitForAnswers(page, '/app/api.php');
+  assert.deepEqual(await updates(), [{ response: 'APP_CLOSED_DURING_USSD', fault: false }]);
+  assert.ok((await e2e.log()).events.filter((e) => e.kind === 'ussd').length <= 1);
+});
+
+test('closed at the SIM choice: the not-sent card, and "Send now" completes the trade', async () => {
+  await e2e.control('/control/phone', {
+    cards: [
+      safaricomCard,
+      { ...safaricomCard, subscriptionId: 7, slotIndex: 1, serialNumber: 'x2' },
+    ],
+  });
+  const page = await e2e.newPage('/');
+  await cashTrade(page);
+  await page.getByText('Choose A Safaricom Sim').waitFor();
+  await reopen(page);
+  await page.getByText(NOT_SENT).waitFor();
+  await e2e.screenshot(page, 'trade_card_not_sent');
+  await page.getByTestId('interrupted-trade-send').click();
+  await page.getByText('Sim 2', { exact: true }).click();
+  const ussd = await e2e.waitForEvent('ussd');
+  assert.deepEqual([ussd.subscriptionId, ussd.code], [7, '*140*1000*0700100200#']);
+  const update = await e2e.waitForRequest('start_airtime2pesa_update');
+  assert.equal(
+    new URLSearchParams(update.query).get('response'),
+    'Your request has been received. You will receive an SMS shortly.',
+  );
+  await page.getByTestId('interrupted-trade').waitFor({ state: 'detached' });
+  await reopen(page);
+  assert.equal(await page.getByTestId('interrupted-trade').count(), 0);
+  assert.equal((await updates()).length, 1);
+});
+
+test('an update refused three times arrives once when the network is back', async () => {
+  await e2e.control('/control/fault', {
+    action: 'start_airtime2pesa_update',
+    status: 500,
+    times: 3,
+  });
+  const page = await e2e.newPage('/');
+  await cashTrade(page);
+  await page
+    .getByText('Your request has been received. You will receive an SMS shortly.')
+    .waitFor();
+  await e2e.waitForRequest('start_airtime2pesa_update', { count: 3, timeoutMs: 20_000 });
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await e2e.waitForRequest('start_airtime2pesa_update', { count: 4, timeoutMs: 5_000 });
+  await e2e.waitForAnswers(page, '/app/api.php');
+  const sent = await updates();
+  assert.deepEqual(
+    sent.map((u) => u.fault),
+    [true, true, true, false],
+  );
+  assert.ok(sent.every((u) => u.response === sent[0].response));
+  assert.deepEqual(e2e.errorsOf(page), []);
+});
+
+test('a number picked from the simulated contacts fills the field', async () => {
+  await e2e.control('/control/contacts', {
+    contacts: [{ name: 'Wanjiku', numbers: ['+254 722 111 222'] }],
+  });
+  const page = await e2e.newPage('/');
+  await home(page);
+  await page.getByTestId('service-tile-0').click();
+  await page.getByTestId('mpesa-suggestions-contacts').click();
+  await page.getByText('Wanjiku').waitFor();
+  await stillScreen(page);
+  await e2e.screenshot(page, 'contact_picker');
+  await page.getByText('Wanjiku').click();
+  await eventually(async () =>
+    assert.equal(await page.getByTestId('mpesa-input').inputValue(), '0722111222'),
+  );
+});
+
+test('after two trades each number field offers its recent numbers, newest first', async () => {
+  await e2e.control('/control/phone', { sdkLevel: 25 });
+  const page = await e2e.newPage('/');
+  await cashTrade(page);
+  await page.getByText('Sambaza the Airtime by dialing the codes.').waitFor();
+  await reopen(page);
+  await cashTrade(page, '0711000999', '0799111222');
+  await page.getByText('Sambaza the Airtime by dialing the codes.').waitFor();
+  await reopen(page);
+  await page.getByTestId('service-tile-0').click();
+  const chips = page.getByTestId('phone-suggestions').getByText(/^07\d{8}$/);
+  await chips.first().waitFor();
+  assert.deepEqual(await chips.allInnerTexts(), ['0711000999', SENDER]);
+  assert.deepEqual(
+    await page
+      .getByTestId('mpesa-suggestions')
+      .getByText(/^07\d{8}$/)
+      .allInnerTexts(),
+    ['0799111222', MPESA],
+  );
+  await page.getByTestId('phone-input').fill('');
+  await page.getByTestId('phone-suggestions-recent-1').click();
+  assert.equal(await page.getByTestId('phone-input').inputValue(), SENDER);
+  await page.getByTestId('convert').click();
+  await page.getByTestId('confirm-trade').waitFor();
+  await stillScreen(page);
+  await e2e.screenshot(page, 'confirm_trade');
+  await page.getByTestId('confirm-trade-edit').click();
+  await page.getByTestId('confirm-trade').waitFor({ state: 'detached' });
+  await e2e.screenshot(page, 'number_suggestions');
+  assert.equal(
+    (await e2e.log()).requests.filter((r) => r.action === 'start_airtime2pesa').length,
+    2,
+  );
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithHosts } from '../../test/hosts';
+import { resetGlobals, setConfigModel } from '../globals';
+import { CarrierType } from '../models/carrier_model';
+import { ConfigModel, Status } from '../models/config_model';
+import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { resetPlatformServices } from '../platform/registry';
+import { moveTradeStage, readJournal, recordStartedTrade } from '../trades/journal';
+import {
+  ReportOutbox,
+  setTradeReportOutbox,
+  settleInterruptedTrades,
+  tradeReportOutbox,
+} from '../trades/report_outbox';
+import { noteTradeCardsAtStart } from '../trades/trade_cards';
+import { InterruptedTrades } from './interrupted_trades';
+
+let phone: FakePlatform;
+let updates: unknown[][];
+
+function card(subscriptionId: number) {
+  return {
+    carrierName: 'Safaricom',
+    countryCode: 'ke',
+    displayName: `SIM ${subscriptionId}`,
+    phoneNumber: '',
+    isDataRoaming: false,
+    isNetworkRoaming: false,
+    mcc: 639,
+    mnc: 2,
+    slotIndex: subscriptionId - 1,
+    serialNumber: `serial-${subscriptionId}`,
+    subscriptionId,
+  };
+}
+
+const at1042 = new Date(2026, 0, 5, 10, 42).getTime();
+
+/** A trade of an earlier run, left at `stage`, then the start-up steps. */
+function earlierRun(stage: 'started' | 'ussd') {
+  const entry = recordStartedTrade(
+    {
+      transId: 41,
+      carrier: CarrierType.safaricom,
+      code: '*140*1000*0722000000#',
+      receivingNumber: '0722000000',
+      amount: '1000',
+      phone: '0712345678',
+      mpesaPhone: '0799111222',
+    },
+    at1042,
+  );
+  if (stage !== 'started') moveTradeStage(entry.id, stage);
+  settleInterruptedTrades();
+  noteTradeCardsAtStart();
+  return entry;
+}
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  phone = installFakePlatform();
+  setConfigModel(new ConfigModel({ sambazaNo: '0722000000' }));
+  phone.nativeChannel.answers = {
+    sim_data: () => JSON.stringify({ cards: [card(1)] }),
+    ussd_service: () => 'Sambaza sent',
+    callCodes: () => true,
+  };
+  updates = [];
+  setTradeReportOutbox(
+    new ReportOutbox({
+      send: async (...args) => {
+        updates.push(args);
+        return { status: new Status({ status: true, message: 'OK' }), transport: 'ok' };
+      },
+      schedule: () => () => undefined,
+    }),
+  );
+});
+
+afterEach(() => setTradeReportOutbox(undefined));
+
+test('"Send now" runs the road once, through the SIM choice, and the card goes', async () => {
+  phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards: [card(1), card(2)] });
+  earlierRun('started');
+  renderWithHosts(<InterruptedTrades />);
+  expect(
+    screen.getByText(
+      'A transfer of KES 1000 airtime to 0722000000 was started at 10:42 and not sent.',
+    ),
+  ).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-send')));
+  expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+  await act(async () => fireEvent.press(await screen.findByText('Sim 2')));
+  await waitFor(() => expect(updates).toEqual([['Sambaza sent', 41]]));
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
+    { subscriptionId: 2, code: '*140*1000*0722000000#' },
+  ]);
+  expect(readJournal()[0].stage).toBe('reported');
+  expect(await screen.findByText('Sambaza sent')).toBeTruthy();
+  // The next start shows no card for it.
+  noteTradeCardsAtStart();
+  screen.unmount();
+  renderWithHosts(<InterruptedTrades />);
+  expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+});
+
+test('a trade cut off during USSD: reported as closed, its card only explains, OK closes it', async () => {
+  earlierRun('ussd');
+  renderWithHosts(<InterruptedTrades />);
+  expect(screen.getByText(/was under way at 10:42 when the app closed/)).toBeTruthy();
+  expect(screen.queryByTestId('interrupted-trade-send')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-close')));
+  expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+  noteTradeCardsAtStart();
+  expect(readJournal()[0]).toMatchObject({ interrupted: true, dismissed: true });
+  expect(
+    tradeReportOutbox()
+      .pending()
+      .map((r) => [r.response, r.transId]),
+  ).toEqual([['APP_CLOSED_DURING_USSD', 41]]);
+});
+
+test('"Not now" closes the card for good and sends nothing', async () => {
+  earlierRun('started');
+  renderWithHosts(<InterruptedTrades />);
+  await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-later')));
+  expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+  noteTradeCardsAtStart();
+  screen.unmount();
+  renderWithHosts(<InterruptedTrades />);
+  expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+  expect(updates).toEqual([]);
+});

@@ -1,0 +1,68 @@
+/**
+ * The home screen's cards of trades cut short in an earlier run: "Send now" runs the rest of
+ * a trade that was never sent; a trade whose result is unknown is only explained.
+ */
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import { ERROR_PROCESSING, type StartedTrade, submitStartedTrade } from '../trades/airtime_trade';
+import type { TradeEntry } from '../trades/journal';
+import { closeTradeCard, setAsideTradeCard, tradeCardsToShow } from '../trades/trade_cards';
+import { logger } from '../lib/logger';
+import { showAppSnackBar } from '../utils/util';
+import { interruptedTradeCard } from '../utils/trade_prompts';
+import { InterruptedTradeCard } from '../widgets/interrupted_trade_card';
+import { useTradeUi } from './use_trade_ui';
+
+const DIAL_HINT =
+  'Sambaza the Airtime by dialing the codes. You will receive the cash once the airtime has been received';
+
+function startedTradeOf(entry: TradeEntry): StartedTrade {
+  return {
+    carrier: entry.carrier,
+    amount: entry.amount,
+    sambazaNumber: entry.receivingNumber,
+    transId: entry.transId,
+    journalId: entry.id,
+  };
+}
+
+export function InterruptedTrades() {
+  const [entries, setEntries] = useState(tradeCardsToShow);
+  const showHint = useCallback(() => showAppSnackBar(DIAL_HINT, '', false), []);
+  const { ui, simChoiceDialog } = useTradeUi(showHint);
+
+  const refresh = () => setEntries(tradeCardsToShow());
+
+  const send = async (entry: TradeEntry) => {
+    setAsideTradeCard(entry.id);
+    refresh();
+    try {
+      await submitStartedTrade(startedTradeOf(entry), { ui });
+    } catch (error) {
+      logger.error('Journaled trade not sent', error);
+      ui.showMessage('Error', ERROR_PROCESSING, true);
+    } finally {
+      ui.hideLoading();
+    }
+  };
+
+  const close = (entry: TradeEntry) => {
+    closeTradeCard(entry.id);
+    refresh();
+  };
+
+  return (
+    <View testID="interrupted-trades">
+      {entries.map((entry) => (
+        <InterruptedTradeCard
+          key={entry.id}
+          card={interruptedTradeCard(entry)}
+          onSend={() => void send(entry)}
+          onDismiss={() => close(entry)}
+        />
+      ))}
+      {simChoiceDialog}
+    </View>
+  );
+}

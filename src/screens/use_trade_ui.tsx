@@ -1,0 +1,53 @@
+/**
+ * What the airtime-to-cash road shows, for any screen that runs it: the loading overlay, the
+ * messages and the SIM choice dialog. The screen places `simChoiceDialog` in its tree.
+ */
+import { type ReactElement, useMemo, useState } from 'react';
+
+import { CarrierType } from '../models/carrier_model';
+import type { SimCard } from '../models/sim_model';
+import { simChoiceTitle, simTileAlpha } from '../trades/airtime_flow';
+import type { TradeUi } from '../trades/airtime_trade';
+import { SimChoiceDialog } from '../widgets/sim_choice_dialog';
+import { tradeProgressUi } from './trade_form_parts';
+
+type SimChoice = {
+  cards: readonly SimCard[];
+  carrier: CarrierType;
+  resolve: (subscriptionId: number | undefined) => void;
+};
+
+export function useTradeUi(onDialHint: () => void): {
+  ui: TradeUi;
+  simChoiceDialog: ReactElement;
+} {
+  const [simChoice, setSimChoice] = useState<SimChoice | undefined>(undefined);
+
+  const ui = useMemo<TradeUi>(
+    () => ({
+      ...tradeProgressUi,
+      chooseSim: (cards, carrier) =>
+        new Promise((resolve) => setSimChoice({ cards, carrier, resolve })),
+      showDialHint: onDialHint,
+    }),
+    [onDialHint],
+  );
+
+  const choose = (subscriptionId: number) => {
+    simChoice?.resolve(subscriptionId);
+    setSimChoice(undefined);
+  };
+
+  const simChoiceDialog = (
+    <SimChoiceDialog
+      visible={simChoice !== undefined}
+      title={simChoiceTitle(simChoice?.carrier ?? CarrierType.safaricom)}
+      tiles={(simChoice?.cards ?? []).map((card, index) => ({
+        subscriptionId: card.subscriptionId,
+        alpha: simTileAlpha(index),
+      }))}
+      onChoose={choose}
+    />
+  );
+  return { ui, simChoiceDialog };
+}
