@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { safaricomCard } from '../devserver/phone';
 import { type AcceptedRules, expectAccessible, expectLargeTargets, openDialogs } from './a11y';
 import { type Page, setupE2E } from './harness';
 
@@ -244,4 +245,102 @@ test('the account screens in Kiswahili: sign-in, its rule messages, the profile'
   await profile.getByTestId('home-menu-backdrop').waitFor({ state: 'detached' });
   await expectAccessible(profile, 'profile in Kiswahili', { accepted: onPushedScreen });
   await e2e.screenshot(profile, 'profile-sw');
+});
+
+/** Waits for every fade-in to end, so checks and pictures see what a person sees. */
+async function stillScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+const twoSims = {
+  cards: [safaricomCard, { ...safaricomCard, subscriptionId: 7, slotIndex: 1, serialNumber: 'x2' }],
+};
+
+/** From the home screen: the cash trade filled and "Convert" pressed. */
+async function askCashTrade(page: Page): Promise<void> {
+  await page.getByTestId('service-tile-0').first().click();
+  await page.getByTestId('phone-input').fill('0711000222');
+  await page.getByTestId('mpesa-input').fill('0722333444');
+  await page.getByTestId('convert').click();
+  await page.getByTestId('confirm-trade').waitFor();
+  await stillScreen(page);
+}
+
+test('the cash screen, its confirmation and the SIM choice', async () => {
+  await e2e.control('/control/phone', twoSims);
+  const page = await openHome();
+  await page.getByTestId('service-tile-0').first().click();
+  await page.getByRole('button', { name: 'Convert', exact: true }).waitFor();
+  await expectAccessible(page, 'cash screen', { accepted: onPushedScreen });
+  await expectLargeTargets(page, 'cash screen');
+
+  await page.goto(`${e2e.baseUrl}/`);
+  await page.getByTestId('service-tile-0').first().waitFor(loadTimeout);
+  await askCashTrade(page);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).waitFor();
+  await expectAccessible(page, 'trade confirmation', inDialog);
+  await expectLargeTargets(page, 'trade confirmation', openDialogs);
+
+  await page.getByTestId('confirm-trade-confirm').click();
+  await page.getByRole('button', { name: 'Sim 2, Safaricom' }).waitFor();
+  await stillScreen(page);
+  await expectAccessible(page, 'SIM choice', inDialog);
+  await expectLargeTargets(page, 'SIM choice', openDialogs);
+});
+
+test('the purchase screen', async () => {
+  const page = await openHome();
+  await page.getByTestId('service-tile-1').first().click();
+  await page.getByRole('button', { name: 'Purchase' }).waitFor();
+  await expectAccessible(page, 'purchase screen', { accepted: onPushedScreen });
+  await expectLargeTargets(page, 'purchase screen');
+});
+
+test('the Bonga Points options and the redemption screen', async () => {
+  const page = await openHome();
+  await page.getByTestId('service-tile-2').first().click();
+  await page.getByRole('button', { name: 'Convert 1000 Bonga Points' }).waitFor();
+  await expectAccessible(page, 'Bonga options', { accepted: onPushedScreen });
+  await expectLargeTargets(page, 'Bonga options');
+  await page.getByRole('button', { name: 'Convert 1000 Bonga Points' }).click();
+  await page.getByTestId('points-input').waitFor();
+  assert.equal(await page.getByTestId('points-input').inputValue(), '1000');
+  await expectAccessible(page, 'Bonga redemption', { accepted: onPushedScreen });
+  await expectLargeTargets(page, 'Bonga redemption');
+});
+
+test('the home card of a trade cut short at the SIM choice', async () => {
+  await e2e.control('/control/phone', twoSims);
+  const page = await openHome();
+  await askCashTrade(page);
+  await page.getByTestId('confirm-trade-confirm').click();
+  await page.getByText('Choose A Safaricom Sim').waitFor();
+  await page.goto(`${e2e.baseUrl}/`);
+  await page.getByRole('button', { name: 'Send now' }).waitFor(loadTimeout);
+  await expectAccessible(page, 'home with a recovery card', { accepted });
+  await expectLargeTargets(page, 'home with a recovery card');
+});
+
+test('the cash screen in Kiswahili', async () => {
+  const page = await e2e.newPage(null);
+  await page.addInitScript(() => localStorage.setItem('zelvik.language', 'sw'));
+  await page.goto(`${e2e.baseUrl}/`);
+  await page.getByTestId('service-tile-0').first().click(loadTimeout);
+  await page.getByText('Nambari ya M-Pesa').waitFor();
+  await page.getByRole('button', { name: 'Badilisha', exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'Badilisha Airtime kuwa M-Pesa' }).waitFor();
+  await expectAccessible(page, 'cash screen in Kiswahili', { accepted: onPushedScreen });
+  await e2e.screenshot(page, 'vavir_to_cash-sw');
+  await page.getByTestId('convert').click();
+  await page.getByText('Weka nambari ya simu').first().waitFor();
+  await e2e.screenshot(page, 'vavir_to_cash-sw-rules');
+  await page.getByTestId('phone-input').fill('0711000222');
+  await page.getByTestId('mpesa-input').fill('0722333444');
+  await page.getByTestId('convert').click();
+  await page.getByRole('button', { name: 'Hariri' }).waitFor();
+  await stillScreen(page);
+  await expectAccessible(page, 'trade confirmation in Kiswahili', inDialog);
+  await e2e.screenshot(page, 'confirm_trade-sw');
 });

@@ -12,7 +12,7 @@ import type { Route } from 'playwright-core';
 import { type FaultTally, faultsOf, type TransportFault } from './fault_cases';
 import { drained, type FaultPages, isAction, requestEnd, storedTexts } from './fault_pages';
 import { goBack, type Outcome, type TradeAction, tradeActions } from './fault_trade_cases';
-import type { E2E, Page } from './harness';
+import { type E2E, eventually, type Page } from './harness';
 
 const homeTimeout = 20_000;
 const endTimeoutMs = 15_000;
@@ -68,14 +68,39 @@ export function registerTradeFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
     assert.equal(sent(), 1);
   }
 
+  /**
+   * A failed report waits in the app's outbox: with the fault gone, the network coming back
+   * delivers it, so the next case starts with an empty outbox.
+   */
+  async function deliverQueuedReports(page: Page): Promise<void> {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await e2e.control('/control/fault', undefined, 'DELETE');
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await eventually(async () => {
+      const stored = await page.evaluate(() => localStorage.getItem('zelvik.trade_report_outbox'));
+      const outbox = JSON.parse(stored ?? '{}') as { pending?: unknown[] };
+      assert.deepEqual(outbox.pending ?? [], [], 'the outbox delivered its reports');
+    });
+  }
+
   async function tryFault(page: Page, row: TradeAction, fault: TransportFault): Promise<void> {
     const snacksBefore = (await pages.snacksOf(page)).length;
     const eventsBefore = (await e2e.log()).events.length;
-    let count = 0;
+    // A report that failed earlier is retried by the app's outbox while later cases run, so
+    // the update is counted for this case's own trade only.
+    const sentUrls: string[] = [];
+    let isOwnRequest: (url: string) => boolean = () => true;
+    const count = () => sentUrls.filter(isOwnRequest).length;
     const counted = (request: { url(): string }) => {
-      if (isAction(request.url(), row.action)) count += 1;
+      if (isAction(request.url(), row.action)) sentUrls.push(request.url());
     };
     page.on('request', counted);
+    const startReply =
+      row.action === 'start_airtime2pesa_update'
+        ? page.waitForResponse((response) => isAction(response.url(), 'start_airtime2pesa'))
+        : undefined;
+    startReply?.catch(() => undefined);
     let held: Promise<Route> | undefined;
     if (fault.via === 'browser') {
       const route = fault.route;
@@ -101,15 +126,20 @@ export function registerTradeFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
       const sent = page.waitForRequest((request) => isAction(request.url(), row.action));
       sent.catch(() => undefined);
       await row.act(page);
+      if (startReply !== undefined) {
+        const reply = (await (await startReply).json()) as { data?: { trans_id?: unknown } };
+        const transId = String(reply.data?.trans_id);
+        isOwnRequest = (url) => new URL(url).searchParams.get('trans_id') === transId;
+      }
       await sent;
       if (isPastTheTimeOut(fault)) {
-        await assertWaiting(page, row, () => count);
+        await assertWaiting(page, row, count);
         await pages.assertNothingRan(page);
         return;
       }
       if (fault.via === 'browser' && fault.route === 'hold') {
         const caught = await (held as Promise<Route>);
-        await assertWaiting(page, { ...row, isModal: true }, () => count);
+        await assertWaiting(page, { ...row, isModal: true }, count);
         await caught.abort('timedout');
       }
       await ended;
@@ -128,8 +158,9 @@ export function registerTradeFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
         events.filter((kind) => row.noEvents.includes(kind)),
         [],
       );
-      assert.equal(count, 1);
+      assert.equal(count(), 1);
       await pages.assertNothingRan(page);
+      if (row.action === 'start_airtime2pesa_update') await deliverQueuedReports(page);
     } finally {
       page.off('request', counted);
       await page.unrouteAll({ behavior: 'ignoreErrors' });

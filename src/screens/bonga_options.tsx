@@ -2,6 +2,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getConfigModel } from '../globals';
+import { useTranslation } from '../i18n';
 import { ConfigModel } from '../models/config_model';
 import { useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
@@ -12,9 +13,11 @@ import { bongaOptions } from '../trades/bonga_flow';
 import { doubleText } from '../trades/trade_rules';
 import { calculateRedeemBongaPoint } from '../utils/util';
 import { AppText } from '../widgets/app_text';
+import { Decorative } from '../widgets/decorative';
 import { RoundedButton } from '../widgets/rounded_button';
 
 export function BongaPointsOptions() {
+  const { t } = useTranslation();
   const navigation = useAppNavigation();
   const screen = useWindowDimensions();
   const config = getConfigModel() ?? ConfigModel.defaults();
@@ -23,7 +26,10 @@ export function BongaPointsOptions() {
   return (
     <View style={styles.screen}>
       <RoundedButton
-        label={`Custom Bonga Points ${doubleText(config.minBonga)} To ${doubleText(config.maxBonga)}`}
+        label={t('trade.bonga.custom', {
+          min: doubleText(config.minBonga),
+          max: doubleText(config.maxBonga),
+        })}
         onPress={() => navigation.push('BongaPointsConvert', {})}
         width={screen.width - 2 * spacing.md}
         testID="bonga-custom"
@@ -31,22 +37,29 @@ export function BongaPointsOptions() {
       <ScrollView contentContainerStyle={styles.list}>
         {options.map((points) => (
           <View key={points} style={styles.card} testID={`bonga-option-${points}`}>
-            <Image
-              source={picture('assets/images/bonga.png').source}
-              style={styles.image}
-              resizeMode="contain"
-            />
+            <Decorative>
+              <Image
+                source={picture('assets/images/bonga.png').source}
+                style={styles.image}
+                resizeMode="contain"
+              />
+            </Decorative>
             <View style={styles.smallGap} />
-            <AppText variant="bold">{`Redeem ${points} Bonga Points`}</AppText>
-            <AppText>{`Receive KES ${calculateRedeemBongaPoint(String(points))} Instant`}</AppText>
+            <AppText variant="bold">{t('trade.bonga.option', { points })}</AppText>
+            <AppText>
+              {t('trade.bonga.optionCash', {
+                amount: calculateRedeemBongaPoint(String(points)),
+              })}
+            </AppText>
             <View style={styles.tinyGap} />
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={t('trade.bonga.optionConvert.a11y', { points })}
               onPress={() => navigation.push('BongaPointsConvert', { points: String(points) })}
               style={({ pressed }) => [styles.convert, pressed && styles.pressed]}
               testID={`bonga-convert-${points}`}
             >
-              <AppText style={styles.convertLabel}>CONVERT</AppText>
+              <AppText style={styles.convertLabel}>{t('trade.bonga.optionConvert')}</AppText>
             </Pressable>
           </View>
         ))}
@@ -75,8 +88,8 @@ const styles = StyleSheet.create({
   tinyGap: { height: 4 },
   convert: {
     alignSelf: 'stretch',
-    height: 40,
-    borderRadius: 20,
+    minHeight: 48,
+    borderRadius: 24,
     borderWidth: 1,
     borderColor: colors.lightPrimary,
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, type TextInput } from 'react-native';
 
 import { getConfigModel, preferences } from '../globals';
+import { useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
 import type { RootStackParamList } from '../routes';
@@ -31,6 +32,7 @@ export type ConvertBongaPointsScreenProps = {
 };
 
 export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBongaPointsScreenProps) {
+  const { t } = useTranslation();
   const form = useAppForm();
   const phone = useTextController(preferences().getString('phone_number') ?? '');
   const points = useTextController(initialPoints ?? '');
@@ -69,7 +71,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
       <TradeGap />
       <TradeAmountField
         ref={pointsRef}
-        label="Bonga Points"
+        label={t('trade.bonga.points')}
         controller={points}
         onChanged={edited}
         validator={(value) => pointsRule(value, { min: config.minBonga, max: config.maxBonga })}
@@ -78,23 +80,22 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
       />
       <TradeGap />
       <TradePreview
-        lead="You will receive KES "
+        lead={t('trade.bonga.lead')}
         figure={calculateRedeemBongaPoint(points.value)}
         testID="bonga-preview"
       />
       {isDialHintShown ? (
-        <DialHint
-          lines={[
-            'Redeem the Bonga Points by dialing the codes.',
-            'You will receive the cash once the points have been received',
-          ]}
-        />
+        <DialHint lines={[t('trade.bonga.hint1'), t('trade.bonga.hint2')]} />
       ) : null}
       <TradeGap />
       {isBusy ? (
         <ActivityIndicator size="large" color={colors.primary} testID="bonga-busy" />
       ) : (
-        <RoundedButton label="Convert" onPress={() => void convert.submit()} testID="convert" />
+        <RoundedButton
+          label={t('trade.bonga.convert')}
+          onPress={() => void convert.submit()}
+          testID="convert"
+        />
       )}
     </TradeFormPage>
   );

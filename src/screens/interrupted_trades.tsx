@@ -5,6 +5,7 @@
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
+import { translate } from '../i18n';
 import { ERROR_PROCESSING, type StartedTrade, submitStartedTrade } from '../trades/airtime_trade';
 import type { TradeEntry } from '../trades/journal';
 import { closeTradeCard, setAsideTradeCard, tradeCardsToShow } from '../trades/trade_cards';
@@ -13,9 +14,6 @@ import { showAppSnackBar } from '../utils/util';
 import { interruptedTradeCard } from '../utils/trade_prompts';
 import { InterruptedTradeCard } from '../widgets/interrupted_trade_card';
 import { useTradeUi } from './use_trade_ui';
-
-const DIAL_HINT =
-  'Sambaza the Airtime by dialing the codes. You will receive the cash once the airtime has been received';
 
 function startedTradeOf(entry: TradeEntry): StartedTrade {
   return {
@@ -29,7 +27,15 @@ function startedTradeOf(entry: TradeEntry): StartedTrade {
 
 export function InterruptedTrades() {
   const [entries, setEntries] = useState(tradeCardsToShow);
-  const showHint = useCallback(() => showAppSnackBar(DIAL_HINT, '', false), []);
+  const showHint = useCallback(
+    () =>
+      showAppSnackBar(
+        `${translate('trade.cash.hint1')} ${translate('trade.cash.hint2')}`,
+        '',
+        false,
+      ),
+    [],
+  );
   const { ui, simChoiceDialog } = useTradeUi(showHint);
 
   const refresh = () => setEntries(tradeCardsToShow());
@@ -41,7 +47,7 @@ export function InterruptedTrades() {
       await submitStartedTrade(startedTradeOf(entry), { ui });
     } catch (error) {
       logger.error('Journaled trade not sent', error);
-      ui.showMessage('Error', ERROR_PROCESSING, true);
+      ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
     } finally {
       ui.hideLoading();
     }

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getConfigModel } from '../globals';
+import { useTranslation } from '../i18n';
 import { ConfigModel } from '../models/config_model';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
@@ -18,6 +19,7 @@ import {
 } from './trade_form_parts';
 
 export function PurchaseVavirScreen() {
+  const { t } = useTranslation();
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
   const config = getConfigModel() ?? ConfigModel.defaults();
 
@@ -33,12 +35,16 @@ export function PurchaseVavirScreen() {
         amountRule={(value) => amountRule(value, purchaseLimits(config, carrier))}
       />
       <TradePreview
-        lead="You will Receive Airtime Worth KES "
+        lead={t('trade.purchase.lead')}
         figure={calculateAirtimeCost(amount, purchaseDiscount(config, carrier))}
         look="plain"
         testID="airtime-preview"
       />
-      <RoundedButton label="Purchase" onPress={() => void purchase.submit()} testID="purchase" />
+      <RoundedButton
+        label={t('trade.purchase.submit')}
+        onPress={() => void purchase.submit()}
+        testID="purchase"
+      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -106,6 +107,7 @@ export type MpesaTradeFieldsProps = MpesaTradeState & {
 /** The airtime number, the M-Pesa number, the amount and the carrier of an M-Pesa trade. */
 export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
   const { form, carrier, onChanged, mpesaRef, amountRef } = props;
+  const { t } = useTranslation();
   return (
     <>
       <PhoneField
@@ -125,7 +127,7 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
       <View style={styles.gap} />
       <PhoneField
         ref={mpesaRef}
-        label="M-Pesa Number"
+        label={t('trade.form.mpesaNumber')}
         controller={props.mpesaPhone}
         onChanged={onChanged}
         validator={(value) => validatePhoneNumber(value)}
@@ -142,7 +144,7 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
       <View style={styles.gap} />
       <TradeAmountField
         ref={amountRef}
-        label="Airtime Amount"
+        label={t('trade.form.airtimeAmount')}
         controller={props.amount}
         onChanged={onChanged}
         validator={props.amountRule}

@@ -4,6 +4,7 @@
  */
 import { type ReactElement, useMemo, useState } from 'react';
 
+import { useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { SimCard } from '../models/sim_model';
 import { simChoiceTitle, simTileAlpha } from '../trades/airtime_flow';
@@ -21,7 +22,9 @@ export function useTradeUi(onDialHint: () => void): {
   ui: TradeUi;
   simChoiceDialog: ReactElement;
 } {
+  const { t } = useTranslation();
   const [simChoice, setSimChoice] = useState<SimChoice | undefined>(undefined);
+  const carrier = simChoice?.carrier ?? CarrierType.safaricom;
 
   const ui = useMemo<TradeUi>(
     () => ({
@@ -41,7 +44,8 @@ export function useTradeUi(onDialHint: () => void): {
   const simChoiceDialog = (
     <SimChoiceDialog
       visible={simChoice !== undefined}
-      title={simChoiceTitle(simChoice?.carrier ?? CarrierType.safaricom)}
+      title={simChoiceTitle(carrier)}
+      carrierName={t(carrier === CarrierType.safaricom ? 'carrier.safaricom' : 'carrier.airtel')}
       tiles={(simChoice?.cards ?? []).map((card, index) => ({
         subscriptionId: card.subscriptionId,
         alpha: simTileAlpha(index),

@@ -7,6 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getConfigModel } from '../globals';
+import { useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
 import { ConfigModel } from '../models/config_model';
 import type { RootStackParamList } from '../routes';
@@ -36,6 +37,7 @@ export type VavirToCashScreenProps = {
 };
 
 export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenProps) {
+  const { t } = useTranslation();
   const { form, carrier, amount, input, fields } = useMpesaTradeForm(initialAmount);
   const [warning, setWarning] = useState('');
   const [isDialHintShown, setDialHintShown] = useState(false);
@@ -95,25 +97,22 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
         onChanged={edited}
       />
       <TradePreview
-        lead="You will receive KES "
+        lead={t('trade.cash.lead')}
         figure={calculateCashBack(amount, cashbackRate(config, carrier))}
         spaced
         testID="cash-preview"
       />
-      {isDialHintShown ? (
-        <DialHint
-          lines={[
-            'Sambaza the Airtime by dialing the codes.',
-            'You will receive the cash once the airtime has been received',
-          ]}
-        />
-      ) : null}
+      {isDialHintShown ? <DialHint lines={[t('trade.cash.hint1'), t('trade.cash.hint2')]} /> : null}
       {warning !== '' ? (
         <AppText style={styles.warning} testID="near-match-warning">
           {warning}
         </AppText>
       ) : null}
-      <RoundedButton label="Convert" onPress={() => void convert.submit()} testID="convert" />
+      <RoundedButton
+        label={t('trade.cash.convert')}
+        onPress={() => void convert.submit()}
+        testID="convert"
+      />
     </TradeFormPage>
   );
 }

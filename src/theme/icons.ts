@@ -10,6 +10,7 @@ const glyphs = {
   'account-circle': 0xe853,
   'arrow-back': 0xe5c4,
   close: 0xe5cd,
+  contacts: 0xe0ba,
   'content-copy': 0xe14d,
   email: 0xe0be,
   home: 0xe88a,

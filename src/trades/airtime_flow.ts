@@ -3,6 +3,7 @@
  * the near-match warning, the started trade read from the start reply, the Sambaza code, the
  * SIM cards of a carrier and which road the transfer takes.
  */
+import { translate } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel, Status } from '../models/config_model';
 import type { SimCard } from '../models/sim_model';
@@ -56,9 +57,7 @@ export function nearMatchWarning(
   if (distance < 1 || distance > 3) return undefined;
   return {
     distance,
-    text:
-      `The Mpesa No: ${mpesaPhone} is almost similar to ${phone}. Please make sure this is ` +
-      'correct to avoid sending cash to the wrong number.\nClick Convert to continue.',
+    text: translate('trade.cash.nearMatch', { mpesaPhone, phone }),
   };
 }
 
@@ -127,7 +126,9 @@ export function submitRoad(
 
 /** The title of the SIM choice dialog. */
 export function simChoiceTitle(carrier: CarrierType): string {
-  return carrier === CarrierType.safaricom ? 'Choose A Safaricom Sim' : 'Choose An Airtel Sim';
+  return translate(
+    carrier === CarrierType.safaricom ? 'trade.sim.chooseSafaricom' : 'trade.sim.chooseAirtel',
+  );
 }
 
 /** The icon alpha of the i-th tile (from 0): 255 divided by i + 1, in whole numbers. */

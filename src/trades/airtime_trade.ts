@@ -8,6 +8,7 @@
  */
 import { appConnection, type NetworkConnection } from '../connection/connect';
 import { getConfigModel, preferences } from '../globals';
+import { translate, translateEnglish } from '../i18n';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
@@ -149,7 +150,7 @@ export async function startAirtimeTrade(
   }
   if (reading.kind === 'unusable') {
     logger.error('Start reply cannot be sent:', reading.reason);
-    ui.showMessage('Error', ERROR_PROCESSING, true);
+    ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
     return undefined;
   }
   const store = preferences();
@@ -199,7 +200,7 @@ async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Pro
   const code = sambazaCode(trade);
   if (code === undefined) {
     moveStage(trade, 'failed', options, 'code not digits');
-    ui.showMessage('Error', ERROR_PROCESSING, true);
+    ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
     return;
   }
   const sdkLevel = await service('deviceInfo').androidSdkLevel();
@@ -248,7 +249,8 @@ async function runUssd(
     logger.error('USSD request failed', error);
     moveStage(trade, 'failed', options, text);
     ui.hideLoading();
-    ui.showMessage(text, ERROR_PROCESSING, true);
+    // The backend keeps the English text; the customer reads it in the current language.
+    ui.showMessage(translateEnglish(text), ERROR_PROCESSING, true);
     // The backend must not keep the trade open with nobody told.
     await report(trade, text, options);
     return;
@@ -271,7 +273,7 @@ export async function dialStartedTrade(
   const code = sambazaCode(trade);
   if (code === undefined) {
     moveStage(trade, 'failed', options, 'code not digits');
-    ui.showMessage('Error', ERROR_PROCESSING, true);
+    ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
     return;
   }
   const outcome = await dialCode(code, () => {
@@ -284,11 +286,13 @@ export async function dialStartedTrade(
   });
   if (outcome === 'cannot-open') {
     moveStage(trade, 'failed', options, 'dialer unavailable');
-    ui.showMessage('Operation failed', 'Error', true);
+    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
     return;
   }
   // A refused dial must not end in silence: the customer would wait for nothing.
-  if (outcome === 'not-dialed') ui.showMessage('Operation failed', 'Error', true);
+  if (outcome === 'not-dialed') {
+    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
+  }
   if (outcome === 'dialed') ui.showDialHint();
 }
 
@@ -305,7 +309,7 @@ export async function convertAirtime(
     if (trade !== undefined) await submitStartedTrade(trade, options);
   } catch (error) {
     logger.error('Airtime to cash failed', error);
-    options.ui.showMessage('Error', ERROR_PROCESSING, true);
+    options.ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
   } finally {
     options.ui.hideLoading();
   }

@@ -1,6 +1,7 @@
 /** Bonga Points for cash: the offered amounts, the transfer code and the redemption. */
 import { appConnection, type NetworkConnection } from '../connection/connect';
 import { preferences } from '../globals';
+import { translate } from '../i18n';
 import { logger } from '../lib/logger';
 import type { ConfigModel } from '../models/config_model';
 import { dialCode } from './dial';
@@ -55,11 +56,12 @@ export async function redeemBonga(
   const code = bongaCode(config.bongaNo, points);
   if (code === undefined) {
     logger.error('Bonga transfer code not dialed: not digits');
-    ui.showMessage('Operation failed', 'Error', true);
+    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
     return;
   }
   const outcome = await dialCode(code);
   // A refused dial must not end in silence: the customer would wait for nothing.
-  if (outcome !== 'dialed') ui.showMessage('Operation failed', 'Error', true);
+  if (outcome !== 'dialed')
+    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
   else ui.showDialHint();
 }

@@ -3,16 +3,18 @@
  * customer reads. A contact may hold several numbers: one of the field's carrier wins, else
  * the first Kenyan mobile.
  */
+import { en } from '../i18n/en';
 import { CarrierType } from '../models/carrier_model';
 import type { ContactsAnswer, PhoneContact } from '../platform/contacts';
 import { service } from '../platform/registry';
 import { normalizeKenyanMobile } from './kenyan_mobile';
 import { isAirtelNumber, isSafaricomNumber } from './util';
 
+/** In English; the screen shows them through `translateEnglish`. */
 export const contactPickMessages = {
-  noKenyanNumber: 'That contact has no Kenyan mobile number.',
-  denied: 'Allow access to contacts to pick a number.',
-  unavailable: 'Contacts cannot be opened on this phone.',
+  noKenyanNumber: en['trade.contacts.noKenyanNumber'],
+  denied: en['trade.contacts.denied'],
+  unavailable: en['trade.contacts.unavailable'],
 } as const;
 
 export type NumberPick =

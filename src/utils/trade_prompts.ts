@@ -3,6 +3,7 @@
  * before an airtime-to-cash trade starts, and the home screen's card for a journaled trade that
  * was cut short.
  */
+import { translate } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
 import { cardKind, type TradeEntry } from '../trades/journal';
@@ -36,15 +37,18 @@ export function airtimeToCashConfirmation(
       : config.airtelConfigModel.airtelCashbackRate;
   const amount = input.amount.trim();
   return {
-    title: 'Confirm the trade',
+    title: translate('trade.confirm.title'),
     rows: [
-      { label: 'Airtime to send', value: `KES ${amount}` },
-      { label: 'Cash you will receive', value: `KES ${calculateCashBack(amount, rate)}` },
-      { label: 'Sending number', value: input.phone.trim() },
-      { label: 'M-Pesa number', value: input.mpesaPhone.trim() },
+      { label: translate('trade.confirm.airtime'), value: `KES ${amount}` },
+      {
+        label: translate('trade.confirm.cash'),
+        value: `KES ${calculateCashBack(amount, rate)}`,
+      },
+      { label: translate('trade.confirm.sending'), value: input.phone.trim() },
+      { label: translate('trade.confirm.mpesa'), value: input.mpesaPhone.trim() },
     ],
-    confirmLabel: 'Confirm',
-    editLabel: 'Edit',
+    confirmLabel: translate('trade.confirm.confirm'),
+    editLabel: translate('trade.confirm.edit'),
   };
 }
 
@@ -66,19 +70,22 @@ export function clockTime(ms: number): string {
 
 /** The card of a trade cut short: one not yet sent, or one whose result is unknown. */
 export function interruptedTradeCard(entry: TradeEntry): TradeCard {
-  const transfer = `A transfer of KES ${entry.amount} airtime to ${entry.receivingNumber}`;
-  const at = clockTime(entry.startedAt);
+  const figures = {
+    amount: entry.amount,
+    number: entry.receivingNumber,
+    time: clockTime(entry.startedAt),
+  };
   if (cardKind(entry) === 'not_sent') {
     return {
       kind: 'not_sent',
-      message: `${transfer} was started at ${at} and not sent.`,
-      sendLabel: 'Send now',
-      laterLabel: 'Not now',
+      message: translate('trade.card.notSent', figures),
+      sendLabel: translate('trade.card.send'),
+      laterLabel: translate('trade.card.later'),
     };
   }
   return {
     kind: 'unknown_result',
-    message: `${transfer} was under way at ${at} when the app closed. Its result is unknown; we have asked for it to be checked.`,
-    closeLabel: 'OK',
+    message: translate('trade.card.unknown', figures),
+    closeLabel: translate('trade.card.close'),
   };
 }

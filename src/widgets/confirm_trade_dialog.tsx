@@ -34,7 +34,8 @@ export function ConfirmTradeDialog({
         {
           label: confirmation.editLabel,
           onPress: onEdit,
-          color: colors.hint,
+          // Grey on white is too faint to read; the secondary action stays black.
+          color: colors.black,
           testID: 'confirm-trade-edit',
         },
         { label: confirmation.confirmLabel, onPress: onConfirm, testID: 'confirm-trade-confirm' },

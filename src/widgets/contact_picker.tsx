@@ -4,6 +4,8 @@
  */
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
+import { en } from '../i18n/en';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
@@ -19,23 +21,25 @@ export type ContactPickerProps = {
 };
 
 export const contactPickerTexts = {
-  title: 'Choose a contact',
-  empty: 'No contact has a Kenyan mobile number.',
-  cancel: 'Cancel',
+  title: en['trade.contacts.title'],
+  empty: en['trade.contacts.empty'],
+  cancel: en['trade.contacts.cancel'],
 } as const;
 
 export function ContactPicker({ visible, rows, onPick, onCancel }: ContactPickerProps) {
+  const { t } = useTranslation();
   return (
     <ModalBackdrop
       visible={visible}
+      label={t('trade.contacts.title')}
       onDismiss={onCancel}
       placement="bottom"
       testID="contact-picker"
     >
       <View style={styles.sheet} testID="contact-picker">
-        <AppText style={styles.title}>{contactPickerTexts.title}</AppText>
+        <AppText style={styles.title}>{t('trade.contacts.title')}</AppText>
         {rows.length === 0 ? (
-          <AppText style={styles.empty}>{contactPickerTexts.empty}</AppText>
+          <AppText style={styles.empty}>{t('trade.contacts.empty')}</AppText>
         ) : (
           <FlatList
             data={rows}
@@ -44,6 +48,10 @@ export function ContactPicker({ visible, rows, onPick, onCancel }: ContactPicker
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={t('trade.contacts.row.a11y', {
+                  name: item.name,
+                  number: item.number,
+                })}
                 onPress={() => onPick(item)}
                 style={styles.row}
                 testID={`contact-${item.key}`}
@@ -56,11 +64,12 @@ export function ContactPicker({ visible, rows, onPick, onCancel }: ContactPicker
         )}
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={t('trade.contacts.cancel')}
           onPress={onCancel}
           style={styles.cancel}
           testID="contact-picker-cancel"
         >
-          <AppText style={styles.cancelLabel}>{contactPickerTexts.cancel}</AppText>
+          <AppText style={styles.cancelLabel}>{t('trade.contacts.cancel')}</AppText>
         </Pressable>
       </View>
     </ModalBackdrop>
@@ -89,9 +98,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hint,
+    minHeight: 48,
   },
   name: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.black },
   number: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.primary },
-  cancel: { alignSelf: 'flex-end', padding: spacing.md },
+  cancel: { alignSelf: 'flex-end', padding: spacing.md, minWidth: 48, minHeight: 48 },
   cancelLabel: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.primary },
 });

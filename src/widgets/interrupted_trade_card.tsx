@@ -39,6 +39,7 @@ export function InterruptedTradeCard({
           <Pressable
             key={action.label}
             accessibilityRole="button"
+            accessibilityLabel={action.label}
             onPress={action.onPress}
             testID={action.testID}
             style={[styles.action, action.isMain && styles.mainAction]}
@@ -70,7 +71,14 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.sm,
   },
-  action: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: 20 },
+  action: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: 24,
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   mainAction: { backgroundColor: colors.primary },
   actionLabel: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.primary },
   mainLabel: { color: colors.white },

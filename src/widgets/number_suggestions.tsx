@@ -3,17 +3,20 @@
  * that picks one from the phone's contacts. On a phone without a picker of its own, the app's
  * `ContactPicker` lists the contacts.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { translateEnglish, useTranslation } from '../i18n';
+import { en } from '../i18n/en';
 import type { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
+import { MaterialIcons } from '../theme/icons';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { type ContactRow, pickNumberFromContacts } from '../utils/contact_pick';
 import { logger } from '../lib/logger';
 import { AppText } from './app_text';
+import { Decorative } from './decorative';
 import { ContactPicker } from './contact_picker';
 import { showAppSnackBar } from './snackbar_widget';
 
@@ -26,9 +29,10 @@ export type NumberSuggestionsProps = {
   testID: string;
 };
 
-export const numberSuggestionTexts = { contacts: 'Contacts' } as const;
+export const numberSuggestionTexts = { contacts: en['trade.suggest.contacts'] } as const;
 
 export function NumberSuggestions({ recent, carrier, onFill, testID }: NumberSuggestionsProps) {
+  const { t } = useTranslation();
   const [rows, setRows] = useState<readonly ContactRow[] | undefined>(undefined);
   const [isPicking, setPicking] = useState(false);
 
@@ -39,7 +43,7 @@ export function NumberSuggestions({ recent, carrier, onFill, testID }: NumberSug
       const answer = await pickNumberFromContacts(carrier);
       if (answer.kind === 'number') onFill(answer.number);
       if (answer.kind === 'choose') setRows(answer.rows);
-      if (answer.kind === 'message') showAppSnackBar(answer.message, '', true);
+      if (answer.kind === 'message') showAppSnackBar(translateEnglish(answer.message), '', true);
     } catch (error) {
       logger.error('Contact pick failed', error);
     } finally {
@@ -53,7 +57,7 @@ export function NumberSuggestions({ recent, carrier, onFill, testID }: NumberSug
         <Pressable
           key={number}
           accessibilityRole="button"
-          accessibilityLabel={`Use ${number}`}
+          accessibilityLabel={t('trade.suggest.use', { number })}
           onPress={() => onFill(number)}
           style={styles.chip}
           testID={`${testID}-recent-${index}`}
@@ -64,12 +68,15 @@ export function NumberSuggestions({ recent, carrier, onFill, testID }: NumberSug
       <View style={styles.spacer} />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={t('trade.suggest.contacts.a11y')}
         onPress={() => void pick()}
         style={styles.contacts}
         testID={`${testID}-contacts`}
       >
-        <MaterialIcons name="contacts" size={18} color={colors.primary} />
-        <AppText style={styles.contactsLabel}>{numberSuggestionTexts.contacts}</AppText>
+        <Decorative>
+          <MaterialIcons name="contacts" size={18} color={colors.primary} />
+        </Decorative>
+        <AppText style={styles.contactsLabel}>{t('trade.suggest.contacts')}</AppText>
       </Pressable>
       <ContactPicker
         visible={rows !== undefined}
@@ -96,9 +103,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderColor: colors.hint,
     borderWidth: 1,
-    borderRadius: 14,
+    borderRadius: 24,
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs + 2,
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
   },
   chipLabel: { fontFamily: fontFamily.regular, fontSize: 13, color: colors.black },
   spacer: { flexGrow: 1 },
@@ -108,6 +118,8 @@ const styles = StyleSheet.create({
     gap: spacing.xxs,
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xxs + 2,
+    minWidth: 48,
+    minHeight: 48,
   },
   contactsLabel: { fontFamily: fontFamily.medium, fontSize: 13, color: colors.primary },
 });

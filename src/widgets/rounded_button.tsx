@@ -24,6 +24,7 @@ export function RoundedButton({ label, onPress, width, testID }: RoundedButtonPr
     >
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={label}
         onPress={onPress}
         testID={testID}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -5,6 +5,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../i18n';
 import { spacing } from '../theme/style';
 import { colors } from '../theme/colors';
 import { AppText } from './app_text';
@@ -19,6 +20,8 @@ export type SimChoiceTile = {
 export type SimChoiceDialogProps = {
   visible: boolean;
   title: string;
+  /** The carrier's name, read out with each tile ("Sim 1, Safaricom"). */
+  carrierName: string;
   tiles: readonly SimChoiceTile[];
   onChoose: (subscriptionId: number) => void;
 };
@@ -29,9 +32,16 @@ function hexAlpha(alpha: number): string {
     .padStart(2, '0');
 }
 
-export function SimChoiceDialog({ visible, title, tiles, onChoose }: SimChoiceDialogProps) {
+export function SimChoiceDialog({
+  visible,
+  title,
+  carrierName,
+  tiles,
+  onChoose,
+}: SimChoiceDialogProps) {
+  const { t } = useTranslation();
   return (
-    <ModalBackdrop visible={visible} testID="sim-choice">
+    <ModalBackdrop visible={visible} label={title} testID="sim-choice">
       <View style={styles.box} accessibilityRole="alert" testID="sim-choice-dialog">
         <AppText variant="bold" style={styles.title}>
           {title}
@@ -41,10 +51,15 @@ export function SimChoiceDialog({ visible, title, tiles, onChoose }: SimChoiceDi
             <Pressable
               key={`${tile.subscriptionId}-${index}`}
               accessibilityRole="button"
+              accessibilityLabel={t('trade.sim.tile.a11y', {
+                number: index + 1,
+                carrier: carrierName,
+              })}
               onPress={() => onChoose(tile.subscriptionId)}
               style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
               testID={`sim-tile-${index}`}
             >
+              {/* The tile's label names it; the glyph adds nothing to read. */}
               <MaterialCommunityIcons
                 name="sim-outline"
                 size={32}
@@ -52,7 +67,7 @@ export function SimChoiceDialog({ visible, title, tiles, onChoose }: SimChoiceDi
                 testID={`sim-icon-${index}`}
               />
               <View style={styles.gap} />
-              <AppText>{`Sim ${index + 1}`}</AppText>
+              <AppText>{t('trade.sim.tile', { number: index + 1 })}</AppText>
             </Pressable>
           ))}
         </View>
@@ -85,6 +100,7 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
     alignItems: 'center',
     minWidth: 72,
+    minHeight: 48,
   },
   gap: { height: spacing.xs },
   pressed: { opacity: 0.7 },
