@@ -4,6 +4,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // A screen test's first draw pays for the transforms on a cold cache; the checks inside
+      // wait for facts, so a roomy bound only spares a busy machine false failures.
+      testTimeout: 30000,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.test.tsx',
