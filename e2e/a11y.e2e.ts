@@ -55,6 +55,8 @@ test('the account menu and the language dialog', async () => {
   await expectLargeTargets(page, 'account menu', openDialogs);
   await page.getByRole('menuitem', { name: 'Lugha / Language' }).click();
   await page.getByRole('radio', { name: 'Kiswahili' }).waitFor();
+  // The menu fades out as the dialog fades in; the check is of the dialog alone.
+  await page.getByTestId('home-menu-backdrop').waitFor({ state: 'detached' });
   await expectAccessible(page, 'language dialog', inDialog);
   await expectLargeTargets(page, 'language dialog', openDialogs);
   await e2e.screenshot(page, 'language-dialog');
