@@ -55,6 +55,8 @@ test('the account menu and the language dialog', async () => {
   await expectLargeTargets(page, 'account menu', openDialogs);
   await page.getByRole('menuitem', { name: 'Lugha / Language' }).click();
   await page.getByRole('radio', { name: 'Kiswahili' }).waitFor();
+  // The menu fades out as the dialog fades in; the check is of the dialog alone.
+  await page.getByTestId('home-menu-backdrop').waitFor({ state: 'detached' });
   await expectAccessible(page, 'language dialog', inDialog);
   await expectLargeTargets(page, 'language dialog', openDialogs);
   await e2e.screenshot(page, 'language-dialog');
@@ -147,6 +149,104 @@ test('text at twice the size: tiles, card and navigation stay whole', async () =
   assert.ok(cardBox && callBox);
   assert.ok(callBox.y + callBox.height <= cardBox.y + cardBox.height, 'the card holds its texts');
   await e2e.screenshot(page, 'home-font-scale-2-card');
+});
+
+/** The control of the screen on top: React Navigation keeps the ones below mounted, hidden. */
+function onTop(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+test('sign-in, the code dialog and registration', async () => {
+  const page = await openHome();
+  await page.getByTestId('referral-card').click();
+  await onTop(page, 'signin-submit').waitFor();
+  await page.getByRole('button', { name: 'Forgot Password?' }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+  await expectAccessible(page, 'sign-in', { accepted });
+  await expectLargeTargets(page, 'sign-in');
+
+  await onTop(page, 'signin-phone').fill(demoUser.phone);
+  await onTop(page, 'signin-forgot').click();
+  await page
+    .getByRole('dialog', { name: `Please Enter the OTP code sent to ${demoUser.phone}` })
+    .waitFor();
+  await page.getByRole('textbox', { name: 'OTP code' }).fill('1');
+  await page.getByText('Invalid OTP').waitFor();
+  await expectAccessible(page, 'code dialog', inDialog);
+  await expectLargeTargets(page, 'code dialog', openDialogs);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('otp-dialog').first().waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'New User? Signup' }).click();
+  await onTop(page, 'register-submit').click();
+  await page.getByText('Name is empty').waitFor();
+  await expectAccessible(page, 'registration', { accepted });
+  await expectLargeTargets(page, 'registration');
+});
+
+test('profile, its menu, the withdrawal sheet, change password and the history', async () => {
+  const page = await openHome({ isSignedIn: true });
+  await page.getByRole('button', { name: 'Account menu' }).click();
+  await page.getByRole('menuitem', { name: 'Account' }).click();
+  await page.getByText('Referrals: 3').waitFor(loadTimeout);
+  await page.getByRole('tab', { name: 'AirtimeCashback', selected: true }).waitFor();
+  await expectAccessible(page, 'profile', { accepted: onPushedScreen });
+  await expectLargeTargets(page, 'profile');
+
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  await page.getByRole('menuitem', { name: 'Withdraw Earnings' }).waitFor();
+  await expectAccessible(page, 'profile menu', inDialog);
+  await expectLargeTargets(page, 'profile menu', openDialogs);
+  await page.getByRole('menuitem', { name: 'Withdraw Earnings' }).click();
+  await page.getByRole('dialog', { name: 'Withdrawal Request' }).waitFor();
+  await page.getByTestId('withdrawal-submit').click();
+  await page.getByText('Amount is empty').waitFor();
+  await expectAccessible(page, 'withdrawal sheet', inDialog);
+  await expectLargeTargets(page, 'withdrawal sheet', openDialogs);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('withdrawal-sheet').first().waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Profile menu' }).click();
+  await page.getByRole('menuitem', { name: 'Change Password' }).click();
+  await onTop(page, 'change-submit').waitFor();
+  await expectAccessible(page, 'change password', { accepted: onPushedScreen });
+  await expectLargeTargets(page, 'change password');
+
+  const history = await openHome({ isSignedIn: true });
+  await history.getByTestId('service-tile-3').click();
+  await onTop(history, 'transaction-row').first().waitFor(loadTimeout);
+  await history
+    .getByRole('heading', { name: /\d{4}$/ })
+    .first()
+    .waitFor();
+  await expectAccessible(history, 'history', { accepted: onPushedScreen });
+  await expectLargeTargets(history, 'history');
+});
+
+test('the account screens in Kiswahili: sign-in, its rule messages, the profile', async () => {
+  const page = await e2e.newPage(null);
+  await page.addInitScript(() => localStorage.setItem('zelvik.language', 'sw'));
+  await page.goto(e2e.baseUrl + '/');
+  await page.getByTestId('referral-card').first().click(loadTimeout);
+  await onTop(page, 'signin-submit').click();
+  await page.getByText('Weka nambari ya simu').waitFor();
+  await page.getByRole('button', { name: 'Umesahau Nenosiri?' }).waitFor();
+  await expectAccessible(page, 'sign-in in Kiswahili', { accepted });
+  await e2e.screenshot(page, 'signin-sw');
+
+  const profile = await e2e.newPage(null);
+  await profile.addInitScript((stored) => {
+    localStorage.setItem('zelvik.language', 'sw');
+    localStorage.setItem('zelvik.user', stored);
+  }, JSON.stringify(demoUser));
+  await profile.goto(e2e.baseUrl + '/');
+  await profile.getByRole('button', { name: 'Menyu ya akaunti' }).click(loadTimeout);
+  await profile.getByRole('menuitem', { name: 'Akaunti' }).click();
+  await profile.getByText('Walioalikwa: 3').waitFor(loadTimeout);
+  await profile.getByText('Inasubiri').first().waitFor();
+  await profile.getByTestId('home-menu-backdrop').waitFor({ state: 'detached' });
+  await expectAccessible(profile, 'profile in Kiswahili', { accepted: onPushedScreen });
+  await e2e.screenshot(profile, 'profile-sw');
 });
 
 /** Waits for every fade-in to end, so checks and pictures see what a person sees. */

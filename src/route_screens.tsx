@@ -7,7 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type CatalogueKey, translate } from './i18n';
+import { type CatalogueKey, translate, translateEnglish, useTranslation } from './i18n';
 import type { RouteName } from './routes';
 import { IndexScreen } from './screens/index';
 import { colors } from './theme/colors';
@@ -45,6 +45,8 @@ export const screenLoadFailedText = 'This screen could not be loaded. Tap to try
  */
 function lazyScreen(pick: (screens: LaterScreens) => ComponentType): ComponentType {
   return function LaterScreen() {
+    // Redraws the failure text on a language switch.
+    useTranslation();
     const [screens, setScreens] = useState(loadedScreens);
     const [hasFailed, setHasFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -74,7 +76,9 @@ function lazyScreen(pick: (screens: LaterScreens) => ComponentType): ComponentTy
         }}
         testID="screen-loading"
       >
-        {hasFailed ? <AppText style={styles.failed}>{screenLoadFailedText}</AppText> : null}
+        {hasFailed ? (
+          <AppText style={styles.failed}>{translateEnglish(screenLoadFailedText)}</AppText>
+        ) : null}
       </Pressable>
     );
   };
@@ -93,12 +97,15 @@ const styles = StyleSheet.create({
     padding: 20,
     backgroundColor: appTheme.scaffoldBackgroundColor,
   },
-  failed: { textAlign: 'center', color: colors.redColor },
+  failed: { textAlign: 'center', color: colors.errorText },
 });
 
-/** A screen under the stack's own title bar, its title in the current language. */
-function titled(component: ComponentType, titleKey: CatalogueKey): RouteScreen {
-  return { component, options: () => ({ title: translate(titleKey) }) };
+/** A screen loaded on first use under the stack's own title bar, titled in the current language. */
+function titled(
+  pick: (screens: LaterScreens) => ComponentType,
+  titleKey: CatalogueKey,
+): RouteScreen {
+  return { component: lazyScreen(pick), options: () => ({ title: translate(titleKey) }) };
 }
 
 /**
@@ -118,34 +125,16 @@ const ownHeader = (titleKey: CatalogueKey) => (): NativeStackNavigationOptions =
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   index: { component: IndexScreen, options: home },
-  VavirToCash: titled(
-    lazyScreen((screens) => screens.VavirToCashRoute),
-    'route.vavirToCash',
-  ),
-  PurchaseVavir: titled(
-    lazyScreen((screens) => screens.PurchaseVavirScreen),
-    'route.purchaseVavir',
-  ),
-  BongaOptions: titled(
-    lazyScreen((screens) => screens.BongaPointsOptions),
-    'route.bongaOptions',
-  ),
+  VavirToCash: titled((screens) => screens.VavirToCashRoute, 'route.vavirToCash'),
+  PurchaseVavir: titled((screens) => screens.PurchaseVavirScreen, 'route.purchaseVavir'),
+  BongaOptions: titled((screens) => screens.BongaPointsOptions, 'route.bongaOptions'),
   BongaPointsConvert: titled(
-    lazyScreen((screens) => screens.ConvertBongaPointsRoute),
+    (screens) => screens.ConvertBongaPointsRoute,
     'route.bongaPointsConvert',
   ),
-  Transactions: titled(
-    lazyScreen((screens) => screens.TransactionsScreen),
-    'route.transactions',
-  ),
-  Contacts: titled(
-    lazyScreen((screens) => screens.ContactsSreen),
-    'route.contacts',
-  ),
-  Profile: titled(
-    lazyScreen((screens) => screens.ProfileScreen),
-    'route.profile',
-  ),
+  Transactions: titled((screens) => screens.TransactionsScreen, 'route.transactions'),
+  Contacts: titled((screens) => screens.ContactsSreen, 'route.contacts'),
+  Profile: titled((screens) => screens.ProfileScreen, 'route.profile'),
   SignIn: {
     component: lazyScreen((screens) => screens.SignInScreen),
     options: ownHeader('route.signIn'),
@@ -154,10 +143,7 @@ export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
     component: lazyScreen((screens) => screens.RegisterScreen),
     options: ownHeader('route.register'),
   },
-  ChangePassword: titled(
-    lazyScreen((screens) => screens.ChangePasswordScreen),
-    'route.changePassword',
-  ),
+  ChangePassword: titled((screens) => screens.ChangePasswordScreen, 'route.changePassword'),
 };
 
 export const firstRouteOptions: () => NativeStackNavigationOptions = home;

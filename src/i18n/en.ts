@@ -68,6 +68,7 @@ export const en = {
 
   'placeholder.comingSoon': 'Coming soon',
 
+  'screen.loadFailed': 'This screen could not be loaded. Tap to try again.',
   'route.home': 'Home',
   'route.vavirToCash': 'Convert Airtime to Mpesa',
   'route.purchaseVavir': 'Purchase Airtime',

@@ -66,6 +66,7 @@ export const sw: Catalogue = {
 
   'placeholder.comingSoon': 'Inakuja hivi karibuni',
 
+  'screen.loadFailed': 'Skrini hii haikuweza kupakiwa. Gusa ujaribu tena.',
   'route.home': 'Nyumbani',
   'route.vavirToCash': 'Badilisha Airtime kuwa M-Pesa',
   'route.purchaseVavir': 'Nunua Airtime',

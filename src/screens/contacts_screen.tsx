@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../theme/icons';
 import { type ComponentProps, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
+import { MaterialIcons } from '../theme/icons';
 import { spacing } from '../theme/style';
 import { fontFamily } from '../theme/fonts';
 import { chooseLanguage } from '../utils/language';

@@ -27,6 +27,7 @@ import { logger } from '../lib/logger';
 import { UserModel } from '../models/user_model';
 import { useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
+import { readableOn } from '../theme/contrast';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { useSubmit, useTextController } from '../utils/form';
@@ -295,8 +296,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: { fontFamily: fontFamily.bold, fontSize: 30, color: colors.black },
-  name: { fontFamily: fontFamily.medium, fontSize: 20, color: colors.white },
-  small: { fontSize: 12, color: colors.white },
+  // Black reads on the orange band; white did not.
+  name: { fontFamily: fontFamily.medium, fontSize: 20, color: readableOn(colors.lightPrimary) },
+  small: { fontSize: 12, color: readableOn(colors.lightPrimary) },
   earningsBox: { backgroundColor: colors.white, borderRadius: 5, margin: 4, padding: 4 },
   earnings: { fontSize: 12 },
   tabBar: { flexDirection: 'row', backgroundColor: colors.white },

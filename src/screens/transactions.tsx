@@ -146,7 +146,7 @@ function renderHeading({ section }: { section: TransactionSection }) {
 
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  failed: { color: colors.redColor, marginTop: spacing.sm, textAlign: 'center' },
+  failed: { color: colors.errorText, marginTop: spacing.sm, textAlign: 'center' },
   list: { paddingVertical: spacing.xs },
   heading: {
     fontFamily: fontFamily.medium,

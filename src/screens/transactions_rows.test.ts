@@ -1,4 +1,5 @@
 import { formatDay, parseIsoDate } from '../lib/dates';
+import { setLanguage } from '../i18n';
 import { TransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
 import { colors } from '../theme/colors';
@@ -104,6 +105,26 @@ test.each([
   const date = parseIsoDate(text);
   expect(date).toBeDefined();
   expect(formatDay(date!)).toBe(day);
+  expect(transactionSections([entry('a', text)])[0]?.title).toBe(day);
+});
+
+test('in Kiswahili: day headings, the undated heading and the kinds; the backend status as sent', () => {
+  setLanguage('sw');
+  try {
+    const sections = transactionSections(
+      [entry('a', '2022-01-04'), entry('b', '2021-12-31T22:00:00-05:00'), entry('c', 'yesterday')],
+      'sw',
+    );
+    expect(sections.map((section) => section.title)).toEqual([
+      'Jumanne, 4 Jan 2022',
+      'Jumamosi, 1 Jan 2022',
+      'Tarehe haijulikani',
+    ]);
+    const row = transactionRow(entry('d', '', { type: 'send_money', status: 'queued' }), 'k');
+    expect([row.title, row.badge.text]).toEqual(['Tuma Pesa', 'QUEUED']);
+  } finally {
+    setLanguage('en');
+  }
 });
 
 test.each(['', 'not a date', '2022-13-01', '2022-01-04T25:00'])('%j is no date', (text) => {

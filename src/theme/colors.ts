@@ -10,6 +10,8 @@ export const colors = {
   backgroundColor: '#EEEEEE',
   /** Red 500; also marks Airtel wherever a carrier is coloured. */
   redColor: '#F44336',
+  /** Red 800: error texts, readable on white and on the grey background. */
+  errorText: '#C62828',
   /** Green 500; also marks Safaricom wherever a carrier is coloured. */
   greenColor: '#4CAF50',
   /** Grey 400: hints and small titles. */

@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: {
-    color: colors.redColor,
+    color: colors.errorText,
     fontFamily: fontFamily.regular,
     fontSize: 12,
     marginTop: 4,

@@ -4,10 +4,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { readableOn } from '../theme/contrast';
 import { fontFamily } from '../theme/fonts';
 import { picture, type PicturePath } from '../theme/pictures';
 import { spacing } from '../theme/style';
 import { AppText } from './app_text';
+import { Decorative } from './decorative';
 
 export type TradeTileRow = {
   readonly picture: PicturePath;
@@ -37,12 +39,15 @@ export const TradeTile = memo(function TradeTile({
   const own = looks[look];
   return (
     <View style={[styles.tile, own.tile, isThreeLine && styles.threeLine]} testID={testID}>
-      <Image
-        source={picture(row.picture).source}
-        tintColor={row.tint}
-        style={styles.picture}
-        contentFit="contain"
-      />
+      {/* The carrier's or the app's logo; the texts beside it say what the trade was. */}
+      <Decorative>
+        <Image
+          source={picture(row.picture).source}
+          tintColor={row.tint}
+          style={styles.picture}
+          contentFit="contain"
+        />
+      </Decorative>
       <View style={styles.texts}>
         <AppText style={own.title}>{row.title}</AppText>
         <AppText style={styles.subtitle}>{row.subtitle}</AppText>
@@ -50,7 +55,9 @@ export const TradeTile = memo(function TradeTile({
       <View style={[styles.trailing, own.trailing]}>
         <AppText style={styles.amount}>{row.amount}</AppText>
         <View style={[own.badge, { backgroundColor: row.badge.color }]}>
-          <AppText style={own.badgeText}>{row.badge.text}</AppText>
+          <AppText style={[own.badgeText, { color: readableOn(row.badge.color) }]}>
+            {row.badge.text}
+          </AppText>
         </View>
       </View>
     </View>
@@ -87,13 +94,13 @@ const looks = {
     title: { fontFamily: fontFamily.medium, fontSize: 14 },
     trailing: { justifyContent: 'center' },
     badge: { borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
-    badgeText: { color: colors.white, fontSize: 10 },
+    badgeText: { fontSize: 10 },
   }),
   earning: StyleSheet.create({
     tile: { borderWidth: 1, margin: 8 },
     title: { fontFamily: fontFamily.medium, fontSize: 12 },
     trailing: {},
     badge: { borderRadius: 5, padding: 4 },
-    badgeText: { color: colors.white, fontSize: 11 },
+    badgeText: { fontSize: 11 },
   }),
 };

@@ -24,7 +24,7 @@ export function AuthPage({ title, greeting, children, overlay }: AuthPageProps) 
       >
         <View style={authStyles.page}>
           <AuthHeader title={title} greeting={greeting} />
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <ScrollView keyboardShouldPersistTaps="handled" role="main">
             <View style={authStyles.form}>{children}</View>
           </ScrollView>
         </View>

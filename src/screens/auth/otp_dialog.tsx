@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
     opacity: 0.011,
     color: 'transparent',
   },
-  message: { color: colors.redColor, fontSize: 12, marginTop: spacing.xs },
+  message: { color: colors.errorText, fontSize: 12, marginTop: spacing.xs },
 });

@@ -120,6 +120,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
   },
-  forgotText: { color: colors.redColor, fontFamily: fontFamily.medium, fontSize: 14 },
+  forgotText: { color: colors.errorText, fontFamily: fontFamily.medium, fontSize: 14 },
   gap: { height: spacing.xs },
 });
