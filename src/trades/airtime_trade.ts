@@ -27,7 +27,7 @@ import {
 } from './airtime_flow';
 import { dialCode } from './dial';
 import { findTrade, moveTradeStage, recordStartedTrade } from './journal';
-import { rememberNumber } from './recent_numbers';
+import { keepAcceptedTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
 
 export type { StartedTrade } from './airtime_flow';
@@ -153,14 +153,7 @@ export async function startAirtimeTrade(
     ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
     return undefined;
   }
-  const store = preferences();
-  store.setString(
-    input.carrier === CarrierType.safaricom ? 'phone_number' : 'airtel_phone_number',
-    input.phone,
-  );
-  store.setString('mpesa_phone', input.mpesaPhone);
-  rememberNumber(input.carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone', input.phone);
-  rememberNumber('mpesa_phone', input.mpesaPhone);
+  keepAcceptedTradeNumbers(input.carrier, input.phone, input.mpesaPhone);
   if (journaled === undefined) return undefined;
   const trade: StartedTrade = { ...reading.trade, journalId: journaled.id };
   // On the phone the store writes later; the entry must be on disk before the SIM step.

@@ -1,10 +1,9 @@
 /** The airtime purchase: its limits and discount per carrier, and the request with its outcome. */
 import { appConnection, type NetworkConnection } from '../connection/connect';
-import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
-import { rememberNumber } from './recent_numbers';
+import { keepAcceptedTradeNumbers } from './recent_numbers';
 import type { Limits } from './trade_rules';
 
 /** The amounts a purchase accepts for the carrier. */
@@ -56,14 +55,7 @@ export async function purchaseAirtime(
       ui.showMessage(status.message, 'Error', true);
       return;
     }
-    const store = preferences();
-    store.setString(
-      input.carrier === CarrierType.safaricom ? 'phone_number' : 'airtel_phone_number',
-      input.phone,
-    );
-    store.setString('mpesa_phone', input.mpesaPhone);
-    rememberNumber(input.carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone', input.phone);
-    rememberNumber('mpesa_phone', input.mpesaPhone);
+    keepAcceptedTradeNumbers(input.carrier, input.phone, input.mpesaPhone);
     ui.showMessage(status.message, 'Request Successful', false);
   } catch (error) {
     ui.hideLoading();

@@ -7,6 +7,7 @@
  */
 import { preferences } from '../globals';
 import { logger } from '../lib/logger';
+import { CarrierType } from '../models/carrier_model';
 
 export const RECENT_NUMBERS_KEY = 'recent_numbers';
 export const RECENT_LIMIT = 3;
@@ -55,4 +56,22 @@ export function rememberNumber(role: NumberRole, number: string): void {
     RECENT_LIMIT,
   );
   preferences().setString(RECENT_NUMBERS_KEY, JSON.stringify({ ...readStored(), [role]: next }));
+}
+
+/**
+ * After the backend accepted an M-Pesa trade: the numbers the forms start with next time
+ * ("phone_number" or "airtel_phone_number", and "mpesa_phone"), and the recent numbers of
+ * each role.
+ */
+export function keepAcceptedTradeNumbers(
+  carrier: CarrierType,
+  phone: string,
+  mpesaPhone: string,
+): void {
+  const store = preferences();
+  const isSafaricom = carrier === CarrierType.safaricom;
+  store.setString(isSafaricom ? 'phone_number' : 'airtel_phone_number', phone);
+  store.setString('mpesa_phone', mpesaPhone);
+  rememberNumber(isSafaricom ? 'phone' : 'airtel_phone', phone);
+  rememberNumber('mpesa_phone', mpesaPhone);
 }
