@@ -1,12 +1,12 @@
 /** Unit and screen tests run in the app's own preset; the stand-in's tests run in Node. */
 module.exports = {
+  // A screen test's first draw pays for the transforms on a cold cache; the checks inside
+  // wait for facts, so a roomy bound only spares a busy machine false failures.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A screen test's first draw pays for the transforms on a cold cache; the checks inside
-      // wait for facts, so a roomy bound only spares a busy machine false failures.
-      testTimeout: 30000,
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.test.tsx',

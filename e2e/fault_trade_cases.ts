@@ -328,7 +328,10 @@ export const tradeActions: readonly TradeAction[] = [
     },
     busy: 'profile-busy',
     isModal: false,
-    outcome: () => ({ kind: 'text', text: 'No Data' }),
+    outcome: (fault) =>
+      fault === '"[]" where an object is expected'
+        ? { kind: 'text', text: 'No Data', absent: 'profile-failed' }
+        : { kind: 'text', text: 'Could not load your earnings. Pull to try again.' },
     forbidden: [],
     noEvents: [],
     valid: '[]',

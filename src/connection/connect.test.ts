@@ -453,15 +453,22 @@ describe('history lists', () => {
       reply(JSON.stringify([referral, { ...referral, transaction_id: null }])),
       [referral, { ...referral, transaction_id: null }],
     ],
-    ['an object', reply('{}'), []],
-    ['a partly wrong list', reply(JSON.stringify([referral, { phone: '0722' }])), []],
-    ['not JSON', reply('nope'), []],
-    ['no reply', reply('[]', 204), []],
   ])('referral_transactions: %s', async (_, answer, expected) => {
     backend.answer(answer);
     const list = await connection().withdrawalRequestTransactions('MINE');
     expect(list.map((t) => t.toJson())).toEqual(
       expected.map((e) => ReferralTransactionModel.fromJson(e).toJson()),
     );
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['an object', reply('{}')],
+    ['a partly wrong list', reply(JSON.stringify([referral, { phone: '0722' }]))],
+    ['not JSON', reply('nope')],
+    // No reply is a failed load, not a customer without earnings.
+    ['no reply (HTTP 204)', reply('[]', 204)],
+  ])('referral_transactions answered with %s rejects', async (_, answer) => {
+    backend.answer(answer);
+    await expect(connection().withdrawalRequestTransactions('MINE')).rejects.toThrow();
   });
 });

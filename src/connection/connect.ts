@@ -263,18 +263,17 @@ export class NetworkConnection {
     return decodeList(reply, (json) => TransactionModel.fromJson(json));
   }
 
+  /**
+   * The customer's referral earnings; like the trade history, no reply or an unreadable one
+   * rejects, so the profile can tell a failed load from no earnings.
+   */
   async withdrawalRequestTransactions(referralCode: string): Promise<ReferralTransactionModel[]> {
-    try {
-      const reply = await this.api().post(
-        this.address,
-        fields('referral_transactions', [['referral_code', referralCode]]),
-      );
-      if (reply === undefined) return [];
-      return decodeList(reply, (json) => ReferralTransactionModel.fromJson(json));
-    } catch (error) {
-      logger.error('referral_transactions reply unreadable:', unreadable(error));
-      return [];
-    }
+    const reply = await this.api().post(
+      this.address,
+      fields('referral_transactions', [['referral_code', referralCode]]),
+    );
+    if (reply === undefined) throw new Error('referral_transactions: no reply');
+    return decodeList(reply, (json) => ReferralTransactionModel.fromJson(json));
   }
 
   withdrawalRequest(phone: string, amount: string, userId: string): Promise<Status> {

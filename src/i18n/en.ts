@@ -112,6 +112,7 @@ export const en = {
   'profile.menu.changePassword': 'Change Password',
   'profile.tab.cashback': 'AirtimeCashback',
   'profile.tab.purchase': 'AirtimePurchase',
+  'profile.failed': 'Could not load your earnings. Pull to try again.',
   'profile.noData': 'No Data',
   'profile.earnings': 'Earnings: KES {{amount}}',
   'profile.referrals': 'Referrals: {{count}}',

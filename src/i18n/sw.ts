@@ -110,6 +110,7 @@ export const sw: Catalogue = {
   'profile.menu.changePassword': 'Badilisha Nenosiri',
   'profile.tab.cashback': 'Airtime kuwa Pesa',
   'profile.tab.purchase': 'Ununuzi wa Airtime',
+  'profile.failed': 'Imeshindikana kupakia mapato yako. Vuta chini ujaribu tena.',
   'profile.noData': 'Hakuna Data',
   'profile.earnings': 'Mapato: KES {{amount}}',
   'profile.referrals': 'Walioalikwa: {{count}}',

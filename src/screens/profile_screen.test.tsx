@@ -97,6 +97,20 @@ test('no earnings: "No Data", 0.0, and the busy circle gone', async () => {
   expect(screen.queryByTestId('profile-busy')).toBeNull();
 });
 
+test('a failed load says so, keeps the lists, and a pull that answers clears it', async () => {
+  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  await open();
+  mockConnection.withdrawalRequestTransactions.mockRejectedValue(new Error('no reply'));
+  await pull();
+  expect(screen.getByText('Could not load your earnings. Pull to try again.')).toBeTruthy();
+  expect(screen.getByText('Earnings: KES 85.5')).toBeTruthy();
+  expect(screen.queryByTestId('profile-busy')).toBeNull();
+
+  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  await pull();
+  expect(screen.queryByTestId('profile-failed')).toBeNull();
+});
+
 function topRoute() {
   const state = navigationRef.getRootState();
   return state?.routes[state.index];

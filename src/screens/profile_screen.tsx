@@ -61,6 +61,8 @@ export function ProfileScreen() {
   const [earnings, setEarnings] = useState(noEarnings);
   // Fetches under way; the first one starts with the screen.
   const [fetchCount, setFetchCount] = useState(1);
+  // The last fetch got no readable reply; the lists keep what they had.
+  const [hasLoadFailed, setHasLoadFailed] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [tab, setTab] = useState(0);
   const [isMenuOpen, setIsMenuOpen] = useState(false);
@@ -71,13 +73,23 @@ export function ProfileScreen() {
 
   /** One fetch already counted in `fetchCount`; each reply replaces the lists on arrival. */
   const runFetch = useCallback(async () => {
-    try {
-      const code = getUserData()?.refferalCode ?? '';
-      const reply = await appConnection().withdrawalRequestTransactions(code);
-      if (isMounted.current) setEarnings((current) => nextEarnings(current, reply));
-    } finally {
-      if (isMounted.current) setFetchCount((count) => count - 1);
-    }
+    const code = getUserData()?.refferalCode ?? '';
+    await appConnection()
+      .withdrawalRequestTransactions(code)
+      .then(
+        (reply) => {
+          if (!isMounted.current) return;
+          setEarnings((current) => nextEarnings(current, reply));
+          setHasLoadFailed(false);
+        },
+        (error: unknown) => {
+          logger.error('Referral earnings could not be loaded', error);
+          if (isMounted.current) setHasLoadFailed(true);
+        },
+      )
+      .finally(() => {
+        if (isMounted.current) setFetchCount((count) => count - 1);
+      });
   }, []);
 
   const fetchTransactions = useCallback(() => {
@@ -184,6 +196,16 @@ export function ProfileScreen() {
                 </Pressable>
               ))}
             </View>
+            {hasLoadFailed ? (
+              <AppText
+                style={styles.failed}
+                accessibilityLiveRegion="polite"
+                aria-live="polite"
+                testID="profile-failed"
+              >
+                {t('profile.failed')}
+              </AppText>
+            ) : null}
           </>
         }
         ListEmptyComponent={
@@ -314,6 +336,7 @@ const styles = StyleSheet.create({
   tabLabel: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.black },
   tabLabelSelected: { color: colors.primary },
   noData: { textAlign: 'center', margin: spacing.xxl },
+  failed: { color: colors.errorText, marginTop: spacing.sm, textAlign: 'center' },
   busy: { position: 'absolute', width: 30, height: 30 },
   menu: {
     position: 'absolute',
