@@ -10,6 +10,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { type CatalogueKey, translate, translateEnglish, useTranslation } from './i18n';
 import type { RouteName } from './routes';
 import { IndexScreen } from './screens/index';
+import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './screens/later_chunk';
 import { colors } from './theme/colors';
 import { appTheme } from './theme/style';
 import { AppText } from './widgets/app_text';
@@ -19,23 +20,6 @@ export type RouteScreen = {
   /** Read at each build of the stack, so titles follow a language switch. */
   options: () => NativeStackNavigationOptions;
 };
-
-type LaterScreens = typeof import('./screens/later_screens');
-
-let loadedScreens: LaterScreens | undefined;
-let pendingScreens: Promise<LaterScreens> | undefined;
-
-/** The chunk of the other screens, fetched once; a failed fetch is tried again next time. */
-function loadLaterScreens(): Promise<LaterScreens> {
-  pendingScreens ??= import('./screens/later_screens').then(
-    (screens) => (loadedScreens = screens),
-    (error: unknown) => {
-      pendingScreens = undefined;
-      throw error;
-    },
-  );
-  return pendingScreens;
-}
 
 export const screenLoadFailedText = 'This screen could not be loaded. Tap to try again.';
 
@@ -47,7 +31,7 @@ function lazyScreen(pick: (screens: LaterScreens) => ComponentType): ComponentTy
   return function LaterScreen() {
     // Redraws the failure text on a language switch.
     useTranslation();
-    const [screens, setScreens] = useState(loadedScreens);
+    const [screens, setScreens] = useState(loadedLaterScreens);
     const [hasFailed, setHasFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {

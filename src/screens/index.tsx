@@ -27,7 +27,9 @@ import {
   takeInitialReferralLink,
 } from './home_services';
 import { picture, scaledSize } from '../theme/pictures';
-import { InterruptedTrades } from './interrupted_trades';
+import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './later_chunk';
+import { tradeCardsToShow } from '../trades/trade_cards';
+import { logger } from '../lib/logger';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
 import { LanguageDialog } from '../widgets/language_dialog';
@@ -127,7 +129,7 @@ export function IndexScreen() {
       </View>
 
       <ScrollView contentContainerStyle={styles.body} role="main">
-        <InterruptedTrades />
+        <RecoveryCards />
         {services.map((item, index) => (
           <ServiceTile
             key={item.iconPath}
@@ -410,3 +412,25 @@ const styles = StyleSheet.create({
   navLabel: { fontSize: 12 },
   navSelected: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.primary },
 });
+
+/**
+ * The cards of trades cut short in an earlier run. Rare, so their code (the whole send road)
+ * comes with the later screens' chunk, fetched only when there is a card to show.
+ */
+function RecoveryCards() {
+  const [hasCards] = useState(() => tradeCardsToShow().length > 0);
+  const [screens, setScreens] = useState<LaterScreens | undefined>(loadedLaterScreens);
+  useEffect(() => {
+    if (!hasCards || screens !== undefined) return;
+    let isLive = true;
+    loadLaterScreens().then(
+      (loaded) => isLive && setScreens(loaded),
+      (error: unknown) => logger.error('Recovery cards could not be loaded', error),
+    );
+    return () => {
+      isLive = false;
+    };
+  }, [hasCards, screens]);
+  if (!hasCards || screens === undefined) return null;
+  return <screens.InterruptedTrades />;
+}

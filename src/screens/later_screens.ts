@@ -8,6 +8,7 @@ export { BongaPointsOptions } from './bonga_options';
 export { ConvertBongaPointsRoute } from './bonga_points_convert';
 export { ChangePasswordScreen } from './change_password';
 export { ContactsSreen } from './contacts_screen';
+export { InterruptedTrades } from './interrupted_trades';
 export { ProfileScreen } from './profile_screen';
 export { PurchaseVavirScreen } from './purchase_vavir';
 export { TransactionsScreen } from './transactions';

@@ -16,24 +16,17 @@ import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { preferences } from '../globals';
 import { type AppForm, type TextController, useAppForm, useTextController } from '../utils/form';
-import { showAppSnackBar, validatePhoneNumber } from '../utils/util';
+import { validatePhoneNumber } from '../utils/util';
 import { recentNumbers } from '../trades/recent_numbers';
 import { AppText } from '../widgets/app_text';
 import { NumberSuggestions } from '../widgets/number_suggestions';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
-import { loadingScreenController } from './loading/loading_screen';
 
 const filters = [digitsOnly];
 
-/** The busy screen and the snackbar through which the trades report their progress. */
-export const tradeProgressUi = {
-  showLoading: () => loadingScreenController.show(),
-  hideLoading: () => loadingScreenController.hide(),
-  showMessage: (message: string, title: string, isError: boolean) =>
-    showAppSnackBar(message, title, isError),
-};
+export { tradeProgressUi } from './trade_progress_ui';
 
 type AmountFieldProps = {
   label: string;

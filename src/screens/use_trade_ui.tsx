@@ -10,7 +10,7 @@ import type { SimCard } from '../models/sim_model';
 import { simChoiceTitle, simTileAlpha } from '../trades/airtime_flow';
 import type { TradeUi } from '../trades/airtime_trade';
 import { SimChoiceDialog } from '../widgets/sim_choice_dialog';
-import { tradeProgressUi } from './trade_form_parts';
+import { tradeProgressUi } from './trade_progress_ui';
 
 type SimChoice = {
   cards: readonly SimCard[];

@@ -1,0 +1,13 @@
+/**
+ * The busy screen and the snackbar through which the trades report their progress. Its own
+ * module, so the home screen's recovery card can use it without the trade forms' code.
+ */
+import { showAppSnackBar } from '../utils/util';
+import { loadingScreenController } from './loading/loading_screen';
+
+export const tradeProgressUi = {
+  showLoading: () => loadingScreenController.show(),
+  hideLoading: () => loadingScreenController.hide(),
+  showMessage: (message: string, title: string, isError: boolean) =>
+    showAppSnackBar(message, title, isError),
+};
