@@ -190,6 +190,8 @@ test('profile, its menu, the withdrawal sheet, change password and the history',
   await page.getByRole('menuitem', { name: 'Account' }).click();
   await page.getByText('Referrals: 3').waitFor(loadTimeout);
   await page.getByRole('tab', { name: 'AirtimeCashback', selected: true }).waitFor();
+  // The home menu fades out under the pushed screen; the check is of the profile alone.
+  await page.getByTestId('home-menu-backdrop').waitFor({ state: 'detached' });
   await expectAccessible(page, 'profile', { accepted: onPushedScreen });
   await expectLargeTargets(page, 'profile');
 
