@@ -2,7 +2,7 @@
  * What the profile screen shows, apart from drawing: the earnings split by kind with their
  * total, each earning's row, the initials in the circle and the withdrawal amount rule.
  */
-import { translate } from '../i18n';
+import { type Language, translate } from '../i18n';
 import { parseIsoDate } from '../lib/dates';
 import { logger } from '../lib/logger';
 import { parseDecimal, parseWholeNumber, realText } from '../lib/numbers';
@@ -86,16 +86,22 @@ export type EarningRow = {
   readonly badge: { readonly text: string; readonly color: string };
 };
 
-export function earningRow(entry: ReferralTransactionModel, index: number): EarningRow {
+/** A row's texts, in `language` (the current one when left out). */
+export function earningRow(
+  entry: ReferralTransactionModel,
+  index: number,
+  language?: Language,
+): EarningRow {
   const isPaidOut = entry.transactionId !== undefined;
+  const lng = language === undefined ? {} : { lng: language };
   return {
     key: `${entry.id}:${index}`,
-    title: translate('profile.row.user', { phone: entry.phone }),
-    subtitle: translate('profile.row.spent', { amount: entry.amount }),
-    amount: translate('profile.row.amount', { amount: entry.amountPaidOut }),
+    title: translate('profile.row.user', { phone: entry.phone, ...lng }),
+    subtitle: translate('profile.row.spent', { amount: entry.amount, ...lng }),
+    amount: translate('profile.row.amount', { amount: entry.amountPaidOut, ...lng }),
     badge: isPaidOut
-      ? { text: translate('profile.row.paidOut'), color: colors.greenColor }
-      : { text: translate('profile.row.pending'), color: colors.hint },
+      ? { text: translate('profile.row.paidOut', lng), color: colors.greenColor }
+      : { text: translate('profile.row.pending', lng), color: colors.hint },
   };
 }
 

@@ -22,7 +22,7 @@ import {
 
 import { appConnection } from '../connection/connect';
 import { getUserData } from '../connection/user_store';
-import { type CatalogueKey, useTranslation } from '../i18n';
+import { type CatalogueKey, currentLanguage, useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
 import { UserModel } from '../models/user_model';
 import { useAppNavigation } from '../navigation';
@@ -56,7 +56,7 @@ const tabs: readonly CatalogueKey[] = ['profile.tab.cashback', 'profile.tab.purc
 export function ProfileScreen() {
   const navigation = useAppNavigation();
   const screen = useWindowDimensions();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const user = useSignedInUser() ?? noUser;
   const [earnings, setEarnings] = useState(noEarnings);
   // Fetches under way; the first one starts with the screen.
@@ -149,12 +149,12 @@ export function ProfileScreen() {
     else navigation.push('ChangePassword', { isReset: false });
   };
 
+  // The rows' texts are in the language of the moment.
+  const language = currentLanguage();
   const rows = useMemo(() => {
     const page = tab === 0 ? earnings.cashbackReferrals : earnings.purchaseReferrals;
-    return page.map(earningRow);
-    // The rows' texts are in the language of the moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [earnings, tab, i18n.language]);
+    return page.map((entry, index) => earningRow(entry, index, language));
+  }, [earnings, tab, language]);
   const isLoading = fetchCount > 0 || withdraw.isSubmitting;
 
   return (

@@ -32,7 +32,7 @@ export const historyFailedText = 'Could not load your transactions. Pull to try 
 
 /** The customer's past trades, newest first under day headings. */
 export function TransactionsScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   // The first load starts with the screen, so the spinner shows from the first frame.
   const [initialRequest] = useState(() => historyRequest(preferences(), getUserData()));
   const [isLoading, setIsLoading] = useState(initialRequest !== undefined);
@@ -41,10 +41,10 @@ export function TransactionsScreen() {
   // Only the latest load may write: an older reply arriving late is dropped.
   const loadCount = useRef(0);
   // Headings and kinds are in the language of the moment.
+  const language = currentLanguage();
   const sections = useMemo(
-    () => transactionSections(transactions, currentLanguage()),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [transactions, i18n.language],
+    () => transactionSections(transactions, language),
+    [transactions, language],
   );
 
   const runLoad = useCallback((request: HistoryRequest) => {
