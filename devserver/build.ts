@@ -1,12 +1,35 @@
 /**
- * Builds the web app when dist/ is missing or older than its sources. Run directly
- * (`tsx devserver/build.ts`) it builds only when needed; `--force` always builds.
+ * Builds the web app when its folder is missing or older than its sources. Run directly
+ * (`tsx devserver/build.ts`) it builds dist/ only when needed; `--force` always builds, and
+ * `--tests` builds the browser tests' variant instead (see `testBuild`).
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const sources = ['src', 'assets', 'app.json', 'index.ts'];
+const sources = ['src', 'assets', 'app.json', 'app.config.ts', 'metro.config.js', 'index.ts'];
+
+/** One web build: the folder it goes to and the build settings it is made with. */
+export type WebBuild = {
+  readonly outDir: string;
+  readonly env: Readonly<Record<string, string>>;
+};
+
+/** The build `npm start` serves: the app's own settings. */
+export const appBuild: WebBuild = { outDir: 'dist', env: {} };
+
+/** How long the browser tests' build waits for one backend request. */
+export const testRequestTimeoutMs = 5000;
+
+/**
+ * The browser tests' build: a short request time-out, so a reply that never comes ends in
+ * seconds rather than the real build's half minute. Its own folder, so `npm start` keeps the
+ * real settings.
+ */
+export const testBuild: WebBuild = {
+  outDir: 'dist-e2e',
+  env: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(testRequestTimeoutMs) },
+};
 
 function newestChange(entry: string): number {
   let stat;
@@ -23,10 +46,10 @@ function newestChange(entry: string): number {
   return newest;
 }
 
-export function isBuildStale(root: string): boolean {
+export function isBuildStale(root: string, build: WebBuild = appBuild): boolean {
   let built: number;
   try {
-    built = statSync(path.join(root, 'dist', 'index.html')).mtimeMs;
+    built = statSync(path.join(root, build.outDir, 'index.html')).mtimeMs;
   } catch {
     return true;
   }
@@ -34,22 +57,27 @@ export function isBuildStale(root: string): boolean {
 }
 
 /** Runs the Expo web export; true when it succeeded. */
-export function buildWeb(root: string): boolean {
-  console.log('Building the web app (expo export -p web)…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-  });
+export function buildWeb(root: string, build: WebBuild = appBuild): boolean {
+  console.log(`Building the web app into ${build.outDir}/ (expo export -p web)…`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', build.outDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...build.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+    },
+  );
   return result.status === 0;
 }
 
-export function ensureWebBuild(root: string, force = false): boolean {
-  if (!force && !isBuildStale(root)) return true;
-  return buildWeb(root);
+export function ensureWebBuild(root: string, force = false, build: WebBuild = appBuild): boolean {
+  if (!force && !isBuildStale(root, build)) return true;
+  return buildWeb(root, build);
 }
 
 if (require.main === module) {
   const root = path.resolve(__dirname, '..');
-  process.exit(ensureWebBuild(root, process.argv.includes('--force')) ? 0 : 1);
+  const build = process.argv.includes('--tests') ? testBuild : appBuild;
+  process.exit(ensureWebBuild(root, process.argv.includes('--force'), build) ? 0 : 1);
 }

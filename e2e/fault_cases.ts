@@ -3,6 +3,7 @@
  * must see and what must be kept afterwards. A new action is a new row of `startupActions`
  * (or a table of its own); `faultsOf` then gives it every transport fault.
  */
+import { testRequestTimeoutMs } from '../devserver/build';
 
 /** Stored under "config_model" before a load: a record a customer can tell from the served one. */
 export const cachedConfig = {
@@ -95,8 +96,8 @@ export type TransportFault =
       readonly waitsOut?: boolean;
     };
 
-/** Longer than any bound the app puts on one request. */
-export const pastTheTimeOutMs = 32_000;
+/** Longer than any bound the tests' build puts on one request. */
+export const pastTheTimeOutMs = testRequestTimeoutMs + 3_000;
 
 const oneMegabyte = 1_000_000;
 
@@ -226,7 +227,17 @@ export class FaultTally {
     this.ended += 1;
   }
 
-  line(): string {
-    return `faults: ${this.tried} tried, ${this.ended} ended as they should`;
+  counts(): FaultCounts {
+    return { tried: this.tried, ended: this.ended };
   }
+
+  line(): string {
+    return faultLine(this.counts());
+  }
+}
+
+export type FaultCounts = { readonly tried: number; readonly ended: number };
+
+export function faultLine({ tried, ended }: FaultCounts): string {
+  return `faults: ${tried} tried, ${ended} ended as they should`;
 }

@@ -107,3 +107,18 @@ export class FaultPages {
     assert.equal(pwned, undefined);
   }
 }
+
+const homeTimeoutMs = 20_000;
+
+/** Waits until the home shows its first tile with `rate`. */
+export async function homeWith(page: Page, rate: number): Promise<void> {
+  await page
+    .getByText(`Convert Airtime to Cash (${rate}% back)`)
+    .first()
+    .waitFor({ state: 'attached', timeout: homeTimeoutMs });
+}
+
+export async function assertSignedIn(page: Page, signedIn: boolean): Promise<void> {
+  if (signedIn) await page.getByTestId('home-menu').waitFor({ timeout: homeTimeoutMs });
+  else assert.equal(await page.getByTestId('home-menu').count(), 0);
+}

@@ -16,6 +16,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { testBuild } from '../devserver/build';
 import { standInOptions } from '../devserver/options';
 import { findChromium } from '../scripts/find_chromium';
 import {
@@ -98,9 +99,10 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** The stand-in on 127.0.0.1 and a free port; its web build is the repository's dist/. */
+/** The stand-in on 127.0.0.1 and a free port, serving the tests' web build (dist-e2e/). */
 export async function startStandIn(): Promise<{ standIn: StandIn; baseUrl: string }> {
-  const standIn = buildServer(standInOptions(repoRoot));
+  const options = { ...standInOptions(repoRoot), distDir: path.join(repoRoot, testBuild.outDir) };
+  const standIn = buildServer(options);
   const address = await standIn.app.listen({ host: '127.0.0.1', port: 0 });
   return { standIn, baseUrl: address };
 }

@@ -61,11 +61,6 @@ test('closed during a slow USSD reply: the result-unknown card, and one APP_CLOS
     assert.match(journal ?? '', /"stage":"ussd"/);
   });
   await reopen(page);
-  console.log(
-    await page.evaluate(() => localStorage.getItem('zelvik.trade_journal')),
-    JSON.stringify(await updates()),
-    JSON.stringify((await e2e.log()).events),
-  );
   const card = page.getByTestId('interrupted-trade');
   await card.getByText(/was under way at .* when the app closed/).waitFor();
   assert.equal(await page.getByTestId('interrupted-trade-send').count(), 0);
