@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterFrames, type Page, setupE2E } from './harness';
+import { afterFrames, type Page, setupE2E, waitUntilStill } from './harness';
 
 const e2e = setupE2E();
 
@@ -65,8 +65,7 @@ test('without banners the share button covers no part of the referral card', asy
 
 test('the banner band keeps the margins of the tiles and the card', async () => {
   const page = await openHome();
-  await page.getByTestId('banner-carousel').waitFor();
-  await page.waitForTimeout(1200);
+  await waitUntilStill(page.getByTestId('banner-carousel'));
   const band = await boxOf(page, 'banner-carousel');
   for (const id of ['service-tile-0', 'referral-card']) {
     const card = await boxOf(page, id);
@@ -80,8 +79,7 @@ test('the banner band keeps the margins of the tiles and the card', async () => 
 test('the account menu drops below the title bar', async () => {
   const page = await openHome({ id: '1', name: 'Jane Wanjiku', refferal_code: 'ABC123' });
   await page.getByTestId('home-menu').click();
-  await page.getByText('Log Out', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await waitUntilStill(page.getByRole('menu'));
   await e2e.screenshot(page, 'home-menu');
   await page.getByText('Account', { exact: true }).waitFor();
 });
@@ -91,7 +89,7 @@ test('a long referral link stays in the card, its copy button reachable', async 
   const page = await openHome({ id: '1', name: 'Jane Wanjiku', refferal_code: code });
   await page.getByTestId('referral-card').click();
   await page.getByTestId('referral-link').waitFor(loadTimeout);
-  await page.waitForTimeout(400);
+  await waitUntilStill(page.getByTestId('referral-popup'));
   const card = await boxOf(page, 'referral-popup');
   const copy = await boxOf(page, 'referral-copy');
   assert.ok(inside(await boxOf(page, 'referral-link'), card), 'link inside the card');
@@ -105,8 +103,7 @@ test('a long referral link stays in the card, its copy button reachable', async 
 test('contacts', async () => {
   const page = await openHome();
   await page.getByTestId('nav-contacts').click();
-  await page.getByText('Rate Us', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await waitUntilStill(page.getByText('Rate Us', { exact: true }));
   await e2e.screenshot(page, 'contacts');
 });
 
