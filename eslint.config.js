@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'e2e/.tally/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+      'e2e/screenshots/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -59,15 +59,11 @@ export function isBuildStale(root: string, build: WebBuild = appBuild): boolean 
 /** Runs the Expo web export; true when it succeeded. */
 export function buildWeb(root: string, build: WebBuild = appBuild): boolean {
   console.log(`Building the web app into ${build.outDir}/ (expo export -p web)…`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', build.outDir],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...build.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
-    },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', build.outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...build.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
+  });
   return result.status === 0;
 }
 

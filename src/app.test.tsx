@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from './app';
 import { resetGlobals } from './globals';
 import { openFreshHome, goBack, navigationRef, pushScreen } from './navigation';
-import { installFakePlatform, type FakePlatform } from './platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../test/fakes';
 import { resetPlatformServices } from './platform/registry';
 import { loadingScreenController } from './screens/loading/loading_screen';
 import { showAppSnackBar } from './utils/util';

@@ -7,7 +7,7 @@ import { getUserData } from './connection/user_store';
 import { getConfigModel, hasInternet, preferences, resetGlobals } from './globals';
 import { main } from './main';
 import { ConfigModel } from './models/config_model';
-import { createFakePlatform, type FakePlatform } from './platform/fakes';
+import { createFakePlatform, type FakePlatform } from '../test/fakes';
 import { resetPlatformServices } from './platform/registry';
 import { settings } from './settings';
 import { logger } from './lib/logger';

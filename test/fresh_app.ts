@@ -1,6 +1,6 @@
 /** The start of every screen test: no globals, the fake platform, and the given mocks emptied. */
 import { resetGlobals } from '../src/globals';
-import { installFakePlatform } from '../src/platform/fakes';
+import { installFakePlatform } from './fakes';
 import { resetPlatformServices } from '../src/platform/registry';
 
 type Mocks = jest.Mock | Readonly<Record<string, jest.Mock>>;

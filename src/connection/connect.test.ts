@@ -4,12 +4,12 @@ import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import { UserModel, UserResponse } from '../models/user_model';
-import { FakeFingerprint } from '../platform/fakes';
+import { FakeFingerprint } from '../../test/fakes';
 import { installPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
 import { appConnection, isOutcomeUnknown, NetworkConnection, type StatusReply } from './connect';
 import type { TransportKind } from './network_api';
-import { setupTestBackend, startTestBackend, type ScriptedReply } from './test_backend';
+import { setupTestBackend, startTestBackend, type ScriptedReply } from '../../test/test_backend';
 import { getUserData, setUserData } from './user_store';
 
 // A body every operation reads without rejecting.

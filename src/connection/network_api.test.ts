@@ -3,7 +3,7 @@ import { installPlatformServices } from '../platform/registry';
 import { logger } from '../lib/logger';
 import { settings } from '../settings';
 import { isAllowedAddress, NetworkApi, type Fields, type TransportResult } from './network_api';
-import { setupTestBackend, startTestBackend, type ScriptedReply } from './test_backend';
+import { setupTestBackend, startTestBackend, type ScriptedReply } from '../../test/test_backend';
 
 const backend = setupTestBackend({ status: 200, body: '{}' });
 const address = () => `${backend.baseUrl}app/api.php`;

@@ -6,7 +6,7 @@ import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { recentNumbers } from '../trades/recent_numbers';
 import { ConfigModel, Status } from '../models/config_model';
 import { navigationRef } from '../navigation';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { BongaPointsOptions } from './bonga_options';
 import { ConvertBongaPointsScreen } from './bonga_points_convert';

@@ -5,7 +5,7 @@ import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { setLanguage } from '../i18n';
 import { ConfigModel, Contacts } from '../models/config_model';
 import { navigationRef } from '../navigation';
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { ContactsSreen } from './contacts_screen';
 

@@ -4,7 +4,7 @@ import { renderStack } from '../../test/stack';
 import { resetGlobals, setConfigModel } from '../globals';
 import { ConfigModel, Contacts } from '../models/config_model';
 import { navigationRef } from '../navigation';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { ContactsSreen } from './contacts_screen';
 

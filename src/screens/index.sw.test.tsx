@@ -6,7 +6,7 @@ import { preferences, resetGlobals, setConfigModel, setHasInternet } from '../gl
 import { currentLanguage, setLanguage } from '../i18n';
 import { ConfigModel } from '../models/config_model';
 import { UserModel } from '../models/user_model';
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { applyPreferredLanguage } from '../utils/language';
 import { resetInitialReferralLink } from './home_services';

@@ -6,7 +6,7 @@ import { preferences, resetGlobals, setConfigModel, setHasInternet } from '../gl
 import { ConfigModel } from '../models/config_model';
 import { UserModel } from '../models/user_model';
 import { navigationRef, openFreshHome } from '../navigation';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { resetInitialReferralLink } from './home_services';
 import { IndexScreen } from './index';

@@ -4,7 +4,7 @@ import { renderWithHosts } from '../../test/hosts';
 import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { moveTradeStage, readJournal, recordStartedTrade } from '../trades/journal';
 import {

@@ -4,7 +4,7 @@ import { renderWithHosts } from '../../test/hosts';
 import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { recentNumbers } from '../trades/recent_numbers';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { PurchaseVavirScreen } from './purchase_vavir';
 

@@ -5,7 +5,7 @@ import { resetGlobals, setConfigModel } from '../globals';
 import { setLanguage } from '../i18n';
 import { ConfigModel } from '../models/config_model';
 import { simCardJson } from '../models/sim_fixtures';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { resetPlatformServices } from '../platform/registry';
 import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';

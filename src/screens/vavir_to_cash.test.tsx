@@ -5,7 +5,7 @@ import { renderWithHosts } from '../../test/hosts';
 import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
 import { simCardJson } from '../models/sim_fixtures';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { resetPlatformServices } from '../platform/registry';
 import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';

@@ -1,7 +1,7 @@
 import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import type { NetworkConnection } from '../connection/connect';
 import { USSD_TIMEOUT_MS } from '../utils/ussd_service';

@@ -4,7 +4,7 @@ import { preferences, resetGlobals } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { Status } from '../models/config_model';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import {
   cardKind,

@@ -1,5 +1,5 @@
 import { NativeChannelError } from '../platform/native_channel_error';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { callCodes, telAddress } from './call_codes';
 import { logger } from '../lib/logger';

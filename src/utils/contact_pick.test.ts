@@ -1,7 +1,7 @@
 import { CarrierType } from '../models/carrier_model';
 import type { ContactsAnswer } from '../platform/contacts';
 import { contactsAnswerFromSim } from '../platform/contacts_sim';
-import { installFakePlatform } from '../platform/fakes';
+import { installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { contactPickMessages, type NumberPick, pickNumberFromContacts } from './contact_pick';
 

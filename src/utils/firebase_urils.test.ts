@@ -1,5 +1,5 @@
 import { appConnection } from '../connection/connect';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
 import { FirebaseUtils, referralIdOf } from './firebase_urils';

@@ -52,6 +52,6 @@ test('a run that fails still lifts the guard', async () => {
 
   expect(screen.getByText('idle')).toBeTruthy();
   action.mockImplementation(() => Promise.resolve());
-  fireEvent.press(screen.getByTestId('go'));
+  await act(async () => fireEvent.press(screen.getByTestId('go')));
   expect(action).toHaveBeenCalledTimes(2);
 });

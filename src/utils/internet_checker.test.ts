@@ -1,7 +1,7 @@
 import { appConnection } from '../connection/connect';
 import { getConfigModel, hasInternet, resetGlobals } from '../globals';
 import { ConfigModel } from '../models/config_model';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
 import { InternetChecker } from './internet_checker';

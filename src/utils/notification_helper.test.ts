@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { NOTIFICATION_TEXT_MAX, NotificationHelper } from './notification_helper';
 

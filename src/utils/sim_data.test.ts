@@ -1,5 +1,5 @@
 import { NativeChannelError } from '../platform/native_channel_error';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { SimDataPlugin } from './sim_data';
 import { simCardJson as card } from '../models/sim_fixtures';

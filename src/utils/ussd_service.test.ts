@@ -1,5 +1,5 @@
 import { NativeChannelError } from '../platform/native_channel_error';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { USSD_TIMEOUT_MS, UssdService } from './ussd_service';
 

@@ -1,7 +1,7 @@
 import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
-import { FakeFingerprint } from '../platform/fakes';
+import { FakeFingerprint } from '../../test/fakes';
 import { installPlatformServices, resetPlatformServices } from '../platform/registry';
 import {
   calculateAirtimeCost,

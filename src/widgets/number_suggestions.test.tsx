@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CarrierType } from '../models/carrier_model';
-import { type FakePlatform, installFakePlatform } from '../platform/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { NumberSuggestions } from './number_suggestions';
 import { SnackBarHost } from './snackbar_widget';

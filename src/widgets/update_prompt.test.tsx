@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal, Text } from 'react-native';
 
 import { preferences, resetGlobals } from '../globals';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { updatePromptKeys, updatePromptPauseMs } from '../utils/update_rules';
 import { UpdatePrompt } from './update_prompt';

@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LoadingOverlayHost, LoadingScreen, loadingScreenController } from './loading_screen';
+import {
+  LoadingOverlayHost,
+  LoadingScreen,
+  loadingScreenController,
+  type LoadingScreenController,
+} from './loading_screen';
 
 afterEach(() => act(() => loadingScreenController.hide()));
 
@@ -30,11 +35,17 @@ test('show twice, then hide once, leaves no overlay', () => {
 
 test('an overlay handle updates its text and closes it; a stale handle closes nothing', () => {
   render(<LoadingOverlayHost />);
-  const first = loadingScreenController.showOverlay();
+  let first: LoadingScreenController | undefined;
+  act(() => {
+    first = loadingScreenController.showOverlay();
+  });
   act(() => {
     first?.close();
   });
-  const second = loadingScreenController.showOverlay();
+  let second: LoadingScreenController | undefined;
+  act(() => {
+    second = loadingScreenController.showOverlay();
+  });
   act(() => {
     second?.update('Checking SIM');
     first?.close();

@@ -11,9 +11,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { resetGlobals } from '../globals';
-import { logger } from '../lib/logger';
-import { resetPlatformServices } from '../platform/registry';
+import { resetGlobals } from '../src/globals';
+import { logger } from '../src/lib/logger';
+import { resetPlatformServices } from '../src/platform/registry';
 
 export type ReceivedRequest = {
   readonly method: string;

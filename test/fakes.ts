@@ -13,28 +13,31 @@
  * `createFakePlatform(overrides)` builds the same set without installing it; an override
  * replaces that service in `services` (the handle of the same name stays the default fake).
  */
-import { NativeChannelError } from './native_channel_error';
-import type { AppStateService } from './app_state';
-import type { ClipboardService } from './clipboard';
-import type { ConnectionStatus, ConnectivityService } from './connectivity';
-import type { ContactsAnswer, ContactsService } from './contacts';
-import type { DeviceInfoService } from './device_info';
-import type { FingerprintService } from './fingerprint';
-import type { FirebaseAppService } from './firebase_app';
-import type { InAppReviewService } from './in_app_review';
-import type { AndroidNotificationDetails, LocalNotificationService } from './local_notifications';
-import type { MessagingService, PushMessage } from './messaging';
-import type { NativeChannel } from './native_channel';
-import type { OrientationService } from './orientation';
-import type { PhonePermissionService } from './phone_permission';
-import type { PreferenceStorage } from './preferences';
-import type { ReferralLinkService, ShortLinkRequest } from './referral_links';
-import { installPlatformServices, type PlatformServices } from './registry';
-import type { RemoteConfigService, RemoteConfigUpdate } from './remote_config';
-import type { Unsubscribe } from './types';
-import type { ShareSheetService } from './share_sheet';
-import type { StoreListing, StoreVersionService } from './store_version';
-import type { UrlLauncherService } from './url_launcher';
+import { NativeChannelError } from '../src/platform/native_channel_error';
+import type { AppStateService } from '../src/platform/app_state';
+import type { ClipboardService } from '../src/platform/clipboard';
+import type { ConnectionStatus, ConnectivityService } from '../src/platform/connectivity';
+import type { ContactsAnswer, ContactsService } from '../src/platform/contacts';
+import type { DeviceInfoService } from '../src/platform/device_info';
+import type { FingerprintService } from '../src/platform/fingerprint';
+import type { FirebaseAppService } from '../src/platform/firebase_app';
+import type { InAppReviewService } from '../src/platform/in_app_review';
+import type {
+  AndroidNotificationDetails,
+  LocalNotificationService,
+} from '../src/platform/local_notifications';
+import type { MessagingService, PushMessage } from '../src/platform/messaging';
+import type { NativeChannel } from '../src/platform/native_channel';
+import type { OrientationService } from '../src/platform/orientation';
+import type { PhonePermissionService } from '../src/platform/phone_permission';
+import type { PreferenceStorage } from '../src/platform/preferences';
+import type { ReferralLinkService, ShortLinkRequest } from '../src/platform/referral_links';
+import { installPlatformServices, type PlatformServices } from '../src/platform/registry';
+import type { RemoteConfigService, RemoteConfigUpdate } from '../src/platform/remote_config';
+import type { Unsubscribe } from '../src/platform/types';
+import type { ShareSheetService } from '../src/platform/share_sheet';
+import type { StoreListing, StoreVersionService } from '../src/platform/store_version';
+import type { UrlLauncherService } from '../src/platform/url_launcher';
 
 /** A set of listeners that `emit` calls in order; `size` tells how many are subscribed. */
 class Listeners<T extends unknown[]> {
