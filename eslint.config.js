@@ -10,7 +10,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
-      'e2e/.tally/*',
+      'e2e/.results/*',
       '.expo/*',
       'node_modules/*',
       'coverage/*',

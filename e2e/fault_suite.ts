@@ -1,6 +1,6 @@
 /**
  * One file of the fault suite: its stand-in and browser, its pages and its tally. The tally
- * is written to e2e/.tally/ when the file ends, so the runner can add the files up into one
+ * is written to e2e/.results/tally/ when the file ends, so the runner can add the files up into one
  * closing line.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -9,9 +9,9 @@ import { after } from 'node:test';
 
 import { type FaultCounts, FaultTally } from './fault_cases';
 import { FaultPages } from './fault_pages';
-import { type E2E, setupE2E } from './harness';
+import { type E2E, resultsDir, setupE2E } from './harness';
 
-export const tallyDir = path.join(__dirname, '.tally');
+export const tallyDir = path.join(resultsDir, 'tally');
 
 export type FaultSuite = {
   readonly e2e: E2E;

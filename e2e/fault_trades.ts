@@ -34,7 +34,17 @@ export function faultsFor(row: TradeAction): TransportFault[] {
   ];
 }
 
-export function registerTradeFaults(e2e: E2E, pages: FaultPages, tally: FaultTally): void {
+/** The actions that move money; the rest are the account and history actions. */
+export function movesMoney(row: TradeAction): boolean {
+  return /^(start_|redeem_|withdraw_)/.test(row.action);
+}
+
+export function registerTradeFaults(
+  e2e: E2E,
+  pages: FaultPages,
+  tally: FaultTally,
+  isIncluded: (row: TradeAction) => boolean,
+): void {
   async function assertOutcome(page: Page, outcome: Outcome, snacksBefore: number) {
     if (outcome.kind === 'snack') {
       const shown = await pages.snacksOf(page);
@@ -168,7 +178,7 @@ export function registerTradeFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
     }
   }
 
-  for (const row of tradeActions) {
+  for (const row of tradeActions.filter(isIncluded)) {
     const faults = faultsFor(row);
     test(`${row.action} under ${faults.length} transport faults: its message, nothing stored, usable again`, async () => {
       const page = await pages.prepared(row.seed);

@@ -5,7 +5,7 @@
  *   const e2e = setupE2E();
  *   test('…', async () => { const page = await e2e.newPage('/'); … });
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import {
@@ -30,6 +30,9 @@ export type { Locator, Page } from 'playwright-core';
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const screenshotDir = path.join(__dirname, 'screenshots');
+/** What each file leaves for the runner's summary: its time, the fault suite's tallies. */
+export const resultsDir = path.join(__dirname, '.results');
+export const timesDir = path.join(resultsDir, 'times');
 export const phoneViewport = { width: 390, height: 844 } as const;
 
 export type ControlLog = { requests: RequestLogEntry[]; events: PhoneEvent[] };
@@ -260,9 +263,15 @@ export class E2E {
 /** Registers the hooks of one test file and answers the harness they drive. */
 export function setupE2E(): E2E {
   const e2e = new E2E();
+  const startedAt = Date.now();
   before(() => e2e.start());
   beforeEach(() => e2e.reset());
   afterEach(() => e2e.closePages());
-  after(() => e2e.stop());
+  after(async () => {
+    await e2e.stop();
+    const file = path.basename(process.argv[1] ?? 'unknown');
+    mkdirSync(timesDir, { recursive: true });
+    writeFileSync(path.join(timesDir, `${file}.json`), JSON.stringify(Date.now() - startedAt));
+  });
   return e2e;
 }

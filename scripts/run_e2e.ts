@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { type FaultCounts, faultLine } from '../e2e/fault_cases';
 import { tallyDir } from '../e2e/fault_suite';
+import { resultsDir, timesDir } from '../e2e/harness';
 
 const root = path.resolve(__dirname, '..');
 // Per file: the longest file takes about a minute on a busy machine.
@@ -23,12 +24,27 @@ function testFiles(args: readonly string[]): string[] {
     .map((name) => path.join('e2e', name));
 }
 
+function readResults<T>(dir: string): [string, T][] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => [
+      name.slice(0, -'.json'.length),
+      JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as T,
+    ]);
+}
+
+function printFileTimes(): void {
+  const times = readResults<number>(timesDir).sort((a, b) => b[1] - a[1]);
+  const lines = times.map(([file, ms]) => `  ${(ms / 1000).toFixed(1).padStart(6)} s  ${file}`);
+  console.log(['Browser test files, slowest first:', ...lines].join('\n'));
+}
+
 function readTallies(): FaultCounts | undefined {
-  if (!existsSync(tallyDir)) return undefined;
-  const files = readdirSync(tallyDir).filter((name) => name.endsWith('.json'));
-  if (files.length === 0) return undefined;
-  return files
-    .map((name) => JSON.parse(readFileSync(path.join(tallyDir, name), 'utf8')) as FaultCounts)
+  const tallies = readResults<FaultCounts>(tallyDir);
+  if (tallies.length === 0) return undefined;
+  return tallies
+    .map(([, counts]) => counts)
     .reduce((sum, one) => ({ tried: sum.tried + one.tried, ended: sum.ended + one.ended }), {
       tried: 0,
       ended: 0,
@@ -36,7 +52,7 @@ function readTallies(): FaultCounts | undefined {
 }
 
 function main(): number {
-  rmSync(tallyDir, { recursive: true, force: true });
+  rmSync(resultsDir, { recursive: true, force: true });
   const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
   const files = testFiles(process.argv.slice(2));
   console.log(`Browser tests: ${files.length} files, ${concurrency} at a time`);
@@ -53,6 +69,7 @@ function main(): number {
     ],
     { cwd: root, stdio: 'inherit' },
   );
+  printFileTimes();
   const total = readTallies();
   if (total !== undefined) console.log(faultLine(total));
   return result.status ?? 1;

@@ -1,163 +1,24 @@
+/** Accessibility of the account and trade screens, in both languages. */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { safaricomCard } from '../devserver/phone';
-import { type AcceptedRules, expectAccessible, expectLargeTargets, openDialogs } from './a11y';
+import { expectAccessible, expectLargeTargets, openDialogs } from './a11y';
+import {
+  loadTimeout,
+  demoUser,
+  accepted,
+  onPushedScreen,
+  inDialog,
+  openHome,
+  onTop,
+} from './a11y_pages';
 import { type Page, setupE2E } from './harness';
 
 const e2e = setupE2E();
 
-const loadTimeout = { timeout: 20_000 };
-
-const demoUser = {
-  phone: '0712345678',
-  name: 'Jane Wanjiku',
-  referral_code: 'ABC123',
-  id: '1',
-};
-
-// Lower-impact rules let through, each with why.
-const accepted: AcceptedRules = {};
-const onPushedScreen: AcceptedRules = {
-  ...accepted,
-  region:
-    "the stack's title bar is react-navigation's own and carries no landmark role; its one control, the back link, is named",
-};
-const inDialog = { accepted, within: openDialogs };
-
-/** Opens the app (signed in as the demo customer when asked) and waits for the home screen. */
-async function openHome(options: { isSignedIn?: boolean; query?: string } = {}): Promise<Page> {
-  const page = await e2e.newPage(null);
-  if (options.isSignedIn) {
-    await page.addInitScript((stored) => {
-      localStorage.setItem('zelvik.user', stored);
-    }, JSON.stringify(demoUser));
-  }
-  await page.goto(`${e2e.baseUrl}/${options.query ?? ''}`);
-  await page.getByTestId('service-tile-0').first().waitFor(loadTimeout);
-  return page;
-}
-
-test('home: named tiles, a tab list with its selected tab, no faults', async () => {
-  const page = await openHome();
-  await page.getByRole('button', { name: 'Convert Airtime to Cash, 70 percent back' }).waitFor();
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  await page.getByRole('tab', { name: 'Contacts', selected: false }).waitFor();
-  await expectAccessible(page, 'home', { accepted });
-  await expectLargeTargets(page, 'home');
-});
-
-test('the account menu and the language dialog', async () => {
-  const page = await openHome({ isSignedIn: true });
-  await page.getByRole('button', { name: 'Account menu' }).click();
-  await page.getByRole('menuitem', { name: 'Lugha / Language' }).waitFor();
-  await expectAccessible(page, 'account menu', inDialog);
-  await expectLargeTargets(page, 'account menu', openDialogs);
-  await page.getByRole('menuitem', { name: 'Lugha / Language' }).click();
-  await page.getByRole('radio', { name: 'Kiswahili' }).waitFor();
-  // The menu fades out as the dialog fades in; the check is of the dialog alone.
-  await page.getByTestId('home-menu-backdrop').waitFor({ state: 'detached' });
-  await expectAccessible(page, 'language dialog', inDialog);
-  await expectLargeTargets(page, 'language dialog', openDialogs);
-  await e2e.screenshot(page, 'language-dialog');
-});
-
-test('the invitation popup', async () => {
-  const page = await openHome({ isSignedIn: true });
-  await page.getByTestId('referral-card').click();
-  await page.getByText('Share your invite link').waitFor();
-  await expectAccessible(page, 'invitation popup', inDialog);
-  await expectLargeTargets(page, 'invitation popup', openDialogs);
-});
-
-test('contacts: rows say what they do, the back button names the home screen', async () => {
-  const page = await openHome();
-  await page.getByRole('tab', { name: 'Contacts' }).click();
-  await page.getByRole('button', { name: 'Rate Us' }).waitFor();
-  await page.getByRole('link', { name: 'Home, back' }).waitFor();
-  await expectAccessible(page, 'contacts', { accepted: onPushedScreen });
-  await expectLargeTargets(page, 'contacts');
-});
-
-test('the update prompt', async () => {
-  await e2e.control('/control/phone', { store: { version: '9.9.9' } });
-  const page = await openHome();
-  await page.getByTestId('update-prompt').getByText('Update App?').waitFor(loadTimeout);
-  await expectAccessible(page, 'update prompt', inDialog);
-  await expectLargeTargets(page, 'update prompt', openDialogs);
-});
-
-test('Kiswahili and back: texts change, what reaches the backend does not', async () => {
-  const page = await openHome({ isSignedIn: true });
-  const first = await e2e.waitForRequest('userdata');
-
-  await page.getByRole('button', { name: 'Account menu' }).click();
-  await page.getByRole('menuitem', { name: 'Lugha / Language' }).click();
-  await page.getByRole('radio', { name: 'Kiswahili' }).click();
-  await page.getByText('Badilisha Airtime kuwa Pesa (unarudishiwa 70%)').waitFor();
-  await page.getByTestId('language-dialog').first().waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: 'Nyumbani', selected: true }).waitFor();
-  assert.equal(await page.evaluate(() => document.documentElement.lang), 'sw-KE');
-  await e2e.screenshot(page, 'home-sw');
-
-  // A fresh home screen refreshes the customer: the same request as before the switch.
-  await page.getByRole('tab', { name: 'Nyumbani' }).click();
-  const second = await e2e.waitForRequest('userdata', { count: 2 });
-  assert.equal(second.query, first.query);
-
-  await page.getByRole('tab', { name: 'Wasiliana Nasi' }).locator('visible=true').click();
-  await page.getByRole('button', { name: 'Tupe Maoni' }).waitFor();
-  await page.getByRole('link', { name: 'Nyumbani, back' }).waitFor();
-  await expectAccessible(page, 'contacts in Kiswahili', { accepted: onPushedScreen });
-
-  await page.getByRole('button', { name: 'Lugha / Language' }).click();
-  await page.getByRole('radio', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Rate Us' }).waitFor();
-
-  // The choice outlives a restart.
-  assert.equal(await page.evaluate(() => localStorage.getItem('zelvik.language')), 'en');
-  assert.deepEqual(e2e.errorsOf(page), []);
-});
-
-test('a stored Kiswahili choice opens the app in Kiswahili', async () => {
-  const page = await e2e.newPage(null);
-  await page.addInitScript(() => localStorage.setItem('zelvik.language', 'sw'));
-  await page.goto(e2e.baseUrl + '/');
-  await page.getByText('Historia ya Miamala').first().waitFor(loadTimeout);
-  await expectAccessible(page, 'home in Kiswahili', { accepted });
-});
-
-test('text at twice the size: tiles, card and navigation stay whole', async () => {
-  const page = await openHome({ query: '?fontScale=2' });
-  const tile = page.getByTestId('service-tile-0').first();
-  const caption = tile.getByText('Convert Airtime to Cash (70% back)');
-  const tileBox = await tile.boundingBox();
-  const captionBox = await caption.boundingBox();
-  assert.ok(tileBox && captionBox);
-  assert.ok(captionBox.height > 30, 'the caption is drawn larger');
-  assert.ok(
-    captionBox.y >= tileBox.y && captionBox.y + captionBox.height <= tileBox.y + tileBox.height,
-  );
-  const homeTab = await page.getByRole('tab', { name: 'Home' }).boundingBox();
-  assert.ok(homeTab && homeTab.height >= 48 && homeTab.y + homeTab.height <= 844);
-  await e2e.screenshot(page, 'home-font-scale-2');
-
-  const card = page.getByTestId('referral-card');
-  await card.scrollIntoViewIfNeeded();
-  const cardBox = await card.boundingBox();
-  const callBox = await card.getByText('Click here to get a referral code').boundingBox();
-  assert.ok(cardBox && callBox);
-  assert.ok(callBox.y + callBox.height <= cardBox.y + cardBox.height, 'the card holds its texts');
-  await e2e.screenshot(page, 'home-font-scale-2-card');
-});
-
-/** The control of the screen on top: React Navigation keeps the ones below mounted, hidden. */
-function onTop(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
-
 test('sign-in, the code dialog and registration', async () => {
-  const page = await openHome();
+  const page = await openHome(e2e);
   await page.getByTestId('referral-card').click();
   await onTop(page, 'signin-submit').waitFor();
   await page.getByRole('button', { name: 'Forgot Password?' }).waitFor();
@@ -185,7 +46,7 @@ test('sign-in, the code dialog and registration', async () => {
 });
 
 test('profile, its menu, the withdrawal sheet, change password and the history', async () => {
-  const page = await openHome({ isSignedIn: true });
+  const page = await openHome(e2e, { isSignedIn: true });
   await page.getByRole('button', { name: 'Account menu' }).click();
   await page.getByRole('menuitem', { name: 'Account' }).click();
   await page.getByText('Referrals: 3').waitFor(loadTimeout);
@@ -214,7 +75,7 @@ test('profile, its menu, the withdrawal sheet, change password and the history',
   await expectAccessible(page, 'change password', { accepted: onPushedScreen });
   await expectLargeTargets(page, 'change password');
 
-  const history = await openHome({ isSignedIn: true });
+  const history = await openHome(e2e, { isSignedIn: true });
   await history.getByTestId('service-tile-3').click();
   await onTop(history, 'transaction-row').first().waitFor(loadTimeout);
   await history
@@ -274,7 +135,7 @@ async function askCashTrade(page: Page): Promise<void> {
 
 test('the cash screen, its confirmation and the SIM choice', async () => {
   await e2e.control('/control/phone', twoSims);
-  const page = await openHome();
+  const page = await openHome(e2e);
   await page.getByTestId('service-tile-0').first().click();
   await page.getByRole('button', { name: 'Convert', exact: true }).waitFor();
   await expectAccessible(page, 'cash screen', { accepted: onPushedScreen });
@@ -295,7 +156,7 @@ test('the cash screen, its confirmation and the SIM choice', async () => {
 });
 
 test('the purchase screen', async () => {
-  const page = await openHome();
+  const page = await openHome(e2e);
   await page.getByTestId('service-tile-1').first().click();
   await page.getByRole('button', { name: 'Purchase' }).waitFor();
   await expectAccessible(page, 'purchase screen', { accepted: onPushedScreen });
@@ -303,7 +164,7 @@ test('the purchase screen', async () => {
 });
 
 test('the Bonga Points options and the redemption screen', async () => {
-  const page = await openHome();
+  const page = await openHome(e2e);
   await page.getByTestId('service-tile-2').first().click();
   await page.getByRole('button', { name: 'Convert 1000 Bonga Points' }).waitFor();
   await expectAccessible(page, 'Bonga options', { accepted: onPushedScreen });
@@ -317,7 +178,7 @@ test('the Bonga Points options and the redemption screen', async () => {
 
 test('the home card of a trade cut short at the SIM choice', async () => {
   await e2e.control('/control/phone', twoSims);
-  const page = await openHome();
+  const page = await openHome(e2e);
   await askCashTrade(page);
   await page.getByTestId('confirm-trade-confirm').click();
   await page.getByText('Choose A Safaricom Sim').waitFor();
