@@ -407,8 +407,9 @@ export const phoneFaults: readonly PhoneFault[] = [
   {
     name: 'a channel error on the USSD request',
     phone: { nativeErrors: { ussd_service: brokenChannel } },
-    outcome: { kind: 'snack', title: errorProcessing, messages: [brokenChannel.message] },
-    reported: brokenChannel.message,
+    // The channel's own wording never reaches the customer or the backend.
+    outcome: { kind: 'snack', title: errorProcessing, messages: ['The transfer request failed.'] },
+    reported: 'The transfer request failed.',
   },
   {
     name: 'a channel error on the dialer',
