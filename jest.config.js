@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': 'babel-jest' },
     },
   ],

@@ -360,10 +360,25 @@ const operationFailed: Outcome = { kind: 'snack', title: 'Error', messages: ['Op
 
 export const phoneFaults: readonly PhoneFault[] = [
   {
-    name: 'a USSD error',
+    name: 'a USSD error the app does not know',
     phone: { ussdError: { code: 'ussd_failed', message: 'Network busy, try later' } },
-    outcome: { kind: 'snack', title: errorProcessing, messages: ['Network busy, try later'] },
-    reported: 'Network busy, try later',
+    outcome: { kind: 'snack', title: errorProcessing, messages: ['The transfer request failed.'] },
+    reported: 'The transfer request failed.',
+  },
+  {
+    name: 'a network menu or failure (USSD_RETURN_FAILURE)',
+    phone: {
+      ussdError: {
+        code: 'ussd_failed_-1',
+        message: 'The mobile network failed to complete the USSD request',
+      },
+    },
+    outcome: {
+      kind: 'snack',
+      title: errorProcessing,
+      messages: ['The network did not confirm the transfer. Check your SMS before trying again.'],
+    },
+    reported: 'The mobile network failed to complete the USSD request',
   },
   {
     name: 'the USSD session timing out',
@@ -392,8 +407,9 @@ export const phoneFaults: readonly PhoneFault[] = [
   {
     name: 'a channel error on the USSD request',
     phone: { nativeErrors: { ussd_service: brokenChannel } },
-    outcome: { kind: 'snack', title: errorProcessing, messages: [brokenChannel.message] },
-    reported: brokenChannel.message,
+    // The channel's own wording never reaches the customer or the backend.
+    outcome: { kind: 'snack', title: errorProcessing, messages: ['The transfer request failed.'] },
+    reported: 'The transfer request failed.',
   },
   {
     name: 'a channel error on the dialer',

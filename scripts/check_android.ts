@@ -1,13 +1,21 @@
 // Generates the Android project into a temporary folder with `expo prebuild` (offline, from the
 // bare template in node_modules) and checks what the release build will be made of: the
-// action module autolinked, only the permissions the app uses, backups and cleartext traffic
-// off, the referral App Link verified, portrait locked.
-// Run: npm run check:android   (KEEP_ANDROID_CHECK=1 keeps the folder for a look)
+// action module autolinked, the app's manifest merging with every linked library's, only the
+// permissions the app uses, the dialer visible, backups, device transfer and cleartext traffic
+// off, the referral App Link verified, portrait locked, and Firebase applied to Gradle from
+// the file named by GOOGLE_SERVICES_JSON (a fixture when it is not set).
+// Run: npm run check:android              everyday: an empty signing fingerprint passes
+//      npm run check:android -- --release  before a release: the real settings must be there
+// KEEP_ANDROID_CHECK=1 keeps the folder for a look.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
+
+import { parseFingerprints } from '../devserver/asset_links';
+import { BACKUP_DOMAINS, DATA_EXTRACTION_RULES } from '../plugins/android_release';
+import { mergeConflicts, type ManifestSource } from './manifest_merge';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -30,14 +38,32 @@ const ALLOWED_PERMISSIONS = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
+  'com.google.android.c2dm.permission.RECEIVE',
 ];
+
+// Permissions that Maven libraries add in a real Gradle build, which their manifests in
+// node_modules do not show, by the artifact a linked library's build.gradle names.
+const MAVEN_PERMISSIONS: Record<string, readonly string[]> = {
+  'com.google.firebase:firebase-messaging': [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.WAKE_LOCK',
+    'android.permission.POST_NOTIFICATIONS',
+    'com.google.android.c2dm.permission.RECEIVE',
+  ],
+};
+
+const GOOGLE_SERVICES_PLUGIN = 'com.google.gms.google-services';
+const FIXTURE_SERVICES_FILE = join(root, 'scripts/fixtures/google-services.json');
 
 type AppJson = {
   expo: {
-    android?: { googleServicesFile?: string };
+    android?: { package?: string };
     extra?: Record<string, unknown>;
   };
 };
+
+const isRelease = process.argv.includes('--release');
 
 const problems: string[] = [];
 
@@ -45,11 +71,16 @@ function expect(condition: boolean, problem: string): void {
   if (!condition) problems.push(problem);
 }
 
-function run(command: string, args: string[], cwd: string): string {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): string {
   return execFileSync(command, args, {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -60,20 +91,38 @@ function bin(name: string): string {
 }
 
 /** A copy of what prebuild reads, with the real node_modules linked in. */
-function prepareProject(appJson: AppJson): string {
+function prepareProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'zelvik-android-'));
-  for (const entry of ['app.json', 'package.json', 'assets', 'modules']) {
+  for (const entry of [
+    'app.json',
+    'app.config.ts',
+    'package.json',
+    'assets',
+    'modules',
+    'plugins',
+  ]) {
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
-  }
-  const servicesFile = appJson.expo.android?.googleServicesFile;
-  if (servicesFile !== undefined && existsSync(join(root, servicesFile))) {
-    cpSync(join(root, servicesFile), join(dir, servicesFile));
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
 
-function prebuild(dir: string): void {
+/**
+ * The Firebase file the project is generated with: the setting's, else (not for a release)
+ * the fixture, so that the Gradle side of Firebase is checked on every run.
+ */
+function servicesFile(): string | undefined {
+  const setting = process.env.GOOGLE_SERVICES_JSON?.trim() ?? '';
+  if (setting === '') {
+    expect(!isRelease, 'GOOGLE_SERVICES_JSON is not set: the release would start without Firebase');
+    return isRelease ? undefined : FIXTURE_SERVICES_FILE;
+  }
+  const file = isAbsolute(setting) ? setting : resolve(root, setting);
+  expect(existsSync(file), `GOOGLE_SERVICES_JSON names ${file}, which does not exist`);
+  return existsSync(file) ? file : undefined;
+}
+
+function prebuild(dir: string, firebaseFile: string | undefined): void {
   const template = join(root, 'node_modules', 'expo-template-bare-minimum');
   const packed = JSON.parse(
     run('npm', ['pack', template, '--pack-destination', dir, '--ignore-scripts', '--json'], dir),
@@ -82,6 +131,7 @@ function prebuild(dir: string): void {
     bin('expo'),
     ['prebuild', '-p', 'android', '--no-install', '--template', join(dir, packed[0].filename)],
     dir,
+    { GOOGLE_SERVICES_JSON: firebaseFile ?? '' },
   );
 }
 
@@ -138,23 +188,158 @@ function checkModuleSource(): void {
   }
 }
 
-async function checkManifest(dir: string, appJson: AppJson, libraries: string[]): Promise<void> {
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-    join(dir, 'android/app/src/main/AndroidManifest.xml'),
-  );
-
-  const sets: PermissionSets = { granted: new Set(), removed: new Set() };
-  permissionsOf(manifest, sets);
+/** The manifest of each linked library, named by its package folder. */
+async function libraryManifests(libraries: string[]): Promise<ManifestSource[]> {
+  const sources: ManifestSource[] = [];
   for (const sourceDir of libraries) {
     const file = join(sourceDir, 'src/main/AndroidManifest.xml');
-    if (existsSync(file))
-      permissionsOf(await AndroidConfig.Manifest.readAndroidManifestAsync(file), sets);
+    if (!existsSync(file)) continue;
+    sources.push({
+      name: dirname(sourceDir).replace(`${root}/node_modules/`, ''),
+      manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(file),
+    });
   }
+  return sources;
+}
+
+/** What the Maven artifacts that the linked libraries depend on will add. */
+function mavenPermissions(libraries: string[]): string[] {
+  const added = new Set<string>();
+  for (const sourceDir of libraries) {
+    const gradle = join(sourceDir, 'build.gradle');
+    if (!existsSync(gradle)) continue;
+    const text = readFileSync(gradle, 'utf8');
+    for (const [artifact, permissions] of Object.entries(MAVEN_PERMISSIONS)) {
+      if (text.includes(`"${artifact}`) || text.includes(`'${artifact}`)) {
+        for (const permission of permissions) added.add(permission);
+      }
+    }
+  }
+  return [...added];
+}
+
+function checkPermissions(
+  manifest: AndroidManifest,
+  libraries: ManifestSource[],
+  fromMaven: string[],
+): void {
+  const sets: PermissionSets = { granted: new Set(fromMaven), removed: new Set() };
+  permissionsOf(manifest, sets);
+  for (const library of libraries) permissionsOf(library.manifest, sets);
   const merged = [...sets.granted].filter((name) => !sets.removed.has(name)).sort();
   const extra = merged.filter((name) => !ALLOWED_PERMISSIONS.includes(name));
   const missing = ALLOWED_PERMISSIONS.filter((name) => !merged.includes(name));
   expect(extra.length === 0, `permissions the app does not use: ${extra.join(', ')}`);
   expect(missing.length === 0, `permissions missing: ${missing.join(', ')}`);
+}
+
+/** Android 11+ package visibility: canOpenURL("tel:...") is false without these. */
+function checkDialerQueries(manifest: AndroidManifest): void {
+  const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+  for (const action of ['VIEW', 'DIAL']) {
+    const isDeclared = intents.some(
+      (intent) =>
+        (intent.action ?? []).some(
+          ({ $ }) => $['android:name'] === `android.intent.action.${action}`,
+        ) && (intent.data ?? []).some(({ $ }) => $['android:scheme'] === 'tel'),
+    );
+    expect(isDeclared, `no <queries> intent for ${action} with the "tel" scheme`);
+  }
+}
+
+/** Android 12+: allowBackup covers cloud backup only; device transfer needs its own rules. */
+async function checkDataExtraction(dir: string, manifest: AndroidManifest): Promise<void> {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<
+    string,
+    string | undefined
+  >;
+  const reference = application['android:dataExtractionRules'];
+  expect(
+    reference === `@xml/${DATA_EXTRACTION_RULES}`,
+    `android:dataExtractionRules is ${reference ?? 'not set'}`,
+  );
+  const file = join(dir, `android/app/src/main/res/xml/${DATA_EXTRACTION_RULES}.xml`);
+  if (!existsSync(file)) {
+    expect(false, `${DATA_EXTRACTION_RULES}.xml is not in the project`);
+    return;
+  }
+  const xml = readFileSync(file, 'utf8');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+    expect(!/<include\b/.test(body), `${section} includes something`);
+    const excluded = [...body.matchAll(/<exclude domain="([a-z_]+)" path="\."/g)].map(
+      (match) => match[1],
+    );
+    const kept = BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
+    expect(kept.length === 0, `${section} does not exclude ${kept.join(', ') || 'anything'}`);
+  }
+}
+
+/** google-services copied, its Gradle plugin on the classpath and applied to the app. */
+function checkFirebaseGradle(dir: string, androidPackage: string | undefined): void {
+  const rootGradle = readFileSync(join(dir, 'android/build.gradle'), 'utf8');
+  const appGradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  expect(
+    /classpath\s*\(?\s*['"]com\.google\.gms:google-services:/.test(rootGradle),
+    'android/build.gradle has no google-services classpath',
+  );
+  expect(
+    new RegExp(`apply\\s+plugin:\\s*['"]${GOOGLE_SERVICES_PLUGIN.replace(/\./g, '\\.')}['"]`).test(
+      appGradle,
+    ),
+    `android/app/build.gradle does not apply ${GOOGLE_SERVICES_PLUGIN}`,
+  );
+  const copied = join(dir, 'android/app/google-services.json');
+  if (!existsSync(copied)) {
+    expect(false, 'google-services.json is not copied into android/app');
+    return;
+  }
+  // The Gradle plugin refuses a file without a client for the package being built.
+  const services = JSON.parse(readFileSync(copied, 'utf8')) as {
+    client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+  };
+  const packages = (services.client ?? []).map(
+    (client) => client.client_info?.android_client_info?.package_name,
+  );
+  expect(
+    androidPackage !== undefined && packages.includes(androidPackage),
+    `the Firebase file has no client for ${androidPackage ?? 'the app package'}`,
+  );
+}
+
+function checkSigningFingerprint(appJson: AppJson): void {
+  const fromApp = appJson.expo.extra?.androidSigningCertSha256;
+  expect(typeof fromApp === 'string', 'expo.extra.androidSigningCertSha256 is missing');
+  const fromEnv = process.env.ANDROID_SIGNING_CERT_SHA256 ?? '';
+  const [setting, source] =
+    fromEnv !== ''
+      ? [fromEnv, 'ANDROID_SIGNING_CERT_SHA256']
+      : [typeof fromApp === 'string' ? fromApp : '', 'expo.extra.androidSigningCertSha256'];
+  let fingerprints: string[] = [];
+  try {
+    fingerprints = parseFingerprints(setting, source);
+  } catch (error) {
+    expect(false, error instanceof Error ? error.message : String(error));
+    return;
+  }
+  // Everyday runs have no release certificate; a release without one has no verified App Link.
+  expect(
+    !isRelease || fingerprints.length > 0,
+    'the signing certificate fingerprint is empty: the referral App Link would not verify',
+  );
+}
+
+async function checkManifest(dir: string, appJson: AppJson, libraries: string[]): Promise<void> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(dir, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const sources = await libraryManifests(libraries);
+  for (const conflict of mergeConflicts({ name: 'the app', manifest }, sources)) {
+    expect(false, `manifest merge fails: ${conflict}`);
+  }
+  checkPermissions(manifest, sources, mavenPermissions(libraries));
+  checkDialerQueries(manifest);
+  await checkDataExtraction(dir, manifest);
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
   expect(application['android:allowBackup'] === 'false', 'backups are not off');
@@ -186,18 +371,16 @@ async function checkManifest(dir: string, appJson: AppJson, libraries: string[])
       ),
   );
   expect(appLink !== undefined, `no verified App Link for https://${host}/referral`);
-  expect(
-    typeof appJson.expo.extra?.androidSigningCertSha256 === 'string',
-    'expo.extra.androidSigningCertSha256 is missing',
-  );
 }
 
 async function main(): Promise<void> {
   const started = Date.now();
   const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as AppJson;
-  const dir = prepareProject(appJson);
+  checkSigningFingerprint(appJson);
+  const firebaseFile = servicesFile();
+  const dir = prepareProject();
   try {
-    prebuild(dir);
+    prebuild(dir, firebaseFile);
     const { sourceDirs, moduleDirs } = linkedLibraries(dir);
     const linkedAt = moduleDirs.get(MODULE_CLASS);
     expect(
@@ -206,17 +389,19 @@ async function main(): Promise<void> {
     );
     checkModuleSource();
     await checkManifest(dir, appJson, sourceDirs);
+    if (firebaseFile !== undefined) checkFirebaseGradle(dir, appJson.expo.android?.package);
   } finally {
     if (process.env.KEEP_ANDROID_CHECK === '1') console.log(`Android project kept in ${dir}`);
     else rmSync(dir, { recursive: true, force: true });
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const kind = isRelease ? 'release check' : 'check';
   if (problems.length > 0) {
-    console.error(`Android check failed (${seconds} s):\n- ${problems.join('\n- ')}`);
+    console.error(`Android ${kind} failed (${seconds} s):\n- ${problems.join('\n- ')}`);
     process.exitCode = 1;
     return;
   }
-  console.log(`Android check passed (${seconds} s)`);
+  console.log(`Android ${kind} passed (${seconds} s)`);
 }
 
 main().catch((error: unknown) => {

@@ -3,14 +3,26 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { appConnection } from './connection/connect';
-import { getUserData } from './connection/user_store';
-import { getConfigModel, hasInternet, preferences, resetGlobals } from './globals';
+import { getUserData, setUserData } from './connection/user_store';
+import { getConfigModel, hasInternet, preferences, resetGlobals, setPreferences } from './globals';
 import { main } from './main';
+import { CarrierType } from './models/carrier_model';
 import { ConfigModel } from './models/config_model';
+import { MirroredPreferenceStore } from './platform/preferences';
 import { createFakePlatform, type FakePlatform } from '../test/fakes';
 import { resetPlatformServices } from './platform/registry';
 import { settings } from './settings';
 import { logger } from './lib/logger';
+import {
+  findTrade,
+  JOURNAL_KEY,
+  moveTradeStage,
+  readJournal,
+  recordStartedTrade,
+} from './trades/journal';
+import { APP_CLOSED_DURING_USSD, OUTBOX_KEY } from './trades/report_outbox';
+import { tradeCardsToShow } from './trades/trade_cards';
+import { demoUser } from '../test/account_fakes';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./connection/connect', () => ({ appConnection: jest.fn() }));
@@ -76,10 +88,10 @@ afterEach(() => {
 });
 
 const ALL_STEPS = [
+  'preferenceStorage.loadAll',
   'firebaseApp.initializeApp',
   'remoteConfig.onConfigUpdated',
   'orientation.lockPortrait',
-  'preferenceStorage.loadAll',
   'fingerprint.initialize',
   'fingerprint.getDeviceId',
   'fingerprint.getFingerprint',
@@ -114,6 +126,11 @@ test.each([
     (p: FakePlatform) => (p.firebaseApp.initializeApp = reject),
   ],
   [
+    'the remote configuration subscription',
+    'remoteConfig.onConfigUpdated',
+    (p: FakePlatform) => (p.remoteConfig.onConfigUpdated = throwAtOnce),
+  ],
+  [
     'the portrait lock',
     'orientation.lockPortrait',
     (p: FakePlatform) => (p.orientation.lockPortrait = reject),
@@ -128,21 +145,70 @@ test.each([
     'fingerprint.initialize',
     (p: FakePlatform) => (p.fingerprint.initialize = reject),
   ],
-])(
-  'a failure of %s skips the rest; the root view shows with the default record',
-  async (_name, step, breakStep) => {
-    breakStep(phone);
-    traceAll();
-    await main(phone.services);
-    const Root = rootComponent();
-    render(<Root />);
-    await flush();
-    expect(calls).toEqual(ALL_STEPS.slice(0, ALL_STEPS.indexOf(step) + 1));
-    expect(screen.getByText('app shown')).toBeTruthy();
-    expect(getConfigModel()?.equals(ConfigModel.defaults())).toBe(true);
-    expect(logger.error).toHaveBeenCalled();
-  },
-);
+  [
+    'the messaging token',
+    'messaging.getToken',
+    (p: FakePlatform) => (p.messaging.getToken = reject),
+  ],
+])('a failure of %s is logged and every later step still runs', async (_name, step, breakStep) => {
+  breakStep(phone);
+  traceAll();
+  await main(phone.services);
+  const Root = rootComponent();
+  render(<Root />);
+  await flush();
+  const expected = ALL_STEPS.filter(
+    // The fingerprint's reads and the foreground subscriptions follow their own set-up.
+    (call) => step !== 'fingerprint.initialize' || !call.startsWith('fingerprint.get'),
+  );
+  expect(calls).toEqual(expected);
+  expect(screen.getByText('app shown')).toBeTruthy();
+  expect(getConfigModel()).toBe(served);
+  expect(logger.error).toHaveBeenCalled();
+});
+
+function throwAtOnce(): never {
+  throw new Error('No Firebase App has been created');
+}
+
+test('with Firebase unconfigured the stored customer and the trade journal are still read', async () => {
+  const stored = MirroredPreferenceStore.inMemory();
+  setPreferences(stored);
+  setUserData(demoUser);
+  const entry = recordStartedTrade({
+    transId: 'T-9',
+    carrier: CarrierType.safaricom,
+    code: '*140*500*0700100300#',
+    receivingNumber: '0700100300',
+    amount: '500',
+    phone: '0712345678',
+    mpesaPhone: '0712345678',
+  });
+  moveTradeStage(entry.id, 'ussd');
+  for (const key of ['user', JOURNAL_KEY]) {
+    phone.preferenceStorage.data[key] = stored.getString(key) ?? '';
+  }
+  resetGlobals();
+  // What the Android bindings do when google-services was never applied: throw at once.
+  phone.firebaseApp.initializeApp = throwAtOnce;
+  phone.remoteConfig.onConfigUpdated = throwAtOnce;
+  phone.messaging.getToken = throwAtOnce;
+  phone.messaging.onMessage = throwAtOnce;
+  phone.messaging.onMessageOpenedApp = throwAtOnce;
+  traceAll();
+  await main(phone.services);
+  await flush();
+  expect(getUserData()?.id).toBe(demoUser.id);
+  expect(readJournal().map((trade) => trade.transId)).toEqual(['T-9']);
+  // The trade cut off during its USSD request is queued for the backend, on disk, and its
+  // card is offered on the home screen.
+  expect(findTrade(entry.id)?.interrupted).toBe(true);
+  expect(phone.preferenceStorage.data[OUTBOX_KEY]).toContain(APP_CLOSED_DURING_USSD);
+  expect(tradeCardsToShow().map((trade) => trade.id)).toEqual([entry.id]);
+  expect(calls).toEqual(expect.arrayContaining(['connectivity.isReachable', 'getConfigData']));
+  expect(calls).toContain('localNotifications.initialize');
+  expect(getConfigModel()).toBe(served);
+});
 
 async function reject(): Promise<never> {
   throw new Error('step failed');

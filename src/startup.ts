@@ -1,8 +1,10 @@
 /**
- * The start-up sequence and the listener that keeps the configuration current. The steps
- * run in a fixed order as one guarded block: the first failure ends it, and the caller
- * shows the root view either way. The steps that wait on the network or on a device
- * service are bounded, so an offline phone still reaches the home screen quickly.
+ * The start-up sequence and the listener that keeps the configuration current. The
+ * preference store opens first, so the signed-in customer, the trade journal and the report
+ * outbox are on disk whatever else fails. Each later step is guarded on its own: an outside
+ * service that fails (Firebase unconfigured, remote configuration, push) is logged and the
+ * next step still runs. The steps that wait on the network or on a device service are
+ * bounded, so an offline phone still reaches the home screen quickly.
  */
 import { cacheConfigText, cachedOrDefaultConfig } from './connection/config_cache';
 import { appConnection } from './connection/connect';
@@ -24,11 +26,6 @@ import { getFingerprintVisitorId } from './utils/util';
 
 const REMOTE_CONFIG_KEY = 'config_data';
 
-// Updates may arrive between the subscription (step 3) and the opening of the store (step
-// 5); their cache write waits for the opened store, else it would land in the interim one.
-let storeOpened: Promise<void> = Promise.resolve();
-let markStoreOpened: () => void = () => {};
-
 /** A remote update: only a "config_data" text that decodes is cached and becomes current. */
 export async function onRemoteConfigUpdate(update: RemoteConfigUpdate): Promise<void> {
   try {
@@ -37,7 +34,6 @@ export async function onRemoteConfigUpdate(update: RemoteConfigUpdate): Promise<
     logger.info('Remote configuration updated', update.updatedKeys);
     const text = remoteConfig.getString(REMOTE_CONFIG_KEY);
     const config = ConfigModel.fromJson(JSON.parse(text));
-    await storeOpened;
     cacheConfigText(text);
     setConfigModel(config);
   } catch (error) {
@@ -60,34 +56,18 @@ async function readFingerprint(): Promise<void> {
   await getFingerprintVisitorId();
 }
 
-/** Steps 1 to 10; throws at the first failing step. */
-async function runSteps(): Promise<void> {
-  // 1. React Native's bridge is up before this code runs: platform calls may start now.
-  // 2.
-  await service('firebaseApp').initializeApp();
-  // 3. Lasts for the whole run.
-  service('remoteConfig').onConfigUpdated(
-    (update) => void onRemoteConfigUpdate(update),
-    (error) => void onRemoteConfigError(error),
-  );
-  // 4.
-  await service('orientation').lockPortrait();
-  // 5.
-  setPreferences(await MirroredPreferenceStore.open(service('preferenceStorage')));
-  markStoreOpened();
-  applyPreferredLanguage();
-  // 6. The values are read once and not kept.
-  const fingerprintRead = await withinTime(
-    readFingerprint().then(() => true),
-    settings.startupFingerprintTimeoutMs,
-    false,
-  );
-  if (!fingerprintRead) logger.info('Device fingerprint slow; going on without it');
-  // 7. Bounded inside. Steps 7 and 8 together wait at most the start-up network budget, so a
-  // backend that takes connections and never answers still lets the home screen come.
-  const networkWaitStarted = Date.now();
-  await new InternetChecker().checkInternetConnection();
-  // 8. The fetch goes on past the wait: a record that arrives later replaces the cached (or
+/** Runs one step; its failure is logged and the sequence goes on. */
+async function guarded(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    logger.error(`Start-up step failed: ${step}`, error);
+  }
+}
+
+/** The configuration: from the backend within the start-up budget, else the cached one. */
+async function loadConfig(networkWaitStarted: number): Promise<void> {
+  // The fetch goes on past the wait: a record that arrives later replaces the cached (or
   // built-in) one the screens started with.
   const remainingBudget = settings.startupNetworkBudgetMs - (Date.now() - networkWaitStarted);
   const bound = Math.max(0, Math.min(settings.startupConfigTimeoutMs, remainingBudget));
@@ -95,31 +75,56 @@ async function runSteps(): Promise<void> {
   const config = await withinTime(fetched, bound, undefined);
   if (config !== undefined) {
     setConfigModel(config);
-  } else {
-    logger.info('Configuration slow; starting with the cached one');
-    setConfigModel(cachedOrDefaultConfig());
-    fetched.then(setConfigModel, (error: unknown) =>
-      logger.error('Configuration request failed', error),
-    );
+    return;
   }
-  // 9. and 10. Not awaited: they finish beside the first screens.
-  FirebaseUtils.getFcmToken().catch((error: unknown) =>
-    logger.error('Token request failed', error),
+  logger.info('Configuration slow; starting with the cached one');
+  setConfigModel(cachedOrDefaultConfig());
+  fetched.then(setConfigModel, (error: unknown) =>
+    logger.error('Configuration request failed', error),
   );
-  NotificationHelper.initialize(service('localNotifications'));
 }
 
-/** Runs the guarded block; afterwards the app always has a configuration. */
-export async function runStartup(): Promise<void> {
-  storeOpened = new Promise((resolve) => {
-    markStoreOpened = resolve;
+/** Every step in order; none of them throws. */
+async function runSteps(): Promise<void> {
+  // React Native's bridge is up before this code runs: platform calls may start now.
+  // The store first: the customer, the trade journal and the outbox live in it. When it
+  // cannot be opened the in-memory one stays, and the app still runs.
+  await guarded('preference store', async () =>
+    setPreferences(await MirroredPreferenceStore.open(service('preferenceStorage'))),
+  );
+  await guarded('language', () => applyPreferredLanguage());
+  await guarded('Firebase', () => service('firebaseApp').initializeApp());
+  // Lasts for the whole run.
+  await guarded('remote configuration', () =>
+    service('remoteConfig').onConfigUpdated(
+      (update) => void onRemoteConfigUpdate(update),
+      (error) => void onRemoteConfigError(error),
+    ),
+  );
+  await guarded('portrait lock', () => service('orientation').lockPortrait());
+  // The values are read once and not kept.
+  await guarded('device fingerprint', async () => {
+    const isRead = await withinTime(
+      readFingerprint().then(() => true),
+      settings.startupFingerprintTimeoutMs,
+      false,
+    );
+    if (!isRead) logger.info('Device fingerprint slow; going on without it');
   });
-  try {
-    await runSteps();
-  } catch (error) {
-    logger.error('Start-up stopped', error);
-  }
-  markStoreOpened();
+  // The connectivity check and the configuration fetch together wait at most the start-up
+  // network budget, so a backend that takes connections and never answers still lets the
+  // home screen come.
+  const networkWaitStarted = Date.now();
+  await guarded('connectivity', () => new InternetChecker().checkInternetConnection());
+  await guarded('configuration', () => loadConfig(networkWaitStarted));
+  // Not awaited: they finish beside the first screens.
+  void guarded('messaging token', () => FirebaseUtils.getFcmToken());
+  void guarded('notifications', () => NotificationHelper.initialize(service('localNotifications')));
+}
+
+/** Runs the steps; afterwards the app always has a configuration. */
+export async function runStartup(): Promise<void> {
+  await runSteps();
   if (getConfigModel() === undefined) setConfigModel(cachedOrDefaultConfig());
   resumeTradeReports();
 }

@@ -25,6 +25,8 @@ import type { InAppReviewService } from '../src/platform/in_app_review';
 import type {
   AndroidNotificationDetails,
   LocalNotificationService,
+  NotificationChannel,
+  NotificationPermission,
 } from '../src/platform/local_notifications';
 import type { MessagingService, PushMessage } from '../src/platform/messaging';
 import type { NativeChannel } from '../src/platform/native_channel';
@@ -209,9 +211,23 @@ export type ShownNotification = {
 export class FakeLocalNotifications implements LocalNotificationService {
   readonly initializeCalls: { defaultIcon: string }[] = [];
   readonly shown: ShownNotification[] = [];
+  /** The phone's answer now; `answer` is what the customer taps in the prompt. */
+  state: NotificationPermission = { isGranted: false, canAskAgain: true };
+  answer: NotificationPermission = { isGranted: true, canAskAgain: false };
+  readonly permissionRequests: NotificationChannel[] = [];
 
   async initialize(options: { defaultIcon: string }): Promise<void> {
     this.initializeCalls.push(options);
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return this.state;
+  }
+
+  async requestPermission(channel: NotificationChannel): Promise<NotificationPermission> {
+    this.permissionRequests.push(channel);
+    this.state = this.answer;
+    return this.state;
   }
 
   async show(
@@ -237,6 +253,18 @@ export class FakeReferralLinks implements ReferralLinkService {
 
   async getInitialLink(): Promise<string | undefined> {
     return this.initialLink;
+  }
+
+  private readonly linkListeners = new Set<(link: string) => void>();
+
+  onLink(listener: (link: string) => void): () => void {
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
+  }
+
+  /** A link opened while the app runs. */
+  emitLink(link: string): void {
+    for (const listener of [...this.linkListeners]) listener(link);
   }
 }
 

@@ -4,7 +4,11 @@ import { requireOptionalNativeModule } from 'expo';
 export type PlatformActionModule = {
   /** The JSON inventory {"cards": [...]} of the active SIM subscriptions, in slot order. */
   simData(): Promise<string>;
-  /** The network's reply; rejects with "ussd_failed_<failure code>" and the system's text. */
+  /**
+   * The network's reply. Rejects with "ussd_failed_<failure code>" (the network's failure or a
+   * menu), "ussd_plugin_ussd_execution_timeout" after 60 s, "invalid_code", "invalid_subscription"
+   * (no active SIM with that id), "permission_denied", "unsupported" or "ussd_error".
+   */
   ussdService(subscriptionId: number, code: string): Promise<string>;
   /** Places the call for a "tel:" address; false when no activity could take it. */
   callCodes(address: string): Promise<boolean>;

@@ -170,6 +170,8 @@ export const en = {
   'trade.message.operationFailed': 'Operation failed',
   'trade.message.ussdTimeout': 'The network did not answer the transfer request.',
   'trade.message.ussdFailed': 'The transfer request failed.',
+  'trade.message.ussdUnconfirmed':
+    'The network did not confirm the transfer. Check your SMS before trying again.',
   'trade.purchase.lead': 'You will Receive Airtime Worth KES ',
   'trade.purchase.submit': 'Purchase',
   'trade.bonga.custom': 'Custom Bonga Points {{min}} To {{max}}',

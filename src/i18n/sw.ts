@@ -166,6 +166,8 @@ export const sw: Catalogue = {
   'trade.message.operationFailed': 'Imeshindikana',
   'trade.message.ussdTimeout': 'Mtandao haukujibu ombi la kutuma.',
   'trade.message.ussdFailed': 'Ombi la kutuma limeshindikana.',
+  'trade.message.ussdUnconfirmed':
+    'Mtandao haukuthibitisha utumaji. Angalia SMS zako kabla ya kujaribu tena.',
   'trade.purchase.lead': 'Utapokea Airtime yenye thamani ya KES ',
   'trade.purchase.submit': 'Nunua',
   'trade.bonga.custom': 'Bonga Points za Kuchagua, {{min}} Hadi {{max}}',

@@ -6,7 +6,11 @@
 import * as Notifications from 'expo-notifications';
 
 import { notificationHtmlToPlainText } from '../lib/notification_html';
-import type { LocalNotificationService } from './local_notifications';
+import type {
+  LocalNotificationService,
+  NotificationChannel,
+  NotificationPermission,
+} from './local_notifications';
 
 const ANDROID_IMPORTANCE_MAX = 5;
 const ANDROID_PRIORITY_MAX = 2;
@@ -27,9 +31,29 @@ function priorityOf(androidValue: number): Notifications.AndroidNotificationPrio
   return Notifications.AndroidNotificationPriority.MIN;
 }
 
+function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  return { isGranted: answer.granted, canAskAgain: answer.canAskAgain };
+}
+
 export function createLocalNotifications(): LocalNotificationService {
   const channels = new Set<string>();
+  const ensureChannel = async (channel: NotificationChannel) => {
+    if (channels.has(channel.channelId)) return;
+    const existing = await Notifications.getNotificationChannelAsync(channel.channelId);
+    if (existing === null) {
+      await Notifications.setNotificationChannelAsync(channel.channelId, {
+        name: channel.channelName,
+        importance: importanceOf(channel.importance),
+      });
+    }
+    channels.add(channel.channelId);
+  };
   return {
+    permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
+    requestPermission: async (channel) => {
+      await ensureChannel(channel);
+      return permissionOf(await Notifications.requestPermissionsAsync());
+    },
     initialize: async () => {
       // Notifications shown while the app is open are drawn like any other; taps do nothing.
       Notifications.setNotificationHandler({
@@ -42,16 +66,7 @@ export function createLocalNotifications(): LocalNotificationService {
       });
     },
     show: async (id, title, body, details) => {
-      if (!channels.has(details.channelId)) {
-        const existing = await Notifications.getNotificationChannelAsync(details.channelId);
-        if (existing === null) {
-          await Notifications.setNotificationChannelAsync(details.channelId, {
-            name: details.channelName,
-            importance: importanceOf(details.importance),
-          });
-        }
-        channels.add(details.channelId);
-      }
+      await ensureChannel(details);
       const heading = details.contentTitle ?? title;
       await Notifications.scheduleNotificationAsync({
         identifier: String(id),

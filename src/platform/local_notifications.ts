@@ -16,8 +16,21 @@ export type AndroidNotificationDetails = {
   htmlFormatContentTitle: boolean;
 };
 
+/** Whether the phone lets the app post notifications (Android 13+ asks the customer). */
+export type NotificationPermission = { readonly isGranted: boolean; readonly canAskAgain: boolean };
+
+/** The channel the app posts on; Android shows the permission prompt only once one exists. */
+export type NotificationChannel = {
+  readonly channelId: string;
+  readonly channelName: string;
+  readonly importance: number;
+};
+
 export type LocalNotificationService = {
   initialize(options: { defaultIcon: string }): Promise<void>;
+  permission(): Promise<NotificationPermission>;
+  /** Shows the system prompt; the answer is the permission after it. */
+  requestPermission(channel: NotificationChannel): Promise<NotificationPermission>;
   show(
     id: number,
     title: string | undefined,
@@ -125,8 +138,12 @@ function drawBanner(id: number, title: string | undefined, bigText: string): voi
 
 /** Web: tells the stand-in and draws a banner in the page. */
 export function createLocalNotifications(): LocalNotificationService {
+  // The page draws its banners without asking.
+  const granted: NotificationPermission = { isGranted: true, canAskAgain: false };
   return {
     initialize: async () => {},
+    permission: async () => granted,
+    requestPermission: async () => granted,
     show: async (id, title, body, details) => {
       drawBanner(id, details.contentTitle ?? title, details.bigText);
       await postSimEvent('notification', {

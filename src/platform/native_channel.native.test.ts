@@ -77,6 +77,12 @@ test.each([
   ['ussd_service', { subscriptionId: 1, code: '*140*50*0712;rm#' }, 'invalid_code'],
   ['ussd_service', { subscriptionId: 1, code: '++140#' }, 'invalid_code'],
   ['ussd_service', { subscriptionId: 1, code: '' }, 'invalid_code'],
+  ['ussd_service', { subscriptionId: 1, code: '+254712345678' }, 'invalid_code'],
+  ['ussd_service', { subscriptionId: 1, code: '0712345678' }, 'invalid_code'],
+  ['ussd_service', { subscriptionId: 1, code: '+*144#' }, 'invalid_code'],
+  ['ussd_service', { subscriptionId: 1, code: '*144' }, 'invalid_code'],
+  ['ussd_service', { subscriptionId: 1, code: '*140*500*+254712345678#' }, 'invalid_code'],
+  ['ussd_service', { subscriptionId: 1, code: `*${'1'.repeat(181)}#` }, 'invalid_code'],
   ['ussd_service', { subscriptionId: 1.5, code: '*144#' }, 'invalid_arguments'],
   ['ussd_service', { subscriptionId: '1', code: '*144#' }, 'invalid_arguments'],
   ['ussd_service', null, 'invalid_arguments'],
@@ -93,9 +99,11 @@ test.each([
   expect(module.callCodes).not.toHaveBeenCalled();
 });
 
-test('a leading "+" is dialable', async () => {
+test('a leading "+" is dialable; USSD takes codes from "*" or "#" to "#", up to 182 long', async () => {
   await createNativeChannel().invokeMethod('callCodes', ['tel:+254712345678']);
-  await createNativeChannel().invokeMethod('ussd_service', { subscriptionId: 2, code: '+*144#' });
   expect(module.callCodes).toHaveBeenCalledTimes(1);
-  expect(module.ussdService).toHaveBeenCalledTimes(1);
+  for (const code of ['#144#', '*#06#', `*${'1'.repeat(180)}#`]) {
+    await createNativeChannel().invokeMethod('ussd_service', { subscriptionId: 2, code });
+  }
+  expect(module.ussdService).toHaveBeenCalledTimes(3);
 });

@@ -13,8 +13,13 @@ import { platformActionModule, type PlatformActionModule } from '../../modules/p
 import type { NativeChannel } from './native_channel';
 import { NativeChannelError } from './native_channel_error';
 
-// Carrier codes: digits, "*" and "#", with at most one leading "+".
+// Dialer codes: digits, "*" and "#", with at most one leading "+".
 const DIALABLE_CODE = /^\+?[0-9*#]+$/;
+// USSD codes start with "*" or "#", end with "#" and hold only digits, "*" and "#". Anything
+// else (a phone number) Android places as a voice call, whose USSD callback never comes.
+const USSD_CODE = /^[*#][0-9*#]*#$/;
+// The longest USSD string the network carries.
+const USSD_CODE_MAX_LENGTH = 182;
 
 function invalidArguments(method: string): NativeChannelError {
   return new NativeChannelError('invalid_arguments', `Unexpected arguments for ${method}`);
@@ -25,6 +30,16 @@ function checkedCode(code: string): string {
     throw new NativeChannelError(
       'invalid_code',
       'The code may hold only digits, "*", "#" and a leading "+"',
+    );
+  }
+  return code;
+}
+
+function checkedUssdCode(code: string): string {
+  if (!USSD_CODE.test(code) || code.length > USSD_CODE_MAX_LENGTH) {
+    throw new NativeChannelError(
+      'invalid_code',
+      `A USSD code starts with "*" or "#", ends with "#", holds only digits, "*" and "#", and has at most ${USSD_CODE_MAX_LENGTH} characters`,
     );
   }
   return code;
@@ -43,7 +58,7 @@ function call(module: PlatformActionModule, method: string, args: unknown): Prom
       const { subscriptionId, code } = args;
       if (!Number.isInteger(subscriptionId) || typeof code !== 'string')
         throw invalidArguments(method);
-      return module.ussdService(subscriptionId as number, checkedCode(code));
+      return module.ussdService(subscriptionId as number, checkedUssdCode(code));
     }
     case 'callCodes': {
       if (!Array.isArray(args) || args.length !== 1) throw invalidArguments(method);

@@ -1,7 +1,8 @@
 /**
  * Android. The hosted short-link service was shut down by its provider, so the deep link
  * itself is issued as the app link (an App Link on the referral domain opens the app, or
- * the browser when it is not installed). The link that opened the app comes from Linking.
+ * the browser when it is not installed). The link that opened the app, and those opened while
+ * it runs, come from Linking.
  */
 import { Linking } from 'react-native';
 
@@ -11,5 +12,9 @@ export function createReferralLinks(): ReferralLinkService {
   return {
     buildShortLink: async (request) => new URL(request.link).toString(),
     getInitialLink: async () => (await Linking.getInitialURL()) ?? undefined,
+    onLink: (listener) => {
+      const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+      return () => subscription.remove();
+    },
   };
 }

@@ -11,6 +11,7 @@ import { service } from '../platform/registry';
 import { settings } from '../settings';
 import { referralIdOf } from '../utils/firebase_urils';
 import { InternetChecker } from '../utils/internet_checker';
+import { askForNotificationsOnce } from '../utils/notification_permission';
 import { logger } from '../lib/logger';
 import type { PicturePath } from '../theme/pictures';
 import type { CatalogueKey } from '../i18n';
@@ -127,8 +128,9 @@ export async function takeInitialReferralLink(
 }
 
 /**
- * The home screen's start: the connectivity watch when start-up found no connection, and a
- * refresh of the stored customer (not awaited). Returns what ends the watch.
+ * The home screen's start: the connectivity watch when start-up found no connection, a
+ * refresh of the stored customer and, once a run, the notification permission (neither
+ * awaited). Returns what ends the watch.
  */
 export function startHome(): () => void {
   let checker: InternetChecker | undefined;
@@ -139,6 +141,8 @@ export function startHome(): () => void {
   appConnection()
     .getUserDataRequest()
     .catch((error: unknown) => logger.error('User refresh failed', error));
+  // The home screen is the moment between trades: the notification prompt may come now.
+  void askForNotificationsOnce();
   return () => void checker?.disposeListener();
 }
 

@@ -8,6 +8,7 @@ import { UserModel } from '../models/user_model';
 import { navigationRef, openFreshHome } from '../navigation';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
+import { resetNotificationPermissionAsk } from '../utils/notification_permission';
 import { resetInitialReferralLink } from './home_services';
 import { IndexScreen } from './index';
 
@@ -187,6 +188,27 @@ test('the referral link opens registration once per run, not again on a fresh ho
   act(() => openFreshHome());
   await act(async () => undefined);
   expect(stackRoutes()).toEqual(['/', 'index']);
+});
+
+test('a referral link opened while the app runs opens registration with its code', async () => {
+  const { unmount } = await renderHome();
+  act(() => phone.referralLinks.emitLink('https://zelvik.test/profile?from=mail'));
+  expect(stackRoutes()).toEqual(['/']);
+  act(() => phone.referralLinks.emitLink('https://zelvik.test/referral?referral_id=RUN42'));
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'Register']));
+  expect(preferences().getString('referred_by')).toBe('RUN42');
+  unmount();
+  // The home screen gone, nobody listens.
+  act(() => phone.referralLinks.emitLink('https://zelvik.test/referral?referral_id=LATE'));
+  expect(preferences().getString('referred_by')).toBe('RUN42');
+});
+
+test('the home screen asks for the notification permission once a run', async () => {
+  resetNotificationPermissionAsk();
+  await renderHome();
+  act(() => openFreshHome());
+  await act(async () => undefined);
+  expect(phone.localNotifications.permissionRequests).toHaveLength(1);
 });
 
 test('a failing initial-link request only logs', async () => {

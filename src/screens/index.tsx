@@ -26,6 +26,7 @@ import {
   startHome,
   takeInitialReferralLink,
 } from './home_services';
+import { listenForReferralLinks } from './referral_link_listener';
 import { picture, scaledSize } from '../theme/pictures';
 import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './later_chunk';
 import { tradeCardsToShow } from '../trades/trade_cards';
@@ -67,9 +68,11 @@ export function IndexScreen() {
       () => navigation.push('Register'),
       () => isShown,
     );
+    const endLinks = listenForReferralLinks(() => navigation.push('Register'));
     return () => {
       isShown = false;
       endWatch();
+      endLinks();
     };
   }, [navigation]);
 

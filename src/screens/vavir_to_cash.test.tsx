@@ -319,24 +319,43 @@ test('a refused start shows its message and stores nothing', async () => {
   expect(preferences().getString('mpesa_phone')).toBe('0799000111');
 });
 
+const NOT_ANSWERED = 'The network did not answer the transfer request.';
+const NOT_CONFIRMED =
+  'The network did not confirm the transfer. Check your SMS before trying again.';
+const FAILED = 'The transfer request failed.';
+
 test.each([
+  [new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed'), NOT_ANSWERED, NOT_ANSWERED],
+  // A network menu comes back this way too: the customer is not told that it failed.
   [
-    new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed'),
-    'The network did not answer the transfer request.',
+    new NativeChannelError(
+      'ussd_failed_-1',
+      'The mobile network failed to complete the USSD request',
+    ),
+    NOT_CONFIRMED,
+    'The mobile network failed to complete the USSD request',
   ],
   [
-    new NativeChannelError('ussd_failed', 'Connection problem or invalid MMI code'),
-    'Connection problem or invalid MMI code',
+    new NativeChannelError(
+      'ERR_UNEXPECTED',
+      "Call to function 'PlatformActionMethodCalls.ussdService' has been rejected.",
+    ),
+    FAILED,
+    FAILED,
   ],
-])('a USSD failure (%s) is shown, reported, and leaves no overlay', async (error, text) => {
-  phone.nativeChannel.answers.ussd_service = () => {
-    throw error;
-  };
-  await convert();
-  expect(snackbarText()).toBe(`Error Processing Request | ${text}`);
-  expect(mockBackend.calls[1]).toEqual({ op: 'update', args: [text, 41] });
-  expect(screen.queryByTestId('loading-overlay')).toBeNull();
-});
+  [new NativeChannelError('invalid_subscription', 'No active subscription 9'), FAILED, FAILED],
+])(
+  'a USSD failure (%s) is shown, reported, and leaves no overlay',
+  async (error, shown, reported) => {
+    phone.nativeChannel.answers.ussd_service = () => {
+      throw error;
+    };
+    await convert();
+    expect(snackbarText()).toBe(`Error Processing Request | ${shown}`);
+    expect(mockBackend.calls[1]).toEqual({ op: 'update', args: [reported, 41] });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  },
+);
 
 test('the confirmation names the trade; "Edit" starts nothing, "Confirm" starts it once', async () => {
   renderWithHosts(<VavirToCashScreen amount="1000" />);

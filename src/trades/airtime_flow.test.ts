@@ -21,7 +21,7 @@ function reply(data: Record<string, unknown>, status = true): Status {
 test.each([
   [{ sambaza_amount: '100', sambaza_no: '0711222333', trans_id: 5 }, '*140*100*0711222333#'],
   [{ sambaza_amount: '100', trans_id: 5 }, '*140*100*0700100200#'],
-  [{ sambaza_amount: '1 000', sambaza_no: '+254 711 222 333' }, '*140*1000*+254711222333#'],
+  [{ sambaza_amount: '1 000', sambaza_no: '+254 711 222 333' }, '*140*1000*0711222333#'],
 ])('a start reply %j sends %s', (data, code) => {
   const reading = readStartReply(reply(data), CarrierType.safaricom, config);
   expect(reading.kind).toBe('started');
@@ -130,7 +130,11 @@ test.each([
 
 test.each([
   ['0700 100 300', '0700100300'],
-  ['+254700100300', '+254700100300'],
+  ['+254700100300', '0700100300'],
+  ['254 700 100 300', '0700100300'],
+  ['+2547001003', undefined],
+  ['+255700100300', undefined],
+  ['+0700100300', undefined],
   ['07001*0#', undefined],
   ['', undefined],
 ])('code number %s is %s', (value, number) => {

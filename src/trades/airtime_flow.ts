@@ -15,7 +15,7 @@ export type StartedTrade = {
   readonly carrier: CarrierType;
   /** The airtime amount to send (digits only). */
   readonly amount: string;
-  /** The receiving number (digits, at most one leading "+"). */
+  /** The receiving number (digits only, in the local form). */
   readonly sambazaNumber: string;
   /** The start reply's "trans_id", handed back as it came (may be absent). */
   readonly transId: unknown;

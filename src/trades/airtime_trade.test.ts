@@ -182,7 +182,12 @@ test.each([
         throw new Error('MMI failed');
       };
     },
-    [['ussd'], ['failed', 'MMI failed'], ['reported', 'MMI failed']],
+    // An error the native side did not foresee is told in a fixed sentence, not its own text.
+    [
+      ['ussd'],
+      ['failed', 'The transfer request failed.'],
+      ['reported', 'The transfer request failed.'],
+    ],
   ],
 ] as const)('an earlier trade sent again: %s', async (_, arrange, expected) => {
   arrange();

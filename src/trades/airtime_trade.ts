@@ -13,10 +13,9 @@ import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
 import type { SimCard } from '../models/sim_model';
-import { isNativeChannelError } from '../platform/native_channel_error';
 import { service } from '../platform/registry';
 import { SimDataPlugin } from '../utils/sim_data';
-import { USSD_TIMEOUT_CODE, UssdService } from '../utils/ussd_service';
+import { UssdService } from '../utils/ussd_service';
 import {
   MIN_USSD_SDK_LEVEL,
   readStartReply,
@@ -29,8 +28,10 @@ import { dialCode } from './dial';
 import { findTrade, moveTradeStage, recordStartedTrade } from './journal';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
+import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
+export { USSD_TIMEOUT_TEXT } from './ussd_failure';
 
 /**
  * - started: the backend started the trade (nothing sent yet);
@@ -71,7 +72,6 @@ export type AirtimeInput = {
 
 export const ERROR_PROCESSING = 'Error Processing Request';
 export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
-export const USSD_TIMEOUT_TEXT = 'The network did not answer the transfer request.';
 
 function connectionOf(options: AirtimeFlowOptions): NetworkConnection {
   return options.connection?.() ?? appConnection();
@@ -100,13 +100,6 @@ async function report(
 
 // Journal ids of trades whose road is being run now: a second press runs nothing.
 const trading = new Set<string>();
-
-/** The sentence a customer reads for a USSD request that failed. */
-export function ussdFailureText(error: unknown): string {
-  if (isNativeChannelError(error) && error.code === USSD_TIMEOUT_CODE) return USSD_TIMEOUT_TEXT;
-  const text = error instanceof Error ? error.message : String(error);
-  return text === '' ? 'The transfer request failed.' : text;
-}
 
 /**
  * Starts the trade at the backend under the loading overlay. The numbers are remembered
@@ -238,14 +231,14 @@ async function runUssd(
   try {
     reply = await UssdService.makeRequest(subscriptionId, code);
   } catch (error) {
-    const text = ussdFailureText(error);
+    const failure = ussdFailure(error);
     logger.error('USSD request failed', error);
-    moveStage(trade, 'failed', options, text);
+    moveStage(trade, 'failed', options, failure.reported);
     ui.hideLoading();
     // The backend keeps the English text; the customer reads it in the current language.
-    ui.showMessage(translateEnglish(text), ERROR_PROCESSING, true);
+    ui.showMessage(translateEnglish(failure.shown), ERROR_PROCESSING, true);
     // The backend must not keep the trade open with nobody told.
-    await report(trade, text, options);
+    await report(trade, failure.reported, options);
     return;
   }
   moveStage(trade, 'answered', options, reply);

@@ -48,9 +48,15 @@ export function codeAmount(value: unknown): string | undefined {
   return /^\d+$/.test(bare) ? bare : undefined;
 }
 
-/** The number of a carrier code: digits with at most one leading "+" (spaces dropped). */
+/**
+ * The number of a carrier code, digits only (spaces dropped). A Kenyan number written
+ * internationally, "+254…" or "254…" with nine digits after the country code, becomes
+ * "0…": the carrier's transfer menu takes the local form, and "+" is no USSD character.
+ */
 export function codeNumber(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const bare = value.replace(/ /g, '');
-  return /^\+?\d+$/.test(bare) ? bare : undefined;
+  const international = /^\+?254(\d{9})$/.exec(bare);
+  if (international !== null) return `0${international[1]}`;
+  return /^\d+$/.test(bare) ? bare : undefined;
 }

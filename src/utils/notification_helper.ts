@@ -30,21 +30,40 @@ export function capNotificationText(text: string): string {
   return `${text.slice(0, end)}…`;
 }
 
+/** Runs a set-up part; what it throws is logged. */
+function attempt(failure: string, run: () => unknown): void {
+  try {
+    run();
+  } catch (error) {
+    logger.error(failure, error);
+  }
+}
+
 function orNull(value: string | undefined): string {
   return value ?? 'null';
 }
 
 export class NotificationHelper {
-  /** Starts the service's set-up and subscribes the two handlers for the whole run. */
+  /**
+   * Starts the service's set-up and subscribes the two handlers for the whole run. Each part
+   * stands alone: a messaging service that is not configured leaves local notifications on.
+   */
   static initialize(notifications: LocalNotificationService): void {
-    notifications
-      .initialize({ defaultIcon: DEFAULT_ICON })
-      .catch((error: unknown) => logger.error('Local notifications unavailable', error));
-    const messaging = service('messaging');
-    messaging.onMessage((message) =>
-      NotificationHelper.onForegroundMessage(message, notifications),
+    attempt('Local notifications unavailable', () =>
+      notifications
+        .initialize({ defaultIcon: DEFAULT_ICON })
+        .catch((error: unknown) => logger.error('Local notifications unavailable', error)),
     );
-    messaging.onMessageOpenedApp((message) => NotificationHelper.onOpenedMessage(message));
+    attempt('Foreground messages unavailable', () =>
+      service('messaging').onMessage((message) =>
+        NotificationHelper.onForegroundMessage(message, notifications),
+      ),
+    );
+    attempt('Opened messages unavailable', () =>
+      service('messaging').onMessageOpenedApp((message) =>
+        NotificationHelper.onOpenedMessage(message),
+      ),
+    );
   }
 
   static async showBigTextNotification(

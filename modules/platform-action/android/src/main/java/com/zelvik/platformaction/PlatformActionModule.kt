@@ -17,21 +17,67 @@ import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.atomic.AtomicBoolean
 import org.json.JSONArray
 import org.json.JSONObject
 
-// Carrier codes are digits, "*" and "#", with at most one leading "+". Anything else is refused
-// before it reaches the dialer or the network, whatever the caller sent.
+// Dialer codes are digits, "*" and "#", with at most one leading "+". Anything else is refused
+// before it reaches the dialer, whatever the caller sent.
 private val DIALABLE_CODE = Regex("^\\+?[0-9*#]+$")
+
+// USSD codes start with "*" or "#", end with "#" and hold only digits, "*" and "#". Android
+// places anything else (a phone number) as a voice call, and the USSD callback never comes.
+private val USSD_CODE = Regex("^[*#][0-9*#]*#$")
+private const val USSD_CODE_MAX_LENGTH = 182
+
+// The same bound as the app's own wait: a network that never answers ends the request here too.
+private const val USSD_TIMEOUT_MS = 60_000L
+private const val USSD_TIMEOUT_CODE = "ussd_plugin_ussd_execution_timeout"
 
 private class InvalidCodeException :
   CodedException("invalid_code", "The code may hold only digits, \"*\", \"#\" and a leading \"+\"", null)
 
+private class InvalidUssdCodeException :
+  CodedException(
+    "invalid_code",
+    "A USSD code starts with \"*\" or \"#\", ends with \"#\" and has at most $USSD_CODE_MAX_LENGTH characters",
+    null
+  )
+
+private class InvalidSubscriptionException(subscriptionId: Int) :
+  CodedException("invalid_subscription", "Subscription $subscriptionId is not active", null)
+
 private class PermissionMissingException(permission: String) :
   CodedException("permission_denied", "$permission is not granted", null)
 
-private class UnsupportedException :
-  CodedException("unsupported", "USSD requests need Android 8.0 (API 26) or later", null)
+private class UnsupportedException(reason: String) : CodedException("unsupported", reason, null)
+
+private class UssdNotRunException :
+  CodedException("ussd_error", "The USSD request could not be run", null)
+
+/**
+ * Settles a promise once: the USSD callback, the time-out and a late exception may all try,
+ * and a second settle throws in release builds.
+ */
+private class SettleOnce(private val promise: Promise, private val onSettled: () -> Unit) {
+  private val isSettled = AtomicBoolean(false)
+
+  fun resolve(value: String) {
+    if (isSettled.compareAndSet(false, true)) {
+      onSettled()
+      promise.resolve(value)
+    }
+  }
+
+  fun reject(code: String, message: String) {
+    if (isSettled.compareAndSet(false, true)) {
+      onSettled()
+      promise.reject(code, message, null)
+    }
+  }
+
+  fun reject(error: CodedException) = reject(error.code, error.message ?: error.code)
+}
 
 /**
  * The app's Android side: the SIM inventory, USSD requests on a chosen SIM and the dialer.
@@ -46,14 +92,28 @@ class PlatformActionModule : Module() {
 
     AsyncFunction("simData") {
       requirePermission(Manifest.permission.READ_PHONE_STATE)
-      simInventory()
+      try {
+        simInventory()
+      } catch (error: UnsupportedOperationException) {
+        throw UnsupportedException("This device has no telephony subscriptions")
+      }
     }
 
     AsyncFunction("ussdService") { subscriptionId: Int, code: String, promise: Promise ->
+      val handler = Handler(Looper.getMainLooper())
+      lateinit var timeout: Runnable
+      val settle = SettleOnce(promise) { handler.removeCallbacks(timeout) }
+      timeout = Runnable { settle.reject(USSD_TIMEOUT_CODE, "Future not completed") }
+      handler.postDelayed(timeout, USSD_TIMEOUT_MS)
       try {
-        runUssd(subscriptionId, code, promise)
+        runUssd(subscriptionId, code, settle, handler)
       } catch (error: CodedException) {
-        promise.reject(error)
+        settle.reject(error)
+      } catch (error: UnsupportedOperationException) {
+        settle.reject(UnsupportedException("This device cannot run USSD requests"))
+      } catch (error: RuntimeException) {
+        // Never the platform's own text: the app shows a fixed sentence for this.
+        settle.reject(UssdNotRunException())
       }
     }
 
@@ -84,31 +144,35 @@ class PlatformActionModule : Module() {
     return JSONObject().put("cards", cards).toString()
   }
 
+  // Each field is read on its own: a value the phone withholds or cannot give (a
+  // SecurityException, or any other RuntimeException of a vendor's build) is "", 0 or false,
+  // and the rest of the card is still reported.
   private fun cardOf(info: SubscriptionInfo, manager: SubscriptionManager?): JSONObject {
     val subscriptionId = info.subscriptionId
     return JSONObject()
-      .put("carrierName", info.carrierName?.toString().orEmpty())
-      .put("countryCode", info.countryIso.orEmpty())
-      .put("displayName", info.displayName?.toString().orEmpty())
-      .put("phoneNumber", phoneNumberOf(info, manager))
-      .put("isDataRoaming", info.dataRoaming == SubscriptionManager.DATA_ROAMING_ENABLE)
-      .put("isNetworkRoaming", manager?.isNetworkRoaming(subscriptionId) ?: false)
-      .put("mcc", mccOf(info))
-      .put("mnc", mncOf(info))
-      .put("slotIndex", info.simSlotIndex)
-      .put("serialNumber", withheldAsEmpty { info.iccId })
+      .put("carrierName", orDefault("") { info.carrierName?.toString().orEmpty() })
+      .put("countryCode", orDefault("") { info.countryIso.orEmpty() })
+      .put("displayName", orDefault("") { info.displayName?.toString().orEmpty() })
+      .put("phoneNumber", orDefault("") { phoneNumberOf(info, manager) })
+      .put(
+        "isDataRoaming",
+        orDefault(false) { info.dataRoaming == SubscriptionManager.DATA_ROAMING_ENABLE }
+      )
+      .put("isNetworkRoaming", orDefault(false) { manager?.isNetworkRoaming(subscriptionId) ?: false })
+      .put("mcc", orDefault(0) { mccOf(info) })
+      .put("mnc", orDefault(0) { mncOf(info) })
+      .put("slotIndex", orDefault(-1) { info.simSlotIndex })
+      .put("serialNumber", orDefault("") { info.iccId.orEmpty() })
       .put("subscriptionId", subscriptionId)
   }
 
   // Newer Android versions withhold the number without READ_PHONE_NUMBERS; that is an empty text.
   private fun phoneNumberOf(info: SubscriptionInfo, manager: SubscriptionManager?): String =
-    withheldAsEmpty {
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU && manager != null) {
-        manager.getPhoneNumber(info.subscriptionId)
-      } else {
-        @Suppress("DEPRECATION")
-        info.number
-      }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU && manager != null) {
+      manager.getPhoneNumber(info.subscriptionId)
+    } else {
+      @Suppress("DEPRECATION")
+      info.number.orEmpty()
     }
 
   private fun mccOf(info: SubscriptionInfo): Int =
@@ -127,17 +191,21 @@ class PlatformActionModule : Module() {
       info.mnc
     }
 
-  private inline fun withheldAsEmpty(read: () -> String?): String =
+  private inline fun <T> orDefault(default: T, read: () -> T): T =
     try {
-      read().orEmpty()
-    } catch (error: SecurityException) {
-      ""
+      read()
+    } catch (error: RuntimeException) {
+      default
     }
 
-  private fun runUssd(subscriptionId: Int, code: String, promise: Promise) {
-    if (!DIALABLE_CODE.matches(code)) throw InvalidCodeException()
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) throw UnsupportedException()
+  private fun runUssd(subscriptionId: Int, code: String, settle: SettleOnce, handler: Handler) {
+    if (code.length > USSD_CODE_MAX_LENGTH || !USSD_CODE.matches(code)) throw InvalidUssdCodeException()
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
+      throw UnsupportedException("USSD requests need Android 8.0 (API 26) or later")
+    }
     requirePermission(Manifest.permission.CALL_PHONE)
+    requirePermission(Manifest.permission.READ_PHONE_STATE)
+    requireActiveSubscription(subscriptionId)
     val telephony = context.getSystemService(TelephonyManager::class.java)
       ?: throw CodedException("unavailable", "No telephony service on this device", null)
     val callback = object : TelephonyManager.UssdResponseCallback() {
@@ -146,24 +214,36 @@ class PlatformActionModule : Module() {
         request: String?,
         response: CharSequence?
       ) {
-        promise.resolve(response?.toString().orEmpty())
+        settle.resolve(response?.toString().orEmpty())
       }
 
+      // A network menu comes here too, with USSD_RETURN_FAILURE: the app tells the customer
+      // that the transfer was not confirmed rather than that it failed.
       override fun onReceiveUssdResponseFailed(
         telephonyManager: TelephonyManager?,
         request: String?,
         failureCode: Int
       ) {
-        promise.reject("ussd_failed_$failureCode", ussdFailureText(failureCode), null)
+        settle.reject("ussd_failed_$failureCode", ussdFailureText(failureCode))
       }
     }
     try {
-      telephony
-        .createForSubscriptionId(subscriptionId)
-        .sendUssdRequest(code, callback, Handler(Looper.getMainLooper()))
+      telephony.createForSubscriptionId(subscriptionId).sendUssdRequest(code, callback, handler)
     } catch (error: SecurityException) {
       throw PermissionMissingException(Manifest.permission.CALL_PHONE)
     }
+  }
+
+  /** The request goes only to a SIM that is in the phone and active now. */
+  private fun requireActiveSubscription(subscriptionId: Int) {
+    val manager = context.getSystemService(SubscriptionManager::class.java)
+      ?: throw CodedException("unavailable", "No subscription service on this device", null)
+    val info = try {
+      manager.getActiveSubscriptionInfo(subscriptionId)
+    } catch (error: SecurityException) {
+      throw PermissionMissingException(Manifest.permission.READ_PHONE_STATE)
+    }
+    if (info == null) throw InvalidSubscriptionException(subscriptionId)
   }
 
   // The failure callback carries only a code; these are the platform's meanings of the two it sends.

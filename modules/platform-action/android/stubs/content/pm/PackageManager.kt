@@ -1,0 +1,9 @@
+@file:Suppress("unused")
+
+package android.content.pm
+
+abstract class PackageManager {
+  companion object {
+    const val PERMISSION_GRANTED = 0
+  }
+}

@@ -1,0 +1,156 @@
+// @ts-check
+/**
+ * What a release build for Android 11 and later needs beyond the libraries' own plugins:
+ * the dialer visible to the app, no copy of the customer's data by backup or by
+ * device-to-device transfer, and a manifest that merges with the Firebase messaging library.
+ * Plain JavaScript because the Expo config loader compiles app.config.ts alone.
+ */
+const {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  withPlugins,
+} = require('expo/config-plugins');
+const { mkdirSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {import('expo/config-plugins').ConfigPlugin} ConfigPlugin */
+
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+
+// Every domain that backup and transfer know, so nothing the app stored leaves the phone.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+// Meta-data that the app sets and a library also declares with its own value: the app's
+// value must replace the library's, or the manifest merger stops the build.
+const REPLACED_META_DATA = ['com.google.firebase.messaging.default_notification_color'];
+
+const DIALER_ACTIONS = ['android.intent.action.VIEW', 'android.intent.action.DIAL'];
+
+/** The rules file: every domain excluded from cloud backup and from device transfer. */
+function dataExtractionRulesXml() {
+  const excludes = BACKUP_DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`);
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    ...excludes,
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    ...excludes,
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+}
+
+/**
+ * Android 11+ hides other apps from package queries: without these React Native's
+ * canOpenURL answers false for every "tel:" address.
+ * @param {AndroidManifest} manifest
+ */
+function addDialerQueries(manifest) {
+  const queries = (manifest.manifest.queries ??= []);
+  if (queries.length === 0) queries.push({ package: [], intent: [] });
+  const intents = (queries[0].intent ??= []);
+  for (const action of DIALER_ACTIONS) {
+    const isThere = intents.some(
+      (intent) =>
+        (intent.action ?? []).some(({ $ }) => $['android:name'] === action) &&
+        (intent.data ?? []).some(({ $ }) => $['android:scheme'] === 'tel'),
+    );
+    if (!isThere) {
+      intents.push({
+        action: [{ $: { 'android:name': action } }],
+        data: [{ $: { 'android:scheme': 'tel' } }],
+      });
+    }
+  }
+  return manifest;
+}
+
+/**
+ * The app's value of each replaced meta-data wins over the library's.
+ * @param {AndroidManifest} manifest
+ */
+function replaceLibraryMetaData(manifest) {
+  manifest.manifest.$ = {
+    ...manifest.manifest.$,
+    'xmlns:tools': 'http://schemas.android.com/tools',
+  };
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  for (const item of application['meta-data'] ?? []) {
+    if (!REPLACED_META_DATA.includes(item.$['android:name'])) continue;
+    /** @type {Record<string, string | undefined>} */
+    const attributes = item.$;
+    const attribute =
+      attributes['android:resource'] !== undefined ? 'android:resource' : 'android:value';
+    const replaced = new Set(
+      (attributes['tools:replace'] ?? '')
+        .split(',')
+        .map((name) => name.trim())
+        .filter((name) => name !== ''),
+    );
+    replaced.add(attribute);
+    attributes['tools:replace'] = [...replaced].join(',');
+  }
+  return manifest;
+}
+
+/** @param {AndroidManifest} manifest */
+function setDataExtractionRules(manifest) {
+  /** @type {Record<string, string | undefined>} */
+  const attributes = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+  attributes['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+  return manifest;
+}
+
+/** @type {ConfigPlugin} */
+const withReleaseManifest = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    addDialerQueries(modConfig.modResults);
+    setDataExtractionRules(modConfig.modResults);
+    replaceLibraryMetaData(modConfig.modResults);
+    return modConfig;
+  });
+
+/** @type {ConfigPlugin} */
+const withDataExtractionRulesFile = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const folder = join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRulesXml());
+      return modConfig;
+    },
+  ]);
+
+/**
+ * To be the first plugin: Expo runs the manifest changes of later plugins first, so this
+ * one sees the meta-data that the notifications plugin wrote.
+ * @type {ConfigPlugin}
+ */
+const withAndroidRelease = (config) =>
+  withPlugins(config, [withDataExtractionRulesFile, withReleaseManifest]);
+
+module.exports = {
+  BACKUP_DOMAINS,
+  DATA_EXTRACTION_RULES,
+  REPLACED_META_DATA,
+  addDialerQueries,
+  replaceLibraryMetaData,
+  setDataExtractionRules,
+  withAndroidRelease,
+};
