@@ -15,7 +15,7 @@ import { cashbackRate, cashLimits, nearMatchWarning } from '../trades/airtime_fl
 import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
-import { airtimeToCashConfirmation } from '../utils/trade_prompts';
+import { airtimeToCashConfirmation } from '../trades/trade_prompts';
 import { useConfig } from '../utils/use_config';
 import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
