@@ -4,7 +4,7 @@
  * shows the root view either way. The steps that wait on the network or on a device
  * service are bounded, so an offline phone still reaches the home screen quickly.
  */
-import { cacheConfigText, cachedOrDefaultConfig } from './connection/config_cache';
+import { cacheConfigText, cachedConfig, cachedOrDefaultConfig } from './connection/config_cache';
 import { appConnection } from './connection/connect';
 import { getConfigModel, setConfigModel, setPreferences } from './globals';
 import { ConfigModel } from './models/config_model';
@@ -60,8 +60,8 @@ async function readFingerprint(): Promise<void> {
   await getFingerprintVisitorId();
 }
 
-/** Steps 1 to 10; throws at the first failing step. */
-async function runSteps(): Promise<void> {
+/** Steps 1 to 10; throws at the first failing step. `showRootView` may come early. */
+async function runSteps(showRootView: () => void): Promise<void> {
   // 1. React Native's bridge is up before this code runs: platform calls may start now.
   // 2.
   await service('firebaseApp').initializeApp();
@@ -76,6 +76,12 @@ async function runSteps(): Promise<void> {
   setPreferences(await MirroredPreferenceStore.open(service('preferenceStorage')));
   markStoreOpened();
   applyPreferredLanguage();
+  // A cached record lets the home draw now; the backend's answer replaces it (step 8).
+  const cached = cachedConfig();
+  if (cached !== undefined) {
+    setConfigModel(cached);
+    showRootView();
+  }
   // 6. The values are read once and not kept.
   const fingerprintRead = await withinTime(
     readFingerprint().then(() => true),
@@ -83,16 +89,14 @@ async function runSteps(): Promise<void> {
     false,
   );
   if (!fingerprintRead) logger.info('Device fingerprint slow; going on without it');
-  // 7. Bounded inside. Steps 7 and 8 together wait at most the start-up network budget, so a
-  // backend that takes connections and never answers still lets the home screen come.
-  const networkWaitStarted = Date.now();
-  await new InternetChecker().checkInternetConnection();
-  // 8. The fetch goes on past the wait: a record that arrives later replaces the cached (or
-  // built-in) one the screens started with.
-  const remainingBudget = settings.startupNetworkBudgetMs - (Date.now() - networkWaitStarted);
-  const bound = Math.max(0, Math.min(settings.startupConfigTimeoutMs, remainingBudget));
+  // 7. and 8. side by side, so neither waits on the other. The check is bounded inside; the
+  // wait for the record is bounded by the start-up network budget, so a backend that takes
+  // connections and never answers still lets the home screen come. The fetch goes on past
+  // the wait: a record that arrives later replaces the one the screens started with.
+  const checked = new InternetChecker().checkInternetConnection();
   const fetched = appConnection().getConfigData();
-  const config = await withinTime(fetched, bound, undefined);
+  const bound = Math.min(settings.startupConfigTimeoutMs, settings.startupNetworkBudgetMs);
+  const [config] = await Promise.all([withinTime(fetched, bound, undefined), checked]);
   if (config !== undefined) {
     setConfigModel(config);
   } else {
@@ -109,13 +113,16 @@ async function runSteps(): Promise<void> {
   NotificationHelper.initialize(service('localNotifications'));
 }
 
-/** Runs the guarded block; afterwards the app always has a configuration. */
-export async function runStartup(): Promise<void> {
+/**
+ * Runs the guarded block; afterwards the app always has a configuration. `showRootView` runs
+ * as soon as a cached record is current; the caller shows the root view at the end anyway.
+ */
+export async function runStartup(showRootView: () => void = () => {}): Promise<void> {
   storeOpened = new Promise((resolve) => {
     markStoreOpened = resolve;
   });
   try {
-    await runSteps();
+    await runSteps(showRootView);
   } catch (error) {
     logger.error('Start-up stopped', error);
   }
