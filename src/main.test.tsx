@@ -11,6 +11,9 @@ import { createFakePlatform, type FakePlatform } from './platform/fakes';
 import { resetPlatformServices } from './platform/registry';
 import { settings } from './settings';
 import { logger } from './lib/logger';
+import { CarrierType } from './models/carrier_model';
+import { JOURNAL_KEY, recordStartedTrade } from './trades/journal';
+import { tradeCardsToShow } from './trades/trade_cards';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./connection/connect', () => ({ appConnection: jest.fn() }));
@@ -254,11 +257,16 @@ test('a configuration reply later than the start-up wait replaces the cached rec
   expect(getConfigModel()).toBe(served);
 });
 
+let held: { answer: (config: ConfigModel) => void } | undefined;
+// A failed check must not leave start-up waiting, or the run would not end.
+afterEach(() => held?.answer(served));
+
 /** Holds every configuration request; `answer` replies to the last. */
 function holdConfigRequests(): { answer: (config: ConfigModel) => void } {
-  const held = { answer: (_config: ConfigModel) => {} };
-  getConfigData.mockImplementation(() => new Promise((resolve) => (held.answer = resolve)));
-  return held;
+  const requests = { answer: (_config: ConfigModel) => {} };
+  getConfigData.mockImplementation(() => new Promise((resolve) => (requests.answer = resolve)));
+  held = requests;
+  return requests;
 }
 
 test('with a cached record the app shows before the backend answers, whose record then replaces it', async () => {
@@ -275,6 +283,30 @@ test('with a cached record the app shows before the backend answers, whose recor
   await act(async () => held.answer(served));
   await act(() => started);
   expect(getConfigModel()).toBe(served);
+});
+
+test('a trade cut short in an earlier run has its card noted before an early home draws', async () => {
+  recordStartedTrade({
+    transId: 1,
+    carrier: CarrierType.safaricom,
+    code: '*140*1000*0722000000#',
+    receivingNumber: '0722000000',
+    amount: '1000',
+    phone: '0712345678',
+    mpesaPhone: '0712345678',
+  });
+  phone.preferenceStorage.data[JOURNAL_KEY] = preferences().getString(JOURNAL_KEY)!;
+  phone.preferenceStorage.data.config_model = '{}';
+  jest.replaceProperty(settings, 'startupNetworkBudgetMs', 600_000);
+  jest.replaceProperty(settings, 'startupConfigTimeoutMs', 600_000);
+  const held = holdConfigRequests();
+  const started = main(phone.services);
+  const Root = rootComponent();
+  render(<Root />);
+  await waitFor(() => expect(screen.getByText('app shown')).toBeTruthy(), { timeout: 10_000 });
+  expect(tradeCardsToShow()).toHaveLength(1);
+  await act(async () => held.answer(served));
+  await act(() => started);
 });
 
 test.each([

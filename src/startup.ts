@@ -121,25 +121,43 @@ export async function runStartup(showRootView: () => void = () => {}): Promise<v
   storeOpened = new Promise((resolve) => {
     markStoreOpened = resolve;
   });
+  let isTradesNoted = false;
+  // The home screen reads the cards when it is first drawn, so they are noted before that.
+  const noteTradesOnce = () => {
+    if (isTradesNoted) return;
+    isTradesNoted = true;
+    noteEarlierTrades();
+  };
   try {
-    await runSteps(showRootView);
+    await runSteps(() => {
+      noteTradesOnce();
+      showRootView();
+    });
   } catch (error) {
     logger.error('Start-up stopped', error);
   }
   markStoreOpened();
   if (getConfigModel() === undefined) setConfigModel(cachedOrDefaultConfig());
+  noteTradesOnce();
   resumeTradeReports();
 }
 
 /**
  * Trades left from an earlier run: one cut off during its USSD request is reported as such,
- * the cards are noted for the home screen, and unsent reports go out. Nothing here waits on
- * the network.
+ * and the cards are noted for the home screen. Nothing here waits on the network.
  */
-function resumeTradeReports(): void {
+function noteEarlierTrades(): void {
   try {
     settleInterruptedTrades();
     noteTradeCardsAtStart();
+  } catch (error) {
+    logger.error('Earlier trades not noted', error);
+  }
+}
+
+/** Unsent reports go out. */
+function resumeTradeReports(): void {
+  try {
     startReportOutbox();
   } catch (error) {
     logger.error('Trade reports not resumed', error);
