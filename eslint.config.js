@@ -3,10 +3,57 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/**
+ * Imports run one way: each layer, bottom first, may use the layers below it and itself,
+ * never one above. Trades use the device services of utils, so utils sits below trades.
+ */
+const layers = [
+  {
+    name: 'models, platform and theme',
+    paths: ['./src/models', './src/platform', './src/theme', './src/settings.ts'],
+  },
+  { name: 'the application-wide values', paths: ['./src/globals.ts'] },
+  { name: 'connection', paths: ['./src/connection'] },
+  { name: 'utils', paths: ['./src/utils'] },
+  { name: 'trades', paths: ['./src/trades'] },
+  { name: 'navigation', paths: ['./src/navigation.ts', './src/routes.ts'] },
+  { name: 'widgets', paths: ['./src/widgets'] },
+  { name: 'screens', paths: ['./src/screens'] },
+  {
+    name: 'the composition root',
+    paths: ['./src/main.tsx', './src/app.tsx', './src/startup.ts', './src/route_screens.tsx'],
+  },
+];
+
+/** Leaves that every layer may use and that import nothing of the app. */
+const leaves = [
+  { path: './src/lib', message: 'lib holds leaf helpers that import nothing of the app.' },
+  { path: './src/i18n', message: 'The catalogues import nothing of the app.' },
+];
+
+function layerZones() {
+  const upward = layers.slice(0, -1).map((layer, index) => {
+    const above = layers.slice(index + 1);
+    return {
+      target: layer.paths,
+      from: above.flatMap((higher) => higher.paths),
+      message: `${layer.name} may not import ${above.map((higher) => higher.name).join(', ')}.`,
+    };
+  });
+  const leafZones = leaves.map(({ path, message }) => ({
+    target: path,
+    from: './src',
+    except: [path.replace('./src/', './')],
+    message,
+  }));
+  return [...upward, ...leafZones];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // The fixtures break the rules on purpose; test/import_layers.test.ts lints them.
     ignores: [
       'dist/*',
       'dist-e2e/*',
@@ -15,58 +62,20 @@ module.exports = defineConfig([
       'node_modules/*',
       'coverage/*',
       'e2e/screenshots/*',
+      'test/fixtures/*',
     ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': 'error',
     },
   },
   {
-    // Imports run one way: screens, widgets, utils, connection, then models, platform, lib.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: ['./src/models', './src/lib', './src/platform'],
-              from: ['./src/connection', './src/utils', './src/widgets', './src/screens'],
-              message: 'Models, lib and platform sit below connection, utils and the UI.',
-            },
-            {
-              target: './src/lib',
-              from: ['./src/models', './src/platform', './src/theme', './src/trades'],
-              message: 'lib holds leaf helpers that import nothing of the app.',
-            },
-            {
-              target: './src/i18n',
-              from: [
-                './src/models',
-                './src/platform',
-                './src/connection',
-                './src/utils',
-                './src/widgets',
-                './src/screens',
-                './src/trades',
-              ],
-              message: 'The catalogues import nothing of the app; every layer may use them.',
-            },
-            {
-              target: './src/connection',
-              from: ['./src/widgets', './src/screens'],
-              message: 'The transport and its operations never import UI.',
-            },
-            {
-              target: './src/widgets',
-              from: './src/screens',
-              message: 'Widgets take values; screens compose them.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
 ]);

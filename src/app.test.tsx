@@ -6,7 +6,7 @@ import { openFreshHome, goBack, navigationRef, pushScreen } from './navigation';
 import { installFakePlatform, type FakePlatform } from '../test/fakes';
 import { resetPlatformServices } from './platform/registry';
 import { loadingScreenController } from './screens/loading/loading_screen';
-import { showAppSnackBar } from './utils/util';
+import { showAppSnackBar } from './widgets/snackbar_widget';
 
 // The home screen has its own tests; here it only has to show where it is.
 jest.mock('./screens/index', () => ({

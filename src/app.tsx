@@ -10,15 +10,16 @@ import {
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getConfigModel } from './globals';
 import { isLanguage, type Language, useTranslation } from './i18n';
 import { navigationRef } from './navigation';
 import { firstRouteOptions, preloadRouteScreens, routeScreens } from './route_screens';
 import type { RootStackParamList } from './routes';
 import { IndexScreen } from './screens/index';
 import { LoadingOverlayHost } from './screens/loading/loading_screen';
+import { StartupLoading } from './screens/loading/startup_loading';
 import { usePoppins } from './theme/fonts';
 import { appTheme } from './theme/style';
+import { useConfig } from './utils/use_config';
 import { headerBackOptions } from './widgets/header_back';
 import { SnackBarHost } from './widgets/snackbar_widget';
 import { UpdatePrompt } from './widgets/update_prompt';
@@ -45,8 +46,8 @@ const routes = Object.entries(routeScreens) as [
 
 export function MyApp() {
   const isFontReady = usePoppins();
-  // Read at each build: a new minimum applies the next time the root view is built.
-  const minAppVersion = getConfigModel()?.minAppVersion;
+  // Follows the record: one that answers after the app showed may raise the minimum.
+  const { minAppVersion } = useConfig();
   // Redraws the stack on a language switch, so the title bars follow.
   const { i18n } = useTranslation();
   const language = isLanguage(i18n.language) ? i18n.language : 'en';
@@ -66,8 +67,8 @@ export function MyApp() {
     return () => clearTimeout(timer);
   }, [isFontReady]);
 
-  // Nothing is drawn before the font is ready, so no screen flashes in the fallback font.
-  if (!isFontReady) return null;
+  // No text is drawn before the font is ready, so no screen flashes in the fallback font.
+  if (!isFontReady) return <StartupLoading />;
   return (
     <SafeAreaProvider>
       <NavigationContainer

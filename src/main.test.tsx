@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
@@ -317,5 +317,90 @@ test('a configuration reply later than the start-up wait replaces the cached rec
   await main(phone.services);
   expect(getConfigModel()?.cashbackRate).toBe(70);
   await act(async () => answer(served));
+  expect(getConfigModel()).toBe(served);
+});
+
+let held: { answer: (config: ConfigModel) => void } | undefined;
+// A failed check must not leave start-up waiting, or the run would not end.
+afterEach(() => held?.answer(served));
+
+/** Holds every configuration request; `answer` replies to the last. */
+function holdConfigRequests(): { answer: (config: ConfigModel) => void } {
+  const requests = { answer: (_config: ConfigModel) => {} };
+  getConfigData.mockImplementation(() => new Promise((resolve) => (requests.answer = resolve)));
+  held = requests;
+  return requests;
+}
+
+test('with a cached record the app shows before the backend answers, whose record then replaces it', async () => {
+  // A wait far longer than the test's: showing the app cannot be the wait running out.
+  jest.replaceProperty(settings, 'startupNetworkBudgetMs', 600_000);
+  jest.replaceProperty(settings, 'startupConfigTimeoutMs', 600_000);
+  phone.preferenceStorage.data.config_model = JSON.stringify({ cashback_rate: 70 });
+  const held = holdConfigRequests();
+  const started = main(phone.services);
+  const Root = rootComponent();
+  render(<Root />);
+  await waitFor(() => expect(screen.getByText('app shown')).toBeTruthy(), { timeout: 10_000 });
+  expect(getConfigModel()?.cashbackRate).toBe(70);
+  await act(async () => held.answer(served));
+  await act(() => started);
+  expect(getConfigModel()).toBe(served);
+});
+
+test('a trade cut short in an earlier run has its card noted before an early home draws', async () => {
+  recordStartedTrade({
+    transId: 1,
+    carrier: CarrierType.safaricom,
+    code: '*140*1000*0722000000#',
+    receivingNumber: '0722000000',
+    amount: '1000',
+    phone: '0712345678',
+    mpesaPhone: '0712345678',
+  });
+  phone.preferenceStorage.data[JOURNAL_KEY] = preferences().getString(JOURNAL_KEY)!;
+  phone.preferenceStorage.data.config_model = '{}';
+  jest.replaceProperty(settings, 'startupNetworkBudgetMs', 600_000);
+  jest.replaceProperty(settings, 'startupConfigTimeoutMs', 600_000);
+  const held = holdConfigRequests();
+  const started = main(phone.services);
+  const Root = rootComponent();
+  render(<Root />);
+  await waitFor(() => expect(screen.getByText('app shown')).toBeTruthy(), { timeout: 10_000 });
+  expect(tradeCardsToShow()).toHaveLength(1);
+  await act(async () => held.answer(served));
+  await act(() => started);
+});
+
+test.each([
+  ['no cached record', undefined],
+  ['an unreadable cached record', '{"cashback_rate":"70"}'],
+])('with %s the loading screen shows until the backend answers', async (_, cached) => {
+  if (cached !== undefined) phone.preferenceStorage.data.config_model = cached;
+  const held = holdConfigRequests();
+  const started = main(phone.services);
+  const Root = rootComponent();
+  render(<Root />);
+  expect(screen.getByTestId('startup-loading')).toBeTruthy();
+  await waitFor(() => expect(getConfigData).toHaveBeenCalled());
+  await flush();
+  expect(screen.queryByText('app shown')).toBeNull();
+  expect(screen.getByTestId('startup-loading')).toBeTruthy();
+  await act(async () => held.answer(served));
+  await act(() => started);
+  expect(screen.getByText('app shown')).toBeTruthy();
+  expect(getConfigModel()).toBe(served);
+});
+
+test('the configuration request does not wait for the reachability check', async () => {
+  let reach: (isReachable: boolean) => void = () => {};
+  phone.connectivity.isReachable = () => new Promise((resolve) => (reach = resolve));
+  jest.replaceProperty(settings, 'startupConnectivityTimeoutMs', 600_000);
+  const started = main(phone.services);
+  await waitFor(() => expect(getConfigData).toHaveBeenCalled(), { timeout: 10_000 });
+  expect(hasInternet()).toBe(false);
+  reach(true);
+  await started;
+  expect(hasInternet()).toBe(true);
   expect(getConfigModel()).toBe(served);
 });

@@ -1,12 +1,14 @@
 /**
- * The entry point: registers the root component at once (it draws nothing until start-up
- * is over), installs the platform services, runs start-up and then shows `MyApp`.
+ * The entry point: registers the root component at once (it draws the loading screen until
+ * start-up has a configuration record), installs the platform services, runs start-up and
+ * shows `MyApp`: at once with a cached record, else when start-up is over.
  */
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app';
 import { installPlatformServices, type PlatformServices } from './platform/registry';
+import { StartupLoading } from './screens/loading/startup_loading';
 import { runStartup } from './startup';
 
 let isShown = false;
@@ -17,7 +19,7 @@ function showRootView(): void {
   for (const listener of [...showListeners]) listener();
 }
 
-/** Nothing until start-up says "show", then the app. */
+/** The loading screen until start-up says "show", then the app. */
 export function Root() {
   const [shown, setShown] = useState(isShown);
   useEffect(() => {
@@ -28,7 +30,7 @@ export function Root() {
       showListeners.delete(show);
     };
   }, []);
-  return shown ? <MyApp /> : null;
+  return shown ? <MyApp /> : <StartupLoading />;
 }
 
 export async function main(services: PlatformServices): Promise<void> {
@@ -36,7 +38,7 @@ export async function main(services: PlatformServices): Promise<void> {
   registerRootComponent(Root);
   installPlatformServices(services);
   try {
-    await runStartup();
+    await runStartup(showRootView);
   } finally {
     showRootView();
   }

@@ -6,7 +6,7 @@
  * next step still runs. The steps that wait on the network or on a device service are
  * bounded, so an offline phone still reaches the home screen quickly.
  */
-import { cacheConfigText, cachedOrDefaultConfig } from './connection/config_cache';
+import { cacheConfigText, cachedConfig, cachedOrDefaultConfig } from './connection/config_cache';
 import { appConnection } from './connection/connect';
 import { getConfigModel, setConfigModel, setPreferences } from './globals';
 import { ConfigModel } from './models/config_model';
@@ -65,14 +65,18 @@ async function guarded(step: string, run: () => unknown): Promise<void> {
   }
 }
 
-/** The configuration: from the backend within the start-up budget, else the cached one. */
-async function loadConfig(networkWaitStarted: number): Promise<void> {
-  // The fetch goes on past the wait: a record that arrives later replaces the cached (or
-  // built-in) one the screens started with.
-  const remainingBudget = settings.startupNetworkBudgetMs - (Date.now() - networkWaitStarted);
-  const bound = Math.max(0, Math.min(settings.startupConfigTimeoutMs, remainingBudget));
+/**
+ * The connectivity check and the configuration request, side by side, so neither waits on
+ * the other. The check is bounded inside; the wait for the record is bounded by the start-up
+ * network budget, so a backend that takes connections and never answers still lets the home
+ * screen come. The fetch goes on past the wait: a record that arrives later replaces the
+ * cached (or built-in) one the screens started with.
+ */
+async function checkAndLoadConfig(): Promise<void> {
+  const checked = guarded('connectivity', () => new InternetChecker().checkInternetConnection());
   const fetched = appConnection().getConfigData();
-  const config = await withinTime(fetched, bound, undefined);
+  const bound = Math.min(settings.startupConfigTimeoutMs, settings.startupNetworkBudgetMs);
+  const [config] = await Promise.all([withinTime(fetched, bound, undefined), checked]);
   if (config !== undefined) {
     setConfigModel(config);
     return;
@@ -84,8 +88,8 @@ async function loadConfig(networkWaitStarted: number): Promise<void> {
   );
 }
 
-/** Every step in order; none of them throws. */
-async function runSteps(): Promise<void> {
+/** Every step in order; none of them throws. `showEarly` may show the root view before the end. */
+async function runSteps(showEarly: () => void): Promise<void> {
   // React Native's bridge is up before this code runs: platform calls may start now.
   // The store first: the customer, the trade journal and the outbox live in it. When it
   // cannot be opened the in-memory one stays, and the app still runs.
@@ -93,6 +97,13 @@ async function runSteps(): Promise<void> {
     setPreferences(await MirroredPreferenceStore.open(service('preferenceStorage'))),
   );
   await guarded('language', () => applyPreferredLanguage());
+  // A cached record lets the home draw now; the backend's answer replaces it below.
+  await guarded('cached configuration', () => {
+    const cached = cachedConfig();
+    if (cached === undefined) return;
+    setConfigModel(cached);
+    showEarly();
+  });
   await guarded('Firebase', () => service('firebaseApp').initializeApp());
   // Lasts for the whole run.
   await guarded('remote configuration', () =>
@@ -111,33 +122,49 @@ async function runSteps(): Promise<void> {
     );
     if (!isRead) logger.info('Device fingerprint slow; going on without it');
   });
-  // The connectivity check and the configuration fetch together wait at most the start-up
-  // network budget, so a backend that takes connections and never answers still lets the
-  // home screen come.
-  const networkWaitStarted = Date.now();
-  await guarded('connectivity', () => new InternetChecker().checkInternetConnection());
-  await guarded('configuration', () => loadConfig(networkWaitStarted));
+  await guarded('configuration', () => checkAndLoadConfig());
   // Not awaited: they finish beside the first screens.
   void guarded('messaging token', () => FirebaseUtils.getFcmToken());
   void guarded('notifications', () => NotificationHelper.initialize(service('localNotifications')));
 }
 
-/** Runs the steps; afterwards the app always has a configuration. */
-export async function runStartup(): Promise<void> {
-  await runSteps();
+/**
+ * Runs the steps; afterwards the app always has a configuration. `showRootView` runs as soon
+ * as a cached record is current; the caller shows the root view at the end anyway.
+ */
+export async function runStartup(showRootView: () => void = () => {}): Promise<void> {
+  let isTradesNoted = false;
+  // The home screen reads the cards when it is first drawn, so they are noted before that.
+  const noteTradesOnce = () => {
+    if (isTradesNoted) return;
+    isTradesNoted = true;
+    noteEarlierTrades();
+  };
+  await runSteps(() => {
+    noteTradesOnce();
+    showRootView();
+  });
   if (getConfigModel() === undefined) setConfigModel(cachedOrDefaultConfig());
+  noteTradesOnce();
   resumeTradeReports();
 }
 
 /**
  * Trades left from an earlier run: one cut off during its USSD request is reported as such,
- * the cards are noted for the home screen, and unsent reports go out. Nothing here waits on
- * the network.
+ * and the cards are noted for the home screen. Nothing here waits on the network.
  */
-function resumeTradeReports(): void {
+function noteEarlierTrades(): void {
   try {
     settleInterruptedTrades();
     noteTradeCardsAtStart();
+  } catch (error) {
+    logger.error('Earlier trades not noted', error);
+  }
+}
+
+/** Unsent reports go out. */
+function resumeTradeReports(): void {
+  try {
     startReportOutbox();
   } catch (error) {
     logger.error('Trade reports not resumed', error);

@@ -13,16 +13,20 @@ export function cacheConfigText(text: string): void {
   preferences().setString(CONFIG_CACHE_KEY, text);
 }
 
+/** The cached configuration, or undefined when there is none or it cannot be read. */
+export function cachedConfig(): ConfigModel | undefined {
+  const cached = preferences().getString(CONFIG_CACHE_KEY);
+  if (cached === undefined) return undefined;
+  try {
+    return ConfigModel.fromJson(JSON.parse(cached));
+  } catch (error) {
+    // The message of a JSON error may quote the text; the name is enough here.
+    logger.error('Cached configuration unreadable:', error instanceof Error ? error.name : error);
+    return undefined;
+  }
+}
+
 /** The cached configuration when it can be read, else the built-in defaults. */
 export function cachedOrDefaultConfig(): ConfigModel {
-  const cached = preferences().getString(CONFIG_CACHE_KEY);
-  if (cached !== undefined) {
-    try {
-      return ConfigModel.fromJson(JSON.parse(cached));
-    } catch (error) {
-      // The message of a JSON error may quote the text; the name is enough here.
-      logger.error('Cached configuration unreadable:', error instanceof Error ? error.name : error);
-    }
-  }
-  return ConfigModel.defaults();
+  return cachedConfig() ?? ConfigModel.defaults();
 }

@@ -366,6 +366,13 @@ describe('getConfigData', () => {
       { cashback_rate: 60 },
       '{"cashback_rate":60}',
     ],
+    [
+      'a rate beyond any number falls back to the cache, which stays',
+      reply('{"cashback_rate":1e400}'),
+      '{"cashback_rate":60}',
+      { cashback_rate: 60 },
+      '{"cashback_rate":60}',
+    ],
     ['a list without a cache gives the defaults, uncached', reply('[]'), undefined, {}, undefined],
     [
       'no reply uses the cache',

@@ -59,6 +59,7 @@ export const en = {
   'update.now': 'UPDATE NOW',
 
   'loading.processing': 'Processing',
+  'loading.startup': 'Loading',
 
   'carrier.safaricom': 'Safaricom',
   'carrier.airtel': 'Airtel',

@@ -57,6 +57,7 @@ export const sw: Catalogue = {
   'update.now': 'SASISHA SASA',
 
   'loading.processing': 'Inashughulikiwa',
+  'loading.startup': 'Inapakia',
 
   'carrier.safaricom': 'Safaricom',
   'carrier.airtel': 'Airtel',

@@ -48,3 +48,20 @@ describe.each(pairs)('the %s reader', (_, decoder, reader) => {
     );
   });
 });
+
+describe('a number that is not finite', () => {
+  // JSON text cannot write Infinity, but "1e400" parses to it.
+  it.each([
+    ['1e400', JSON.parse('1e400') as number],
+    ['-1e400', JSON.parse('-1e400') as number],
+    ['NaN', NaN],
+  ])('%s fails as a double and as a whole number, on both roads', (_, value) => {
+    for (const [decoder, reader] of [
+      [schema.double, schema.readDouble],
+      [schema.integer, schema.readInteger],
+    ] as const) {
+      expect(decoder(value).ok).toBe(false);
+      expect(reader(value)).toBe(schema.miss);
+    }
+  });
+});

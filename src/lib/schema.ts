@@ -57,7 +57,14 @@ function leaf<T>(struct: Struct<T, null>, expected: string): Decoder<T> {
 }
 
 export const text: Decoder<string> = leaf(isString(), 'a text');
-export const double: Decoder<number> = leaf(isNumber(), 'a number');
+const anyNumber: Decoder<number> = leaf(isNumber(), 'a number');
+/** A finite number: JSON text such as 1e400 parses to Infinity, which no figure may be. */
+export const double: Decoder<number> = (json) => {
+  const result = anyNumber(json);
+  return result.ok && !Number.isFinite(result.value)
+    ? fail(`Expected a finite number, received: ${String(json)}`)
+    : result;
+};
 /** A whole number: 1.5 and "1" fail. */
 export const integer: Decoder<number> = leaf(isInteger(), 'a whole number');
 export const bool: Decoder<boolean> = leaf(isBoolean(), 'true or false');
@@ -120,7 +127,7 @@ export type Reader<T> = (json: unknown) => T | Miss;
 
 export const readText: Reader<string> = (json) => (typeof json === 'string' ? json : miss);
 export const readDouble: Reader<number> = (json) =>
-  typeof json === 'number' && !Number.isNaN(json) ? json : miss;
+  typeof json === 'number' && Number.isFinite(json) ? json : miss;
 export const readInteger: Reader<number> = (json) =>
   typeof json === 'number' && Number.isInteger(json) ? json : miss;
 export const readBool: Reader<boolean> = (json) => (typeof json === 'boolean' ? json : miss);

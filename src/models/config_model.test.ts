@@ -64,6 +64,8 @@ describe('ConfigModel', () => {
     ['a list', []],
     ['null', null],
     ['a text', '{}'],
+    ['a rate too large for a number', JSON.parse('{"cashback_rate":1e400}')],
+    ['an Airtel limit too small', JSON.parse('{"airtel_configs":{"airtel_min_amount":-1e400}}')],
   ])('fails on %s', (_, json) => {
     expect(() => ConfigModel.fromJson(json)).toThrow(DecodingError);
   });

@@ -1,9 +1,7 @@
 /** The amounts of Bonga Points offered for cash, within the configured range, and a custom one. */
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getConfigModel } from '../globals';
 import { useTranslation } from '../i18n';
-import { ConfigModel } from '../models/config_model';
 import { useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -11,6 +9,7 @@ import { picture } from '../theme/pictures';
 import { spacing } from '../theme/style';
 import { bongaOptions } from '../trades/bonga_flow';
 import { doubleText } from '../trades/trade_rules';
+import { useConfig } from '../utils/use_config';
 import { calculateRedeemBongaPoint } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
@@ -20,7 +19,7 @@ export function BongaPointsOptions() {
   const { t } = useTranslation();
   const navigation = useAppNavigation();
   const screen = useWindowDimensions();
-  const config = getConfigModel() ?? ConfigModel.defaults();
+  const config = useConfig();
   const options = bongaOptions(config);
 
   return (

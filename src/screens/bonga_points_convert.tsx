@@ -3,16 +3,16 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, type TextInput } from 'react-native';
 
-import { getConfigModel, preferences } from '../globals';
+import { preferences } from '../globals';
 import { useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
-import { ConfigModel } from '../models/config_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { redeemBonga } from '../trades/bonga_flow';
 import { recentNumbers } from '../trades/recent_numbers';
 import { pointsRule } from '../trades/trade_rules';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
+import { useConfig } from '../utils/use_config';
 import { calculateRedeemBongaPoint } from '../utils/util';
 import { NumberSuggestions } from '../widgets/number_suggestions';
 import { RoundedButton } from '../widgets/rounded_button';
@@ -39,7 +39,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const [isBusy, setBusy] = useState(false);
   const [isDialHintShown, setDialHintShown] = useState(false);
   const pointsRef = useRef<TextInput>(null);
-  const config = getConfigModel() ?? ConfigModel.defaults();
+  const config = useConfig();
 
   const convert = useSubmit(async () => {
     if (!form.validate()) return;

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../routes';
 import { settings } from '../settings';
 import { spacing } from '../theme/style';
 import { useAppForm, useSubmit, useTextController } from '../utils/form';
-import { showAppSnackBar } from '../utils/util';
+import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { BusyButton } from '../widgets/busy_button';
 import { accountOutcome } from './auth/account_flows';
 import { refusalText } from './auth/enter_account';

@@ -1,6 +1,5 @@
-/** The rows of the contacts screen, drawn from the configuration held when it is drawn. */
-import { getConfigModel } from '../globals';
-import { ConfigModel } from '../models/config_model';
+/** The rows of the contacts screen, drawn from the configuration it is given. */
+import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
 import { logger } from '../lib/logger';
 import { translate } from '../i18n';
@@ -47,7 +46,7 @@ function orLabel(value: string | undefined, label: string): string {
   return isGiven(value) ? value : label;
 }
 
-export function contactRows(config: ConfigModel = getConfigModel() ?? ConfigModel.defaults()) {
+export function contactRows(config: ConfigModel) {
   const contacts = config.contacts;
   const email = contacts?.email ?? '';
   const phone = contacts?.phone ?? '';

@@ -8,6 +8,7 @@ import { MaterialIcons } from '../theme/icons';
 import { spacing } from '../theme/style';
 import { fontFamily } from '../theme/fonts';
 import { chooseLanguage } from '../utils/language';
+import { useConfig } from '../utils/use_config';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
 import { LanguageDialog } from '../widgets/language_dialog';
@@ -15,18 +16,19 @@ import { contactRows } from './contacts_rows';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The support contacts of the configuration held now, the way to rate the app, the language. */
+/** The support contacts of the configuration, the way to rate the app, the language. */
 export function ContactsSreen() {
   const navigation = useAppNavigation();
   const { t } = useTranslation();
   const [isLanguageOpen, setIsLanguageOpen] = useState(false);
+  const config = useConfig();
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('contacts.title') });
   }, [navigation, t]);
 
   return (
     <ScrollView contentContainerStyle={styles.list} role="main">
-      {contactRows().map((row) => (
+      {contactRows(config).map((row) => (
         <Row
           key={row.icon}
           icon={row.icon}

@@ -37,7 +37,7 @@ function wholePercent(rate: number): number {
   return Math.trunc(rate) || 0;
 }
 
-/** The four tiles, with figures from `config` as it is now (they do not follow later changes). */
+/** The four tiles, with their figures from `config`. */
 export function buildServices(config: ConfigModel): readonly Service[] {
   return [
     {

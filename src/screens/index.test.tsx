@@ -87,18 +87,25 @@ test.each([
   expect(topRoute()?.params).toEqual(params);
 });
 
-test('captions keep their figures; a fresh home from "Home" shows the new ones', async () => {
+test('a record that arrives while the home is on view shows at once, banners too', async () => {
   setConfigModel(new ConfigModel({ cashbackRate: 70 }));
   await renderHome();
-  act(() => setConfigModel(new ConfigModel({ cashbackRate: 60 })));
-  fireEvent.press(screen.getByTestId('nav-contacts'));
-  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'Contacts']));
-  act(() => navigationRef.goBack());
-  expect(screen.getByText('Convert Airtime to Cash (70% back)')).toBeTruthy();
+  expect(screen.queryByTestId('banner-carousel')).toBeNull();
 
+  act(() =>
+    setConfigModel(
+      new ConfigModel({ cashbackRate: 60, airtimeDiscount: 25, banners: ['uploads/a.jpg'] }),
+    ),
+  );
+  expect(screen.getByText('Convert Airtime to Cash (60% back)')).toBeTruthy();
+  expect(screen.getByText('Buy Affordable Airtime (25% Extra)')).toBeTruthy();
+  expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+});
+
+test('"Home" on a fresh home still leaves exactly two screens', async () => {
+  await renderHome();
   fireEvent.press(screen.getByTestId('nav-home'));
   await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index']));
-  expect(screen.getByText('Convert Airtime to Cash (60% back)')).toBeTruthy();
   fireEvent.press(screen.getAllByTestId('nav-home').at(-1)!);
   await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(2));
   expect(stackRoutes()).toEqual(['/', 'index']);

@@ -1,16 +1,15 @@
 import { MaterialIcons } from '../theme/icons';
 import { Image } from 'expo-image';
-import { type ComponentProps, useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentProps, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getConfigModel } from '../globals';
-import { ConfigModel } from '../models/config_model';
 import type { UserModel } from '../models/user_model';
 import { openFreshHome, useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
+import { useConfig } from '../utils/use_config';
 import { useReferralLink } from '../utils/use_referral_link';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { AccountMenu, type AccountMenuItem } from '../widgets/account_menu';
@@ -39,18 +38,15 @@ import { chooseLanguage } from '../utils/language';
 
 const titleBarHeight = 56;
 
-function currentConfig(): ConfigModel {
-  // Start-up always sets a record before this screen shows; the defaults only guard that.
-  return getConfigModel() ?? ConfigModel.defaults();
-}
-
 /** The hub: the service tiles, banners, referral card, share button and bottom navigation. */
 export function IndexScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [services] = useState(() => buildServices(currentConfig()));
+  // The tiles follow the record: one that arrives after start-up shows at once.
+  const config = useConfig();
+  const services = useMemo(() => buildServices(config), [config]);
   const [isLogOutAsked, setIsLogOutAsked] = useState(false);
   const [isPopupOpen, setIsPopupOpen] = useState(false);
   const [isLanguageOpen, setIsLanguageOpen] = useState(false);
@@ -79,7 +75,7 @@ export function IndexScreen() {
   // Back from the contacts screen (or any other): "Home" is the marked item again.
   useEffect(() => navigation.addListener('focus', () => setSelectedIndex(0)), [navigation]);
 
-  const banners = currentConfig().banners;
+  const banners = config.banners;
 
   const onNavigationTap = (index: number) => {
     setSelectedIndex(index);
@@ -215,7 +211,11 @@ export function IndexScreen() {
         label={t('referral.heading')}
       >
         {isPopupOpen && user !== undefined ? (
-          <ReferralInvitation user={user} onClose={() => setIsPopupOpen(false)} />
+          <ReferralInvitation
+            user={user}
+            referralText={config.referralText}
+            onClose={() => setIsPopupOpen(false)}
+          />
         ) : null}
       </ModalBackdrop>
     </View>
@@ -303,9 +303,17 @@ function ShareButton() {
 }
 
 /** The invitation for `user`; mounted while open, so each opening asks for a new link. */
-function ReferralInvitation({ user, onClose }: { user: UserModel; onClose: () => void }) {
-  // Read once per opening: the customer and the invitation text as they are now.
-  const [shown] = useState(() => ({ user, referralText: currentConfig().referralText }));
+function ReferralInvitation({
+  user,
+  referralText,
+  onClose,
+}: {
+  user: UserModel;
+  referralText: string;
+  onClose: () => void;
+}) {
+  // Kept once per opening: the customer and the invitation text as they were then.
+  const [shown] = useState(() => ({ user, referralText }));
   const referralUrl = useReferralLink(shown.user.refferalCode);
   return (
     <ReferralPopup

@@ -10,8 +10,8 @@ import { ERROR_PROCESSING, type StartedTrade, submitStartedTrade } from '../trad
 import type { TradeEntry } from '../trades/journal';
 import { closeTradeCard, setAsideTradeCard, tradeCardsToShow } from '../trades/trade_cards';
 import { logger } from '../lib/logger';
-import { showAppSnackBar } from '../utils/util';
-import { interruptedTradeCard } from '../utils/trade_prompts';
+import { showAppSnackBar } from '../widgets/snackbar_widget';
+import { interruptedTradeCard } from '../trades/trade_prompts';
 import { InterruptedTradeCard } from '../widgets/interrupted_trade_card';
 import { useTradeUi } from './use_trade_ui';
 

@@ -32,7 +32,7 @@ import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { useSubmit, useTextController } from '../utils/form';
 import { useSignedInUser } from '../utils/use_signed_in_user';
-import { showAppSnackBar } from '../utils/util';
+import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
 import { TradeTile } from '../widgets/trade_tile';

@@ -1,14 +1,13 @@
 /** Buying airtime paid with M-Pesa, with the carrier's extra airtime shown before "Purchase". */
 import { StyleSheet, View } from 'react-native';
 
-import { getConfigModel } from '../globals';
 import { useTranslation } from '../i18n';
-import { ConfigModel } from '../models/config_model';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { purchaseAirtime, purchaseDiscount, purchaseLimits } from '../trades/purchase_flow';
 import { amountRule } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
+import { useConfig } from '../utils/use_config';
 import { calculateAirtimeCost } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
 import {
@@ -21,7 +20,7 @@ import {
 export function PurchaseVavirScreen() {
   const { t } = useTranslation();
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
-  const config = getConfigModel() ?? ConfigModel.defaults();
+  const config = useConfig();
 
   const purchase = useSubmit(async () => {
     if (!form.validate()) return;

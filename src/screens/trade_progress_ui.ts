@@ -2,7 +2,7 @@
  * The busy screen and the snackbar through which the trades report their progress. Its own
  * module, so the home screen's recovery card can use it without the trade forms' code.
  */
-import { showAppSnackBar } from '../utils/util';
+import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { loadingScreenController } from './loading/loading_screen';
 
 export const tradeProgressUi = {

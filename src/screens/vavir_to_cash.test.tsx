@@ -127,6 +127,12 @@ test('starts empty but for the amount, and the preview follows the carrier', asy
   expect(within(screen.getByTestId('cash-preview')).getByText('0')).toBeTruthy();
 });
 
+test('the preview follows a configuration that arrives while the screen is open', () => {
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  act(() => setConfigModel(new ConfigModel({ cashbackRate: 65 })));
+  expect(within(screen.getByTestId('cash-preview')).getByText('650')).toBeTruthy();
+});
+
 test.each([
   {
     carrier: 'safaricom',

@@ -6,10 +6,8 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { getConfigModel } from '../globals';
 import { useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
-import { ConfigModel } from '../models/config_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
@@ -17,7 +15,8 @@ import { cashbackRate, cashLimits, nearMatchWarning } from '../trades/airtime_fl
 import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
-import { airtimeToCashConfirmation } from '../utils/trade_prompts';
+import { airtimeToCashConfirmation } from '../trades/trade_prompts';
+import { useConfig } from '../utils/use_config';
 import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { ConfirmTradeDialog } from '../widgets/confirm_trade_dialog';
@@ -45,7 +44,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const [asked, setAsked] = useState<AirtimeInput | undefined>(undefined);
   const askedRef = useRef<AirtimeInput | undefined>(undefined);
 
-  const config = getConfigModel() ?? ConfigModel.defaults();
+  const config = useConfig();
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
   const { ui, simChoiceDialog } = useTradeUi(showDialHint);

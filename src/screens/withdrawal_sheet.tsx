@@ -1,12 +1,11 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { getConfigModel } from '../globals';
 import { useTranslation } from '../i18n';
-import { ConfigModel } from '../models/config_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { useAppForm, type TextController } from '../utils/form';
+import { useConfig } from '../utils/use_config';
 import { AppText } from '../widgets/app_text';
 import { ModalBackdrop } from '../widgets/modal_backdrop';
 import { RoundedButton } from '../widgets/rounded_button';
@@ -35,7 +34,7 @@ export function WithdrawalSheet({
 }: WithdrawalSheetProps) {
   const { t } = useTranslation();
   const formKey = useAppForm();
-  const minWithdrawal = (getConfigModel() ?? ConfigModel.defaults()).minWithdrawal;
+  const { minWithdrawal } = useConfig();
 
   const request = () => {
     if (formKey.validate()) onConfirm();

@@ -7,7 +7,6 @@ import { getConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 export { getFingerprintVisitorId } from '../connection/fingerprint_fields';
 export { logger } from '../lib/logger';
-export { showAppSnackBar } from '../widgets/snackbar_widget';
 
 const SAFARICOM_PREFIXES = [
   '25470',

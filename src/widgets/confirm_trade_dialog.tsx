@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
-import type { TradeConfirmation } from '../utils/trade_prompts';
+import type { TradeConfirmation } from '../trades/trade_prompts';
 import { AppDialog } from './app_dialog';
 import { AppText } from './app_text';
 

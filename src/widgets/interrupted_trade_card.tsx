@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
-import type { TradeCard } from '../utils/trade_prompts';
+import type { TradeCard } from '../trades/trade_prompts';
 import { AppText } from './app_text';
 
 export type InterruptedTradeCardProps = {

@@ -60,6 +60,25 @@ test('below the minimum it offers only UPDATE NOW, and nothing else closes it', 
   expect(screen.getByText('Update App?')).toBeTruthy();
 });
 
+test('a minimum raised after the prompt was put off brings it back, blocking', async () => {
+  const view = render(
+    <UpdatePrompt now={() => now}>
+      <Text>home</Text>
+    </UpdatePrompt>,
+  );
+  await act(async () => {});
+  expect(buttonLabels()).toEqual(['IGNORE', 'LATER', 'UPDATE NOW']);
+  fireEvent.press(screen.getByText('LATER'));
+
+  view.rerender(
+    <UpdatePrompt minAppVersion="1.1.0" now={() => now}>
+      <Text>home</Text>
+    </UpdatePrompt>,
+  );
+  await act(async () => {});
+  expect(buttonLabels()).toEqual(['UPDATE NOW']);
+});
+
 test('back and a tap outside leave the ordinary prompt open too', async () => {
   await renderPrompt();
   fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');

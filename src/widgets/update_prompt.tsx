@@ -1,6 +1,7 @@
 /**
- * The update prompt laid over the first screen: it asks the store listing for its version once
- * when mounted and offers the update by the rules of `decideUpdatePrompt`.
+ * The update prompt laid over the first screen: it asks the store listing for its version when
+ * mounted, and again when the minimum changes, and offers the update by the rules of
+ * `decideUpdatePrompt`.
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -66,9 +67,10 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
     return () => {
       isMounted = false;
     };
-    // Looked up once per mount of the first screen; later changes apply on the next build.
+    // Again when the minimum changes: the record that answers after the app showed may raise
+    // it. An offer already up stays until the new decision replaces it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [minAppVersion]);
 
   const updateNow = () => {
     service('storeVersion')

@@ -18,8 +18,8 @@ const mockConnection = {
 jest.mock('../../connection/connect', () => ({ appConnection: () => mockConnection }));
 
 const mockSnack = jest.fn();
-jest.mock('../../utils/util', () => ({
-  ...jest.requireActual('../../utils/util'),
+jest.mock('../../widgets/snackbar_widget', () => ({
+  ...jest.requireActual('../../widgets/snackbar_widget'),
   showAppSnackBar: (...args: unknown[]) => mockSnack(...args),
 }));
 

@@ -3,7 +3,7 @@ import { setUserData } from '../../connection/user_store';
 import type { UserResponse } from '../../models/user_model';
 import { openFreshHome } from '../../navigation';
 import { translate } from '../../i18n';
-import { showAppSnackBar } from '../../utils/util';
+import { showAppSnackBar } from '../../widgets/snackbar_widget';
 import { accountOutcome, tryLaterText } from './account_flows';
 
 /** Stores the customer and opens a fresh home, or shows why the reply was refused. */

@@ -8,7 +8,7 @@ import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
 import { useAppForm, useSubmit, useTextController } from '../../utils/form';
-import { showAppSnackBar } from '../../utils/util';
+import { showAppSnackBar } from '../../widgets/snackbar_widget';
 import { AppText } from '../../widgets/app_text';
 import { BusyButton } from '../../widgets/busy_button';
 import { PasswordField, PhoneField } from '../form_fields';

@@ -1,7 +1,7 @@
 import { resetGlobals } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
-import { moveTradeStage, readJournal, recordStartedTrade } from '../trades/journal';
+import { moveTradeStage, readJournal, recordStartedTrade } from './journal';
 import { airtimeToCashConfirmation, interruptedTradeCard } from './trade_prompts';
 
 const config = ConfigModel.fromJson({

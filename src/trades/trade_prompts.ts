@@ -6,8 +6,8 @@
 import { translate } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
-import { cardKind, type TradeEntry } from '../trades/journal';
-import { calculateCashBack } from './util';
+import { cardKind, type TradeEntry } from './journal';
+import { calculateCashBack } from '../utils/util';
 
 export type ConfirmationRow = { readonly label: string; readonly value: string };
 
