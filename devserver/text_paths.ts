@@ -27,7 +27,8 @@ function load(file: string): LoadedFont {
   return loaded;
 }
 
-const round = (value: number) => Math.round(value * 10) / 10;
+// Whole units: a banner is drawn at about half its own size, so the error stays under a pixel.
+const round = (value: number) => Math.round(value);
 
 /** One closed TrueType contour (quadratic, with implied on-curve midpoints) as path commands. */
 function contourPath(contour: TTF.Contour, at: (x: number, y: number) => string): string {
