@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import UPNG from 'upng-js';
 
 const root = join(__dirname, '..');
 
@@ -34,6 +35,16 @@ const pictures: Record<string, Target> = {
   cashback: { file: 'assets/icons/cashback.png', width: 160 },
   airtime: { file: 'assets/icons/airtime.png', width: 160 },
 };
+
+/**
+ * The screenshot stored with a palette of at most 256 colours: these flat drawings have few
+ * colours, so the file shrinks by half or more and looks the same.
+ */
+function withPalette(png: Buffer): Buffer {
+  const image = UPNG.decode(new Uint8Array(png).buffer);
+  const rgba = UPNG.toRGBA8(image)[0];
+  return Buffer.from(UPNG.encode([rgba], image.width, image.height, 256));
+}
 
 /** The drawing with its width and height set to `width` wide, keeping its proportions. */
 function atWidth(svg: string, width: number): string {
@@ -68,7 +79,7 @@ async function main(): Promise<void> {
         `<html><head><style>${css} html,body{margin:0;background:transparent} svg{display:block}</style></head><body>${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const png = await page.locator('svg').screenshot({ omitBackground: true });
+      const png = withPalette(await page.locator('svg').screenshot({ omitBackground: true }));
       writeFileSync(join(root, target.file), png);
       console.log(`${target.file} ${target.width} px wide, ${png.length} B`);
     }
