@@ -63,17 +63,17 @@ test('a signed-in customer: asks with their phone, lists days newest first', asy
   );
   const list = screen.getByTestId('transactions-list');
   const texts = within(list)
-    .getAllByText(/^(\w{3}, \w{3} \d+, \d{4}|KES \d+)$/)
+    .getAllByText(/^(\w{3}, \w{3} \d+, \d{4}|KES\s\d+)$/)
     .map((node) => node.props.children);
   expect(texts).toEqual([
     'Tue, Jan 4, 2022',
-    'KES 42',
-    'KES 41',
+    'KES\u00a042',
+    'KES\u00a041',
     'Mon, Jan 3, 2022',
-    'KES 31',
+    'KES\u00a031',
     'Sat, Jan 1, 2022',
-    'KES 12',
-    'KES 11',
+    'KES\u00a012',
+    'KES\u00a011',
   ]);
 });
 

@@ -196,7 +196,7 @@ test.each([
     title,
     badge: { text: status.toUpperCase(), color: badgeColor },
   });
-  expect(row.amount).toBe('KES 100');
+  expect(row.amount).toBe('KES\u00a0100');
 });
 
 test.each([

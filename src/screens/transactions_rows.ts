@@ -7,6 +7,7 @@ import type { PicturePath } from '../theme/pictures';
 import { type CatalogueKey, type Language, translate } from '../i18n';
 import { formatDayHeading } from '../i18n/dates';
 import { type ParsedDate, parseIsoDate } from '../lib/dates';
+import { moneyText } from '../lib/numbers';
 import type { TransactionModel } from '../models/transaction_model';
 import type { UserModel } from '../models/user_model';
 
@@ -106,7 +107,7 @@ export function transactionRow(entry: TransactionModel, key: string): Transactio
     title: translate(titles.get(entry.type) ?? 'history.kind.bingwa'),
     subtitle: subtitleOf(entry),
     isThreeLine: entry.transactionId !== undefined && entry.transactionId !== '',
-    amount: `KES ${entry.amount}`,
+    amount: moneyText(entry.amount),
     badge: {
       text: entry.status.toUpperCase(),
       color: badgeColors.get(entry.status) ?? otherStatusColor,

@@ -96,7 +96,7 @@ export function BorderedTextField({
           value={value}
           onChangeText={edit}
           placeholder={hintText}
-          placeholderTextColor={colors.hint}
+          placeholderTextColor={colors.placeholder}
           keyboardType={keyboardType}
           secureTextEntry={obscureText}
           cursorColor={colors.lightPrimary}
