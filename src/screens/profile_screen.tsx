@@ -26,6 +26,7 @@ import { type CatalogueKey, currentLanguage, useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
 import { UserModel } from '../models/user_model';
 import { useAppNavigation } from '../navigation';
+import { webFontScale } from '../platform/font_scale';
 import { colors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
 import { fontFamily } from '../theme/fonts';
@@ -56,6 +57,7 @@ const tabs: readonly CatalogueKey[] = ['profile.tab.cashback', 'profile.tab.purc
 export function ProfileScreen() {
   const navigation = useAppNavigation();
   const screen = useWindowDimensions();
+  const textScale = screen.fontScale * webFontScale();
   const { t } = useTranslation();
   const user = useSignedInUser() ?? noUser;
   const [earnings, setEarnings] = useState(noEarnings);
@@ -166,7 +168,7 @@ export function ProfileScreen() {
         ListHeaderComponent={
           <>
             <View style={[styles.header, { minHeight: screen.height / 4 }]}>
-              <View style={styles.circle}>
+              <View style={[styles.circle, circleSize(textScale)]}>
                 <AppText style={styles.initials}>{initialsOf(user.name)}</AppText>
               </View>
               <AppText style={styles.name} accessibilityRole="header">
@@ -269,6 +271,12 @@ export function ProfileScreen() {
   );
 }
 
+/** The circle grows with the text, so two capitals always fit inside it. */
+function circleSize(scale: number) {
+  const diameter = 70 * Math.max(1, scale);
+  return { width: diameter, height: diameter, borderRadius: diameter / 2 };
+}
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 function MenuEntry(props: { icon: IconName; label: string; onPress: () => void; testID: string }) {
@@ -310,9 +318,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   circle: {
-    width: 70,
-    height: 70,
-    borderRadius: 35,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -323,8 +328,10 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: readableOn(colors.lightPrimary) },
   earningsBox: { backgroundColor: colors.white, borderRadius: 5, margin: 4, padding: 4 },
   earnings: { fontSize: 12 },
-  tabBar: { flexDirection: 'row', backgroundColor: colors.white },
+  // Tabs that no longer fit side by side go under each other rather than off the screen.
+  tabBar: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white },
   tab: {
+    flexGrow: 1,
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
