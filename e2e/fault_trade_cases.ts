@@ -225,6 +225,12 @@ export const tradeActions: readonly TradeAction[] = [
     },
     busy: 'profile-busy',
     isModal: false,
+    // The sheet stays up while its request is out: closed first, then the screen is left.
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
+      await goBack(page);
+    },
     outcome: snack('Error Processing Request', serviceFailed),
     forbidden: [],
     noEvents: [],

@@ -125,6 +125,8 @@ export const en = {
   'withdrawal.title': 'Withdrawal Request',
   'withdrawal.amount': 'Amount',
   'withdrawal.submit': 'Request Withdrawal',
+  'withdrawal.available': 'Earnings available: KES\u00a0{{amount}}',
+  'profile.loadingFigures': 'Loading your earnings…',
   'history.empty': 'No Transactions',
   'history.failed': 'Could not load your transactions. Pull to try again.',
   'history.unknownDate': 'Unknown date',

@@ -123,6 +123,8 @@ export const sw: Catalogue = {
   'withdrawal.title': 'Ombi la Kutoa Pesa',
   'withdrawal.amount': 'Kiasi',
   'withdrawal.submit': 'Omba Kutoa Pesa',
+  'withdrawal.available': 'Mapato yanayopatikana: KES\u00a0{{amount}}',
+  'profile.loadingFigures': 'Inapakia mapato yako…',
   'history.empty': 'Hakuna Miamala',
   'history.failed': 'Imeshindikana kupakia miamala yako. Vuta chini ujaribu tena.',
   'history.unknownDate': 'Tarehe haijulikani',
