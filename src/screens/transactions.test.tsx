@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
 import { demoUser } from '../../test/account_fakes';
@@ -90,6 +90,17 @@ test('a failed request stops the spinner, says so, and a pull tries again', asyn
   expect(mockConnection.transactionHistory).toHaveBeenCalledTimes(2);
   expect(screen.getByText('KES 5')).toBeTruthy();
   expect(screen.queryByText(historyFailedText)).toBeNull();
+});
+
+test('after a failed request the "Try again" button asks again', async () => {
+  preferences().setString('phone_number', '0712345678');
+  mockConnection.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
+  await open();
+  mockConnection.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(mockConnection.transactionHistory).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('KES 5')).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
 });
 
 test('thousands of entries draw only a window of rows', async () => {

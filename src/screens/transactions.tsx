@@ -18,6 +18,7 @@ import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { AppText } from '../widgets/app_text';
+import { RoundedButton } from '../widgets/rounded_button';
 import { TradeTile } from '../widgets/trade_tile';
 import {
   fetchHistory,
@@ -109,6 +110,8 @@ export function TransactionsScreen() {
         <AppText style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
           {translateEnglish(historyFailedText)}
         </AppText>
+        {/* Not everyone finds the pull: a button asks again the same way. */}
+        <RoundedButton label={t('history.retry')} onPress={refresh} testID="transactions-retry" />
       </ScrollView>
     );
   }

@@ -87,6 +87,24 @@ const badgeColors: ReadonlyMap<string, string> = new Map(
 
 export const otherStatusColor = '#3F51B5';
 
+const statusWords: ReadonlyMap<string, CatalogueKey> = new Map(
+  Object.entries({
+    initiated: 'history.status.initiated',
+    pending: 'history.status.pending',
+    queued: 'history.status.queued',
+    failed: 'history.status.failed',
+    complete: 'history.status.complete',
+    purchased: 'history.status.purchased',
+  } as const),
+);
+
+/** A known status in the current language, any other as the backend sent it; in capitals. */
+function badgeText(status: string, language?: Language): string {
+  const key = statusWords.get(status);
+  const text = key === undefined ? status : translate(key, language ? { lng: language } : {});
+  return text.toUpperCase();
+}
+
 function pictureOf(type: string): PicturePath {
   if (airtelPictureTypes.has(type)) return 'assets/icons/airtel.png';
   if (type === 'send_money') return 'assets/images/mpesa_logo.png';
@@ -99,7 +117,11 @@ function subtitleOf(entry: TransactionModel): string {
   return entry.phone;
 }
 
-export function transactionRow(entry: TransactionModel, key: string): TransactionRow {
+export function transactionRow(
+  entry: TransactionModel,
+  key: string,
+  language?: Language,
+): TransactionRow {
   return {
     key,
     picture: pictureOf(entry.type),
@@ -109,7 +131,7 @@ export function transactionRow(entry: TransactionModel, key: string): Transactio
     isThreeLine: entry.transactionId !== undefined && entry.transactionId !== '',
     amount: moneyText(entry.amount),
     badge: {
-      text: entry.status.toUpperCase(),
+      text: badgeText(entry.status, language),
       color: badgeColors.get(entry.status) ?? otherStatusColor,
     },
   };
@@ -170,7 +192,7 @@ export function transactionSections(
       day = shown.title;
     }
     const last = sections[sections.length - 1];
-    const row = transactionRow(entry, `${entry.id}:${index}`);
+    const row = transactionRow(entry, `${entry.id}:${index}`, language);
     if (last !== undefined && last.title === day) last.data.push(row);
     else sections.push({ title: day, data: [row] });
   }
