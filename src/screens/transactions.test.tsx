@@ -114,3 +114,21 @@ test('thousands of entries draw only a window of rows', async () => {
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(200);
 });
+
+test('the month at a glance tops the list, its totals and chart readable as text', async () => {
+  preferences().setString('phone_number', '0712345678');
+  const today = new Date();
+  const thisMonth = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
+  mockConnection.transactionHistory.mockResolvedValue([
+    trade('300', thisMonth),
+    trade('1000', thisMonth, 'airtime_cashback'),
+  ]);
+  await open();
+  const glance = screen.getByTestId('history-glance');
+  expect(within(glance).getByText('Airtime bought: KES 300')).toBeTruthy();
+  expect(within(glance).getByText('Airtime converted: KES 1000')).toBeTruthy();
+  expect(within(glance).getByText('Cash it brought: KES 700')).toBeTruthy();
+  expect(screen.getByTestId('history-chart').props.accessibilityLabel).toMatch(
+    /^Airtime traded, last six months\. .*: KES\s1300$/,
+  );
+});

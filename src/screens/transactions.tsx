@@ -20,6 +20,7 @@ import { spacing } from '../theme/style';
 import { AppText } from '../widgets/app_text';
 import { RoundedButton } from '../widgets/rounded_button';
 import { TradeTile } from '../widgets/trade_tile';
+import { HistoryGlanceCard } from './history_glance_card';
 import {
   fetchHistory,
   type HistoryRequest,
@@ -125,6 +126,7 @@ export function TransactionsScreen() {
       initialNumToRender={12}
       maxToRenderPerBatch={20}
       windowSize={7}
+      ListHeaderComponent={<HistoryGlanceCard entries={transactions} language={language} />}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       role="main"
