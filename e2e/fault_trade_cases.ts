@@ -217,8 +217,11 @@ export const tradeActions: readonly TradeAction[] = [
     open: openProfile,
     act: async (page) => {
       await visible(page, 'profile-busy').waitFor({ state: 'detached' });
-      await visible(page, 'profile-menu').click();
-      await page.getByTestId('menu-withdraw').click();
+      // A refused request leaves the sheet open for another try.
+      if ((await page.getByTestId('withdrawal-sheet').count()) === 0) {
+        await visible(page, 'profile-menu').click();
+        await page.getByTestId('menu-withdraw').click();
+      }
       await page.getByTestId('withdrawal-phone').fill(DEMO.phone);
       await page.getByTestId('withdrawal-amount').fill('100');
       await page.getByTestId('withdrawal-submit').click();
