@@ -217,14 +217,23 @@ export const tradeActions: readonly TradeAction[] = [
     open: openProfile,
     act: async (page) => {
       await visible(page, 'profile-busy').waitFor({ state: 'detached' });
-      await visible(page, 'profile-menu').click();
-      await page.getByTestId('menu-withdraw').click();
+      // A refused request leaves the sheet open for another try.
+      if ((await page.getByTestId('withdrawal-sheet').count()) === 0) {
+        await visible(page, 'profile-menu').click();
+        await page.getByTestId('menu-withdraw').click();
+      }
       await page.getByTestId('withdrawal-phone').fill(DEMO.phone);
       await page.getByTestId('withdrawal-amount').fill('100');
       await page.getByTestId('withdrawal-submit').click();
     },
     busy: 'profile-busy',
     isModal: false,
+    // The sheet stays up while its request is out: closed first, then the screen is left.
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
+      await goBack(page);
+    },
     outcome: snack('Error Processing Request', serviceFailed),
     forbidden: [],
     noEvents: [],

@@ -54,12 +54,26 @@ export function splitEarnings(entries: readonly ReferralTransactionModel[]): Ear
   };
 }
 
-/** A later reply replaces the lists only when it has entries; an empty one keeps them. */
+/**
+ * A later reply replaces the lists only when it has entries; an empty one keeps them.
+ * `current` is undefined until the first reply.
+ */
 export function nextEarnings(
-  current: Earnings,
+  current: Earnings | undefined,
   reply: readonly ReferralTransactionModel[],
 ): Earnings {
-  return reply.length === 0 ? current : splitEarnings(reply);
+  return reply.length === 0 ? (current ?? noEarnings) : splitEarnings(reply);
+}
+
+/** What can still be withdrawn: the earnings not yet paid out; unreadable figures count as 0. */
+export function availableEarnings(earnings: Earnings): number {
+  return [...earnings.cashbackReferrals, ...earnings.purchaseReferrals]
+    .filter((entry) => entry.transactionId === undefined)
+    .reduce((sum, entry) => sum + (parseDecimal(entry.amountPaidOut) ?? 0), 0);
+}
+
+export function availableText(earnings: Earnings): string {
+  return translate('withdrawal.available', { amount: realText(availableEarnings(earnings)) });
 }
 
 export function earningsText(earnings: Earnings): string {

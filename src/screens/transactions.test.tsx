@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
 import { demoUser } from '../../test/account_fakes';
@@ -63,17 +63,17 @@ test('a signed-in customer: asks with their phone, lists days newest first', asy
   );
   const list = screen.getByTestId('transactions-list');
   const texts = within(list)
-    .getAllByText(/^(\w{3}, \w{3} \d+, \d{4}|KES \d+)$/)
+    .getAllByText(/^(\w{3}, \w{3} \d+, \d{4}|KES\s\d+)$/)
     .map((node) => node.props.children);
   expect(texts).toEqual([
     'Tue, Jan 4, 2022',
-    'KES 42',
-    'KES 41',
+    'KES\u00a042',
+    'KES\u00a041',
     'Mon, Jan 3, 2022',
-    'KES 31',
+    'KES\u00a031',
     'Sat, Jan 1, 2022',
-    'KES 12',
-    'KES 11',
+    'KES\u00a012',
+    'KES\u00a011',
   ]);
 });
 
@@ -92,6 +92,17 @@ test('a failed request stops the spinner, says so, and a pull tries again', asyn
   expect(screen.queryByText(historyFailedText)).toBeNull();
 });
 
+test('after a failed request the "Try again" button asks again', async () => {
+  preferences().setString('phone_number', '0712345678');
+  mockConnection.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
+  await open();
+  mockConnection.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(mockConnection.transactionHistory).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('KES 5')).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+});
+
 test('thousands of entries draw only a window of rows', async () => {
   preferences().setString('phone_number', '0712345678');
   const many = Array.from({ length: 5000 }, (_, index) =>
@@ -102,4 +113,22 @@ test('thousands of entries draw only a window of rows', async () => {
   const drawn = screen.getAllByTestId('transaction-row').length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(200);
+});
+
+test('the month at a glance tops the list, its totals and chart readable as text', async () => {
+  preferences().setString('phone_number', '0712345678');
+  const today = new Date();
+  const thisMonth = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
+  mockConnection.transactionHistory.mockResolvedValue([
+    trade('300', thisMonth),
+    trade('1000', thisMonth, 'airtime_cashback'),
+  ]);
+  await open();
+  const glance = screen.getByTestId('history-glance');
+  expect(within(glance).getByText('Airtime bought: KES 300')).toBeTruthy();
+  expect(within(glance).getByText('Airtime converted: KES 1000')).toBeTruthy();
+  expect(within(glance).getByText('Cash it brought: KES 700')).toBeTruthy();
+  expect(screen.getByTestId('history-chart').props.accessibilityLabel).toMatch(
+    /^Airtime traded, last six months\. .*: KES\s1300$/,
+  );
 });

@@ -18,7 +18,9 @@ import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { AppText } from '../widgets/app_text';
+import { RoundedButton } from '../widgets/rounded_button';
 import { TradeTile } from '../widgets/trade_tile';
+import { HistoryGlanceCard } from './history_glance_card';
 import {
   fetchHistory,
   type HistoryRequest,
@@ -109,6 +111,8 @@ export function TransactionsScreen() {
         <AppText style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
           {translateEnglish(historyFailedText)}
         </AppText>
+        {/* Not everyone finds the pull: a button asks again the same way. */}
+        <RoundedButton label={t('history.retry')} onPress={refresh} testID="transactions-retry" />
       </ScrollView>
     );
   }
@@ -122,6 +126,7 @@ export function TransactionsScreen() {
       initialNumToRender={12}
       maxToRenderPerBatch={20}
       windowSize={7}
+      ListHeaderComponent={<HistoryGlanceCard entries={transactions} language={language} />}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       role="main"

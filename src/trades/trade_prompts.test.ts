@@ -10,8 +10,8 @@ const config = ConfigModel.fromJson({
 });
 
 test.each([
-  [CarrierType.safaricom, '1001', 'KES 801'],
-  [CarrierType.airtel, '55', 'KES 39'],
+  [CarrierType.safaricom, '1001', 'KES\u00a0801'],
+  [CarrierType.airtel, '55', 'KES\u00a039'],
 ])('the %s confirmation shows the cash at that carrier rate', (carrier, amount, cash) => {
   const confirmation = airtimeToCashConfirmation(
     { amount, carrier, phone: '0712345678', mpesaPhone: '0722000000' },
@@ -20,7 +20,7 @@ test.each([
   expect(confirmation).toEqual({
     title: 'Confirm the trade',
     rows: [
-      { label: 'Airtime to send', value: `KES ${amount}` },
+      { label: 'Airtime to send', value: `KES\u00a0${amount}` },
       { label: 'Cash you will receive', value: cash },
       { label: 'Sending number', value: '0712345678' },
       { label: 'M-Pesa number', value: '0722000000' },

@@ -4,6 +4,7 @@
  * was cut short.
  */
 import { translate } from '../i18n';
+import { moneyText } from '../lib/numbers';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
 import { cardKind, type TradeEntry } from './journal';
@@ -39,10 +40,10 @@ export function airtimeToCashConfirmation(
   return {
     title: translate('trade.confirm.title'),
     rows: [
-      { label: translate('trade.confirm.airtime'), value: `KES ${amount}` },
+      { label: translate('trade.confirm.airtime'), value: moneyText(amount) },
       {
         label: translate('trade.confirm.cash'),
-        value: `KES ${calculateCashBack(amount, rate)}`,
+        value: moneyText(calculateCashBack(amount, rate)),
       },
       { label: translate('trade.confirm.sending'), value: input.phone.trim() },
       { label: translate('trade.confirm.mpesa'), value: input.mpesaPhone.trim() },

@@ -12,9 +12,9 @@ function fill(): unknown {
 }
 
 test.each([
-  ['isError left out', undefined, colors.greenColor],
-  ['isError false', false, colors.greenColor],
-  ['isError true', true, colors.redColor],
+  ['isError left out', undefined, colors.successFill],
+  ['isError false', false, colors.successFill],
+  ['isError true', true, colors.errorFill],
 ])('%s gives the matching fill', (_name, isError, expected) => {
   render(<SnackBarHost />);
   act(() => showAppSnackBar('Done', 'Success', isError));

@@ -34,7 +34,7 @@ export function SnackBarWidget({ title, message, isError }: SnackBarWidgetProps)
   return (
     <View
       testID="snackbar"
-      style={[styles.box, { backgroundColor: isError ? colors.redColor : colors.greenColor }]}
+      style={[styles.box, { backgroundColor: isError ? colors.errorFill : colors.successFill }]}
     >
       {title !== '' ? (
         <>

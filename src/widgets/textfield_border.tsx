@@ -12,6 +12,7 @@ import {
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
+import { webFontScale } from '../platform/font_scale';
 import { AppText } from './app_text';
 import { Decorative } from './decorative';
 import { translateEnglish, useTranslation } from '../i18n';
@@ -83,41 +84,47 @@ export function BorderedTextField({
   return (
     <View style={styles.field}>
       <View style={styles.outline}>
+        {/* In the flow above the input, not over it, so large text pushes the input down. */}
         {labelText ? (
-          <AppText style={styles.label} numberOfLines={1}>
+          <AppText
+            style={styles.label}
+            testID={testID === undefined ? undefined : `${testID}-label`}
+          >
             {labelText}
           </AppText>
         ) : null}
-        <TextInput
-          ref={ref}
-          testID={testID}
-          accessibilityLabel={labelText ?? hintText}
-          style={styles.input}
-          value={value}
-          onChangeText={edit}
-          placeholder={hintText}
-          placeholderTextColor={colors.hint}
-          keyboardType={keyboardType}
-          secureTextEntry={obscureText}
-          cursorColor={colors.lightPrimary}
-          selectionColor={colors.lightPrimary}
-          returnKeyType={returnKeyType ?? (nextFocus ? 'next' : 'done')}
-          submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={() => nextFocus?.current?.focus()}
-        />
-        {showVisibilityToggle ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={obscureText ? t('field.showText') : t('field.hideText')}
-            onPress={onToggleVisibility}
-            style={styles.eye}
-            testID={testID === undefined ? undefined : `${testID}-visibility`}
-          >
-            <Decorative>
-              <Ionicons name={obscureText ? 'eye-off' : 'eye'} size={22} color={colors.primary} />
-            </Decorative>
-          </Pressable>
-        ) : null}
+        <View style={styles.row}>
+          <TextInput
+            ref={ref}
+            testID={testID}
+            accessibilityLabel={labelText ?? hintText}
+            style={[styles.input, labelText ? styles.inputUnderLabel : null, scaledInput]}
+            value={value}
+            onChangeText={edit}
+            placeholder={hintText}
+            placeholderTextColor={colors.placeholder}
+            keyboardType={keyboardType}
+            secureTextEntry={obscureText}
+            cursorColor={colors.lightPrimary}
+            selectionColor={colors.lightPrimary}
+            returnKeyType={returnKeyType ?? (nextFocus ? 'next' : 'done')}
+            submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={() => nextFocus?.current?.focus()}
+          />
+          {showVisibilityToggle ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={obscureText ? t('field.showText') : t('field.hideText')}
+              onPress={onToggleVisibility}
+              style={styles.eye}
+              testID={testID === undefined ? undefined : `${testID}-visibility`}
+            >
+              <Decorative>
+                <Ionicons name={obscureText ? 'eye-off' : 'eye'} size={22} color={colors.primary} />
+              </Decorative>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
       {message !== undefined ? (
         // The rules answer in English; the message shows in the current language.
@@ -129,35 +136,45 @@ export function BorderedTextField({
   );
 }
 
+// The phone scales what is typed itself; the web run is told the scale.
+const inputFontSize = 16;
+const fontScale = webFontScale();
+const scaledInput = fontScale === 1 ? undefined : { fontSize: inputFontSize * fontScale };
+const labelLineHeight = 18;
+
 const styles = StyleSheet.create({
-  field: { paddingTop: 8 },
+  field: { paddingTop: labelLineHeight / 2 },
   outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderColor: colors.lightPrimary,
     borderWidth: 1,
     borderRadius: 4,
     minHeight: 56,
   },
+  // Half of its first line sits on the outline, as a floating label does.
   label: {
-    position: 'absolute',
-    top: -10,
-    left: 8,
+    alignSelf: 'flex-start',
+    marginTop: -labelLineHeight / 2,
+    marginLeft: 8,
     paddingHorizontal: 4,
     backgroundColor: colors.backgroundColor,
     color: colors.primary,
     fontFamily: fontFamily.regular,
     fontSize: 12,
+    lineHeight: labelLineHeight,
     maxWidth: '90%',
   },
+  row: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
   input: {
     flex: 1,
+    // A web input is as wide as its size in characters unless allowed to shrink.
+    minWidth: 0,
     paddingHorizontal: 12,
     paddingVertical: 14,
     fontFamily: fontFamily.regular,
-    fontSize: 16,
+    fontSize: inputFontSize,
     color: colors.black,
   },
+  inputUnderLabel: { paddingTop: 14 - labelLineHeight / 2 },
   eye: {
     paddingHorizontal: 12,
     paddingVertical: 8,
