@@ -22,8 +22,16 @@ import { getUserData, setUserData } from './user_store';
 
 const REFERRED_BY_KEY = 'referred_by';
 
-/** A Status with how its request went, for callers that must tell "no reply" from a refusal. */
-export type StatusReply = { readonly status: Status; readonly transport: TransportKind };
+/**
+ * A Status with how its request went, for callers that must tell "no reply" from a refusal.
+ * `isRead` is true only when the body was a JSON object with a boolean "status": an empty,
+ * HTML or truncated body under a 200 is no answer at all.
+ */
+export type StatusReply = {
+  readonly status: Status;
+  readonly transport: TransportKind;
+  readonly isRead: boolean;
+};
 
 /**
  * True when the request may have reached the backend but no answer came back, so whether
@@ -318,17 +326,28 @@ export class NetworkConnection {
     const reply = bodyOf(result);
     try {
       if (reply !== undefined) {
+        const json: unknown = JSON.parse(reply);
         return {
-          status: decodeObject(reply, (json) => Status.fromJson(json)),
+          status: Status.fromJson(json),
           transport: result.kind,
+          isRead: hasStatusFlag(json),
         };
       }
       logFailure(`${String(request.get('action'))}: no reply`);
     } catch (error) {
       logFailure(`${String(request.get('action'))} reply unreadable:`, unreadable(error));
     }
-    return { status: Status.failure(), transport: result.kind };
+    return { status: Status.failure(), transport: result.kind, isRead: false };
   }
+}
+
+function hasStatusFlag(json: unknown): boolean {
+  return (
+    typeof json === 'object' &&
+    json !== null &&
+    !Array.isArray(json) &&
+    typeof (json as { status?: unknown }).status === 'boolean'
+  );
 }
 
 /** A connection to the backend's "app/" address, as every screen uses. */

@@ -194,11 +194,14 @@ export const en = {
   'trade.confirm.confirm': 'Confirm',
   'trade.confirm.edit': 'Edit',
   'trade.card.notSent':
-    'A transfer of KES {{amount}} airtime to {{number}} was started at {{time}} and not sent.',
+    'A transfer of KES {{amount}} airtime to {{number}} was started on {{day}} at {{time}} and not sent.',
   'trade.card.unknown':
-    'A transfer of KES {{amount}} airtime to {{number}} was under way at {{time}} when the app closed. Its result is unknown; we have asked for it to be checked.',
+    'A transfer of KES {{amount}} airtime to {{number}} was under way on {{day}} at {{time}} when the app closed. Its result is unknown; we have asked for it to be checked.',
+  'trade.card.unconfirmed':
+    'The company has not confirmed the transfer of KES {{amount}} airtime to {{number}} of {{day}} at {{time}}. Contact support with its reference {{reference}} so it can be checked.',
   'trade.card.send': 'Send now',
   'trade.card.later': 'Not now',
+  'trade.card.cancel': 'Cancel',
   'trade.card.close': 'OK',
   'trade.suggest.contacts': 'Contacts',
   'trade.suggest.contacts.a11y': 'Pick a number from Contacts',

@@ -190,11 +190,14 @@ export const sw: Catalogue = {
   'trade.confirm.confirm': 'Thibitisha',
   'trade.confirm.edit': 'Hariri',
   'trade.card.notSent':
-    'Utumaji wa Airtime ya KES {{amount}} kwenda {{number}} ulianzishwa saa {{time}} na haukutumwa.',
+    'Utumaji wa Airtime ya KES {{amount}} kwenda {{number}} ulianzishwa {{day}} saa {{time}} na haukutumwa.',
   'trade.card.unknown':
-    'Utumaji wa Airtime ya KES {{amount}} kwenda {{number}} ulikuwa ukiendelea saa {{time}} programu ilipofungwa. Matokeo yake hayajulikani; tumeomba yakaguliwe.',
+    'Utumaji wa Airtime ya KES {{amount}} kwenda {{number}} ulikuwa ukiendelea {{day}} saa {{time}} programu ilipofungwa. Matokeo yake hayajulikani; tumeomba yakaguliwe.',
+  'trade.card.unconfirmed':
+    'Kampuni haijathibitisha utumaji wa Airtime ya KES {{amount}} kwenda {{number}} wa {{day}} saa {{time}}. Wasiliana na huduma kwa wateja ukitaja nambari yake ya kumbukumbu {{reference}} ili ukaguliwe.',
   'trade.card.send': 'Tuma sasa',
   'trade.card.later': 'Si sasa',
+  'trade.card.cancel': 'Ghairi',
   'trade.card.close': 'Sawa',
   'trade.suggest.contacts': 'Waasiliani',
   'trade.suggest.contacts.a11y': 'Chagua nambari kutoka kwa Waasiliani',

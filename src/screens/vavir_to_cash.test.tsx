@@ -29,7 +29,7 @@ jest.mock('../connection/connect', () => ({
     },
     startAirtime2PesaUpdateReply: async (...args: unknown[]) => {
       mockBackend.calls.push({ op: 'update', args });
-      return { status: await mockBackend.updateReply(), transport: 'ok' };
+      return { status: await mockBackend.updateReply(), transport: 'ok', isRead: true };
     },
   }),
 }));
