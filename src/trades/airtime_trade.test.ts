@@ -195,6 +195,18 @@ test('a report the backend did not answer stays queued and the reply is still sh
   expect(shown.slice(-1)).toEqual(['|Sent']);
 });
 
+test('a report request that never answers does not keep the customer behind the overlay', async () => {
+  const outbox = new ReportOutbox({
+    send: () => new Promise(() => undefined),
+    schedule: () => () => undefined,
+  });
+  setTradeReportOutbox(outbox);
+  await submitStartedTrade(trade, options());
+  expect(shown.slice(-2)).toEqual(['hidden', '|Sent']);
+  // Kept on disk before the flow ended, so a kill now loses nothing.
+  expect(outbox.pending().map((r) => [r.response, r.transId])).toEqual([['Sent', 9]]);
+});
+
 test.each([
   [
     'USSD on the one card',

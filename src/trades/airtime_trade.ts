@@ -266,16 +266,21 @@ async function runUssd(
     // The backend keeps the English text; the customer reads it in the current language.
     ui.showMessage(translateEnglish(text), ERROR_PROCESSING, true);
     // The backend must not keep the trade open with nobody told.
-    await report(trade, text, options);
+    reportInBackground(trade, text, options);
     return;
   }
   moveStage(trade, 'answered', options, reply);
-  try {
-    await report(trade, reply, options);
-  } finally {
-    ui.hideLoading();
-  }
+  // The airtime has moved: the customer sees the reply now. The outbox has the report on
+  // disk before this returns and keeps sending it, so a slow backend holds nobody up.
+  ui.hideLoading();
   ui.showMessage(reply, '', false);
+  reportInBackground(trade, reply, options);
+}
+
+function reportInBackground(trade: StartedTrade, response: string, options: AirtimeFlowOptions) {
+  report(trade, response, options).catch((error: unknown) =>
+    logger.error('Trade report not queued', error),
+  );
 }
 
 /** The dialer road: the customer sends the code from the phone's own dialer. */
