@@ -12,7 +12,7 @@ import { colors } from '../theme/colors';
 import { redeemBonga } from '../trades/bonga_flow';
 import { recentNumbers } from '../trades/recent_numbers';
 import { pointsRule } from '../trades/trade_rules';
-import { useAppForm, useSubmit, useTextController } from '../utils/form';
+import { useAppForm, useMoneySubmit, useTextController } from '../utils/form';
 import { calculateRedeemBongaPoint } from '../utils/util';
 import { NumberSuggestions } from '../widgets/number_suggestions';
 import { RoundedButton } from '../widgets/rounded_button';
@@ -41,13 +41,14 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const pointsRef = useRef<TextInput>(null);
   const config = getConfigModel() ?? ConfigModel.defaults();
 
-  const convert = useSubmit(async () => {
-    if (!form.validate()) return;
+  const convert = useMoneySubmit(async () => {
+    if (!form.validate()) return false;
     await redeemBonga(phone.value, points.value, config, {
       setBusy,
       showMessage: tradeProgressUi.showMessage,
       showDialHint: () => setDialHintShown(true),
     });
+    return true;
   });
 
   const edited = () => setDialHintShown(false);

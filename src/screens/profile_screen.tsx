@@ -30,7 +30,7 @@ import { colors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
-import { useSubmit, useTextController } from '../utils/form';
+import { useMoneySubmit, useTextController } from '../utils/form';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { showAppSnackBar } from '../utils/util';
 import { AppText } from '../widgets/app_text';
@@ -108,7 +108,7 @@ export function ProfileScreen() {
     };
   }, [runFetch]);
 
-  const withdraw = useSubmit(async () => {
+  const withdraw = useMoneySubmit(async () => {
     const reply = await appConnection().withdrawalRequest(
       phoneController.value,
       amountController.value,
@@ -117,6 +117,7 @@ export function ProfileScreen() {
     if (reply.status) showAppSnackBar(reply.message, 'Request Successful');
     else showAppSnackBar(reply.message, 'Error Processing Request', true);
     void fetchTransactions();
+    return true;
   });
 
   useLayoutEffect(() => {

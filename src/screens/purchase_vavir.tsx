@@ -8,7 +8,7 @@ import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { purchaseAirtime, purchaseDiscount, purchaseLimits } from '../trades/purchase_flow';
 import { amountRule } from '../trades/trade_rules';
-import { useSubmit } from '../utils/form';
+import { useMoneySubmit } from '../utils/form';
 import { calculateAirtimeCost } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
 import {
@@ -23,9 +23,10 @@ export function PurchaseVavirScreen() {
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
   const config = getConfigModel() ?? ConfigModel.defaults();
 
-  const purchase = useSubmit(async () => {
-    if (!form.validate()) return;
+  const purchase = useMoneySubmit(async () => {
+    if (!form.validate()) return false;
     await purchaseAirtime(input, tradeProgressUi);
+    return true;
   });
 
   return (

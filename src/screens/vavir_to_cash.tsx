@@ -16,7 +16,7 @@ import { spacing } from '../theme/style';
 import { cashbackRate, cashLimits, nearMatchWarning } from '../trades/airtime_flow';
 import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
-import { useSubmit } from '../utils/form';
+import { useMoneySubmit, useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../utils/trade_prompts';
 import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
@@ -67,10 +67,12 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   });
 
   // Taken once: a second press of "Confirm" finds nothing to start.
-  const confirm = useSubmit(async () => {
+  const confirm = useMoneySubmit(async () => {
     const trade = askedRef.current;
     ask(undefined);
-    if (trade !== undefined) await convertAirtime(trade, { ui });
+    if (trade === undefined) return false;
+    await convertAirtime(trade, { ui });
+    return true;
   });
 
   const edited = () => setDialHintShown(false);
