@@ -160,7 +160,8 @@ test.each([
   expect(screen.queryByTestId('logout-dialog')).toBeNull();
   expect(getUserData() !== undefined).toBe(isSignedIn);
   expect(screen.queryByTestId('home-menu') !== null).toBe(isSignedIn);
-  expect(preferences().getString('phone_number')).toBe('0712345678');
+  // The customer's numbers leave with them.
+  expect(preferences().getString('phone_number')).toBe(isSignedIn ? '0712345678' : undefined);
   expect(preferences().getString('referred_by')).toBe('XYZ');
   expect(stackRoutes()).toEqual(['/']);
 });

@@ -8,12 +8,12 @@
  *   moveTradeStage(entry.id, 'ussd');
  *   tradesNeedingCard();   // what the home screen offers to resume or explains
  */
-import { getUserData } from '../connection/user_store';
 import { preferences } from '../globals';
 import { CarrierType, carrierTypes } from '../models/carrier_model';
 import { bool, type Field, integer, key, optionalText, record, text } from '../models/record';
 import { logger } from '../lib/logger';
 import { fail, ok, received, type Decoder } from '../lib/schema';
+import { currentOwnerId } from './owner';
 import { anyJson } from './stored_fields';
 
 export const JOURNAL_KEY = 'trade_journal';
@@ -148,7 +148,7 @@ export function recordStartedTrade(trade: StartedTrade, now: number = Date.now()
     mpesaPhone: trade.mpesaPhone,
     startedAt: Math.trunc(now),
     stage: 'started',
-    owner: trade.owner ?? getUserData()?.id,
+    owner: trade.owner ?? currentOwnerId(),
     confirmedAmount: trade.confirmedAmount,
   });
   writeJournal([...readJournal(), entry]);
@@ -224,7 +224,7 @@ export function isOwnedBy(entry: TradeEntry, ownerId: string | undefined): boole
 
 /** The trades whose card the home screen shows to that customer, newest first. */
 export function tradesNeedingCard(
-  ownerId: string | undefined = getUserData()?.id,
+  ownerId: string | undefined = currentOwnerId(),
 ): readonly TradeEntry[] {
   return readJournal()
     .filter((entry) => needsCard(entry) && isOwnedBy(entry, ownerId))

@@ -1,8 +1,8 @@
 /** What sign-in and registration do with the backend's reply; both end the same way. */
-import { setUserData } from '../../connection/user_store';
 import type { UserResponse } from '../../models/user_model';
 import { openFreshHome } from '../../navigation';
 import { translate } from '../../i18n';
+import { signInCustomer } from '../../trades/customer_data';
 import { showAppSnackBar } from '../../utils/util';
 import { accountOutcome, tryLaterText } from './account_flows';
 
@@ -10,7 +10,7 @@ import { accountOutcome, tryLaterText } from './account_flows';
 export function enterAccount(reply: UserResponse | undefined): void {
   const outcome = accountOutcome(reply);
   if (outcome.kind === 'accepted') {
-    setUserData(outcome.user);
+    signInCustomer(outcome.user);
     openFreshHome();
   } else {
     showAppSnackBar(refusalText(outcome.message), outcome.title, true);
