@@ -139,6 +139,7 @@ export const en = {
 
   // Messages of the number and carrier rules, shown under their fields.
   'rule.phoneEmpty': 'Phone is empty',
+  'rule.digitsOnly': 'Digits only',
   'rule.phoneInvalid': 'Phone number is invalid',
   'rule.safaricomOnly': 'Please provide a SAFARICOM number',
   'rule.airtelOnly': 'Please provide an AIRTEL number',

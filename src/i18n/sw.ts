@@ -135,6 +135,7 @@ export const sw: Catalogue = {
   'history.kind.sendMoney': 'Tuma Pesa',
   'history.kind.bingwa': 'Ununuzi wa Bingwa',
 
+  'rule.digitsOnly': 'Tarakimu pekee',
   'rule.phoneEmpty': 'Weka nambari ya simu',
   'rule.phoneInvalid': 'Nambari ya simu si sahihi',
   'rule.safaricomOnly': 'Tafadhali weka nambari ya SAFARICOM',

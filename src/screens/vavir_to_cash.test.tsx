@@ -370,3 +370,13 @@ test('numbers of accepted trades are offered under their fields, newest first, a
   fireEvent.press(screen.getByTestId('carrier-airtel'));
   expect(chips('phone-suggestions')).toEqual([]);
 });
+
+test('an amount typed with a point or a minus is refused whole, not read as other money', () => {
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  for (const typed of ['200.5', '-500']) {
+    fireEvent.changeText(screen.getByTestId('amount-input'), typed);
+    expect(screen.getByTestId('amount-input').props.value).toBe('1000');
+    expect(screen.getByText('Digits only')).toBeTruthy();
+  }
+  expect(within(screen.getByTestId('cash-preview')).getByText('800')).toBeTruthy();
+});

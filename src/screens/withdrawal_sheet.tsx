@@ -10,7 +10,7 @@ import { useAppForm, type TextController } from '../utils/form';
 import { AppText } from '../widgets/app_text';
 import { ModalBackdrop } from '../widgets/modal_backdrop';
 import { RoundedButton } from '../widgets/rounded_button';
-import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
+import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfield_border';
 import { PhoneField } from './form_fields';
 import { validateWithdrawalAmount, validateWithdrawalPhone } from './profile_rows';
 
@@ -66,6 +66,7 @@ export function WithdrawalSheet({
               hintText="0"
               keyboardType="phone-pad"
               inputFilters={[digitsOnly]}
+              inputRefusal={digitsOrRefuse}
               {...amountController}
               validator={(text) => validateWithdrawalAmount(text, minWithdrawal)}
               form={formKey}
