@@ -3,6 +3,7 @@
  * the referral link that opened the app, the sign-out and the start-up steps.
  */
 import { appConnection } from '../connection/connect';
+import { getUserData } from '../connection/user_store';
 import { hasInternet, preferences } from '../globals';
 import type { ConfigModel } from '../models/config_model';
 import type { AppNavigation } from '../navigation';
@@ -120,6 +121,8 @@ export async function takeInitialReferralLink(
   if (isReferralOpened) return;
   const referralId = referralIdOf(link);
   if (referralId === undefined) return;
+  // A signed-in customer has an account: the link neither registers them nor re-refers them.
+  if (getUserData() !== undefined) return;
   preferences().setString('referred_by', referralId);
   if (!isStillShown()) return;
   isReferralOpened = true;

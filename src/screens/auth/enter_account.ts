@@ -1,4 +1,5 @@
 /** What sign-in and registration do with the backend's reply; both end the same way. */
+import { preferences } from '../../globals';
 import type { UserResponse } from '../../models/user_model';
 import { openFreshHome } from '../../navigation';
 import { translate } from '../../i18n';
@@ -6,10 +7,17 @@ import { signInCustomer } from '../../trades/customer_data';
 import { showAppSnackBar } from '../../utils/util';
 import { accountOutcome, tryLaterText } from './account_flows';
 
-/** Stores the customer and opens a fresh home, or shows why the reply was refused. */
-export function enterAccount(reply: UserResponse | undefined): void {
+/**
+ * Stores the customer and opens a fresh home, or shows why the reply was refused. After a
+ * registration the referral code has been used: a later one on this phone must not carry it.
+ */
+export function enterAccount(
+  reply: UserResponse | undefined,
+  { isRegistration = false }: { isRegistration?: boolean } = {},
+): void {
   const outcome = accountOutcome(reply);
   if (outcome.kind === 'accepted') {
+    if (isRegistration) preferences().remove('referred_by');
     signInCustomer(outcome.user);
     openFreshHome();
   } else {
