@@ -457,6 +457,14 @@ describe('history lists', () => {
     expect([first.offer, first.dateCreated, first.transactionId]).toEqual(['', '', undefined]);
   });
 
+  test('one unreadable transaction leaves the readable ones, and is counted', async () => {
+    backend.answer(
+      reply(JSON.stringify([entry, { ...entry, amount: 100 }, 7, { ...entry, id: '2' }])),
+    );
+    const { entries, unreadable } = await connection().readableTransactionHistory();
+    expect([entries.map((t) => t.id), unreadable]).toEqual([[entry.id, '2'], 2]);
+  });
+
   test.each<[string, ScriptedReply]>([
     ['an object', reply('{}')],
     ['a numeric amount', reply(JSON.stringify([entry, { ...entry, amount: 100 }]))],

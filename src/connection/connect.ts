@@ -80,6 +80,24 @@ function decodeObject<T>(text: string, fromJson: (json: unknown) => T): T {
   return fromJson(JSON.parse(text));
 }
 
+/** A list whose unreadable elements were left out, with how many there were. */
+export type ReadableList<T> = { readonly entries: T[]; readonly unreadable: number };
+
+function decodeReadable<T>(text: string, fromJson: (json: unknown) => T): ReadableList<T> {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
+  const entries: T[] = [];
+  let unreadable = 0;
+  for (const element of json as unknown[]) {
+    try {
+      entries.push(fromJson(element));
+    } catch {
+      unreadable += 1;
+    }
+  }
+  return { entries, unreadable };
+}
+
 function decodeList<T>(text: string, fromJson: (json: unknown) => T): T[] {
   const json: unknown = JSON.parse(text);
   if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
@@ -259,6 +277,28 @@ export class NetworkConnection {
     mpesaPhone?: string,
     phone?: string,
   ): Promise<TransactionModel[]> {
+    const reply = await this.transactionsReply(airtelPhone, mpesaPhone, phone);
+    return decodeList(reply, (json) => TransactionModel.fromJson(json));
+  }
+
+  /**
+   * The trade history with its unreadable entries left out and counted, so one bad entry
+   * does not hide the others; no reply or a reply that is no list still rejects.
+   */
+  async readableTransactionHistory(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<ReadableList<TransactionModel>> {
+    const reply = await this.transactionsReply(airtelPhone, mpesaPhone, phone);
+    return decodeReadable(reply, (json) => TransactionModel.fromJson(json));
+  }
+
+  private async transactionsReply(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<string> {
     const reply = await this.api().post(
       this.address,
       fields('transactions', [
@@ -268,7 +308,7 @@ export class NetworkConnection {
       ]),
     );
     if (reply === undefined) throw new Error('transactions: no reply');
-    return decodeList(reply, (json) => TransactionModel.fromJson(json));
+    return reply;
   }
 
   /**

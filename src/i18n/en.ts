@@ -128,6 +128,7 @@ export const en = {
   'history.empty': 'No Transactions',
   'history.failed': 'Could not load your transactions. Pull to try again.',
   'history.unknownDate': 'Unknown date',
+  'history.unreadable': '{{count}} of your transactions could not be read and are not shown.',
   'history.loading': 'Loading transactions',
   'history.kind.airtimeCashback': 'Airtime Cashback',
   'history.kind.airtimePurchase': 'Airtime Purchase',

@@ -126,6 +126,7 @@ export const sw: Catalogue = {
   'history.empty': 'Hakuna Miamala',
   'history.failed': 'Imeshindikana kupakia miamala yako. Vuta chini ujaribu tena.',
   'history.unknownDate': 'Tarehe haijulikani',
+  'history.unreadable': 'Miamala yako {{count}} haikuweza kusomwa na haionyeshwi.',
   'history.loading': 'Inapakia miamala',
   'history.kind.airtimeCashback': 'Airtime kuwa Pesa',
   'history.kind.airtimePurchase': 'Ununuzi wa Airtime',
