@@ -100,6 +100,7 @@ export const en = {
   'auth.enterPhone': 'Please Enter Phone Number',
   'auth.tryLater': 'Please ty again later',
   'otp.prompt': 'Please Enter the OTP code sent to {{phone}}',
+  'otp.tooMany': 'Too many wrong codes. Press "Forgot Password?" for a new code.',
   'otp.input': 'OTP code',
   'password.current': 'Current Password',
   'password.new': 'New Password',

@@ -98,6 +98,7 @@ export const sw: Catalogue = {
   'auth.enterPhone': 'Tafadhali weka nambari ya simu',
   'auth.tryLater': 'Tafadhali jaribu tena baadaye',
   'otp.prompt': 'Tafadhali weka nambari ya OTP iliyotumwa kwa {{phone}}',
+  'otp.tooMany': 'Misimbo mingi mno isiyo sahihi. Bonyeza "Umesahau Nenosiri?" upate msimbo mpya.',
   'otp.input': 'Nambari ya OTP',
   'password.current': 'Nenosiri la Sasa',
   'password.new': 'Nenosiri Jipya',
