@@ -38,6 +38,8 @@ export type TradeAction = {
   readonly noEvents: readonly string[];
   readonly valid: string;
   readonly wrongType: string;
+  /** 200 replies past the common faults that this action alone must not take for success. */
+  readonly extraBodies?: readonly { readonly name: string; readonly body: string }[];
 };
 
 const tryLater = 'Please ty again later';
@@ -191,6 +193,13 @@ export const tradeActions: readonly TradeAction[] = [
     noEvents: ['dial'],
     valid: statusOk,
     wrongType: statusWrongType,
+    // A report counts as delivered only on a status that says so: each of these stays queued.
+    extraBodies: [
+      { name: 'a refusal', body: '{"status":false,"message":"Not taken","session":"ALIVE"}' },
+      { name: '"null"', body: 'null' },
+      { name: 'a truncated status', body: '{"status":tr' },
+      { name: 'an object without status', body: '{"message":"OK"}' },
+    ],
   },
   purchase('safaricom'),
   purchase('airtel'),
