@@ -95,6 +95,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
         <RoundedButton
           label={t('trade.bonga.convert')}
           onPress={() => void convert.submit()}
+          isDisabled={convert.isSettling}
           testID="convert"
         />
       )}

@@ -265,6 +265,7 @@ export function ProfileScreen() {
           void withdraw.submit();
         }}
         onDismiss={() => setIsSheetOpen(false)}
+        isSubmitDisabled={withdraw.isSettling}
       />
     </View>
   );

@@ -22,10 +22,10 @@ jest.mock('../connection/connect', () => ({
   }),
 }));
 
-let now = 1_000_000;
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.useFakeTimers();
   resetGlobals();
   resetPlatformServices();
   installFakePlatform();
@@ -57,7 +57,7 @@ async function purchase(values: {
   fireEvent.changeText(screen.getByTestId('amount-input'), values.amount);
   await act(async () => fireEvent.press(screen.getByTestId('purchase')));
   // The next purchase is a new press, not the tail of a double tap.
-  now += MONEY_PRESS_SETTLE_MS;
+  act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
 }
 
 function previewFigure(): string {
@@ -150,9 +150,12 @@ test('a double tap on "Purchase" asks for one payment, within one frame or after
     fireEvent.press(screen.getByTestId('purchase'));
     fireEvent.press(screen.getByTestId('purchase'));
   });
-  now += 80;
-  await act(async () => fireEvent.press(screen.getByTestId('purchase')));
-  now += 250;
-  await act(async () => fireEvent.press(screen.getByTestId('purchase')));
+  // The answer came at once: the button stays out of reach for the rest of a double tap.
+  act(() => jest.advanceTimersByTime(250));
+  expect(screen.getByTestId('purchase')).toBeDisabled();
   expect(mockBackend.calls).toHaveLength(1);
+  act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
+  expect(screen.getByTestId('purchase')).toBeEnabled();
+  await act(async () => fireEvent.press(screen.getByTestId('purchase')));
+  expect(mockBackend.calls).toHaveLength(2);
 });

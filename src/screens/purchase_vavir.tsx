@@ -44,6 +44,7 @@ export function PurchaseVavirScreen() {
       <RoundedButton
         label={t('trade.purchase.submit')}
         onPress={() => void purchase.submit()}
+        isDisabled={purchase.isSettling}
         testID="purchase"
       />
     </View>

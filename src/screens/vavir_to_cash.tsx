@@ -16,7 +16,7 @@ import { spacing } from '../theme/style';
 import { cashbackRate, cashLimits, nearMatchWarning } from '../trades/airtime_flow';
 import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
-import { useMoneySubmit, useSubmit } from '../utils/form';
+import { useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../utils/trade_prompts';
 import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
@@ -67,12 +67,10 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   });
 
   // Taken once: a second press of "Confirm" finds nothing to start.
-  const confirm = useMoneySubmit(async () => {
+  const confirm = useSubmit(async () => {
     const trade = askedRef.current;
     ask(undefined);
-    if (trade === undefined) return false;
-    await convertAirtime(trade, { ui });
-    return true;
+    if (trade !== undefined) await convertAirtime(trade, { ui });
   });
 
   const edited = () => setDialHintShown(false);

@@ -23,6 +23,8 @@ export type WithdrawalSheetProps = {
   onConfirm: () => void;
   /** Closed any other way. */
   onDismiss: () => void;
+  /** The last request has just ended: its button waits before it takes another. */
+  isSubmitDisabled?: boolean;
 };
 
 /** The request for a payout of referral earnings, sliding up from the bottom. */
@@ -32,6 +34,7 @@ export function WithdrawalSheet({
   amountController,
   onConfirm,
   onDismiss,
+  isSubmitDisabled = false,
 }: WithdrawalSheetProps) {
   const { t } = useTranslation();
   const formKey = useAppForm();
@@ -76,6 +79,7 @@ export function WithdrawalSheet({
           <RoundedButton
             label={t('withdrawal.submit')}
             onPress={request}
+            isDisabled={isSubmitDisabled}
             testID="withdrawal-submit"
           />
         </View>

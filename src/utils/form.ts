@@ -72,6 +72,8 @@ export type Submit<A extends unknown[]> = {
   submit: (...args: A) => Promise<void>;
   /** True from the start of a run until it settles (for a busy circle or a dimmed button). */
   isSubmitting: boolean;
+  /** True in the settle time after a run, while presses do nothing (the button shows it). */
+  isSettling: boolean;
 };
 
 /**
@@ -91,6 +93,9 @@ export function useSubmit<A extends unknown[]>(
   const settledAt = useRef(Number.NEGATIVE_INFINITY);
   const settleMs = options.settleMs ?? 0;
   const [isSubmitting, setSubmitting] = useState(false);
+  const [isSettling, setSettling] = useState(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const submit = useCallback(
     async (...args: A) => {
@@ -99,7 +104,13 @@ export function useSubmit<A extends unknown[]>(
       setSubmitting(true);
       try {
         const result = await latest.current(...args);
-        if (result === true) settledAt.current = Date.now() + settleMs;
+        if (result === true && settleMs > 0) {
+          settledAt.current = Date.now() + settleMs;
+          setSettling(true);
+          clearTimeout(settleTimer.current);
+          // A timer never fires early, so the button is back only once presses count again.
+          settleTimer.current = setTimeout(() => setSettling(false), settleMs);
+        }
       } finally {
         running.current = false;
         setSubmitting(false);
@@ -108,7 +119,7 @@ export function useSubmit<A extends unknown[]>(
     [settleMs],
   );
 
-  return useMemo(() => ({ submit, isSubmitting }), [submit, isSubmitting]);
+  return useMemo(() => ({ submit, isSubmitting, isSettling }), [submit, isSubmitting, isSettling]);
 }
 
 /** How long after a money request's run a press still counts as the same press. */
