@@ -104,3 +104,12 @@ test("after sign-out the next customer's trade form starts empty", async () => {
     ['', ''],
   );
 });
+
+test('an amount with a point is refused whole and says "Digits only"', async () => {
+  const page = await openTile(0);
+  const amount = visible(page, 'amount-input');
+  await amount.fill('200.5');
+  await page.getByText('Digits only').waitFor();
+  assert.equal(await amount.inputValue(), '1000');
+  await e2e.screenshot(page, 'amount_refused');
+});
