@@ -29,6 +29,11 @@ export type TradeAction = {
   readonly busy: string;
   /** Whether the busy state covers the whole app (nothing else can be pressed). */
   readonly isModal: boolean;
+  /**
+   * What shows while the request is out when nothing waits for it (the report goes through
+   * the outbox): the busy state is then never shown.
+   */
+  readonly shownWhileOut?: string;
   /** Leaves the screen while its request is out; the title bar's back link when not given. */
   leave?(page: Page): Promise<void>;
   readonly outcome: (faultName: string) => Outcome;
@@ -188,6 +193,7 @@ export const tradeActions: readonly TradeAction[] = [
     act: (page) => convertAndConfirm(page, 'start_airtime2pesa'),
     busy: 'loading-overlay',
     isModal: true,
+    shownWhileOut: defaultUssdReply,
     outcome: snack('', defaultUssdReply),
     forbidden: [],
     noEvents: ['dial'],

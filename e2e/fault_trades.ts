@@ -27,9 +27,12 @@ function isPastTheTimeOut(fault: TransportFault): boolean {
 
 /** The faults of the row, the one past the time-out last. */
 export function faultsFor(row: TradeAction): TransportFault[] {
-  const extra = (row.extraBodies ?? []).map(
-    ({ name, body }): TransportFault => ({ name, via: 'stand-in', status: 200, body }),
-  );
+  const extra = (row.extraBodies ?? []).map(({ name, body }): TransportFault => ({
+    name,
+    via: 'stand-in',
+    status: 200,
+    body,
+  }));
   const chosen = [...faultsOf(row), ...extra];
   return [
     ...chosen.filter((fault) => !isPastTheTimeOut(fault)),
@@ -62,6 +65,13 @@ export function registerTradeFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
 
   /** While the request is out: busy shown, exactly one request, the app answering. */
   async function assertWaiting(page: Page, row: TradeAction, sent: () => number) {
+    if (row.shownWhileOut !== undefined) {
+      // Nothing waits for this request: the customer already reads the outcome.
+      await page.getByText(row.shownWhileOut).first().waitFor();
+      assert.equal(await visible(page, row.busy).count(), 0);
+      assert.equal(sent(), 1);
+      return;
+    }
     await visible(page, row.busy).waitFor();
     assert.equal(await page.evaluate(() => document.readyState), 'complete');
     if (!row.isModal) {
