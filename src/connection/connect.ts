@@ -22,8 +22,16 @@ import { getUserData, setUserData } from './user_store';
 
 const REFERRED_BY_KEY = 'referred_by';
 
-/** A Status with how its request went, for callers that must tell "no reply" from a refusal. */
-export type StatusReply = { readonly status: Status; readonly transport: TransportKind };
+/**
+ * A Status with how its request went, for callers that must tell "no reply" from a refusal.
+ * `isRead` is true only when the body was a JSON object with a boolean "status": an empty,
+ * HTML or truncated body under a 200 is no answer at all.
+ */
+export type StatusReply = {
+  readonly status: Status;
+  readonly transport: TransportKind;
+  readonly isRead: boolean;
+};
 
 /**
  * True when the request may have reached the backend but no answer came back, so whether
@@ -70,6 +78,24 @@ function unreadable(error: unknown): string {
 
 function decodeObject<T>(text: string, fromJson: (json: unknown) => T): T {
   return fromJson(JSON.parse(text));
+}
+
+/** A list whose unreadable elements were left out, with how many there were. */
+export type ReadableList<T> = { readonly entries: T[]; readonly unreadable: number };
+
+function decodeReadable<T>(text: string, fromJson: (json: unknown) => T): ReadableList<T> {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
+  const entries: T[] = [];
+  let unreadable = 0;
+  for (const element of json as unknown[]) {
+    try {
+      entries.push(fromJson(element));
+    } catch {
+      unreadable += 1;
+    }
+  }
+  return { entries, unreadable };
 }
 
 function decodeList<T>(text: string, fromJson: (json: unknown) => T): T[] {
@@ -251,6 +277,28 @@ export class NetworkConnection {
     mpesaPhone?: string,
     phone?: string,
   ): Promise<TransactionModel[]> {
+    const reply = await this.transactionsReply(airtelPhone, mpesaPhone, phone);
+    return decodeList(reply, (json) => TransactionModel.fromJson(json));
+  }
+
+  /**
+   * The trade history with its unreadable entries left out and counted, so one bad entry
+   * does not hide the others; no reply or a reply that is no list still rejects.
+   */
+  async readableTransactionHistory(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<ReadableList<TransactionModel>> {
+    const reply = await this.transactionsReply(airtelPhone, mpesaPhone, phone);
+    return decodeReadable(reply, (json) => TransactionModel.fromJson(json));
+  }
+
+  private async transactionsReply(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<string> {
     const reply = await this.api().post(
       this.address,
       fields('transactions', [
@@ -260,7 +308,7 @@ export class NetworkConnection {
       ]),
     );
     if (reply === undefined) throw new Error('transactions: no reply');
-    return decodeList(reply, (json) => TransactionModel.fromJson(json));
+    return reply;
   }
 
   /**
@@ -318,17 +366,28 @@ export class NetworkConnection {
     const reply = bodyOf(result);
     try {
       if (reply !== undefined) {
+        const json: unknown = JSON.parse(reply);
         return {
-          status: decodeObject(reply, (json) => Status.fromJson(json)),
+          status: Status.fromJson(json),
           transport: result.kind,
+          isRead: hasStatusFlag(json),
         };
       }
       logFailure(`${String(request.get('action'))}: no reply`);
     } catch (error) {
       logFailure(`${String(request.get('action'))} reply unreadable:`, unreadable(error));
     }
-    return { status: Status.failure(), transport: result.kind };
+    return { status: Status.failure(), transport: result.kind, isRead: false };
   }
+}
+
+function hasStatusFlag(json: unknown): boolean {
+  return (
+    typeof json === 'object' &&
+    json !== null &&
+    !Array.isArray(json) &&
+    typeof (json as { status?: unknown }).status === 'boolean'
+  );
 }
 
 /** A connection to the backend's "app/" address, as every screen uses. */

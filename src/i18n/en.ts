@@ -101,6 +101,7 @@ export const en = {
   'auth.enterPhone': 'Please Enter Phone Number',
   'auth.tryLater': 'Please ty again later',
   'otp.prompt': 'Please Enter the OTP code sent to {{phone}}',
+  'otp.tooMany': 'Too many wrong codes. Press "Forgot Password?" for a new code.',
   'otp.input': 'OTP code',
   'password.current': 'Current Password',
   'password.new': 'New Password',
@@ -131,6 +132,7 @@ export const en = {
   'history.empty': 'No Transactions',
   'history.failed': 'Could not load your transactions. Pull to try again.',
   'history.unknownDate': 'Unknown date',
+  'history.unreadable': '{{count}} of your transactions could not be read and are not shown.',
   'history.loading': 'Loading transactions',
   'history.retry': 'Try again',
   'history.glance.title': 'This month',
@@ -155,6 +157,7 @@ export const en = {
 
   // Messages of the number and carrier rules, shown under their fields.
   'rule.phoneEmpty': 'Phone is empty',
+  'rule.digitsOnly': 'Digits only',
   'rule.phoneInvalid': 'Phone number is invalid',
   'rule.safaricomOnly': 'Please provide a SAFARICOM number',
   'rule.airtelOnly': 'Please provide an AIRTEL number',
@@ -212,11 +215,14 @@ export const en = {
   'trade.confirm.confirm': 'Confirm',
   'trade.confirm.edit': 'Edit',
   'trade.card.notSent':
-    'A transfer of KES {{amount}} airtime to {{number}} was started at {{time}} and not sent.',
+    'A transfer of KES {{amount}} airtime to {{number}} was started on {{day}} at {{time}} and not sent.',
   'trade.card.unknown':
-    'A transfer of KES {{amount}} airtime to {{number}} was under way at {{time}} when the app closed. Its result is unknown; we have asked for it to be checked.',
+    'A transfer of KES {{amount}} airtime to {{number}} was under way on {{day}} at {{time}} when the app closed. Its result is unknown; we have asked for it to be checked.',
+  'trade.card.unconfirmed':
+    'The company has not confirmed the transfer of KES {{amount}} airtime to {{number}} of {{day}} at {{time}}. Contact support with its reference {{reference}} so it can be checked.',
   'trade.card.send': 'Send now',
   'trade.card.later': 'Not now',
+  'trade.card.cancel': 'Cancel',
   'trade.card.close': 'OK',
   'trade.suggest.contacts': 'Contacts',
   'trade.suggest.contacts.a11y': 'Pick a number from Contacts',

@@ -99,6 +99,7 @@ export const sw: Catalogue = {
   'auth.enterPhone': 'Tafadhali weka nambari ya simu',
   'auth.tryLater': 'Tafadhali jaribu tena baadaye',
   'otp.prompt': 'Tafadhali weka nambari ya OTP iliyotumwa kwa {{phone}}',
+  'otp.tooMany': 'Misimbo mingi mno isiyo sahihi. Bonyeza "Umesahau Nenosiri?" upate msimbo mpya.',
   'otp.input': 'Nambari ya OTP',
   'password.current': 'Nenosiri la Sasa',
   'password.new': 'Nenosiri Jipya',
@@ -129,6 +130,7 @@ export const sw: Catalogue = {
   'history.empty': 'Hakuna Miamala',
   'history.failed': 'Imeshindikana kupakia miamala yako. Vuta chini ujaribu tena.',
   'history.unknownDate': 'Tarehe haijulikani',
+  'history.unreadable': 'Miamala yako {{count}} haikuweza kusomwa na haionyeshwi.',
   'history.loading': 'Inapakia miamala',
   'history.retry': 'Jaribu tena',
   'history.glance.title': 'Mwezi huu',
@@ -151,6 +153,7 @@ export const sw: Catalogue = {
   'history.kind.sendMoney': 'Tuma Pesa',
   'history.kind.bingwa': 'Ununuzi wa Bingwa',
 
+  'rule.digitsOnly': 'Tarakimu pekee',
   'rule.phoneEmpty': 'Weka nambari ya simu',
   'rule.phoneInvalid': 'Nambari ya simu si sahihi',
   'rule.safaricomOnly': 'Tafadhali weka nambari ya SAFARICOM',
@@ -208,11 +211,14 @@ export const sw: Catalogue = {
   'trade.confirm.confirm': 'Thibitisha',
   'trade.confirm.edit': 'Hariri',
   'trade.card.notSent':
-    'Utumaji wa Airtime ya KES {{amount}} kwenda {{number}} ulianzishwa saa {{time}} na haukutumwa.',
+    'Utumaji wa Airtime ya KES {{amount}} kwenda {{number}} ulianzishwa {{day}} saa {{time}} na haukutumwa.',
   'trade.card.unknown':
-    'Utumaji wa Airtime ya KES {{amount}} kwenda {{number}} ulikuwa ukiendelea saa {{time}} programu ilipofungwa. Matokeo yake hayajulikani; tumeomba yakaguliwe.',
+    'Utumaji wa Airtime ya KES {{amount}} kwenda {{number}} ulikuwa ukiendelea {{day}} saa {{time}} programu ilipofungwa. Matokeo yake hayajulikani; tumeomba yakaguliwe.',
+  'trade.card.unconfirmed':
+    'Kampuni haijathibitisha utumaji wa Airtime ya KES {{amount}} kwenda {{number}} wa {{day}} saa {{time}}. Wasiliana na huduma kwa wateja ukitaja nambari yake ya kumbukumbu {{reference}} ili ukaguliwe.',
   'trade.card.send': 'Tuma sasa',
   'trade.card.later': 'Si sasa',
+  'trade.card.cancel': 'Ghairi',
   'trade.card.close': 'Sawa',
   'trade.suggest.contacts': 'Waasiliani',
   'trade.suggest.contacts.a11y': 'Chagua nambari kutoka kwa Waasiliani',

@@ -42,6 +42,13 @@ test('earnings split by kind, newest first, pending ones counted', () => {
   expect(earningsText(earnings)).toBe('Earnings: KES\u00a085.5');
 });
 
+test('earnings that would add up past the largest number never show "Infinity"', () => {
+  const huge = [earning('1', 'airtime_cashback', '1e308'), earning('2', 'x', '1.7e308')];
+  const text = earningsText(splitEarnings(huge));
+  expect(text).not.toMatch(/Infinity|NaN/);
+  expect(Number.isFinite(splitEarnings(huge).totalEarnings)).toBe(true);
+});
+
 test('a refresh replaces the lists without adding twice; an empty one keeps them', () => {
   const first = splitEarnings(reply);
   expect(earningsText(nextEarnings(first, reply))).toBe('Earnings: KES\u00a085.5');

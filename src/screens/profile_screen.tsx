@@ -31,7 +31,7 @@ import { colors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
-import { useSubmit, useTextController } from '../utils/form';
+import { useMoneySubmit, useTextController } from '../utils/form';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { AppText } from '../widgets/app_text';
@@ -117,14 +117,14 @@ export function ProfileScreen() {
 
   // The backend's refusal of the last withdrawal, kept in the sheet beside the amount.
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
-  const withdraw = useSubmit(async () => {
+  const withdraw = useMoneySubmit(async () => {
     setRefusal(undefined);
     const reply = await appConnection().withdrawalRequest(
       phoneController.value,
       amountController.value,
       user.id,
     );
-    if (!isMounted.current) return;
+    if (!isMounted.current) return true;
     if (reply.status) {
       setIsSheetOpen(false);
       showAppSnackBar(reply.message, 'Request Successful');
@@ -133,6 +133,7 @@ export function ProfileScreen() {
       showAppSnackBar(reply.message, 'Error Processing Request', true);
     }
     void fetchTransactions();
+    return true;
   });
 
   useLayoutEffect(() => {
@@ -293,6 +294,7 @@ export function ProfileScreen() {
         isBusy={withdraw.isSubmitting}
         onConfirm={() => void withdraw.submit()}
         onDismiss={() => setIsSheetOpen(false)}
+        isSubmitDisabled={withdraw.isSettling}
       />
     </View>
   );

@@ -11,10 +11,21 @@ import { historyFailedText, TransactionsScreen } from './transactions';
 const mockConnection = {
   transactionHistory: jest.fn<Promise<TransactionModel[]>, [string?, string?, string?]>(),
 };
-jest.mock('../connection/connect', () => ({ appConnection: () => mockConnection }));
+// The screen reads the history with its unreadable entries counted; the tests script both.
+let mockUnreadable = 0;
+const mockReadable = {
+  readableTransactionHistory: async (...args: [string?, string?, string?]) => ({
+    entries: await mockConnection.transactionHistory(...args),
+    unreadable: mockUnreadable,
+  }),
+};
+jest.mock('../connection/connect', () => ({
+  appConnection: () => ({ ...mockConnection, ...mockReadable }),
+}));
 
 beforeEach(() => {
   freshApp(mockConnection);
+  mockUnreadable = 0;
 });
 
 function trade(id: string, dateCreated: string, type = 'airtime_purchase') {
@@ -131,4 +142,16 @@ test('the month at a glance tops the list, its totals and chart readable as text
   expect(screen.getByTestId('history-chart').props.accessibilityLabel).toMatch(
     /^Airtime traded, last six months\. .*: KES\s1300$/,
   );
+});
+
+test('entries that could not be read leave the others on screen and are counted', async () => {
+  preferences().setString('phone_number', '0712345678');
+  mockConnection.transactionHistory.mockResolvedValue([trade('7', '2022-01-04')]);
+  mockUnreadable = 2;
+  await open();
+  expect(screen.getByText('KES 7')).toBeTruthy();
+  expect(
+    screen.getByText('2 of your transactions could not be read and are not shown.'),
+  ).toBeTruthy();
+  expect(screen.queryByText(historyFailedText)).toBeNull();
 });

@@ -226,7 +226,7 @@ test.each([
 
 test('an unreadable history reply is a failure, not a throw', async () => {
   const source = {
-    transactionHistory: () => Promise.reject(new TypeError('Expected a JSON list')),
+    readableTransactionHistory: () => Promise.reject(new TypeError('Expected a JSON list')),
   };
   await expect(fetchHistory(source, {})).resolves.toEqual({ kind: 'failed' });
 });

@@ -211,15 +211,20 @@ function dayOf(date: ParsedDate, language: Language): string {
 
 export type HistoryLoad =
   | { readonly kind: 'skipped' }
-  | { readonly kind: 'loaded'; readonly entries: readonly TransactionModel[] }
+  | {
+      readonly kind: 'loaded';
+      readonly entries: readonly TransactionModel[];
+      /** Entries of the reply that could not be read and are not shown. */
+      readonly unreadable: number;
+    }
   | { readonly kind: 'failed' };
 
 export type HistorySource = {
-  transactionHistory(
+  readableTransactionHistory(
     airtelPhone?: string,
     mpesaPhone?: string,
     phone?: string,
-  ): Promise<TransactionModel[]>;
+  ): Promise<{ readonly entries: TransactionModel[]; readonly unreadable: number }>;
 };
 
 /** Runs the history request for `request`; an unreadable reply is a failure, not a throw. */
@@ -228,12 +233,12 @@ export async function fetchHistory(
   request: HistoryRequest,
 ): Promise<HistoryLoad> {
   try {
-    const entries = await source.transactionHistory(
+    const { entries, unreadable } = await source.readableTransactionHistory(
       request.airtelPhone,
       request.mpesaPhone,
       request.phone,
     );
-    return { kind: 'loaded', entries };
+    return { kind: 'loaded', entries, unreadable };
   } catch {
     return { kind: 'failed' };
   }

@@ -20,7 +20,7 @@ jest.mock('../connection/connect', () => ({
     },
     startAirtime2PesaUpdateReply: async (...args: unknown[]) => {
       mockCalls.push({ op: 'update', args });
-      return { status: { status: true, message: '' }, transport: 'ok' };
+      return { status: { status: true, message: '' }, transport: 'ok', isRead: true };
     },
   }),
 }));

@@ -9,7 +9,7 @@ import { useConfig } from '../utils/use_config';
 import { AppText } from '../widgets/app_text';
 import { ModalBackdrop } from '../widgets/modal_backdrop';
 import { BusyButton } from '../widgets/busy_button';
-import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
+import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfield_border';
 import { PhoneField } from './form_fields';
 import { validateWithdrawalAmount, validateWithdrawalPhone } from './profile_rows';
 
@@ -28,6 +28,8 @@ export type WithdrawalSheetProps = {
   onConfirm: () => void;
   /** Closed any other way. */
   onDismiss: () => void;
+  /** The last request has just ended: its button waits before it takes another. */
+  isSubmitDisabled?: boolean;
 };
 
 /** The request for a payout of referral earnings, sliding up from the bottom. */
@@ -40,6 +42,7 @@ export function WithdrawalSheet({
   isBusy,
   onConfirm,
   onDismiss,
+  isSubmitDisabled = false,
 }: WithdrawalSheetProps) {
   const { t } = useTranslation();
   const formKey = useAppForm();
@@ -79,6 +82,7 @@ export function WithdrawalSheet({
               hintText="0"
               keyboardType="phone-pad"
               inputFilters={[digitsOnly]}
+              inputRefusal={digitsOrRefuse}
               {...amountController}
               validator={(text) => validateWithdrawalAmount(text, minWithdrawal)}
               form={formKey}
@@ -95,6 +99,7 @@ export function WithdrawalSheet({
             isBusy={isBusy}
             label={t('withdrawal.submit')}
             onPress={request}
+            isDisabled={isSubmitDisabled}
             testID="withdrawal"
           />
         </View>

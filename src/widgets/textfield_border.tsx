@@ -1,5 +1,5 @@
 import { Ionicons } from '../theme/icons';
-import type { Ref, RefObject } from 'react';
+import { type Ref, type RefObject, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -23,6 +23,16 @@ export type InputFilter = (text: string) => string;
 /** Keeps digits only. */
 export const digitsOnly: InputFilter = (text) => text.replace(/\D/g, '');
 
+/**
+ * The message for a change that must be refused whole, or undefined to take it. Money must
+ * not change by a dropped character: "200.5" is not 2005, "-500" not 500.
+ */
+export type InputRefusal = (typed: string) => string | undefined;
+
+/** Refuses anything but digits; spaces at either end are not counted. */
+export const digitsOrRefuse: InputRefusal = (typed) =>
+  /^\d*$/.test(typed.trim()) ? undefined : 'Digits only';
+
 /** Keeps at most `max` characters. */
 export function lengthLimit(max: number): InputFilter {
   return (text) => text.slice(0, max);
@@ -33,6 +43,8 @@ export type BorderedTextFieldProps = {
   labelText?: string;
   keyboardType?: KeyboardTypeOptions;
   inputFilters?: readonly InputFilter[];
+  /** Refuses a change whole (the field keeps its text and says why). */
+  inputRefusal?: InputRefusal;
   value: string;
   /** Stores the (filtered) text; `useTextController` gives one. */
   onChangeText: (text: string) => void;
@@ -59,6 +71,7 @@ export function BorderedTextField({
   labelText,
   keyboardType,
   inputFilters = [],
+  inputRefusal,
   value,
   onChangeText,
   onChanged,
@@ -74,8 +87,12 @@ export function BorderedTextField({
 }: BorderedTextFieldProps) {
   const message = useFormField(form, validator === undefined ? undefined : () => validator(value));
   const { t } = useTranslation();
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
 
   const edit = (typed: string) => {
+    const refused = inputRefusal?.(typed);
+    setRefusal(refused);
+    if (refused !== undefined) return;
     const text = inputFilters.reduce((current, filter) => filter(current), typed);
     onChangeText(text);
     onChanged?.(text);
@@ -126,6 +143,16 @@ export function BorderedTextField({
           ) : null}
         </View>
       </View>
+      {refusal !== undefined ? (
+        <AppText
+          style={styles.message}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID={testID === undefined ? undefined : `${testID}-refused`}
+        >
+          {translateEnglish(refusal)}
+        </AppText>
+      ) : null}
       {message !== undefined ? (
         // The rules answer in English; the message shows in the current language.
         <AppText style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">

@@ -55,7 +55,7 @@ test('the greeting uses a grave accent', async () => {
   expect(screen.getByText('It`s so great to have you here.', { exact: false })).toBeTruthy();
 });
 
-test('a registration signs the customer in on a fresh home and keeps the referral code', async () => {
+test('a registration signs the customer in on a fresh home; the used referral code is cleared', async () => {
   preferences().setString('referred_by', 'ABC123');
   mockConnection.registerUser.mockResolvedValue(accepted());
   await openRegister();
@@ -67,7 +67,8 @@ test('a registration signs the customer in on a fresh home and keeps the referra
   );
   await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index']));
   expect(getUserData()).toEqual(demoUser.withoutPassword());
-  expect(preferences().getString('referred_by')).toBe('ABC123');
+  // A later registration on this phone must not credit the same referrer.
+  expect(preferences().getString('referred_by')).toBeUndefined();
 });
 
 test.each([
