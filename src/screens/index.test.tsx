@@ -214,6 +214,15 @@ test('a referral link opened while the app runs opens registration with its code
   expect(preferences().getString('referred_by')).toBe('RUN42');
 });
 
+test('a referral link opened while a customer is signed in changes nothing', async () => {
+  setUserData(new UserModel({ name: 'Jane', refferalCode: 'ABC123', id: '7' }));
+  await renderHome();
+  act(() => phone.referralLinks.emitLink('https://zelvik.test/referral?referral_id=RUN42'));
+  await act(async () => undefined);
+  expect(stackRoutes()).toEqual(['/']);
+  expect(preferences().getString('referred_by')).toBeUndefined();
+});
+
 test('the home screen asks for the notification permission once a run', async () => {
   resetNotificationPermissionAsk();
   await renderHome();

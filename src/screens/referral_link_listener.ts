@@ -3,6 +3,7 @@
  * is kept under "referred_by" and registration opens. The decision is a pure function so
  * that the rules for which links count live in one place.
  */
+import { getUserData } from '../connection/user_store';
 import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { service } from '../platform/registry';
@@ -11,17 +12,22 @@ import { referralIdOf } from '../utils/firebase_urils';
 export type RunningLinkAction =
   { readonly kind: 'register'; readonly referralId: string } | { readonly kind: 'ignore' };
 
-/** What a link that reaches the running app asks for. */
-export function runningLinkAction(link: string): RunningLinkAction {
+/**
+ * What a link that reaches the running app asks for. Only the referral path counts, and a
+ * signed-in customer has an account: the link neither registers nor re-refers them.
+ */
+export function runningLinkAction(link: string, isSignedIn: boolean): RunningLinkAction {
   const referralId = referralIdOf(link);
-  return referralId === undefined ? { kind: 'ignore' } : { kind: 'register', referralId };
+  return referralId === undefined || isSignedIn
+    ? { kind: 'ignore' }
+    : { kind: 'register', referralId };
 }
 
 /** Listens until the answer is called; `openRegister` runs for each referral link. */
 export function listenForReferralLinks(openRegister: () => void): () => void {
   try {
     return service('referralLinks').onLink((link) => {
-      const action = runningLinkAction(link);
+      const action = runningLinkAction(link, getUserData() !== undefined);
       if (action.kind === 'ignore') return;
       preferences().setString('referred_by', action.referralId);
       openRegister();
