@@ -40,10 +40,16 @@ export function faultsFor(row: TradeAction): TransportFault[] {
   ];
 }
 
-/** The actions that move money; the rest are the account and history actions. */
-export function movesMoney(row: TradeAction): boolean {
-  return /^(start_|redeem_|withdraw_)/.test(row.action);
-}
+/**
+ * The rows by subject, one browser test file each: the money rows wait out the buttons'
+ * pause after every press, so they are spread over three files.
+ */
+export const tradeFaultGroups = {
+  cash: (row: TradeAction) => row.action.startsWith('start_airtime2pesa'),
+  purchases: (row: TradeAction) => row.action.startsWith('start_pesa2airtime'),
+  payouts: (row: TradeAction) => /^(redeem_|withdraw_)/.test(row.action),
+  accounts: (row: TradeAction) => !/^(start_|redeem_|withdraw_)/.test(row.action),
+} as const;
 
 export function registerTradeFaults(
   e2e: E2E,

@@ -1,6 +1,6 @@
 /** The account and history screens under every transport fault. */
 import { setupFaultSuite } from './fault_suite';
-import { movesMoney, registerTradeFaults } from './fault_trades';
+import { registerTradeFaults, tradeFaultGroups } from './fault_trades';
 
 const { e2e, pages, tally } = setupFaultSuite('accounts and history');
-registerTradeFaults(e2e, pages, tally, (row) => !movesMoney(row));
+registerTradeFaults(e2e, pages, tally, tradeFaultGroups.accounts);

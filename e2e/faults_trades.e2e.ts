@@ -1,6 +1,6 @@
-/** The trade screens under every transport fault. */
+/** The airtime-to-cash screen and its report under every transport fault. */
 import { setupFaultSuite } from './fault_suite';
-import { movesMoney, registerTradeFaults } from './fault_trades';
+import { registerTradeFaults, tradeFaultGroups } from './fault_trades';
 
-const { e2e, pages, tally } = setupFaultSuite('trades');
-registerTradeFaults(e2e, pages, tally, movesMoney);
+const { e2e, pages, tally } = setupFaultSuite('cash trades');
+registerTradeFaults(e2e, pages, tally, tradeFaultGroups.cash);
