@@ -12,4 +12,15 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// Lists fill their cells at once, as they do on a phone once they know their cells' size: the
+// list otherwise waits a batching period on a timer, and on a slow machine that update lands
+// after the act() that caused it.
+type BatchedList = { _updateCellsToRender(): void };
+const { default: VirtualizedList } = jest.requireActual<{
+  default: { prototype: { _scheduleCellsToRenderUpdate(this: BatchedList): void } };
+}>('@react-native/virtualized-lists/Lists/VirtualizedList');
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function schedule(this: BatchedList) {
+  this._updateCellsToRender();
+};
+
 export {};
