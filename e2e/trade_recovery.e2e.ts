@@ -121,8 +121,15 @@ for (const [way, close] of [
     const page = await e2e.newPage('/');
     await cashTrade(page);
     const dialog = page.getByTestId('sim-choice-dialog');
-    // Escape reaches a dialog only once it has faded in, as a person sees it.
+    // Escape reaches a dialog once it is the active one, which is when it takes the focus.
     await waitUntilStill(dialog);
+    await page.waitForFunction(() =>
+      Boolean(
+        document.activeElement
+          ?.closest('[aria-modal="true"]')
+          ?.querySelector('[data-testid="sim-choice-dialog"]'),
+      ),
+    );
     await close(page);
     await dialog.waitFor({ state: 'detached' });
     await page
