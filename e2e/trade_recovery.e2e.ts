@@ -2,15 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { safaricomCard } from '../devserver/phone';
-import { eventually, type Page, setupE2E } from './harness';
+import { eventually, type Page, setupE2E, waitUntilStill } from './harness';
 
 const e2e = setupE2E();
 
 const loadTimeout = { timeout: 20_000 };
 const SENDER = '0711000222';
 const MPESA = '0722333444';
-const NOT_SENT =
-  /^A transfer of KES 1000 airtime to 0700100200 was started on \w{3}, \w{3} \d{1,2}, \d{4} at \d\d:\d\d and not sent\.$/;
+const WHEN = /^\w{3}, \w{3} \d{1,2}, \d{4} at \d\d:\d\d$/;
+const twoSims = {
+  cards: [safaricomCard, { ...safaricomCard, subscriptionId: 7, slotIndex: 1, serialNumber: 'x2' }],
+};
 
 /** The home screen, its tiles drawn. */
 async function home(page: Page): Promise<void> {
@@ -62,7 +64,8 @@ test('closed during a slow USSD reply: the result-unknown card, and one APP_CLOS
   });
   await reopen(page);
   const card = page.getByTestId('interrupted-trade');
-  await card.getByText(/was under way on .* at .* when the app closed/).waitFor();
+  await card.getByText(/was under way when the app closed/).waitFor();
+  await card.getByRole('button', { name: 'History' }).waitFor();
   assert.equal(await page.getByTestId('interrupted-trade-send').count(), 0);
   await e2e.screenshot(page, 'trade_card_unknown');
   await e2e.waitForRequest('start_airtime2pesa_update');
@@ -76,17 +79,12 @@ test('closed during a slow USSD reply: the result-unknown card, and one APP_CLOS
 });
 
 test('closed at the SIM choice: the not-sent card, and "Send now" completes the trade', async () => {
-  await e2e.control('/control/phone', {
-    cards: [
-      safaricomCard,
-      { ...safaricomCard, subscriptionId: 7, slotIndex: 1, serialNumber: 'x2' },
-    ],
-  });
+  await e2e.control('/control/phone', twoSims);
   const page = await e2e.newPage('/');
   await cashTrade(page);
   await page.getByText('Choose A Safaricom Sim').waitFor();
   await reopen(page);
-  await page.getByText(NOT_SENT).waitFor();
+  await expectNamedCard(page);
   await e2e.screenshot(page, 'trade_card_not_sent');
   await page.getByTestId('interrupted-trade-send').click();
   await page.getByText('Sim 2', { exact: true }).click();
@@ -102,6 +100,66 @@ test('closed at the SIM choice: the not-sent card, and "Send now" completes the 
   assert.equal(await page.getByTestId('interrupted-trade').count(), 0);
   assert.equal((await updates()).length, 1);
 });
+
+/** The not-sent card names the customer's trade, never the company's transfer number. */
+async function expectNamedCard(page: Page): Promise<void> {
+  const card = page.getByTestId('interrupted-trade');
+  await card.getByRole('heading', { name: 'Unfinished transfer' }).waitFor();
+  await card.getByText('The airtime has not been sent.').waitFor();
+  await card.getByText('KES\u00a01000', { exact: true }).waitFor();
+  await card.getByText(MPESA, { exact: true }).waitFor();
+  await card.getByText(WHEN).waitFor();
+  assert.equal(await card.getByText('0700100200').count(), 0);
+}
+
+for (const [way, close] of [
+  ['"Cancel"', (page: Page) => page.getByTestId('sim-choice-cancel').click()],
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+] as const) {
+  test(`${way} at the SIM choice sends nothing; the home card offers "Send now" in the same run`, async () => {
+    await e2e.control('/control/phone', twoSims);
+    const page = await e2e.newPage('/');
+    await cashTrade(page);
+    const dialog = page.getByTestId('sim-choice-dialog');
+    // Escape reaches a dialog once it is the active one, which is when it takes the focus.
+    await waitUntilStill(dialog);
+    await page.waitForFunction(() =>
+      Boolean(
+        document.activeElement
+          ?.closest('[aria-modal="true"]')
+          ?.querySelector('[data-testid="sim-choice-dialog"]'),
+      ),
+    );
+    await close(page);
+    await dialog.waitFor({ state: 'detached' });
+    await page
+      .getByText('Nothing was sent. Send it later from its card on the home screen.')
+      .waitFor();
+    await page.getByRole('link', { name: /back/i }).first().click();
+    await expectNamedCard(page);
+    await stillScreen(page);
+    await e2e.screenshot(
+      page,
+      `trade_card_after_sim_cancel_${way === 'Escape' ? 'escape' : 'button'}`,
+    );
+    const before = await e2e.log();
+    assert.equal(before.events.filter((e) => e.kind === 'ussd' || e.kind === 'dial').length, 0);
+    assert.deepEqual(await updates(), []);
+
+    await page.getByTestId('interrupted-trade-send').click();
+    await page.getByText('Sim 2', { exact: true }).click();
+    const ussd = await e2e.waitForEvent('ussd');
+    assert.deepEqual([ussd.subscriptionId, ussd.code], [7, '*140*1000*0700100200#']);
+    await e2e.waitForRequest('start_airtime2pesa_update');
+    await page.getByTestId('interrupted-trade').waitFor({ state: 'detached' });
+    await e2e.waitForAnswers(page, '/app/api.php');
+    assert.equal((await updates()).length, 1);
+    assert.equal(
+      (await e2e.log()).requests.filter((r) => r.action === 'start_airtime2pesa').length,
+      1,
+    );
+  });
+}
 
 test('an update refused three times arrives once when the network is back', async () => {
   await e2e.control('/control/fault', {

@@ -28,7 +28,7 @@ import {
 import { listenForReferralLinks } from './referral_link_listener';
 import { picture, scaledSize } from '../theme/pictures';
 import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './later_chunk';
-import { tradeCardsToShow } from '../trades/trade_cards';
+import { onTradeCardsChange, tradeCardsToShow } from '../trades/trade_cards';
 import { logger } from '../lib/logger';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
@@ -429,7 +429,12 @@ const styles = StyleSheet.create({
  * comes with the later screens' chunk, fetched only when there is a card to show.
  */
 function RecoveryCards() {
-  const [hasCards] = useState(() => tradeCardsToShow().length > 0);
+  const [hasCards, setHasCards] = useState(() => tradeCardsToShow().length > 0);
+  // Once shown the cards stay mounted: a SIM choice opened from one lives inside them.
+  useEffect(
+    () => onTradeCardsChange(() => setHasCards((had) => had || tradeCardsToShow().length > 0)),
+    [],
+  );
   const [screens, setScreens] = useState<LaterScreens | undefined>(loadedLaterScreens);
   useEffect(() => {
     if (!hasCards || screens !== undefined) return;

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { renderWithHosts } from '../../test/hosts';
+import { renderStack, stackRoutes } from '../../test/stack';
+import { LoadingOverlayHost } from './loading/loading_screen';
+import { SnackBarHost } from '../widgets/snackbar_widget';
 import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
@@ -89,11 +93,10 @@ test('"Send now" runs the road once, through the SIM choice, and the card goes',
   phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards: [card(1), card(2)] });
   earlierRun('started');
   renderWithHosts(<InterruptedTrades />);
-  expect(
-    screen.getByText(
-      'A transfer of KES 1000 airtime to 0722000000 was started on Mon, Jan 5, 2026 at 10:42 and not sent.',
-    ),
-  ).toBeTruthy();
+  expect(screen.getByText('The airtime has not been sent.')).toBeTruthy();
+  expect(screen.getByText('0799111222')).toBeTruthy();
+  expect(screen.getByText('Mon, Jan 5, 2026 at 10:42')).toBeTruthy();
+  expect(screen.queryByText('0722000000')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-send')));
   expect(screen.queryByTestId('interrupted-trade')).toBeNull();
   await act(async () => fireEvent.press(await screen.findByText('Sim 2')));
@@ -113,9 +116,8 @@ test('"Send now" runs the road once, through the SIM choice, and the card goes',
 test('a trade cut off during USSD: reported as closed, its card only explains, OK closes it', async () => {
   earlierRun('ussd');
   renderWithHosts(<InterruptedTrades />);
-  expect(
-    screen.getByText(/was under way on Mon, Jan 5, 2026 at 10:42 when the app closed/),
-  ).toBeTruthy();
+  expect(screen.getByText(/was under way when the app closed/)).toBeTruthy();
+  expect(screen.getByText('Mon, Jan 5, 2026 at 10:42')).toBeTruthy();
   expect(screen.queryByTestId('interrupted-trade-send')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-close')));
   expect(screen.queryByTestId('interrupted-trade')).toBeNull();
@@ -157,4 +159,58 @@ test('"Cancel" reports the trade once as cancelled; it is never sent and its car
   expect(screen.queryByTestId('interrupted-trade')).toBeNull();
   expect(readJournal()[0].stage).toBe('reported');
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+});
+
+test.each([
+  ['"Cancel"', () => fireEvent.press(screen.getByTestId('sim-choice-cancel'))],
+  ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+])(
+  '%s at the SIM choice sends nothing; the card is back at once and sends later',
+  async (_, close) => {
+    phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards: [card(1), card(2)] });
+    earlierRun('started');
+    renderWithHosts(<InterruptedTrades />);
+    await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-send')));
+    await screen.findByText('Sim 2');
+    // A tap outside the dialog decides nothing.
+    await act(async () => fireEvent.press(screen.getByTestId('sim-choice-backdrop')));
+    expect(screen.getByText('Sim 2')).toBeTruthy();
+    await act(async () => close());
+    expect(await screen.findByTestId('interrupted-trade-send')).toBeTruthy();
+    expect(screen.queryByText('Sim 2')).toBeNull();
+    expect(
+      await screen.findByText('Nothing was sent. Send it later from its card on the home screen.'),
+    ).toBeTruthy();
+    expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+    expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
+    expect(readJournal()[0].stage).toBe('started');
+    expect(tradeReportOutbox().pending()).toEqual([]);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-send')));
+    await act(async () => fireEvent.press(await screen.findByText('Sim 2')));
+    await waitFor(() => expect(updates).toEqual([['Sambaza sent', 41]]));
+    expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
+      { subscriptionId: 2, code: '*140*1000*0722000000#' },
+    ]);
+  },
+);
+
+test('"History" on a card whose result is unknown opens the history; the card stays', async () => {
+  earlierRun('ussd');
+  renderStack({
+    '/': function Home() {
+      return (
+        <>
+          <InterruptedTrades />
+          <LoadingOverlayHost />
+          <SnackBarHost />
+        </>
+      );
+    },
+  });
+  await act(async () => fireEvent.press(await screen.findByTestId('interrupted-trade-history')));
+  await screen.findByText('screen:Transactions');
+  expect(stackRoutes()).toEqual(['/', 'Transactions']);
+  expect(readJournal()[0].dismissed).toBe(false);
 });

@@ -1,9 +1,10 @@
 /**
- * The home screen's cards of trades cut short in an earlier run: "Send now" runs the rest of
- * a trade that was never sent, "Cancel" tells the backend it never will be; a trade whose
- * result is unknown, or that the company has not confirmed, is only explained.
+ * The home screen's cards of trades cut short in an earlier run, or left at the SIM choice in
+ * this one: "Send now" runs the rest of a trade that was never sent, "Cancel" tells the
+ * backend it never will be; a trade whose result is unknown, or that the company has not
+ * confirmed, is only explained.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { translate } from '../i18n';
@@ -14,7 +15,13 @@ import {
   submitStartedTrade,
 } from '../trades/airtime_trade';
 import type { TradeEntry } from '../trades/journal';
-import { closeTradeCard, setAsideTradeCard, tradeCardsToShow } from '../trades/trade_cards';
+import {
+  closeTradeCard,
+  onTradeCardsChange,
+  setAsideTradeCard,
+  tradeCardsToShow,
+} from '../trades/trade_cards';
+import { pushScreen } from '../navigation';
 import { logger } from '../lib/logger';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { interruptedTradeCard } from '../trades/trade_prompts';
@@ -45,7 +52,8 @@ export function InterruptedTrades() {
   );
   const { ui, simChoiceDialog } = useTradeUi(showHint);
 
-  const refresh = () => setEntries(tradeCardsToShow());
+  const refresh = useCallback(() => setEntries(tradeCardsToShow()), []);
+  useEffect(() => onTradeCardsChange(refresh), [refresh]);
 
   const send = async (entry: TradeEntry) => {
     setAsideTradeCard(entry.id);
@@ -86,6 +94,7 @@ export function InterruptedTrades() {
           onSend={() => void send(entry)}
           onLater={() => later(entry)}
           onCancel={() => cancel(entry)}
+          onHistory={() => pushScreen('Transactions')}
           onDismiss={() => close(entry)}
         />
       ))}

@@ -4,7 +4,7 @@
  */
 import { type ReactElement, useMemo, useState } from 'react';
 
-import { useTranslation } from '../i18n';
+import { translate, useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { SimCard } from '../models/sim_model';
 import { simChoiceTitle, simTileAlpha } from '../trades/airtime_flow';
@@ -41,6 +41,13 @@ export function useTradeUi(onDialHint: () => void): {
     setSimChoice(undefined);
   };
 
+  // The trade stays started: the customer is told where to find it again.
+  const cancel = () => {
+    simChoice?.resolve(undefined);
+    setSimChoice(undefined);
+    tradeProgressUi.showMessage(translate('trade.sim.cancelled'), '', false);
+  };
+
   const simChoiceDialog = (
     <SimChoiceDialog
       visible={simChoice !== undefined}
@@ -51,6 +58,7 @@ export function useTradeUi(onDialHint: () => void): {
         alpha: simTileAlpha(index),
       }))}
       onChoose={choose}
+      onCancel={cancel}
     />
   );
   return { ui, simChoiceDialog };

@@ -28,6 +28,7 @@ import { dialCode } from './dial';
 import { findTrade, moveTradeStage, recordStartedTrade } from './journal';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
+import { offerTradeCard } from './trade_cards';
 import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
@@ -50,7 +51,7 @@ export type TradeUi = {
   showLoading(): void;
   hideLoading(): void;
   showMessage(message: string, title: string, isError: boolean): void;
-  /** Opens the SIM choice; undefined when it closed without a choice. */
+  /** Opens the SIM choice; undefined when the customer closed it: nothing is sent then. */
   chooseSim(cards: readonly SimCard[], carrier: CarrierType): Promise<number | undefined>;
   /** Shows the hint that the customer finishes the transfer in the dialer. */
   showDialHint(): void;
@@ -229,7 +230,14 @@ async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Pro
   const road = submitRoad(sdkLevel, isPermitted, cards);
   let subscriptionId: number | undefined;
   if (road.kind === 'ussd') subscriptionId = road.subscriptionId;
-  if (road.kind === 'choose') subscriptionId = await ui.chooseSim(road.cards, trade.carrier);
+  if (road.kind === 'choose') {
+    subscriptionId = await ui.chooseSim(road.cards, trade.carrier);
+    // Closed without a choice: the trade stays started and waits on its home card.
+    if (subscriptionId === undefined) {
+      if (trade.journalId !== undefined) offerTradeCard(trade.journalId);
+      return;
+    }
+  }
   if (subscriptionId === undefined) {
     await dialStartedTrade(trade, options);
     return;

@@ -1,10 +1,12 @@
 /**
  * Which journaled trades the home screen shows a card for: those that needed one when the app
- * started, and any whose report the backend refused for good. A trade started during this run
- * has its screen and its messages, so it gets none until then.
+ * started, any whose report the backend refused for good, and any the customer left at the
+ * SIM choice during this run. Another trade started during this run has its screen and its
+ * messages, so it gets none until the next start.
  *
  *   noteTradeCardsAtStart();   // start-up, after settleInterruptedTrades()
  *   tradeCardsToShow();        // the home screen
+ *   onTradeCardsChange(() => setEntries(tradeCardsToShow()));
  */
 import {
   cardKind,
@@ -15,11 +17,25 @@ import {
   type TradeEntry,
 } from './journal';
 
-let idsAtStart: ReadonlySet<string> = new Set();
+let idsShown: ReadonlySet<string> = new Set();
+const listeners = new Set<() => void>();
 
-/** Takes the list of trades cut short in an earlier run, of every customer. */
+function setShown(next: ReadonlySet<string>): void {
+  idsShown = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` whenever the set of cards may have changed; gives the unsubscribe. */
+export function onTradeCardsChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Takes the list of trades cut short in an earlier run, of every customer; before any screen. */
 export function noteTradeCardsAtStart(): void {
-  idsAtStart = new Set(
+  idsShown = new Set(
     readJournal()
       .filter(needsCard)
       .map((entry) => entry.id),
@@ -29,15 +45,22 @@ export function noteTradeCardsAtStart(): void {
 /** The cards to show now to the signed-in customer, newest first. */
 export function tradeCardsToShow(): readonly TradeEntry[] {
   return tradesNeedingCard().filter(
-    (entry) => idsAtStart.has(entry.id) || cardKind(entry) === 'unconfirmed',
+    (entry) => idsShown.has(entry.id) || cardKind(entry) === 'unconfirmed',
   );
+}
+
+/** A trade left unsent during this run gets its card now, not only at the next start. */
+export function offerTradeCard(id: string): void {
+  if (idsShown.has(id)) return;
+  setShown(new Set([...idsShown, id]));
 }
 
 /** The card goes for this run (its trade is being sent, or "Not now"); it is back at the next start. */
 export function setAsideTradeCard(id: string): void {
-  const next = new Set(idsAtStart);
+  if (!idsShown.has(id)) return;
+  const next = new Set(idsShown);
   next.delete(id);
-  idsAtStart = next;
+  setShown(next);
 }
 
 /** The customer closed a card that only explained: it does not come back. */

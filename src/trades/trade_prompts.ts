@@ -54,19 +54,22 @@ export function airtimeToCashConfirmation(
   };
 }
 
-export type TradeCard =
+/** A card of a trade cut short: its heading, what the trade was, and what became of it. */
+export type TradeCard = {
+  readonly heading: string;
+  /** The airtime, the M-Pesa number that receives the cash, and when it started. */
+  readonly rows: readonly ConfirmationRow[];
+  readonly message: string;
+} & (
   | {
       readonly kind: 'not_sent';
-      readonly message: string;
       readonly sendLabel: string;
       readonly laterLabel: string;
       readonly cancelLabel: string;
     }
-  | {
-      readonly kind: 'unknown_result' | 'unconfirmed';
-      readonly message: string;
-      readonly closeLabel: string;
-    };
+  | { readonly kind: 'unknown_result'; readonly historyLabel: string; readonly closeLabel: string }
+  | { readonly kind: 'unconfirmed'; readonly closeLabel: string }
+);
 
 /** "10:42": the hour and minute of the phone's clock. */
 export function clockTime(ms: number): string {
@@ -83,35 +86,49 @@ export function tradeReference(transId: unknown): string {
 
 /**
  * The card of a trade cut short: one not yet sent, one whose result is unknown, or one the
- * company has not confirmed. It names the day too: a card may wait several days.
+ * company has not confirmed. It names the customer's own M-Pesa number, not the company's
+ * transfer number, and the day too: a card may wait several days.
  */
 export function interruptedTradeCard(entry: TradeEntry): TradeCard {
-  const started = new Date(entry.startedAt);
-  const figures = {
-    amount: entry.amount,
-    number: entry.receivingNumber,
-    day: formatDayHeading(started, currentLanguage()),
+  const when = translate('trade.card.when', {
+    day: formatDayHeading(new Date(entry.startedAt), currentLanguage()),
     time: clockTime(entry.startedAt),
+  });
+  const shared = {
+    heading: translate('trade.card.heading'),
+    rows: [
+      { label: translate('trade.card.airtime'), value: moneyText(entry.amount) },
+      { label: translate('trade.card.mpesa'), value: entry.mpesaPhone.trim() },
+      { label: translate('trade.card.started'), value: when },
+    ],
   };
   const kind = cardKind(entry);
-  if (kind === 'not_sent') {
-    return {
-      kind,
-      message: translate('trade.card.notSent', figures),
-      sendLabel: translate('trade.card.send'),
-      laterLabel: translate('trade.card.later'),
-      cancelLabel: translate('trade.card.cancel'),
-    };
+  switch (kind) {
+    case 'not_sent':
+      return {
+        ...shared,
+        kind,
+        message: translate('trade.card.notSent'),
+        sendLabel: translate('trade.card.send'),
+        laterLabel: translate('trade.card.later'),
+        cancelLabel: translate('trade.card.cancel'),
+      };
+    case 'unknown_result':
+      return {
+        ...shared,
+        kind,
+        message: translate('trade.card.unknown'),
+        historyLabel: translate('trade.card.history'),
+        closeLabel: translate('trade.card.close'),
+      };
+    case 'unconfirmed':
+      return {
+        ...shared,
+        kind,
+        message: translate('trade.card.unconfirmed', {
+          reference: tradeReference(entry.transId),
+        }),
+        closeLabel: translate('trade.card.close'),
+      };
   }
-  return {
-    kind,
-    message:
-      kind === 'unconfirmed'
-        ? translate('trade.card.unconfirmed', {
-            ...figures,
-            reference: tradeReference(entry.transId),
-          })
-        : translate('trade.card.unknown', figures),
-    closeLabel: translate('trade.card.close'),
-  };
 }

@@ -15,6 +15,8 @@ export type InterruptedTradeCardProps = {
   onLater: () => void;
   /** "Cancel" of a trade not yet sent. */
   onCancel: () => void;
+  /** "History" of a trade whose result is unknown: the card stays. */
+  onHistory: () => void;
   /** Closing a card that only explains. */
   onDismiss: () => void;
   testID?: string;
@@ -22,29 +24,55 @@ export type InterruptedTradeCardProps = {
 
 type Action = { label: string; onPress: () => void; isMain: boolean; testID: string };
 
-export function InterruptedTradeCard({
-  card,
-  onSend,
-  onLater,
-  onCancel,
-  onDismiss,
-  testID = 'interrupted-trade',
-}: InterruptedTradeCardProps) {
-  const actions: Action[] =
-    card.kind === 'not_sent'
-      ? [
-          { label: card.cancelLabel, onPress: onCancel, isMain: false, testID: `${testID}-cancel` },
-          { label: card.laterLabel, onPress: onLater, isMain: false, testID: `${testID}-later` },
-          { label: card.sendLabel, onPress: onSend, isMain: true, testID: `${testID}-send` },
-        ]
-      : [{ label: card.closeLabel, onPress: onDismiss, isMain: false, testID: `${testID}-close` }];
+function actionsOf(card: TradeCard, props: InterruptedTradeCardProps, testID: string): Action[] {
+  if (card.kind === 'not_sent') {
+    return [
+      {
+        label: card.cancelLabel,
+        onPress: props.onCancel,
+        isMain: false,
+        testID: `${testID}-cancel`,
+      },
+      { label: card.laterLabel, onPress: props.onLater, isMain: false, testID: `${testID}-later` },
+      { label: card.sendLabel, onPress: props.onSend, isMain: true, testID: `${testID}-send` },
+    ];
+  }
+  const close = {
+    label: card.closeLabel,
+    onPress: props.onDismiss,
+    isMain: false,
+    testID: `${testID}-close`,
+  };
+  if (card.kind === 'unconfirmed') return [close];
+  return [
+    {
+      label: card.historyLabel,
+      onPress: props.onHistory,
+      isMain: false,
+      testID: `${testID}-history`,
+    },
+    close,
+  ];
+}
+
+export function InterruptedTradeCard(props: InterruptedTradeCardProps) {
+  const { card, testID = 'interrupted-trade' } = props;
   return (
     <View style={styles.card} testID={testID} accessibilityRole="alert">
+      <AppText style={styles.heading} accessibilityRole="header">
+        {card.heading}
+      </AppText>
+      {card.rows.map((row) => (
+        <View key={row.label} style={styles.row}>
+          <AppText style={styles.rowLabel}>{row.label}</AppText>
+          <AppText style={styles.rowValue}>{row.value}</AppText>
+        </View>
+      ))}
       <AppText style={styles.message}>{card.message}</AppText>
       <View style={styles.actions}>
-        {actions.map((action) => (
+        {actionsOf(card, props, testID).map((action) => (
           <Pressable
-            key={action.label}
+            key={action.testID}
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={action.onPress}
@@ -62,16 +90,32 @@ export function InterruptedTradeCard({
 }
 
 const styles = StyleSheet.create({
+  // The home tiles' margins and corners, so the card lines up with them.
   card: {
     backgroundColor: colors.white,
     borderRadius: 12,
     borderLeftWidth: 4,
     borderLeftColor: colors.lightPrimary,
     padding: spacing.md,
-    marginHorizontal: spacing.md,
-    marginVertical: spacing.sm,
+    marginHorizontal: spacing.sm,
+    marginVertical: 6,
+    gap: spacing.xxs,
   },
-  message: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black },
+  heading: {
+    fontFamily: fontFamily.semiBold,
+    fontSize: 16,
+    color: colors.black,
+    marginBottom: spacing.xs,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
+  rowLabel: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, minWidth: 120 },
+  rowValue: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.black, flexShrink: 1 },
+  message: {
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    color: colors.black,
+    marginTop: spacing.xs,
+  },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,6 +1,7 @@
 /**
- * The choice of the SIM that sends a transfer: one tile per card, in inventory order. Only a
- * tile closes it; a tap outside does nothing.
+ * The choice of the SIM that sends a transfer: one tile per card, in inventory order. A tile
+ * or "Cancel" (and the back button or Escape, which do the same) closes it; a tap outside does
+ * nothing, so a stray touch never decides about the customer's money.
  */
 import { MaterialCommunityIcons } from '../theme/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../i18n';
 import { spacing } from '../theme/style';
 import { colors } from '../theme/colors';
+import { fontFamily } from '../theme/fonts';
 import { AppText } from './app_text';
 import { ModalBackdrop } from './modal_backdrop';
 
@@ -24,6 +26,8 @@ export type SimChoiceDialogProps = {
   carrierName: string;
   tiles: readonly SimChoiceTile[];
   onChoose: (subscriptionId: number) => void;
+  /** Closes it without a choice: nothing is sent. */
+  onCancel: () => void;
 };
 
 function hexAlpha(alpha: number): string {
@@ -38,10 +42,11 @@ export function SimChoiceDialog({
   carrierName,
   tiles,
   onChoose,
+  onCancel,
 }: SimChoiceDialogProps) {
   const { t } = useTranslation();
   return (
-    <ModalBackdrop visible={visible} label={title} testID="sim-choice">
+    <ModalBackdrop visible={visible} label={title} onBackPress={onCancel} testID="sim-choice">
       <View style={styles.box} accessibilityRole="alert" testID="sim-choice-dialog">
         <AppText variant="bold" style={styles.title}>
           {title}
@@ -71,6 +76,15 @@ export function SimChoiceDialog({
             </Pressable>
           ))}
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('trade.sim.cancel')}
+          onPress={onCancel}
+          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          testID="sim-choice-cancel"
+        >
+          <AppText style={styles.cancelLabel}>{t('trade.sim.cancel')}</AppText>
+        </Pressable>
       </View>
     </ModalBackdrop>
   );
@@ -103,5 +117,13 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   gap: { height: spacing.xs },
+  cancel: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  cancelLabel: { fontFamily: fontFamily.medium, color: colors.primary },
   pressed: { opacity: 0.7 },
 });

@@ -28,9 +28,15 @@ test('the confirmation shows its rows; Edit and Confirm call their handlers', ()
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });
 
+const drawn = {
+  heading: 'Unfinished transfer',
+  rows: [{ label: 'Cash to M-Pesa', value: '0722333444' }],
+};
+
 test.each([
   [
     {
+      ...drawn,
       kind: 'not_sent' as const,
       message: 'not sent',
       sendLabel: 'Send now',
@@ -38,28 +44,43 @@ test.each([
       cancelLabel: 'Cancel',
     },
     ['Cancel', 'Not now', 'Send now'],
-    [1, 1, 1, 0],
+    [1, 1, 1, 0, 0],
   ],
-  [{ kind: 'unknown_result' as const, message: 'unknown', closeLabel: 'OK' }, ['OK'], [0, 0, 0, 1]],
   [
-    { kind: 'unconfirmed' as const, message: 'unconfirmed', closeLabel: 'OK' },
+    {
+      ...drawn,
+      kind: 'unknown_result' as const,
+      message: 'unknown',
+      historyLabel: 'History',
+      closeLabel: 'OK',
+    },
+    ['History', 'OK'],
+    [0, 0, 0, 1, 1],
+  ],
+  [
+    { ...drawn, kind: 'unconfirmed' as const, message: 'unconfirmed', closeLabel: 'OK' },
     ['OK'],
-    [0, 0, 0, 1],
+    [0, 0, 0, 0, 1],
   ],
 ])('the %p card offers %p', (card, labels, presses) => {
-  const [onSend, onLater, onCancel, onDismiss] = [jest.fn(), jest.fn(), jest.fn(), jest.fn()];
+  const handlers = [jest.fn(), jest.fn(), jest.fn(), jest.fn(), jest.fn()];
+  const [onSend, onLater, onCancel, onHistory, onDismiss] = handlers;
   render(
     <InterruptedTradeCard
       card={card}
       onSend={onSend}
       onLater={onLater}
       onCancel={onCancel}
+      onHistory={onHistory}
       onDismiss={onDismiss}
     />,
   );
+  expect(screen.getByRole('header', { name: 'Unfinished transfer' })).toBeTruthy();
+  expect(screen.getByText('0722333444')).toBeTruthy();
   expect(screen.getByText(card.message)).toBeTruthy();
+  expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
   for (const label of labels) fireEvent.press(screen.getByText(label));
-  expect([onSend, onLater, onCancel, onDismiss].map((f) => f.mock.calls.length)).toEqual(presses);
+  expect(handlers.map((f) => f.mock.calls.length)).toEqual(presses);
 });
 
 test('the contact picker hands back the row pressed, and says so when there is none', () => {
