@@ -1,0 +1,142 @@
+import { setLanguage } from '../i18n';
+import { CarrierType } from '../models/carrier_model';
+import {
+  recordingUi,
+  type TradeEvent,
+  tradeOutcome,
+  tradeResult,
+  type TradeSent,
+} from './trade_result';
+
+const message = (text: string, isError: boolean): TradeEvent => ({
+  kind: 'message',
+  message: text,
+  isError,
+});
+
+test.each<[string, TradeEvent[], ReturnType<typeof tradeOutcome>]>([
+  ['nothing reported', [], undefined],
+  ['only a start', [{ kind: 'started', amount: '900' }], undefined],
+  ['a network reply', [message('Sambaza sent', false)], { kind: 'done', reply: 'Sambaza sent' }],
+  ['a refusal', [message('Limit reached', true)], { kind: 'failed', reply: 'Limit reached' }],
+  [
+    'a start, then the dialer',
+    [{ kind: 'started', amount: '900' }, { kind: 'dialHint' }],
+    { kind: 'dialer', reply: '', startedAmount: '900' },
+  ],
+  [
+    'a dialer that refused after all: the last report decides',
+    [{ kind: 'dialHint' }, message('Operation failed', true)],
+    { kind: 'failed', reply: 'Operation failed' },
+  ],
+  ['a SIM choice closed', [{ kind: 'simDeclined' }], { kind: 'waiting', reply: '' }],
+])('%s', (_, events, outcome) => {
+  expect(tradeOutcome(events)).toEqual(outcome);
+});
+
+const at = new Date(2026, 2, 3, 9, 5).getTime();
+const cash: TradeSent = {
+  kind: 'airtime_to_cash',
+  amount: ' 1000 ',
+  receiver: '0722000111',
+  carrier: CarrierType.airtel,
+};
+
+test('a trade sent: what, to whom, which carrier and when, the reply, and "New trade"', () => {
+  expect(tradeResult(cash, { kind: 'done', reply: 'Sambaza sent' }, at)).toEqual({
+    tone: 'success',
+    heading: 'Airtime sent',
+    rows: [
+      { label: 'Airtime', value: 'KES\u00a01000' },
+      { label: 'Cash to M-Pesa', value: '0722000111' },
+      { label: 'Carrier', value: 'Airtel' },
+      { label: 'When', value: 'Tue, Mar 3, 2026 at 09:05' },
+    ],
+    reply: 'Sambaza sent',
+    actions: [
+      { kind: 'newTrade', label: 'New trade' },
+      { kind: 'history', label: 'History' },
+    ],
+  });
+});
+
+test('the card names the airtime the backend started the trade for, not more', () => {
+  const card = tradeResult(cash, { kind: 'done', reply: 'ok', startedAmount: '900' }, at);
+  expect(card.rows[0]).toEqual({ label: 'Airtime', value: 'KES\u00a0900' });
+});
+
+test.each<[TradeSent['kind'], 'done' | 'dialer' | 'waiting' | 'failed', string, string, string]>([
+  ['airtime_to_cash', 'dialer', 'success', 'Finish it in the dialer', 'newTrade'],
+  ['airtime_to_cash', 'waiting', 'waiting', 'Not sent yet', 'newTrade'],
+  ['airtime_to_cash', 'failed', 'error', 'Not completed', 'tryAgain'],
+  ['purchase', 'done', 'success', 'Purchase accepted', 'newTrade'],
+  ['purchase', 'failed', 'error', 'Not completed', 'tryAgain'],
+  ['bonga', 'dialer', 'success', 'Finish it in the dialer', 'newTrade'],
+  ['bonga', 'failed', 'error', 'Not completed', 'tryAgain'],
+])('%s %s: a %s card "%s" with %s', (kind, outcome, tone, heading, first) => {
+  const card = tradeResult({ ...cash, kind }, { kind: outcome, reply: 'Busy' }, at);
+  expect([card.tone, card.heading, card.actions.map((a) => a.kind)]).toEqual([
+    tone,
+    heading,
+    [first, 'history'],
+  ]);
+});
+
+test('a purchase names the number that gets the airtime; Bonga the points and M-Pesa number', () => {
+  const purchase = tradeResult(
+    { ...cash, kind: 'purchase', amount: '100' },
+    { kind: 'done', reply: '' },
+    at,
+  );
+  expect(purchase.rows.slice(0, 2)).toEqual([
+    { label: 'Paid', value: 'KES\u00a0100' },
+    { label: 'Airtime to', value: '0722000111' },
+  ]);
+  const bonga = tradeResult(
+    { kind: 'bonga', amount: '500', receiver: '0712345678', carrier: CarrierType.safaricom },
+    { kind: 'dialer', reply: '' },
+    at,
+  );
+  expect(bonga.rows.slice(0, 3)).toEqual([
+    { label: 'Bonga Points', value: '500' },
+    { label: 'Cash to M-Pesa', value: '0712345678' },
+    { label: 'Carrier', value: 'Safaricom' },
+  ]);
+  expect(bonga.reply).toBe("The code was opened in the phone's dialer.");
+});
+
+test('the card reads in Kiswahili, the reply as it came', () => {
+  setLanguage('sw');
+  try {
+    const card = tradeResult(cash, { kind: 'failed', reply: 'Limit reached' }, at);
+    expect([card.heading, card.rows[3].value, card.reply, card.actions[0].label]).toEqual([
+      'Haikukamilika',
+      'Jumanne, 3 Mac 2026 saa 09:05',
+      'Limit reached',
+      'Jaribu tena',
+    ]);
+  } finally {
+    setLanguage('en');
+  }
+});
+
+test('the recording ui notes each report and still shows it; a chosen SIM is no event', async () => {
+  const shown: string[] = [];
+  const events: TradeEvent[] = [];
+  const answers = [7, undefined];
+  const ui = recordingUi(
+    {
+      showMessage: (...args: [string, string, boolean]) => void shown.push(args[0]),
+      showDialHint: () => void shown.push('hint'),
+      chooseSim: async () => answers.shift(),
+      showLoading: () => undefined,
+    },
+    (event) => events.push(event),
+  );
+  ui.showMessage('Sent', '', false);
+  ui.showDialHint();
+  expect(await ui.chooseSim()).toBe(7);
+  expect(await ui.chooseSim()).toBeUndefined();
+  expect(shown).toEqual(['Sent', 'hint']);
+  expect(events).toEqual([message('Sent', false), { kind: 'dialHint' }, { kind: 'simDeclined' }]);
+});
