@@ -110,7 +110,7 @@ test('a refused redemption shows its message and dials nothing', async () => {
   mockBackend.reply = async () => new Status({ status: false, message: 'Service Failed' });
   await redeem('500');
   expect(within(screen.getByTestId('snackbar')).getByText('Error Processing Request')).toBeTruthy();
-  expect(screen.getByText('Service Failed')).toBeTruthy();
+  expect(within(screen.getByTestId('snackbar')).getByText('Service Failed')).toBeTruthy();
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
   expect(preferences().getString('phone_number')).toBeUndefined();
   expect(recentNumbers('bonga_phone')).toEqual([]);
@@ -129,5 +129,7 @@ test('while the request is out a spinner stands in for the button', async () => 
   expect(screen.queryByTestId('convert')).toBeNull();
   await act(async () => release(new Status({ status: false, message: 'No' })));
   expect(mockBackend.calls).toHaveLength(1);
-  expect(screen.getByTestId('convert')).toBeTruthy();
+  // The refusal stays on its card; "Try again" brings the button back.
+  expect(screen.queryByTestId('convert')).toBeNull();
+  expect(screen.getByTestId('trade-result-tryAgain')).toBeTruthy();
 });

@@ -25,6 +25,7 @@ import {
   TradePreview,
   tradeProgressUi,
 } from './trade_form_parts';
+import { TradeResultArea, useTradeResult } from './use_trade_result';
 
 export type ConvertBongaPointsScreenProps = {
   /** The points field's first text; empty for a custom amount. */
@@ -40,16 +41,32 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const [isDialHintShown, setDialHintShown] = useState(false);
   const pointsRef = useRef<TextInput>(null);
   const config = useConfig();
+  const outcome = useTradeResult();
 
   const convert = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    await redeemBonga(phone.value, points.value, config, {
+    const sent = {
+      kind: 'bonga',
+      amount: points.value,
+      receiver: phone.value,
+      carrier: CarrierType.safaricom,
+    } as const;
+    const ui = {
       setBusy,
       showMessage: tradeProgressUi.showMessage,
       showDialHint: () => setDialHintShown(true),
-    });
+    };
+    await outcome.run(sent, ui, (recorded) =>
+      redeemBonga(phone.value, points.value, config, recorded),
+    );
     return true;
   });
+
+  const newTrade = () => {
+    points.onChangeText('');
+    setDialHintShown(false);
+    outcome.clear();
+  };
 
   const edited = () => setDialHintShown(false);
 
@@ -92,12 +109,19 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
       {isBusy ? (
         <ActivityIndicator size="large" color={colors.primary} testID="bonga-busy" />
       ) : (
-        <RoundedButton
-          label={t('trade.bonga.convert')}
-          onPress={() => void convert.submit()}
+        <TradeResultArea
+          result={outcome.result}
+          onNewTrade={newTrade}
+          onTryAgain={outcome.clear}
           isDisabled={convert.isSettling}
-          testID="convert"
-        />
+        >
+          <RoundedButton
+            label={t('trade.bonga.convert')}
+            onPress={() => void convert.submit()}
+            isDisabled={convert.isSettling}
+            testID="convert"
+          />
+        </TradeResultArea>
       )}
     </TradeFormPage>
   );

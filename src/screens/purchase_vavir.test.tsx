@@ -51,6 +51,10 @@ async function purchase(values: {
   mpesa: string;
   amount: string;
 }) {
+  // After a purchase its card stands in for the button: back to the form first.
+  const again =
+    screen.queryByTestId('trade-result-newTrade') ?? screen.queryByTestId('trade-result-tryAgain');
+  if (again !== null) fireEvent.press(again);
   if (values.carrier === 'airtel') fireEvent.press(screen.getByTestId('carrier-airtel'));
   fireEvent.changeText(screen.getByTestId('phone-input'), values.phone);
   fireEvent.changeText(screen.getByTestId('mpesa-input'), values.mpesa);
@@ -111,7 +115,7 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
     ['0722000111'],
   ]);
   expect(within(screen.getByTestId('snackbar')).getByText('Request Successful')).toBeTruthy();
-  expect(screen.getByText('Pay on the prompt')).toBeTruthy();
+  expect(within(screen.getByTestId('snackbar')).getByText('Pay on the prompt')).toBeTruthy();
 });
 
 test('a refused purchase shows the message under "Error" and stores nothing', async () => {
@@ -119,7 +123,7 @@ test('a refused purchase shows the message under "Error" and stores nothing', as
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
   expect(within(screen.getByTestId('snackbar')).getByText('Error')).toBeTruthy();
-  expect(screen.getByText('Service Failed')).toBeTruthy();
+  expect(within(screen.getByTestId('snackbar')).getByText('Service Failed')).toBeTruthy();
   expect(preferences().getString('phone_number')).toBeUndefined();
   expect(preferences().getString('mpesa_phone')).toBeUndefined();
   expect(recentNumbers('mpesa_phone')).toEqual([]);
@@ -150,12 +154,14 @@ test('a double tap on "Purchase" asks for one payment, within one frame or after
     fireEvent.press(screen.getByTestId('purchase'));
     fireEvent.press(screen.getByTestId('purchase'));
   });
-  // The answer came at once: the button stays out of reach for the rest of a double tap.
+  // The answer came at once: its card stays out of reach for the rest of a double tap.
   act(() => jest.advanceTimersByTime(250));
-  expect(screen.getByTestId('purchase')).toBeDisabled();
+  expect(screen.getByTestId('trade-result-newTrade')).toBeDisabled();
   expect(mockBackend.calls).toHaveLength(1);
   act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
-  expect(screen.getByTestId('purchase')).toBeEnabled();
+  expect(screen.getByTestId('trade-result-newTrade')).toBeEnabled();
+  fireEvent.press(screen.getByTestId('trade-result-newTrade'));
+  fireEvent.changeText(screen.getByTestId('amount-input'), '100');
   await act(async () => fireEvent.press(screen.getByTestId('purchase')));
   expect(mockBackend.calls).toHaveLength(2);
 });

@@ -16,17 +16,25 @@ import {
   tradeProgressUi,
   useMpesaTradeForm,
 } from './trade_form_parts';
+import { TradeResultArea, useTradeResult } from './use_trade_result';
 
 export function PurchaseVavirScreen() {
   const { t } = useTranslation();
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
   const config = useConfig();
+  const outcome = useTradeResult();
 
   const purchase = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    await purchaseAirtime(input, tradeProgressUi);
+    const sent = { kind: 'purchase', amount, receiver: input.phone, carrier } as const;
+    await outcome.run(sent, tradeProgressUi, (ui) => purchaseAirtime(input, ui));
     return true;
   });
+
+  const newTrade = () => {
+    fields.amount.onChangeText('');
+    outcome.clear();
+  };
 
   return (
     <View style={styles.screen}>
@@ -40,12 +48,19 @@ export function PurchaseVavirScreen() {
         look="plain"
         testID="airtime-preview"
       />
-      <RoundedButton
-        label={t('trade.purchase.submit')}
-        onPress={() => void purchase.submit()}
+      <TradeResultArea
+        result={outcome.result}
+        onNewTrade={newTrade}
+        onTryAgain={outcome.clear}
         isDisabled={purchase.isSettling}
-        testID="purchase"
-      />
+      >
+        <RoundedButton
+          label={t('trade.purchase.submit')}
+          onPress={() => void purchase.submit()}
+          isDisabled={purchase.isSettling}
+          testID="purchase"
+        />
+      </TradeResultArea>
     </View>
   );
 }

@@ -28,6 +28,7 @@ import {
   TradePreview,
   useMpesaTradeForm,
 } from './trade_form_parts';
+import { TradeResultArea, useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
 
 export type VavirToCashScreenProps = {
@@ -48,6 +49,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
   const { ui, simChoiceDialog } = useTradeUi(showDialHint);
+  const outcome = useTradeResult();
 
   const ask = (trade: AirtimeInput | undefined) => {
     askedRef.current = trade;
@@ -69,8 +71,29 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const confirm = useSubmit(async () => {
     const trade = askedRef.current;
     ask(undefined);
-    if (trade !== undefined) await convertAirtime(trade, { ui });
+    if (trade === undefined) return;
+    const sent = {
+      kind: 'airtime_to_cash',
+      amount: trade.amount,
+      receiver: trade.mpesaPhone,
+      carrier: trade.carrier,
+    } as const;
+    await outcome.run(sent, ui, (recorded, record) =>
+      convertAirtime(trade, {
+        ui: recorded,
+        onStage: (stage, started) => {
+          if (stage === 'started') record({ kind: 'started', amount: started.amount });
+        },
+      }),
+    );
   });
+
+  const newTrade = () => {
+    fields.amount.onChangeText('');
+    setWarning('');
+    setDialHintShown(false);
+    outcome.clear();
+  };
 
   const edited = () => setDialHintShown(false);
 
@@ -107,11 +130,13 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
           {warning}
         </AppText>
       ) : null}
-      <RoundedButton
-        label={t('trade.cash.convert')}
-        onPress={() => void convert.submit()}
-        testID="convert"
-      />
+      <TradeResultArea result={outcome.result} onNewTrade={newTrade} onTryAgain={outcome.clear}>
+        <RoundedButton
+          label={t('trade.cash.convert')}
+          onPress={() => void convert.submit()}
+          testID="convert"
+        />
+      </TradeResultArea>
     </TradeFormPage>
   );
 }
