@@ -8,6 +8,7 @@ import { ConfigModel, Status } from '../models/config_model';
 import { navigationRef } from '../navigation';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
+import { MONEY_PRESS_SETTLE_MS } from '../utils/form';
 import { BongaPointsOptions } from './bonga_options';
 import { ConvertBongaPointsScreen } from './bonga_points_convert';
 
@@ -132,4 +133,25 @@ test('while the request is out a spinner stands in for the button', async () => 
   // The refusal stays on its card; "Try again" brings the button back.
   expect(screen.queryByTestId('convert')).toBeNull();
   expect(screen.getByTestId('trade-result-tryAgain')).toBeTruthy();
+});
+
+test('a redemption stays on its card; "New trade" clears the points and the hint, keeps the phone', async () => {
+  jest.useFakeTimers();
+  try {
+    await redeem('500');
+    const card = screen.getByTestId('trade-result');
+    for (const part of ['Finish it in the dialer', '500', '0712345678', 'Safaricom'])
+      expect(within(card).getByText(part)).toBeTruthy();
+    // Within the settle time a double tap's second press cannot take the card away.
+    expect(screen.getByTestId('trade-result-newTrade')).toBeDisabled();
+    act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
+    fireEvent.press(screen.getByTestId('trade-result-newTrade'));
+    expect(screen.queryByTestId('trade-result')).toBeNull();
+    expect(screen.queryByTestId('dial-hint')).toBeNull();
+    expect(screen.getByTestId('points-input').props.value).toBe('');
+    expect(screen.getByTestId('phone-input').props.value).toBe('0712345678');
+    expect(mockBackend.calls).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

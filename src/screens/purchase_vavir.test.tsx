@@ -165,3 +165,33 @@ test('a double tap on "Purchase" asks for one payment, within one frame or after
   await act(async () => fireEvent.press(screen.getByTestId('purchase')));
   expect(mockBackend.calls).toHaveLength(2);
 });
+
+test.each([
+  {
+    reply: () => new Status({ status: true, message: 'Pay on the prompt' }),
+    shown: ['Purchase accepted', 'KES\u00a0100', '0733345678', 'Airtel', 'Pay on the prompt'],
+    action: 'newTrade',
+    amountAfter: '',
+  },
+  {
+    reply: () => new Status({ status: false, message: 'Service Failed' }),
+    shown: ['Not completed', 'KES\u00a0100', '0733345678', 'Airtel', 'Service Failed'],
+    action: 'tryAgain',
+    amountAfter: '100',
+  },
+])('the purchase card: $shown.0, then $action brings the form back', async (row) => {
+  mockBackend.reply = async () => row.reply();
+  renderWithHosts(<PurchaseVavirScreen />);
+  await purchase({ carrier: 'airtel', phone: '0733345678', mpesa: '0722000111', amount: '100' });
+  expect(screen.queryByTestId('purchase')).toBeNull();
+  const text = within(screen.getByTestId('trade-result'))
+    .getAllByText(/.+/)
+    .map((node) => String(node.props.children));
+  for (const part of row.shown) expect(text).toContain(part);
+  fireEvent.press(screen.getByTestId(`trade-result-${row.action}`));
+  expect(mockBackend.calls).toHaveLength(1);
+  expect(screen.getByTestId('purchase')).toBeTruthy();
+  expect(screen.getByTestId('amount-input').props.value).toBe(row.amountAfter);
+  expect(screen.getByTestId('phone-input').props.value).toBe('0733345678');
+  expect(screen.getByTestId('mpesa-input').props.value).toBe('0722000111');
+});

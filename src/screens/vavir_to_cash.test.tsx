@@ -2,6 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { renderWithHosts } from '../../test/hosts';
+import { renderStack, stackRoutes } from '../../test/stack';
+import { colors } from '../theme/colors';
+import { LoadingOverlayHost } from './loading/loading_screen';
+import { SnackBarHost } from '../widgets/snackbar_widget';
 import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
 import { simCardJson } from '../models/sim_fixtures';
@@ -404,4 +408,117 @@ test('an amount typed with a point or a minus is refused whole, not read as othe
     expect(screen.getByText('Digits only')).toBeTruthy();
   }
   expect(within(screen.getByTestId('cash-preview')).getByText('800')).toBeTruthy();
+});
+
+function resultText(): string[] {
+  return within(screen.getByTestId('trade-result'))
+    .getAllByText(/.+/)
+    .map((node) => String(node.props.children));
+}
+
+test('a sent trade stays on a card in place of "Convert": what went out, to whom, the reply', async () => {
+  await convert();
+  expect(screen.queryByTestId('convert')).toBeNull();
+  const text = resultText();
+  for (const part of ['Airtime sent', 'KES\u00a01000', MPESA, 'Safaricom', 'Sambaza sent'])
+    expect(text).toContain(part);
+  expect(screen.getByTestId('trade-result-history')).toBeTruthy();
+});
+
+test('"New trade" clears the amount and the warning, keeps the numbers and sends nothing', async () => {
+  await convert({ mpesa: '0712345679' });
+  expect(screen.getByTestId('near-match-warning')).toBeTruthy();
+  await pressConvert();
+  const starts = () => ops().filter((op) => op === 'start');
+  expect(starts()).toEqual(['start']);
+  await act(async () => fireEvent.press(screen.getByTestId('trade-result-newTrade')));
+  expect(starts()).toEqual(['start']);
+  expect(screen.queryByTestId('trade-result')).toBeNull();
+  expect(screen.queryByTestId('near-match-warning')).toBeNull();
+  expect(screen.getByTestId('amount-input').props.value).toBe('');
+  expect(screen.getByTestId('phone-input').props.value).toBe(SAFARICOM);
+  expect(screen.getByTestId('mpesa-input').props.value).toBe('0712345679');
+  // The next trade is asked for again from the start, the near match warned again.
+  await fill({ amount: '1000' });
+  await pressConvert();
+  expect(starts()).toEqual(['start']);
+  expect(screen.getByTestId('near-match-warning')).toBeTruthy();
+});
+
+test.each([
+  [
+    'a refused start',
+    () =>
+      (mockBackend.startReply = async () =>
+        new Status({ status: false, message: 'Limit reached' })),
+    'Limit reached',
+    ['start'],
+  ],
+  [
+    'a USSD time-out',
+    () =>
+      (phone.nativeChannel.answers.ussd_service = () => {
+        throw new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed');
+      }),
+    NOT_ANSWERED,
+    ['start', 'update'],
+  ],
+])(
+  '%s: an error card; "Try again" brings the form back as it was and sends nothing',
+  async (_, arrange, reply, sent) => {
+    arrange();
+    await convert();
+    const card = screen.getByTestId('trade-result');
+    expect(StyleSheet.flatten(within(card).getByText('Not completed').props.style).color).toBe(
+      colors.errorText,
+    );
+    expect(resultText()).toContain(reply);
+    expect(screen.queryByTestId('trade-result-newTrade')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('trade-result-tryAgain')));
+    expect(ops()).toEqual(sent);
+    expect(screen.getByTestId('amount-input').props.value).toBe('1000');
+    expect(screen.getByTestId('mpesa-input').props.value).toBe(MPESA);
+    expect(screen.getByTestId('convert')).toBeTruthy();
+  },
+);
+
+test('the card names the airtime the backend started, when it is less than confirmed', async () => {
+  mockBackend.startReply = started({ sambaza_amount: '900', trans_id: 41 });
+  await convert();
+  expect(resultText()).toContain('KES\u00a0900');
+  expect(resultText()).not.toContain('KES\u00a01000');
+});
+
+test('the dialer road: a card to finish it there; the SIM choice closed: a card that it waits', async () => {
+  phone.deviceInfo.sdkLevel = 25;
+  await convert();
+  expect(resultText()).toContain('Finish it in the dialer');
+  await act(async () => screen.unmount());
+  phone.deviceInfo.sdkLevel = 30;
+  phone.nativeChannel.answers.sim_data = () =>
+    JSON.stringify({ cards: [card('Safaricom', 1), card('Safaricom', 2)] });
+  await convert();
+  await act(async () => fireEvent.press(screen.getByTestId('sim-choice-cancel')));
+  expect(resultText()).toContain('Not sent yet');
+  expect(screen.getByTestId('trade-result-newTrade')).toBeTruthy();
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+});
+
+test('"History" on the card opens the history', async () => {
+  renderStack({
+    '/': function Trade() {
+      return (
+        <>
+          <VavirToCashScreen amount="1000" />
+          <LoadingOverlayHost />
+          <SnackBarHost />
+        </>
+      );
+    },
+  });
+  await fill({ phone: SAFARICOM, mpesa: MPESA });
+  await pressConvert();
+  await act(async () => fireEvent.press(screen.getByTestId('trade-result-history')));
+  await screen.findByText('screen:Transactions');
+  expect(stackRoutes()).toEqual(['/', 'Transactions']);
 });
