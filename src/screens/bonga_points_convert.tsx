@@ -9,10 +9,11 @@ import { CarrierType } from '../models/carrier_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { redeemBonga } from '../trades/bonga_flow';
-import { recentNumbers } from '../trades/recent_numbers';
+import { phoneSuggestions, recentNumbers } from '../trades/recent_numbers';
 import { pointsRule } from '../trades/trade_rules';
 import { useAppForm, useMoneySubmit, useTextController } from '../utils/form';
 import { useConfig } from '../utils/use_config';
+import { useSignedInUser } from '../utils/use_signed_in_user';
 import { calculateRedeemBongaPoint } from '../utils/util';
 import { NumberSuggestions } from '../widgets/number_suggestions';
 import { RoundedButton } from '../widgets/rounded_button';
@@ -42,6 +43,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const pointsRef = useRef<TextInput>(null);
   const config = useConfig();
   const outcome = useTradeResult();
+  const user = useSignedInUser();
 
   const convert = useMoneySubmit(async () => {
     if (!form.validate()) return false;
@@ -81,7 +83,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
         testID="phone-input"
       />
       <NumberSuggestions
-        recent={recentNumbers('bonga_phone')}
+        recent={phoneSuggestions(recentNumbers('bonga_phone'), user?.phone, CarrierType.safaricom)}
         carrier={CarrierType.safaricom}
         onFill={phone.onChangeText}
         testID="phone-suggestions"

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithHosts } from '../../test/hosts';
+import { setUserData } from '../connection/user_store';
+import { UserModel } from '../models/user_model';
 import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { recentNumbers } from '../trades/recent_numbers';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
@@ -194,4 +196,23 @@ test.each([
   expect(screen.getByTestId('amount-input').props.value).toBe(row.amountAfter);
   expect(screen.getByTestId('phone-input').props.value).toBe('0733345678');
   expect(screen.getByTestId('mpesa-input').props.value).toBe('0722000111');
+});
+
+test('the signed-in customer\'s own phone is offered under "Phone Number" until a number is stored', async () => {
+  setUserData(new UserModel({ id: '7', phone: '254712345678' }));
+  renderWithHosts(<PurchaseVavirScreen />);
+  expect(within(screen.getByTestId('mpesa-suggestions')).queryByText(/^07/)).toBeNull();
+  fireEvent.press(screen.getByTestId('phone-suggestions-recent-0'));
+  expect(screen.getByTestId('phone-input').props.value).toBe('0712345678');
+  fireEvent.press(screen.getByTestId('carrier-airtel'));
+  expect(screen.queryByTestId('phone-suggestions-recent-0')).toBeNull();
+  fireEvent.press(screen.getByTestId('carrier-safaricom'));
+  await purchase({ phone: '0722333444', mpesa: '0722000111', amount: '100' });
+  act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
+  fireEvent.press(screen.getByTestId('trade-result-newTrade'));
+  expect(
+    within(screen.getByTestId('phone-suggestions'))
+      .getAllByText(/^07/)
+      .map((n) => n.props.children),
+  ).toEqual(['0722333444']);
 });

@@ -17,7 +17,8 @@ import { spacing } from '../theme/style';
 import { preferences } from '../globals';
 import { type AppForm, type TextController, useAppForm, useTextController } from '../utils/form';
 import { validatePhoneNumber } from '../utils/util';
-import { recentNumbers } from '../trades/recent_numbers';
+import { phoneSuggestions, recentNumbers } from '../trades/recent_numbers';
+import { useSignedInUser } from '../utils/use_signed_in_user';
 import { AppText } from '../widgets/app_text';
 import { NumberSuggestions } from '../widgets/number_suggestions';
 import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfield_border';
@@ -102,6 +103,7 @@ export type MpesaTradeFieldsProps = MpesaTradeState & {
 export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
   const { form, carrier, onChanged, mpesaRef, amountRef } = props;
   const { t } = useTranslation();
+  const user = useSignedInUser();
   return (
     <>
       <PhoneField
@@ -113,7 +115,11 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
         testID="phone-input"
       />
       <NumberSuggestions
-        recent={recentNumbers(carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone')}
+        recent={phoneSuggestions(
+          recentNumbers(carrier === CarrierType.safaricom ? 'phone' : 'airtel_phone'),
+          user?.phone,
+          carrier,
+        )}
         carrier={carrier}
         onFill={props.phone.onChangeText}
         testID="phone-suggestions"

@@ -1,6 +1,12 @@
 import { preferences, resetGlobals } from '../globals';
 import { logger } from '../lib/logger';
-import { RECENT_NUMBERS_KEY, recentNumbers, rememberNumber } from './recent_numbers';
+import { CarrierType } from '../models/carrier_model';
+import {
+  phoneSuggestions,
+  RECENT_NUMBERS_KEY,
+  recentNumbers,
+  rememberNumber,
+} from './recent_numbers';
 
 beforeEach(() => resetGlobals());
 
@@ -22,4 +28,15 @@ test('an unreadable store reads as empty and is written anew', () => {
   expect(recentNumbers('phone')).toEqual([]);
   rememberNumber('phone', '0722000000');
   expect(recentNumbers('phone')).toEqual(['0722000000']);
+});
+
+test.each<[string, readonly string[], string | undefined, CarrierType, readonly string[]]>([
+  ['no recent number: the own phone', [], '254712345678', CarrierType.safaricom, ['0712345678']],
+  ['recent numbers win', ['0722000000'], '0712345678', CarrierType.safaricom, ['0722000000']],
+  ['nobody signed in', [], undefined, CarrierType.safaricom, []],
+  ['a Safaricom phone under Airtel', [], '0712345678', CarrierType.airtel, []],
+  ['an Airtel phone under Airtel', [], '+254733345678', CarrierType.airtel, ['0733345678']],
+  ['an unreadable phone', [], '07123', CarrierType.safaricom, []],
+])('%s', (_, recent, own, carrier, offered) => {
+  expect(phoneSuggestions(recent, own, carrier)).toEqual(offered);
 });

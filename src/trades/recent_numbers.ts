@@ -8,6 +8,7 @@
 import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
+import { isAirtelNumber, isSafaricomNumber } from '../utils/util';
 
 export const RECENT_NUMBERS_KEY = 'recent_numbers';
 export const RECENT_LIMIT = 3;
@@ -101,4 +102,20 @@ export function keepAcceptedTradeNumbers(
   store.setString('mpesa_phone', mpesaPhone);
   rememberNumber(isSafaricom ? 'phone' : 'airtel_phone', phone);
   rememberNumber('mpesa_phone', mpesaPhone);
+}
+
+/**
+ * What a "Phone Number" field offers: its recent numbers, or, while it has none, the signed-in
+ * customer's own phone in the local form, when that is a number of the field's carrier.
+ */
+export function phoneSuggestions(
+  recent: readonly string[],
+  ownPhone: string | undefined,
+  carrier: CarrierType,
+): readonly string[] {
+  if (recent.length > 0 || ownPhone === undefined) return recent;
+  const own = numberKey(ownPhone);
+  if (!/^0\d{9}$/.test(own)) return recent;
+  const isCarriers = carrier === CarrierType.airtel ? isAirtelNumber(own) : isSafaricomNumber(own);
+  return isCarriers ? [own] : recent;
 }
