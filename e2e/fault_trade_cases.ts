@@ -63,6 +63,26 @@ function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
 }
 
+/**
+ * After a trade its result card stands where the form's button was: "Try again" brings the
+ * form back as it was, "New trade" with the amount cleared, so the amount is typed again.
+ */
+export async function backToForm(page: Page, button: string, busy = 'loading-overlay') {
+  await page.getByTestId(busy).waitFor({ state: 'detached' });
+  const tryAgain = visible(page, 'trade-result-tryAgain');
+  const newTrade = visible(page, 'trade-result-newTrade');
+  await visible(page, button).or(tryAgain).or(newTrade).first().waitFor();
+  if ((await tryAgain.count()) > 0) {
+    await tryAgain.click();
+  } else if ((await newTrade.count()) > 0) {
+    const amount = page.locator('[data-testid="amount-input"], [data-testid="points-input"]');
+    const typed = await amount.inputValue();
+    await newTrade.click();
+    await amount.fill(typed);
+  }
+  await visible(page, button).waitFor();
+}
+
 async function tile(page: Page, index: number): Promise<void> {
   await visible(page, `service-tile-${index}`).click();
 }
@@ -105,6 +125,7 @@ export async function convertAndConfirm(page: Page, startAction: string): Promis
   const started = page
     .waitForRequest((request) => request.url().includes(`action=${startAction}&`))
     .then(() => 'started' as const);
+  await backToForm(page, 'convert');
   await visible(page, 'convert').click();
   const confirm = page.getByText('Confirm', { exact: true });
   const first = await Promise.race([
@@ -168,7 +189,10 @@ function purchase(carrier: 'safaricom' | 'airtel'): TradeAction {
       await tile(page, 1);
       await fillTrade(page, carrier, '100');
     },
-    act: (page) => visible(page, 'purchase').click(),
+    act: async (page) => {
+      await backToForm(page, 'purchase');
+      await visible(page, 'purchase').click();
+    },
     busy: 'loading-overlay',
     isModal: true,
     outcome: snack('Error', serviceFailed),
@@ -217,7 +241,10 @@ export const tradeActions: readonly TradeAction[] = [
       await visible(page, 'bonga-convert-1000').click();
       await visible(page, 'phone-input').fill(SENDER);
     },
-    act: (page) => visible(page, 'convert').click(),
+    act: async (page) => {
+      await backToForm(page, 'convert', 'bonga-busy');
+      await visible(page, 'convert').click();
+    },
     busy: 'bonga-busy',
     isModal: false,
     outcome: snack('Error Processing Request', serviceFailed),

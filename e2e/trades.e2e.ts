@@ -61,7 +61,8 @@ test('airtime to cash with one SIM: start, USSD on the card, update with the rep
   assert.deepEqual([ussd.subscriptionId, ussd.code], [1, '*140*1000*0700100200#']);
   const actions = await actionsInOrder();
   assert.ok(actions.indexOf('start_airtime2pesa') < actions.indexOf('start_airtime2pesa_update'));
-  await page.getByText(reply).waitFor();
+  await page.getByTestId('snackbar').getByText(reply).waitFor();
+  await page.getByTestId('trade-result-reply').getByText(reply).waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await e2e.screenshot(page, 'vavir_to_cash_done');
   assert.deepEqual(
