@@ -35,11 +35,15 @@ test('a double tap on "Purchase" asks for one M-Pesa payment, even when the answ
   });
   await e2e.waitForRequest('start_pesa2airtime');
   await page.getByText('Request Successful').first().waitFor();
-  // A tap the instant the answer came, as a fast double tap lands: taken for the same press.
-  await purchase.click({ force: true });
+  // A tap the instant the answer came, as a fast double tap lands: on the result card that
+  // stands where the button was, which asks for nothing.
+  const newTrade = page.getByTestId('trade-result-newTrade');
+  await newTrade.click({ force: true });
   await afterFrames(page);
   assert.equal(await requestsOf('start_pesa2airtime'), 1);
-  // Once the button is back, a new press is a new purchase.
+  // Back to the form, a new press is a new purchase.
+  if ((await newTrade.count()) > 0) await newTrade.click();
+  await page.getByTestId('amount-input').fill('100');
   await purchase.click();
   await e2e.waitForRequest('start_pesa2airtime', { count: 2 });
 });

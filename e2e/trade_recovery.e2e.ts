@@ -133,6 +133,7 @@ for (const [way, close] of [
     await close(page);
     await dialog.waitFor({ state: 'detached' });
     await page
+      .getByTestId('snackbar')
       .getByText('Nothing was sent. Send it later from its card on the home screen.')
       .waitFor();
     await page.getByRole('link', { name: /back/i }).first().click();
@@ -170,6 +171,7 @@ test('an update refused three times arrives once when the network is back', asyn
   const page = await e2e.newPage('/');
   await cashTrade(page);
   await page
+    .getByTestId('snackbar')
     .getByText('Your request has been received. You will receive an SMS shortly.')
     .waitFor();
   await e2e.waitForRequest('start_airtime2pesa_update', { count: 3, timeoutMs: 20_000 });
