@@ -61,6 +61,9 @@ for (const variant of variants) {
       accepted: onPushedScreen,
     });
     await expectLargeTargets(page, `cash result card ${variant.name}`);
+    // The transient message goes; the card stays.
+    await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+    await card.waitFor();
     await e2e.screenshot(page, `trade_result-cash-${variant.name}`);
 
     await page.getByRole('button', { name: variant.newTrade, exact: true }).click();
@@ -85,6 +88,7 @@ test('a refused purchase: the card in the error colour, "Try again" sends nothin
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   assert.equal(await heading.evaluate((node) => getComputedStyle(node).color), 'rgb(198, 40, 40)');
   await expectAccessible(page, 'purchase failure card', { accepted: onPushedScreen });
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await e2e.screenshot(page, 'trade_result-purchase-failed');
   const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
   await tryAgain.click();
@@ -102,6 +106,7 @@ test('"History" on the card opens the history; a Bonga redemption gets its card 
   await page.getByTestId('convert').last().click();
   const card = page.getByTestId('trade-result');
   await card.getByText(SENDER).waitFor();
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
   await e2e.screenshot(page, 'trade_result-bonga');
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await page.getByRole('heading', { name: 'Transactions' }).waitFor();
