@@ -1,6 +1,6 @@
 /**
- * Replies for the account screens' tests, and a stand-in connection whose operations are
- * jest mocks (wire it in with `jest.mock('…/connection/connect', …)`).
+ * Replies for the account screens' tests, to script the fake backend with
+ * (`backend.signInUser.mockResolvedValue(accepted())`, see test/fake_backend.ts).
  */
 import { Status } from '../src/models/config_model';
 import { UserModel, UserResponse } from '../src/models/user_model';

@@ -8,6 +8,7 @@ import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import { UserResponse } from '../models/user_model';
+import type { Backend, StatusReply, TradeKind } from '../platform/backend';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
@@ -22,8 +23,7 @@ import { getUserData, setUserData } from './user_store';
 
 const REFERRED_BY_KEY = 'referred_by';
 
-/** A Status with how its request went, for callers that must tell "no reply" from a refusal. */
-export type StatusReply = { readonly status: Status; readonly transport: TransportKind };
+export type { StatusReply, TradeKind } from '../platform/backend';
 
 /**
  * True when the request may have reached the backend but no answer came back, so whether
@@ -33,9 +33,6 @@ export type StatusReply = { readonly status: Status; readonly transport: Transpo
 export function isOutcomeUnknown(transport: TransportKind): boolean {
   return transport === 'timeout' || transport === 'offline';
 }
-
-/** The two trades a customer starts, each with the order its fields are sent in. */
-export type TradeKind = 'airtime2pesa' | 'pesa2airtime';
 
 type TradeField = 'phone' | 'mpesa_phone' | 'amount';
 
@@ -87,7 +84,7 @@ function customerFields(): [string, FieldValue][] {
   ];
 }
 
-export class NetworkConnection {
+export class NetworkConnection implements Backend {
   constructor(
     /** The backend's base address followed by "app/". */
     readonly appUrl: string,
@@ -331,7 +328,7 @@ export class NetworkConnection {
   }
 }
 
-/** A connection to the backend's "app/" address, as every screen uses. */
+/** A connection to the backend's "app/" address: what the composition root installs. */
 export function appConnection(options: NetworkConnectionOptions = {}): NetworkConnection {
   return new NetworkConnection(`${settings.backendBaseUrl}app/`, options);
 }

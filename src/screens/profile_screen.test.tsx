@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
+import type { FakeBackend } from '../../test/fake_backend';
 import { demoUser } from '../../test/account_fakes';
 import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
@@ -11,12 +12,7 @@ import { UserModel } from '../models/user_model';
 import { navigationRef } from '../navigation';
 import { ProfileScreen } from './profile_screen';
 
-const mockConnection = {
-  withdrawalRequestTransactions: jest.fn<Promise<ReferralTransactionModel[]>, [string]>(),
-  getUserDataRequest: jest.fn<Promise<void>, []>(),
-  withdrawalRequest: jest.fn<Promise<Status>, [string, string, string]>(),
-};
-jest.mock('../connection/connect', () => ({ appConnection: () => mockConnection }));
+let backend: FakeBackend;
 
 const mockSnack = jest.fn();
 jest.mock('../widgets/snackbar_widget', () => ({
@@ -25,11 +21,11 @@ jest.mock('../widgets/snackbar_widget', () => ({
 }));
 
 beforeEach(() => {
-  freshApp(mockConnection, mockSnack);
+  backend = freshApp(mockSnack).backend;
   setConfigModel(new ConfigModel({ minWithdrawal: 100 }));
   setUserData(demoUser);
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue([]);
-  mockConnection.getUserDataRequest.mockResolvedValue(undefined);
+  backend.withdrawalRequestTransactions.mockResolvedValue([]);
+  backend.getUserDataRequest.mockResolvedValue(undefined);
 });
 
 function earning(id: string, type: string, amountPaidOut: string, timestamp: string) {
@@ -65,10 +61,10 @@ function rowTitles() {
 }
 
 test('the header, the split, the order and a refresh that changes nothing', async () => {
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
   await open();
-  expect(mockConnection.withdrawalRequestTransactions).toHaveBeenCalledWith('ABC123');
-  expect(mockConnection.getUserDataRequest).toHaveBeenCalledTimes(1);
+  expect(backend.withdrawalRequestTransactions).toHaveBeenCalledWith('ABC123');
+  expect(backend.getUserDataRequest).toHaveBeenCalledTimes(1);
   for (const text of ['DE', 'Demo Customer', '0712345678', 'Referrals: 3']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
@@ -82,7 +78,7 @@ test('the header, the split, the order and a refresh that changes nothing', asyn
 
   await pull();
   expect(screen.getByText('Earnings: KES 85.5')).toBeTruthy();
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue([]);
+  backend.withdrawalRequestTransactions.mockResolvedValue([]);
   await pull();
   expect(screen.getByText('Referrals: 3')).toBeTruthy();
   expect(rowTitles()).toEqual(['User: 072200012']);
@@ -98,15 +94,15 @@ test('no earnings: "No Data", 0.0, and the busy circle gone', async () => {
 });
 
 test('a failed load says so, keeps the lists, and a pull that answers clears it', async () => {
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
   await open();
-  mockConnection.withdrawalRequestTransactions.mockRejectedValue(new Error('no reply'));
+  backend.withdrawalRequestTransactions.mockRejectedValue(new Error('no reply'));
   await pull();
   expect(screen.getByText('Could not load your earnings. Pull to try again.')).toBeTruthy();
   expect(screen.getByText('Earnings: KES 85.5')).toBeTruthy();
   expect(screen.queryByTestId('profile-busy')).toBeNull();
 
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
   await pull();
   expect(screen.queryByTestId('profile-failed')).toBeNull();
 });
@@ -146,7 +142,7 @@ test.each([
   await openSheet();
   await request(phone, amount);
   for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
-  expect(mockConnection.withdrawalRequest).not.toHaveBeenCalled();
+  expect(backend.withdrawalRequest).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -155,13 +151,13 @@ test.each([
 ])(
   'a withdrawal at the minimum is sent and its answer shown (%#)',
   async (answer, title, isError) => {
-    mockConnection.withdrawalRequest.mockResolvedValue(answer);
+    backend.withdrawalRequest.mockResolvedValue(answer);
     await open();
     await openSheet();
     await request('0712345678', '100');
-    expect(mockConnection.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '7');
+    expect(backend.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '7');
     expect(mockSnack).toHaveBeenCalledWith(answer.message, title, ...(isError ? [true] : []));
-    expect(mockConnection.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
+    expect(backend.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Withdrawal Request')).toBeNull();
 
     // The texts stay for the next opening.

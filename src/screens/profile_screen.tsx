@@ -1,3 +1,4 @@
+import { service } from '../platform/registry';
 import { MaterialIcons } from '../theme/icons';
 import {
   type ComponentProps,
@@ -20,7 +21,6 @@ import {
   View,
 } from 'react-native';
 
-import { appConnection } from '../connection/connect';
 import { getUserData } from '../connection/user_store';
 import { type CatalogueKey, currentLanguage, useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
@@ -74,7 +74,7 @@ export function ProfileScreen() {
   /** One fetch already counted in `fetchCount`; each reply replaces the lists on arrival. */
   const runFetch = useCallback(async () => {
     const code = getUserData()?.refferalCode ?? '';
-    await appConnection()
+    await service('backend')
       .withdrawalRequestTransactions(code)
       .then(
         (reply) => {
@@ -100,7 +100,7 @@ export function ProfileScreen() {
   useEffect(() => {
     isMounted.current = true;
     void runFetch();
-    appConnection()
+    service('backend')
       .getUserDataRequest()
       .catch((error: unknown) => logger.error('User refresh failed', error));
     return () => {
@@ -109,7 +109,7 @@ export function ProfileScreen() {
   }, [runFetch]);
 
   const withdraw = useSubmit(async () => {
-    const reply = await appConnection().withdrawalRequest(
+    const reply = await service('backend').withdrawalRequest(
       phoneController.value,
       amountController.value,
       user.id,

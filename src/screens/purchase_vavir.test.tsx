@@ -8,23 +8,19 @@ import { installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { PurchaseVavirScreen } from './purchase_vavir';
 
-const mockBackend: { calls: unknown[][]; reply: () => Promise<Status> } = {
+const scripted: { calls: unknown[][]; reply: () => Promise<Status> } = {
   calls: [],
   reply: async () => new Status({}),
 };
-jest.mock('../connection/connect', () => ({
-  appConnection: () => ({
-    startPesa2Airtime: (...args: unknown[]) => {
-      mockBackend.calls.push(args);
-      return mockBackend.reply();
-    },
-  }),
-}));
 
 beforeEach(() => {
   resetGlobals();
   resetPlatformServices();
-  installFakePlatform();
+  const phone = installFakePlatform();
+  phone.backend.startPesa2Airtime.mockImplementation((...args) => {
+    scripted.calls.push(args);
+    return scripted.reply();
+  });
   setConfigModel(
     new ConfigModel({
       minAirtime: 10,
@@ -37,8 +33,8 @@ beforeEach(() => {
       }),
     }),
   );
-  mockBackend.calls = [];
-  mockBackend.reply = async () => new Status({ status: true, message: 'Pay on the prompt' });
+  scripted.calls = [];
+  scripted.reply = async () => new Status({ status: true, message: 'Pay on the prompt' });
 });
 
 async function purchase(values: {
@@ -69,14 +65,14 @@ test.each([
   const phone = 'carrier' in row ? '0733345678' : '0712345678';
   await purchase({ ...row, phone, mpesa: '0722000111' });
   expect(screen.getByText(row.message)).toBeTruthy();
-  expect(mockBackend.calls).toEqual([]);
+  expect(scripted.calls).toEqual([]);
 });
 
 test('the limits themselves are accepted', async () => {
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '10' });
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '5000' });
-  expect(mockBackend.calls.map((call) => call[0])).toEqual(['10', '5000']);
+  expect(scripted.calls.map((call) => call[0])).toEqual(['10', '5000']);
 });
 
 test('Airtel changes the preview, the phone rule and keeps M-Pesa a Safaricom number', async () => {
@@ -95,7 +91,7 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
   renderWithHosts(<PurchaseVavirScreen />);
   expect(screen.getByTestId('phone-input').props.value).toBe('0712345678');
   await purchase({ carrier: 'airtel', phone: '0733345678', mpesa: '0722000111', amount: '100' });
-  expect(mockBackend.calls).toEqual([['100', 'airtel', '0722000111', '0733345678']]);
+  expect(scripted.calls).toEqual([['100', 'airtel', '0722000111', '0733345678']]);
   expect(preferences().getString('airtel_phone_number')).toBe('0733345678');
   expect(preferences().getString('phone_number')).toBe('0712345678');
   expect(preferences().getString('mpesa_phone')).toBe('0722000111');
@@ -109,7 +105,7 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
 });
 
 test('a refused purchase shows the message under "Error" and stores nothing', async () => {
-  mockBackend.reply = async () => new Status({ status: false, message: 'Service Failed' });
+  scripted.reply = async () => new Status({ status: false, message: 'Service Failed' });
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
   expect(within(screen.getByTestId('snackbar')).getByText('Error')).toBeTruthy();
@@ -122,7 +118,7 @@ test('a refused purchase shows the message under "Error" and stores nothing', as
 
 test('a double tap sends one purchase', async () => {
   let release: (status: Status) => void = () => undefined;
-  mockBackend.reply = () => new Promise((resolve) => (release = resolve));
+  scripted.reply = () => new Promise((resolve) => (release = resolve));
   renderWithHosts(<PurchaseVavirScreen />);
   fireEvent.changeText(screen.getByTestId('phone-input'), '0712345678');
   fireEvent.changeText(screen.getByTestId('mpesa-input'), '0722000111');
@@ -132,5 +128,5 @@ test('a double tap sends one purchase', async () => {
     fireEvent.press(screen.getByTestId('purchase'));
   });
   await act(async () => release(new Status({ status: true, message: 'OK' })));
-  expect(mockBackend.calls).toHaveLength(1);
+  expect(scripted.calls).toHaveLength(1);
 });

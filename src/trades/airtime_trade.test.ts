@@ -3,7 +3,6 @@ import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
-import type { NetworkConnection } from '../connection/connect';
 import { USSD_TIMEOUT_MS } from '../utils/ussd_service';
 import { findTrade, readJournal } from './journal';
 import { ReportOutbox, setTradeReportOutbox } from './report_outbox';
@@ -29,16 +28,7 @@ const trade: StartedTrade = {
 };
 
 function options(): AirtimeFlowOptions {
-  const connection = {
-    startAirtime2Pesa: async () =>
-      new Status({ status: true, message: 'OK', data: { sambaza_amount: '500', trans_id: 9 } }),
-    startAirtime2PesaUpdate: async (...args: unknown[]) => {
-      updates.push(args);
-      return new Status({ status: true, message: 'OK' });
-    },
-  } as unknown as NetworkConnection;
   return {
-    connection: () => connection,
     onStage: (stage, _trade, detail) => stages.push([stage, detail]),
     ui: {
       showLoading: () => shown.push('loading'),
@@ -69,6 +59,9 @@ beforeEach(() => {
   resetPlatformServices();
   setConfigModel(new ConfigModel({ sambazaNo: '0700100200' }));
   phone = installFakePlatform();
+  phone.backend.startAirtime2Pesa.mockResolvedValue(
+    new Status({ status: true, message: 'OK', data: { sambaza_amount: '500', trans_id: 9 } }),
+  );
   phone.nativeChannel.answers = {
     sim_data: () => JSON.stringify({ cards: [safaricomCard] }),
     ussd_service: () => 'Sent',

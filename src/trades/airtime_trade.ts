@@ -6,7 +6,6 @@
  *   const trade = await startAirtimeTrade(input, options);   // under the loading overlay
  *   if (trade) await submitStartedTrade(trade, options);     // USSD on a SIM, or the dialer
  */
-import { appConnection, type NetworkConnection } from '../connection/connect';
 import { getConfigModel, preferences } from '../globals';
 import { translate, translateEnglish } from '../i18n';
 import { logger } from '../lib/logger';
@@ -59,8 +58,6 @@ export type TradeUi = {
 export type AirtimeFlowOptions = {
   readonly ui: TradeUi;
   readonly onStage?: StageListener;
-  /** The backend connection; a fresh `appConnection()` per request when not given. */
-  readonly connection?: () => NetworkConnection;
 };
 
 export type AirtimeInput = {
@@ -72,10 +69,6 @@ export type AirtimeInput = {
 
 export const ERROR_PROCESSING = 'Error Processing Request';
 export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
-
-function connectionOf(options: AirtimeFlowOptions): NetworkConnection {
-  return options.connection?.() ?? appConnection();
-}
 
 /** Writes the stage to the journal first, then tells the listener. */
 function moveStage(
@@ -114,7 +107,7 @@ export async function startAirtimeTrade(
   ui.showLoading();
   let status;
   try {
-    status = await connectionOf(options).startAirtime2Pesa(
+    status = await service('backend').startAirtime2Pesa(
       input.amount,
       input.carrier,
       input.mpesaPhone,

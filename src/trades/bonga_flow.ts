@@ -1,9 +1,9 @@
 /** Bonga Points for cash: the offered amounts, the transfer code and the redemption. */
-import { appConnection, type NetworkConnection } from '../connection/connect';
 import { preferences } from '../globals';
 import { translate } from '../i18n';
 import { logger } from '../lib/logger';
 import type { ConfigModel } from '../models/config_model';
+import { service } from '../platform/registry';
 import { dialCode } from './dial';
 import { rememberNumber } from './recent_numbers';
 import { codeAmount, codeNumber } from './trade_rules';
@@ -38,12 +38,11 @@ export async function redeemBonga(
   points: string,
   config: ConfigModel,
   ui: BongaUi,
-  connection: () => NetworkConnection = appConnection,
 ): Promise<void> {
   ui.setBusy(true);
   let status;
   try {
-    status = await connection().redeemBongaPoints(phone, points);
+    status = await service('backend').redeemBongaPoints(phone, points);
   } finally {
     ui.setBusy(false);
   }

@@ -1,8 +1,8 @@
 /** The airtime purchase: its limits and discount per carrier, and the request with its outcome. */
-import { appConnection, type NetworkConnection } from '../connection/connect';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
+import { service } from '../platform/registry';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import type { Limits } from './trade_rules';
 
@@ -37,14 +37,10 @@ export type PurchaseUi = {
 };
 
 /** Asks the backend for the purchase; the numbers are remembered only when it accepted. */
-export async function purchaseAirtime(
-  input: PurchaseInput,
-  ui: PurchaseUi,
-  connection: () => NetworkConnection = appConnection,
-): Promise<void> {
+export async function purchaseAirtime(input: PurchaseInput, ui: PurchaseUi): Promise<void> {
   try {
     ui.showLoading();
-    const status = await connection().startPesa2Airtime(
+    const status = await service('backend').startPesa2Airtime(
       input.amount,
       input.carrier,
       input.mpesaPhone,

@@ -9,7 +9,7 @@
  *   await reportTradeOutcome(transId, replyText, { tradeId: entry.id });  // sends or queues
  *   const stop = startReportOutbox();   // at start-up, after settleInterruptedTrades()
  */
-import { appConnection, type StatusReply } from '../connection/connect';
+import type { StatusReply } from '../platform/backend';
 import { preferences } from '../globals';
 import { integer, key, optionalText, record, text } from '../models/record';
 import { logger } from '../lib/logger';
@@ -67,7 +67,7 @@ const realScheduler: Scheduler = (ms, run) => {
 };
 
 const defaultSender: ReportSender = (response, transId) =>
-  appConnection().startAirtime2PesaUpdateReply(response, transId);
+  service('backend').startAirtime2PesaUpdateReply(response, transId);
 
 type Stored = { pending: PendingReport[]; answered: string[] };
 

@@ -1,7 +1,7 @@
+import { service } from '../../platform/registry';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appConnection } from '../../connection/connect';
 import { translate, useTranslation } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { colors } from '../../theme/colors';
@@ -32,7 +32,10 @@ export function SignInScreen() {
 
   const signIn = useSubmit(async () => {
     if (!formKey.validate()) return;
-    const reply = await appConnection().signInUser(phoneController.value, passwordController.value);
+    const reply = await service('backend').signInUser(
+      phoneController.value,
+      passwordController.value,
+    );
     enterAccount(reply);
   });
 
@@ -42,7 +45,7 @@ export function SignInScreen() {
       showAppSnackBar(translate('auth.enterPhone'), 'Error', true);
       return;
     }
-    const reply = await appConnection().forgotPassword(phone);
+    const reply = await service('backend').forgotPassword(phone);
     if (reply.status) setPendingReset({ phone, code: reply.message });
     else showAppSnackBar(reply.message, 'Error', true);
   });
