@@ -1,10 +1,13 @@
 /**
- * `npm run bench`: builds the app and the one-screen baseline, serves both, drives headless
- * Chromium through the steps and prints one line per figure; the same goes to
- * bench/results.json. It reports and never fails on a missed goal; a step whose screen is
- * missing or that breaks says so and the run goes on.
+ * `npm run bench`: builds the app and the one-screen baseline, serves both through the same
+ * stand-in server (same compression), drives headless Chromium through the steps and prints
+ * one line per figure with its goal beside it; the same goes to bench/results.json. Figures
+ * compared with the baseline are measured in the same run, app and baseline runs interleaved.
+ * It reports and never fails on a missed goal; a step whose screen is missing or that breaks
+ * says so and the run goes on.
  *
- * BENCH_RUNS changes how many runs make each median (default 7).
+ * BENCH_RUNS changes how many runs make each median (default 7); BENCH_STEPS=2,8 runs only
+ * the steps with those numbers.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -12,7 +15,14 @@ import path from 'node:path';
 import { ensureWebBuild } from '../devserver/build';
 import { BenchBrowser } from './measure/browser';
 import { Report } from './measure/report';
-import { serveFolder, startStandIn } from './measure/servers';
+import {
+  firstVisitStep,
+  payloadStep,
+  reportSilentStep,
+  slowNetworkStep,
+  slowPhoneStep,
+} from './measure/load_steps';
+import { startStandIn } from './measure/servers';
 import { RUNS } from './measure/stats';
 import {
   bundleStep,
@@ -47,28 +57,37 @@ async function main(): Promise<void> {
   }
   const builtAt = Date.now();
   const { standIn, url: appUrl } = await startStandIn(root);
-  const baseline = await serveFolder(baselineDist);
+  const { standIn: baselineStandIn, url: baselineUrl } = await startStandIn(root, baselineDist);
   const browser = await BenchBrowser.launch();
   const report = new Report();
   try {
     const config = await fetch(`${appUrl}/control/config`);
     const setup: Setup = {
       browser,
+      appDir: root,
+      baselineDir,
       appDist: path.join(root, 'dist'),
       baselineDist,
       appUrl,
-      baselineUrl: baseline.url,
+      baselineUrl,
       configText: await config.text(),
     };
     const steps: [string, (setup: Setup, report: Report) => void | Promise<void>][] = [
       ['1. first-page JS', bundleStep],
-      ['2. cold start', coldStartStep],
-      ['3. start without a backend', outageStep],
-      ['4. history', historyStep],
-      ['5. profile earnings', profileStep],
+      ['2. Android payload', payloadStep],
+      ['3. web first visit', firstVisitStep],
+      ['4. cold start', coldStartStep],
+      ['5. cold start, CPU slowed 6x', slowPhoneStep],
+      ['6. home complete on a slow network', slowNetworkStep],
+      ['7. start without a backend', outageStep],
+      ['8. trade with the report unanswered', reportSilentStep],
+      ['9. history', historyStep],
+      ['10. profile earnings', profileStep],
     ];
+    const only = process.env.BENCH_STEPS?.split(',').map((part: string) => part.trim());
     console.log(`${RUNS} runs per figure`);
     for (const [name, step] of steps) {
+      if (only && !only.includes(name.split('.')[0])) continue;
       try {
         await step(setup, report);
       } catch (error) {
@@ -77,7 +96,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    baseline.server.close();
+    await baselineStandIn.app.close();
     await standIn.app.close();
   }
   const seconds = (ms: number) => Math.round(ms / 100) / 10;

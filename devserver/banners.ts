@@ -1,8 +1,13 @@
 /**
  * Banner pictures drawn for the stand-in: simple generated SVG, looked up by name from a
- * fixed table so no request text ever becomes a file path.
+ * fixed table so no request text ever becomes a file path. The words are outlines in the app's
+ * own Poppins, and a banner carries no button: tapping it does nothing.
  */
-type Banner = {
+import path from 'node:path';
+
+import { outlineText } from './text_paths';
+
+export type Banner = {
   readonly title: string;
   readonly line: string;
   readonly from: string;
@@ -30,7 +35,23 @@ const banners: Readonly<Record<string, Banner>> = {
   },
 };
 
+const fontsDir = path.join(__dirname, '..', 'assets', 'fonts');
+const titleFont = path.join(fontsDir, 'Poppins_700Bold.ttf');
+const lineFont = path.join(fontsDir, 'Poppins_400Regular.ttf');
+
+export const bannerSize = { width: 800, height: 360 } as const;
+export const textStart = 56;
+
+/** The banner's two lines as outlines, with how far each runs. */
+export function bannerLines(banner: Banner) {
+  return {
+    title: outlineText(titleFont, banner.title, 54, textStart, 168),
+    line: outlineText(lineFont, banner.line, 28, textStart, 224),
+  };
+}
+
 function drawBanner(banner: Banner): string {
+  const { title, line } = bannerLines(banner);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="360" viewBox="0 0 800 360">
   <defs>
     <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -41,16 +62,28 @@ function drawBanner(banner: Banner): string {
   <rect width="800" height="360" rx="28" fill="url(#g)"/>
   <circle cx="660" cy="90" r="120" fill="#ffffff" fill-opacity="0.10"/>
   <circle cx="720" cy="300" r="80" fill="#ffffff" fill-opacity="0.14"/>
-  <rect x="56" y="236" width="180" height="52" rx="26" fill="#ffffff"/>
-  <text x="146" y="270" font-family="sans-serif" font-size="24" font-weight="700" fill="${banner.from}" text-anchor="middle">Try it</text>
-  <text x="56" y="130" font-family="sans-serif" font-size="54" font-weight="700" fill="#ffffff">${banner.title}</text>
-  <text x="56" y="186" font-family="sans-serif" font-size="28" fill="#ffffff" fill-opacity="0.9">${banner.line}</text>
+  <path d="${title.d}" fill="#ffffff"><title>${banner.title}</title></path>
+  <path d="${line.d}" fill="#ffffff" fill-opacity="0.9"><title>${banner.line}</title></path>
 </svg>
 `;
 }
 
+export function bannerOf(name: string): Banner | undefined {
+  return Object.prototype.hasOwnProperty.call(banners, name) ? banners[name] : undefined;
+}
+
+export const bannerNames = Object.keys(banners);
+
+const drawn = new Map<string, string>();
+
 /** The picture named `name`, or undefined when there is none by that name. */
 export function bannerPicture(name: string): string | undefined {
-  const banner = Object.prototype.hasOwnProperty.call(banners, name) ? banners[name] : undefined;
-  return banner === undefined ? undefined : drawBanner(banner);
+  const banner = bannerOf(name);
+  if (banner === undefined) return undefined;
+  let picture = drawn.get(name);
+  if (picture === undefined) {
+    picture = drawBanner(banner);
+    drawn.set(name, picture);
+  }
+  return picture;
 }

@@ -217,6 +217,9 @@ describe('the web build', () => {
     writeFileSync(path.join(s.distDir, 'logo.png'), 'png-bytes');
     const picture = await get('/logo.png');
     expect([picture.headers['content-encoding'], picture.body]).toEqual([undefined, 'png-bytes']);
+    writeFileSync(path.join(s.distDir, 'font.ttf'), 'ttf-bytes');
+    const font = await get('/font.ttf');
+    expect(gunzipSync(font.raw).toString()).toBe('ttf-bytes');
   });
 
   test.each([
@@ -236,6 +239,11 @@ describe('the web build', () => {
     const response = await s.request('GET', '/banners/cash.svg');
     expect(response.headers['content-type']).toContain('image/svg+xml');
     expect(response.body).toContain('<svg');
+    const compressed = await s.request('GET', '/banners/cash.svg', {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(compressed.raw).toString()).toBe(response.body);
     expect((await s.request('GET', '/banners/..%2fx.svg')).statusCode).toBe(404);
   });
 });

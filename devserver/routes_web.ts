@@ -3,7 +3,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { assetLinksStatement } from './asset_links';
 import { bannerPicture } from './banners';
-import { chooseEncoding, compressedFile, openStaticFile, resolveStaticFile } from './web_build';
+import {
+  chooseEncoding,
+  compressedFile,
+  compressText,
+  openStaticFile,
+  resolveStaticFile,
+} from './web_build';
 
 export type WebOptions = {
   readonly distDir: string;
@@ -15,7 +21,13 @@ export function registerWebRoutes(app: FastifyInstance, options: WebOptions): vo
   app.get<{ Params: { name: string } }>('/banners/:name', async (request, reply) => {
     const picture = bannerPicture(request.params.name);
     if (picture === undefined) return reply.code(404).send({ ok: false, error: 'no such banner' });
-    return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(picture);
+    reply
+      .type('image/svg+xml')
+      .header('cache-control', 'no-cache')
+      .header('vary', 'accept-encoding');
+    const encoding = chooseEncoding(request.headers['accept-encoding'], 'image/svg+xml');
+    if (encoding === undefined) return reply.send(picture);
+    return reply.header('content-encoding', encoding).send(compressText(picture, encoding));
   });
 
   app.get('/.well-known/assetlinks.json', async (_request, reply) => {

@@ -1,7 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { backlogLimit } from './event_stream';
+import { logByteLimit } from './state';
 import { makeStandIn, type TestStandIn } from './test_support';
 
 let s: TestStandIn;
@@ -84,4 +86,36 @@ test('only the latest events are kept for a stream that has not opened yet', asy
   expect(ids).toHaveLength(backlogLimit);
   expect(ids[0]).toBe(`m${sent - backlogLimit + 1}`);
   expect(ids[ids.length - 1]).toBe(`m${sent}`);
+});
+
+test('the log is bounded in bytes: large events push the oldest out, the newest stays', async () => {
+  const big = 'x'.repeat(900 * 1024);
+  for (let i = 0; i < 8; i += 1) {
+    const response = await s.request('POST', '/sim/events', {
+      payload: { kind: 'dial', address: `tel:${i}`, note: big },
+    });
+    expect(response.statusCode).toBe(200);
+  }
+  const log = await s.request('GET', '/control/log');
+  const { events } = JSON.parse(log.body) as { events: { address: string }[] };
+  expect(Buffer.byteLength(JSON.stringify(events))).toBeLessThanOrEqual(logByteLimit);
+  expect(events.length).toBeLessThan(8);
+  expect(events[events.length - 1].address).toBe('tel:7');
+});
+
+test('a connection whose headers never finish is closed', async () => {
+  const quick = await makeStandIn({ headersTimeoutMs: 200 });
+  try {
+    const { port } = quick.app.server.address() as AddressInfo;
+    const socket = net.connect(port, '127.0.0.1');
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.on('error', () => undefined);
+    // Read what comes (a 408), so the end of the stream is seen.
+    socket.resume();
+    socket.write('GET /control/log HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+    await closed;
+    expect(socket.destroyed).toBe(true);
+  } finally {
+    await quick.app.close();
+  }
 });

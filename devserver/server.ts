@@ -2,6 +2,8 @@
  * The local stand-in: the backend (/app/api.php), the simulated phone (/sim/*), the scenario
  * controls (/control/*), the banner pictures and the web build, on one origin.
  */
+import http from 'node:http';
+
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { status } from './actions';
@@ -27,7 +29,30 @@ export type ServerOptions = {
   /** SHA-256 fingerprints of the app's signing certificates; none: no app links statement. */
   readonly signingCertFingerprints?: readonly string[];
   readonly now?: () => number;
+  /** Longest wait for a request's headers; a connection that never finishes them is closed. */
+  readonly headersTimeoutMs?: number;
 };
+
+/** A request's headers must arrive within this; its whole body within `requestTimeoutMs`. */
+export const defaultHeadersTimeoutMs = 10_000;
+const requestTimeoutMs = 30_000;
+
+/**
+ * The HTTP server under fastify, with bounds on a request's arrival: a client that opens
+ * connections and trickles headers must not hold them (and their memory) for ever. Event
+ * streams are long replies, not long requests, so they are not cut.
+ */
+function boundedServer(headersTimeoutMs: number) {
+  return (handler: http.RequestListener) =>
+    http.createServer(
+      {
+        headersTimeout: headersTimeoutMs,
+        requestTimeout: Math.max(requestTimeoutMs, headersTimeoutMs),
+        connectionsCheckingInterval: Math.min(1_000, headersTimeoutMs),
+      },
+      handler,
+    );
+}
 
 export type StandIn = {
   readonly app: FastifyInstance;
@@ -37,6 +62,7 @@ export type StandIn = {
 export function buildServer(options: ServerOptions): StandIn {
   const app = Fastify({
     logger: false,
+    serverFactory: boundedServer(options.headersTimeoutMs ?? defaultHeadersTimeoutMs),
     // Closing drops open event streams and kept-alive connections at once.
     forceCloseConnections: true,
     // Bodies are checked as sent: no type coercion, no silently dropped keys.

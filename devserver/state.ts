@@ -29,11 +29,34 @@ export type Fault = {
   remaining: number | null;
 };
 
-const logLimit = 5000;
+/** The log keeps at most this many entries of each kind... */
+export const logLimit = 5000;
+/** ...and at most this many bytes of each kind as JSON, so large events cannot grow memory. */
+export const logByteLimit = 4 * 1024 * 1024;
 
-function pushCapped<T>(list: T[], item: T): void {
+const sizes = new WeakMap<object, number>();
+
+function sizeOf(item: object): number {
+  let size = sizes.get(item);
+  if (size === undefined) {
+    size = Buffer.byteLength(JSON.stringify(item) ?? '');
+    sizes.set(item, size);
+  }
+  return size;
+}
+
+/** Appends to the log, dropping the oldest entries past the count or the byte bound. */
+function pushCapped<T extends object>(list: T[], item: T): void {
   list.push(item);
   if (list.length > logLimit) list.splice(0, list.length - logLimit);
+  let bytes = list.reduce((total, entry) => total + sizeOf(entry), 0);
+  let drop = 0;
+  // The newest entry stays even alone over the bound: the log shows what just happened.
+  while (bytes > logByteLimit && drop < list.length - 1) {
+    bytes -= sizeOf(list[drop]);
+    drop += 1;
+  }
+  if (drop > 0) list.splice(0, drop);
 }
 
 export class StandInState {

@@ -76,7 +76,9 @@ export function openStaticFile(file: StaticFile): NodeJS.ReadableStream {
 
 export type Encoding = 'br' | 'gzip';
 
-const compressible = /^(text\/|application\/json|image\/svg\+xml)/;
+// TrueType and OpenType fonts shrink by about half, and hosts compress them; woff/woff2 are
+// compressed already, as are the bitmap pictures.
+const compressible = /^(text\/|application\/json|image\/svg\+xml|font\/(ttf|otf)$)/;
 
 /** The encoding to send `contentType` in for this Accept-Encoding header, brotli first. */
 export function chooseEncoding(
@@ -94,6 +96,14 @@ export function chooseEncoding(
   if (accepted.has('br')) return 'br';
   if (accepted.has('gzip') || accepted.has('*')) return 'gzip';
   return undefined;
+}
+
+/** `text` in `encoding`, for answers made in memory rather than read from a file. */
+export function compressText(text: string, encoding: Encoding): Buffer {
+  const raw = Buffer.from(text);
+  return encoding === 'br'
+    ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 6 } })
+    : gzipSync(raw, { level: 9 });
 }
 
 const compressedCache = new Map<string, { mtimeMs: number; size: number; bytes: Buffer }>();

@@ -29,6 +29,11 @@ export type TradeAction = {
   readonly busy: string;
   /** Whether the busy state covers the whole app (nothing else can be pressed). */
   readonly isModal: boolean;
+  /**
+   * What shows while the request is out when nothing waits for it (the report goes through
+   * the outbox): the busy state is then never shown.
+   */
+  readonly shownWhileOut?: string;
   /** Leaves the screen while its request is out; the title bar's back link when not given. */
   leave?(page: Page): Promise<void>;
   readonly outcome: (faultName: string) => Outcome;
@@ -38,6 +43,8 @@ export type TradeAction = {
   readonly noEvents: readonly string[];
   readonly valid: string;
   readonly wrongType: string;
+  /** 200 replies past the common faults that this action alone must not take for success. */
+  readonly extraBodies?: readonly { readonly name: string; readonly body: string }[];
 };
 
 const tryLater = 'Please ty again later';
@@ -186,11 +193,19 @@ export const tradeActions: readonly TradeAction[] = [
     act: (page) => convertAndConfirm(page, 'start_airtime2pesa'),
     busy: 'loading-overlay',
     isModal: true,
+    shownWhileOut: defaultUssdReply,
     outcome: snack('', defaultUssdReply),
     forbidden: [],
     noEvents: ['dial'],
     valid: statusOk,
     wrongType: statusWrongType,
+    // A report counts as delivered only on a status that says so: each of these stays queued.
+    extraBodies: [
+      { name: 'a refusal', body: '{"status":false,"message":"Not taken","session":"ALIVE"}' },
+      { name: '"null"', body: 'null' },
+      { name: 'a truncated status', body: '{"status":tr' },
+      { name: 'an object without status', body: '{"message":"OK"}' },
+    ],
   },
   purchase('safaricom'),
   purchase('airtel'),
@@ -217,14 +232,23 @@ export const tradeActions: readonly TradeAction[] = [
     open: openProfile,
     act: async (page) => {
       await visible(page, 'profile-busy').waitFor({ state: 'detached' });
-      await visible(page, 'profile-menu').click();
-      await page.getByTestId('menu-withdraw').click();
+      // A refused request leaves the sheet open for another try.
+      if ((await page.getByTestId('withdrawal-sheet').count()) === 0) {
+        await visible(page, 'profile-menu').click();
+        await page.getByTestId('menu-withdraw').click();
+      }
       await page.getByTestId('withdrawal-phone').fill(DEMO.phone);
       await page.getByTestId('withdrawal-amount').fill('100');
       await page.getByTestId('withdrawal-submit').click();
     },
     busy: 'profile-busy',
     isModal: false,
+    // The sheet stays up while its request is out: closed first, then the screen is left.
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
+      await goBack(page);
+    },
     outcome: snack('Error Processing Request', serviceFailed),
     forbidden: [],
     noEvents: [],

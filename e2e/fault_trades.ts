@@ -27,7 +27,13 @@ function isPastTheTimeOut(fault: TransportFault): boolean {
 
 /** The faults of the row, the one past the time-out last. */
 export function faultsFor(row: TradeAction): TransportFault[] {
-  const chosen = faultsOf(row);
+  const extra = (row.extraBodies ?? []).map(({ name, body }): TransportFault => ({
+    name,
+    via: 'stand-in',
+    status: 200,
+    body,
+  }));
+  const chosen = [...faultsOf(row), ...extra];
   return [
     ...chosen.filter((fault) => !isPastTheTimeOut(fault)),
     ...chosen.filter(isPastTheTimeOut),
@@ -69,6 +75,13 @@ export function registerTradeFaults(
 
   /** While the request is out: busy shown, exactly one request, the app answering. */
   async function assertWaiting(page: Page, row: TradeAction, sent: () => number) {
+    if (row.shownWhileOut !== undefined) {
+      // Nothing waits for this request: the customer already reads the outcome.
+      await page.getByText(row.shownWhileOut).first().waitFor();
+      assert.equal(await visible(page, row.busy).count(), 0);
+      assert.equal(sent(), 1);
+      return;
+    }
     await visible(page, row.busy).waitFor();
     assert.equal(await page.evaluate(() => document.readyState), 'complete');
     if (!row.isModal) {
@@ -92,6 +105,13 @@ export function registerTradeFaults(
       const outbox = JSON.parse(stored ?? '{}') as { pending?: unknown[] };
       assert.deepEqual(outbox.pending ?? [], [], 'the outbox delivered its reports');
     });
+  }
+
+  /** No fault may pass for the backend having taken the report: it waits in the outbox. */
+  async function assertReportQueued(page: Page): Promise<void> {
+    const stored = await page.evaluate(() => localStorage.getItem('zelvik.trade_report_outbox'));
+    const outbox = JSON.parse(stored ?? '{}') as { pending?: unknown[] };
+    assert.ok((outbox.pending ?? []).length > 0, 'the report is still queued');
   }
 
   async function tryFault(page: Page, row: TradeAction, fault: TransportFault): Promise<void> {
@@ -170,7 +190,10 @@ export function registerTradeFaults(
       );
       assert.equal(count(), 1);
       await pages.assertNothingRan(page);
-      if (row.action === 'start_airtime2pesa_update') await deliverQueuedReports(page);
+      if (row.action === 'start_airtime2pesa_update') {
+        await assertReportQueued(page);
+        await deliverQueuedReports(page);
+      }
     } finally {
       page.off('request', counted);
       await page.unrouteAll({ behavior: 'ignoreErrors' });

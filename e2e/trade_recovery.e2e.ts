@@ -10,7 +10,7 @@ const loadTimeout = { timeout: 20_000 };
 const SENDER = '0711000222';
 const MPESA = '0722333444';
 const NOT_SENT =
-  /^A transfer of KES 1000 airtime to 0700100200 was started at \d\d:\d\d and not sent\.$/;
+  /^A transfer of KES 1000 airtime to 0700100200 was started on \w{3}, \w{3} \d{1,2}, \d{4} at \d\d:\d\d and not sent\.$/;
 
 /** The home screen, its tiles drawn. */
 async function home(page: Page): Promise<void> {
@@ -62,7 +62,7 @@ test('closed during a slow USSD reply: the result-unknown card, and one APP_CLOS
   });
   await reopen(page);
   const card = page.getByTestId('interrupted-trade');
-  await card.getByText(/was under way at .* when the app closed/).waitFor();
+  await card.getByText(/was under way on .* at .* when the app closed/).waitFor();
   assert.equal(await page.getByTestId('interrupted-trade-send').count(), 0);
   await e2e.screenshot(page, 'trade_card_unknown');
   await e2e.waitForRequest('start_airtime2pesa_update');

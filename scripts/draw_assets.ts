@@ -4,22 +4,57 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import UPNG from 'upng-js';
 
 const root = join(__dirname, '..');
 
-// Target file for each source drawing; the SVG's own width/height is the PNG size.
-const pictures: Record<string, string> = {
-  logo: 'assets/images/logo.png',
-  logo2: 'assets/images/logo2.png',
-  bonga: 'assets/images/bonga.png',
-  safaricom: 'assets/images/safaricom.png',
-  mpesa_logo: 'assets/images/mpesa_logo.png',
-  placeholder: 'assets/images/placeholder.png',
-  ic_ticket: 'assets/images/ic_ticket.png',
-  airtel: 'assets/icons/airtel.png',
-  cashback: 'assets/icons/cashback.png',
-  airtime: 'assets/icons/airtime.png',
+type Target = {
+  readonly file: string;
+  /** PNG width in pixels: three times the widest the app draws it (3x screens), never more than the drawing's own size. */
+  readonly width: number;
 };
+
+// The SVG's own width/height is the size the screens reckon drawing sizes from (src/theme/pictures.ts);
+// the PNG is drawn at `width`, in the same proportions.
+const pictures: Record<string, Target> = {
+  // 100 in the invitation popup, up to 120 as the banner stand-in on a tall phone.
+  logo: { file: 'assets/images/logo.png', width: 360 },
+  // 320 / 5 = 64 on the referral card.
+  logo2: { file: 'assets/images/logo2.png', width: 192 },
+  // 56 on the Bonga Points options.
+  bonga: { file: 'assets/images/bonga.png', width: 168 },
+  // 40 in the history.
+  safaricom: { file: 'assets/images/safaricom.png', width: 120 },
+  mpesa_logo: { file: 'assets/images/mpesa_logo.png', width: 120 },
+  // Stretched over the banner band; three times the band is more than the drawing holds.
+  placeholder: { file: 'assets/images/placeholder.png', width: 1024 },
+  // 56 on the home tile.
+  ic_ticket: { file: 'assets/images/ic_ticket.png', width: 168 },
+  airtel: { file: 'assets/icons/airtel.png', width: 120 },
+  // 640 / 12 = 53 on the home tiles.
+  cashback: { file: 'assets/icons/cashback.png', width: 160 },
+  airtime: { file: 'assets/icons/airtime.png', width: 160 },
+};
+
+/**
+ * The screenshot stored with a palette of at most 256 colours: these flat drawings have few
+ * colours, so the file shrinks by half or more and looks the same.
+ */
+function withPalette(png: Buffer): Buffer {
+  const image = UPNG.decode(new Uint8Array(png).buffer);
+  const rgba = UPNG.toRGBA8(image)[0];
+  return Buffer.from(UPNG.encode([rgba], image.width, image.height, 256));
+}
+
+/** The drawing with its width and height set to `width` wide, keeping its proportions. */
+function atWidth(svg: string, width: number): string {
+  const size = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg);
+  if (!size) throw new Error('the drawing has no width and height');
+  const height = Math.round((width * Number(size[2])) / Number(size[1]));
+  return svg
+    .replace(/(<svg[^>]*\s)width="\d+"/, `$1width="${width}"`)
+    .replace(/(<svg[^>]*\s)height="\d+"/, `$1height="${height}"`);
+}
 
 function fontFace(): string {
   const ttf = readFileSync(
@@ -37,15 +72,16 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     const css = fontFace();
-    for (const [name, out] of Object.entries(pictures)) {
-      const svg = readFileSync(join(root, 'assets/src', `${name}.svg`), 'utf8');
+    for (const [name, target] of Object.entries(pictures)) {
+      const source = readFileSync(join(root, 'assets/src', `${name}.svg`), 'utf8');
+      const svg = atWidth(source, target.width);
       await page.setContent(
         `<html><head><style>${css} html,body{margin:0;background:transparent} svg{display:block}</style></head><body>${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const png = await page.locator('svg').screenshot({ omitBackground: true });
-      writeFileSync(join(root, out), png);
-      console.log(out);
+      const png = withPalette(await page.locator('svg').screenshot({ omitBackground: true }));
+      writeFileSync(join(root, target.file), png);
+      console.log(`${target.file} ${target.width} px wide, ${png.length} B`);
     }
   } finally {
     await browser.close();

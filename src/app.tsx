@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isLanguage, type Language, useTranslation } from './i18n';
 import { navigationRef } from './navigation';
+import { webFontScale } from './platform/font_scale';
 import { firstRouteOptions, preloadRouteScreens, routeScreens } from './route_screens';
 import type { RootStackParamList } from './routes';
 import { IndexScreen } from './screens/index';
@@ -32,8 +33,14 @@ const pageLanguage: Record<Language, string> = { en: appLocale, sw: 'sw-KE' };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The phone scales the title itself; the web's title bar draws a fixed size, 18.
+const titleScale = webFontScale();
+
 const titleBar: NativeStackNavigationOptions = {
   ...appTheme.titleBar,
+  ...(titleScale === 1
+    ? {}
+    : { headerTitleStyle: { ...appTheme.titleBar.headerTitleStyle, fontSize: 18 * titleScale } }),
   ...headerBackOptions,
   contentStyle: { backgroundColor: appTheme.scaffoldBackgroundColor },
   orientation: 'portrait',

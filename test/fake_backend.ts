@@ -13,11 +13,12 @@ import type { CarrierType } from '../src/models/carrier_model';
 import { ConfigModel, Status } from '../src/models/config_model';
 import type { ReferralTransactionModel, TransactionModel } from '../src/models/transaction_model';
 import type { UserResponse } from '../src/models/user_model';
-import type { Backend, StatusReply, TradeKind } from '../src/platform/backend';
+import type { Backend, ReadableList, StatusReply, TradeKind } from '../src/platform/backend';
 
 const noReply = async (): Promise<StatusReply> => ({
   status: Status.failure(),
   transport: 'offline',
+  isRead: false,
 });
 const failure = async (): Promise<Status> => Status.failure();
 
@@ -49,6 +50,11 @@ export class FakeBackend implements Backend {
     Promise<TransactionModel[]>,
     [(string | undefined)?, (string | undefined)?, (string | undefined)?]
   >(async () => []);
+  /** Reads through `transactionHistory`, so scripting that one scripts both. */
+  readonly readableTransactionHistory = jest.fn<
+    Promise<ReadableList<TransactionModel>>,
+    [(string | undefined)?, (string | undefined)?, (string | undefined)?]
+  >(async (...args) => ({ entries: await this.transactionHistory(...args), unreadable: 0 }));
   readonly withdrawalRequestTransactions = jest.fn<Promise<ReferralTransactionModel[]>, [string]>(
     async () => [],
   );

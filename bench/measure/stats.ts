@@ -15,6 +15,10 @@ export function summarize(runs: readonly number[]): Summary {
   return { median, min: sorted[0], max: sorted[sorted.length - 1], runs };
 }
 
+export function defined(values: (number | undefined)[]): number[] {
+  return values.filter((value): value is number => value !== undefined);
+}
+
 /** Runs `once` `count` times in a row and answers every result. */
 export async function repeat<T>(count: number, once: (index: number) => Promise<T>): Promise<T[]> {
   const results: T[] = [];
@@ -24,3 +28,21 @@ export async function repeat<T>(count: number, once: (index: number) => Promise<
 
 /** How many runs make each median. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+/**
+ * Runs `first` and `second` alternately `count` times each, so that a machine that slows down
+ * or speeds up during the run weighs on both alike.
+ */
+export async function interleave<A, B>(
+  count: number,
+  first: (index: number) => Promise<A>,
+  second: (index: number) => Promise<B>,
+): Promise<{ first: A[]; second: B[] }> {
+  const firsts: A[] = [];
+  const seconds: B[] = [];
+  for (let index = 0; index < count; index += 1) {
+    firsts.push(await first(index));
+    seconds.push(await second(index));
+  }
+  return { first: firsts, second: seconds };
+}

@@ -13,10 +13,13 @@ import {
   type Outage,
   type StartRun,
 } from './start';
-import { repeat, RUNS, summarize } from './stats';
+import { defined, interleave, RUNS, summarize } from './stats';
 
 export type Setup = {
   readonly browser: BenchBrowser;
+  /** The app's project folder (the repository root) and the baseline's. */
+  readonly appDir: string;
+  readonly baselineDir: string;
   readonly appDist: string;
   readonly baselineDist: string;
   readonly appUrl: string;
@@ -44,10 +47,6 @@ export function bundleStep(setup: Setup, report: Report): void {
   }
 }
 
-function defined(values: (number | undefined)[]): number[] {
-  return values.filter((value): value is number => value !== undefined);
-}
-
 export async function coldStartStep(setup: Setup, report: Report): Promise<void> {
   const runApp = () =>
     coldStart(setup.browser, { url: `${setup.appUrl}/`, needles: homeTiles, timeoutMs: 20_000 });
@@ -60,22 +59,21 @@ export async function coldStartStep(setup: Setup, report: Report): Promise<void>
   // One unmeasured load each, so the first measured run does not pay for the server's warm-up.
   await runApp();
   await runBaseline();
-  const app: StartRun[] = [];
-  const baseline: StartRun[] = [];
-  for (let index = 0; index < RUNS; index += 1) {
-    app.push(await runApp());
-    baseline.push(await runBaseline());
-  }
+  const { first: app, second: baseline } = await interleave<StartRun, StartRun>(
+    RUNS,
+    runApp,
+    runBaseline,
+  );
   const appDrawn = defined(app.map((run) => run.drawn));
   const baseDrawn = defined(baseline.map((run) => run.drawn));
   if (appDrawn.length === 0 || baseDrawn.length === 0) {
-    report.skip('2. cold start', 'the home tiles or the baseline text never showed');
+    report.skip('4. cold start', 'the home tiles or the baseline text never showed');
     return;
   }
   const tiles = summarize(appDrawn);
   const base = summarize(baseDrawn);
   report.add({
-    name: '2. cold start, navigation to four home tiles drawn',
+    name: '4. cold start, navigation to four home tiles drawn',
     unit: 'ms',
     app: tiles,
     baseline: base,
@@ -90,7 +88,7 @@ export async function coldStartStep(setup: Setup, report: Report): Promise<void>
     const basePaint = defined(baseline.map((run) => run[key]));
     if (appPaint.length === 0 || basePaint.length === 0) continue;
     report.add({
-      name: `2. cold start, navigation to ${label}`,
+      name: `4. cold start, navigation to ${label}`,
       unit: 'ms',
       app: summarize(appPaint),
       baseline: summarize(basePaint),
@@ -98,45 +96,61 @@ export async function coldStartStep(setup: Setup, report: Report): Promise<void>
   }
 }
 
+type OutageCase = { outage: Outage; cached: boolean; limitMs: number };
+
+const outageCases: readonly OutageCase[] = [
+  { outage: 'black-holed', cached: true, limitMs: 5_000 },
+  { outage: 'black-holed', cached: false, limitMs: 5_000 },
+  { outage: 'refused', cached: true, limitMs: 1_000 },
+  { outage: 'refused', cached: false, limitMs: 1_000 },
+];
+
+/**
+ * Starts with the backend cut off, interleaved with a normal start from the same cached
+ * configuration, so the cut-off ones can be read as a ratio to it.
+ */
 export async function outageStep(setup: Setup, report: Report): Promise<void> {
-  const cases: { outage: Outage; cached: boolean; limitMs: number }[] = [
-    { outage: 'black-holed', cached: true, limitMs: 5_000 },
-    { outage: 'black-holed', cached: false, limitMs: 5_000 },
-    { outage: 'refused', cached: true, limitMs: 1_000 },
-    { outage: 'refused', cached: false, limitMs: 1_000 },
-  ];
   const capMs = 15_000;
-  for (const { outage, cached, limitMs } of cases) {
-    const name = `3. start, backend ${outage}, ${cached ? 'cached' : 'no cached'} configuration, to home tiles`;
-    const times: number[] = [];
-    let timedOut = 0;
-    for (let index = 0; index < RUNS; index += 1) {
-      const run = await coldStart(setup.browser, {
-        url: `${setup.appUrl}/`,
-        needles: homeTiles,
-        timeoutMs: capMs,
-        prepare: async (page) => {
-          await cutBackend(page, setup.appUrl, outage);
-          if (cached) await cacheConfig(page, setup.configText);
-        },
-      });
-      if (run.drawn === undefined) timedOut += 1;
-      else times.push(run.drawn);
+  const start = (outage: Outage | undefined, cached: boolean) =>
+    coldStart(setup.browser, {
+      url: `${setup.appUrl}/`,
+      needles: homeTiles,
+      timeoutMs: capMs,
+      prepare: async (page) => {
+        if (outage) await cutBackend(page, setup.appUrl, outage);
+        if (cached) await cacheConfig(page, setup.configText);
+      },
+    });
+  await start(undefined, true);
+  const normal: number[] = [];
+  const times = outageCases.map(() => [] as number[]);
+  const timedOut = outageCases.map(() => 0);
+  for (let index = 0; index < RUNS; index += 1) {
+    const run = await start(undefined, true);
+    if (run.drawn !== undefined) normal.push(run.drawn);
+    for (const [which, { outage, cached }] of outageCases.entries()) {
       // Two starts that never reach home settle it; more would only take minutes.
-      if (timedOut >= 2) break;
+      if (timedOut[which] >= 2) continue;
+      const cut = await start(outage, cached);
+      if (cut.drawn === undefined) timedOut[which] += 1;
+      else times[which].push(cut.drawn);
     }
+  }
+  const normalSummary = normal.length > 0 ? summarize(normal) : undefined;
+  for (const [which, { outage, cached, limitMs }] of outageCases.entries()) {
+    const name = `7. start, backend ${outage}, ${cached ? 'cached' : 'no cached'} configuration, to home tiles`;
     const goal = `< ${limitMs} ms`;
-    if (times.length === 0 || timedOut > 0) {
+    if (times[which].length === 0 || timedOut[which] > 0) {
       report.add({
         name,
         unit: 'ms',
-        app: summarize(times.length > 0 ? times : [capMs]),
+        app: summarize(times[which].length > 0 ? times[which] : [capMs]),
         goal: { text: goal, met: false },
-        note: `${timedOut} run(s) never reached home within ${capMs} ms`,
+        note: `${timedOut[which]} run(s) never reached home within ${capMs} ms`,
       });
       continue;
     }
-    const summary = summarize(times);
+    const summary = summarize(times[which]);
     report.add({
       name,
       unit: 'ms',
@@ -144,27 +158,33 @@ export async function outageStep(setup: Setup, report: Report): Promise<void> {
       goal: { text: goal, met: summary.median < limitMs },
     });
   }
+  if (!normalSummary) {
+    report.skip('7. start, normal', 'a normal start never reached home');
+    return;
+  }
+  const silent = times[0];
+  const silentSummary = summarize(silent.length > 0 ? silent : [capMs]);
+  report.add({
+    name: '7. start, backend black-holed with a cached configuration, against a normal start from the same cache',
+    unit: 'ms',
+    app: silentSummary,
+    baseline: normalSummary,
+    goal: {
+      text: '<= 1.2x the normal start',
+      met: timedOut[0] === 0 && silentSummary.median <= 1.2 * normalSummary.median,
+    },
+    note: 'the "baseline" column here is the normal start',
+  });
 }
 
-async function listRuns(
-  setup: Setup,
-  screen: ListScreen,
-  count: number,
-  large: boolean,
-): Promise<ListRun[] | string> {
-  const body = JSON.stringify(screen.entries(count));
-  const options = {
+function listOptions(setup: Setup, screen: ListScreen, count: number, large: boolean) {
+  return {
     url: `${setup.appUrl}/`,
-    body,
+    body: JSON.stringify(screen.entries(count)),
     measureHeap: large,
     scroll: large,
     timeoutMs: large ? 30_000 : 10_000,
   };
-  const first = await openList(setup.browser, screen, options);
-  if (first.drawnMs === undefined) {
-    return `no entry drawn within ${options.timeoutMs} ms after the tap; the screen showed "${first.shown}"`;
-  }
-  return [first, ...(await repeat(RUNS - 1, () => openList(setup.browser, screen, options)))];
 }
 
 /** Opens `screen` with `small` and with `large` entries and reports the list figures. */
@@ -176,16 +196,27 @@ export async function listStep(
   small: number,
   large: number,
 ): Promise<void> {
-  const smallRuns = await listRuns(setup, screen, small, false);
-  if (typeof smallRuns === 'string') {
-    report.skip(label, smallRuns);
-    return;
+  const smallOptions = listOptions(setup, screen, small, false);
+  const largeOptions = listOptions(setup, screen, large, true);
+  // One try of each first: a screen that shows no entry at all says so at once.
+  for (const [options, what] of [
+    [smallOptions, label],
+    [largeOptions, `${label}, ${large} entries`],
+  ] as const) {
+    const tried = await openList(setup.browser, screen, options);
+    if (tried.drawnMs === undefined) {
+      report.skip(
+        what,
+        `no entry drawn within ${options.timeoutMs} ms after the tap; the screen showed "${tried.shown}"`,
+      );
+      return;
+    }
   }
-  const largeRuns = await listRuns(setup, screen, large, true);
-  if (typeof largeRuns === 'string') {
-    report.skip(`${label}, ${large} entries`, largeRuns);
-    return;
-  }
+  const { first: smallRuns, second: largeRuns } = await interleave<ListRun, ListRun>(
+    RUNS,
+    () => openList(setup.browser, screen, smallOptions),
+    () => openList(setup.browser, screen, largeOptions),
+  );
   const smallDrawn = summarize(defined(smallRuns.map((run) => run.drawnMs)));
   report.add({
     name: `${label}: tap to first entries, ${small} entries`,
@@ -228,7 +259,7 @@ export async function listStep(
 }
 
 export const historyStep = (setup: Setup, report: Report) =>
-  listStep(setup, report, historyScreen, '4. history', 100, 10_000);
+  listStep(setup, report, historyScreen, '9. history', 100, 10_000);
 
 export const profileStep = (setup: Setup, report: Report) =>
-  listStep(setup, report, profileScreen, '5. profile earnings', 100, 5_000);
+  listStep(setup, report, profileScreen, '10. profile earnings', 100, 5_000);

@@ -281,6 +281,28 @@ describe('trade replies say whether the backend answered', () => {
     }
   });
 
+  // A 200 whose body is no status must never pass for an answer: a report would be lost.
+  test.each<[string, string, boolean, boolean]>([
+    ['a status taken', '{"status":true,"message":"OK"}', true, true],
+    ['a status refused', '{"status":false,"message":"No"}', true, false],
+    ['an empty body', '', false, false],
+    ['HTML', '<html>ok</html>', false, false],
+    ['a list', '[]', false, false],
+    ['null', 'null', false, false],
+    ['a truncated body', '{"status":tr', false, false],
+    ['an object without status', '{"message":"OK"}', false, false],
+    ['a status that is a text', '{"status":"true"}', false, false],
+  ])('%s reads as a status: %s', async (_, body, isRead, isTaken) => {
+    backend.answer(reply(body));
+    const c = new NetworkConnection(`${backend.baseUrl}app/`, { timeoutMs: 1000 });
+    const result = await c.startAirtime2PesaUpdateReply('OK', 55);
+    expect([result.transport, result.isRead, result.status.status]).toEqual([
+      'ok',
+      isRead,
+      isTaken,
+    ]);
+  });
+
   test('a refused connection leaves the outcome unknown', async () => {
     const closed = await startTestBackend();
     await closed.close();
@@ -440,6 +462,14 @@ describe('history lists', () => {
     backend.answer(reply(JSON.stringify([entry])));
     const [first] = await connection().transactionHistory();
     expect([first.offer, first.dateCreated, first.transactionId]).toEqual(['', '', undefined]);
+  });
+
+  test('one unreadable transaction leaves the readable ones, and is counted', async () => {
+    backend.answer(
+      reply(JSON.stringify([entry, { ...entry, amount: 100 }, 7, { ...entry, id: '2' }])),
+    );
+    const { entries, unreadable } = await connection().readableTransactionHistory();
+    expect([entries.map((t) => t.id), unreadable]).toEqual([[entry.id, '2'], 2]);
   });
 
   test.each<[string, ScriptedReply]>([

@@ -8,7 +8,7 @@ import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import { UserResponse } from '../models/user_model';
-import type { Backend, StatusReply, TradeKind } from '../platform/backend';
+import type { Backend, ReadableList, StatusReply, TradeKind } from '../platform/backend';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
@@ -23,7 +23,7 @@ import { getUserData, setUserData } from './user_store';
 
 const REFERRED_BY_KEY = 'referred_by';
 
-export type { StatusReply, TradeKind } from '../platform/backend';
+export type { ReadableList, StatusReply, TradeKind } from '../platform/backend';
 
 /**
  * True when the request may have reached the backend but no answer came back, so whether
@@ -67,6 +67,21 @@ function unreadable(error: unknown): string {
 
 function decodeObject<T>(text: string, fromJson: (json: unknown) => T): T {
   return fromJson(JSON.parse(text));
+}
+
+function decodeReadable<T>(text: string, fromJson: (json: unknown) => T): ReadableList<T> {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
+  const entries: T[] = [];
+  let unreadable = 0;
+  for (const element of json as unknown[]) {
+    try {
+      entries.push(fromJson(element));
+    } catch {
+      unreadable += 1;
+    }
+  }
+  return { entries, unreadable };
 }
 
 function decodeList<T>(text: string, fromJson: (json: unknown) => T): T[] {
@@ -248,6 +263,28 @@ export class NetworkConnection implements Backend {
     mpesaPhone?: string,
     phone?: string,
   ): Promise<TransactionModel[]> {
+    const reply = await this.transactionsReply(airtelPhone, mpesaPhone, phone);
+    return decodeList(reply, (json) => TransactionModel.fromJson(json));
+  }
+
+  /**
+   * The trade history with its unreadable entries left out and counted, so one bad entry
+   * does not hide the others; no reply or a reply that is no list still rejects.
+   */
+  async readableTransactionHistory(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<ReadableList<TransactionModel>> {
+    const reply = await this.transactionsReply(airtelPhone, mpesaPhone, phone);
+    return decodeReadable(reply, (json) => TransactionModel.fromJson(json));
+  }
+
+  private async transactionsReply(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<string> {
     const reply = await this.api().post(
       this.address,
       fields('transactions', [
@@ -257,7 +294,7 @@ export class NetworkConnection implements Backend {
       ]),
     );
     if (reply === undefined) throw new Error('transactions: no reply');
-    return decodeList(reply, (json) => TransactionModel.fromJson(json));
+    return reply;
   }
 
   /**
@@ -315,17 +352,28 @@ export class NetworkConnection implements Backend {
     const reply = bodyOf(result);
     try {
       if (reply !== undefined) {
+        const json: unknown = JSON.parse(reply);
         return {
-          status: decodeObject(reply, (json) => Status.fromJson(json)),
+          status: Status.fromJson(json),
           transport: result.kind,
+          isRead: hasStatusFlag(json),
         };
       }
       logFailure(`${String(request.get('action'))}: no reply`);
     } catch (error) {
       logFailure(`${String(request.get('action'))} reply unreadable:`, unreadable(error));
     }
-    return { status: Status.failure(), transport: result.kind };
+    return { status: Status.failure(), transport: result.kind, isRead: false };
   }
+}
+
+function hasStatusFlag(json: unknown): boolean {
+  return (
+    typeof json === 'object' &&
+    json !== null &&
+    !Array.isArray(json) &&
+    typeof (json as { status?: unknown }).status === 'boolean'
+  );
 }
 
 /** A connection to the backend's "app/" address: what the composition root installs. */

@@ -56,3 +56,8 @@ export function formatDayHeading(date: Date, language: Language): string {
   }
   return `${englishDays[day]}, ${englishMonths[month]} ${dayOfMonth}, ${year}`;
 }
+
+/** A month's short name ("Jan", "Ago"), `month` counted from 0 as Date.getMonth does. */
+export function formatShortMonth(month: number, language: Language): string {
+  return (language === 'sw' ? swahiliMonths : englishMonths)[((month % 12) + 12) % 12] ?? '';
+}

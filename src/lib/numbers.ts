@@ -18,6 +18,11 @@ export function realText(value: number): string {
   return String(value);
 }
 
+/** A figure in shillings as shown: a no-break space keeps "KES" and the figure on one line. */
+export function moneyText(figure: string | number): string {
+  return `KES\u00a0${figure}`;
+}
+
 /** A whole number as typed (digits, optional sign), or undefined when it is not one. */
 export function parseWholeNumber(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(text.trim())) return undefined;

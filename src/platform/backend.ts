@@ -18,8 +18,19 @@ import type { UserResponse } from '../models/user_model';
  */
 export type TransportKind = 'ok' | 'timeout' | 'offline' | 'http' | 'refused-address';
 
-/** A Status with how its request went, for callers that must tell "no reply" from a refusal. */
-export type StatusReply = { readonly status: Status; readonly transport: TransportKind };
+/**
+ * A Status with how its request went, for callers that must tell "no reply" from a refusal.
+ * `isRead` is true only when the body was a JSON object with a boolean "status": an empty,
+ * HTML or truncated body under a 200 is no answer at all.
+ */
+export type StatusReply = {
+  readonly status: Status;
+  readonly transport: TransportKind;
+  readonly isRead: boolean;
+};
+
+/** A list whose unreadable elements were left out, with how many there were. */
+export type ReadableList<T> = { readonly entries: T[]; readonly unreadable: number };
 
 /** The two trades a customer starts, each with the order its fields are sent in. */
 export type TradeKind = 'airtime2pesa' | 'pesa2airtime';
@@ -71,6 +82,15 @@ export type Backend = {
     mpesaPhone?: string,
     phone?: string,
   ): Promise<TransactionModel[]>;
+  /**
+   * The trade history with its unreadable entries left out and counted, so one bad entry
+   * does not hide the others; no reply or a reply that is no list still rejects.
+   */
+  readableTransactionHistory(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<ReadableList<TransactionModel>>;
   /** Rejects like the trade history. */
   withdrawalRequestTransactions(referralCode: string): Promise<ReferralTransactionModel[]>;
   withdrawalRequest(phone: string, amount: string, userId: string): Promise<Status>;

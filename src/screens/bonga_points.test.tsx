@@ -86,10 +86,11 @@ test('a registered redemption dials the transfer code and shows the hint', async
 test.each([
   ['a receiving number with "*"', '0700100300*1'],
   ['no receiving number', ''],
-])('%s: "Operation failed", nothing dialed', async (_, bongaNo) => {
+])('%s: "Operation failed", nothing registered or dialed', async (_, bongaNo) => {
   setConfigModel(new ConfigModel({ minBonga: 250, maxBonga: 3000, bongaNo }));
   await redeem('500');
   expect(within(screen.getByTestId('snackbar')).getByText('Operation failed')).toBeTruthy();
+  expect(scripted.calls).toEqual([]);
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
 });
 

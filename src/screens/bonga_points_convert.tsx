@@ -11,7 +11,7 @@ import { colors } from '../theme/colors';
 import { redeemBonga } from '../trades/bonga_flow';
 import { recentNumbers } from '../trades/recent_numbers';
 import { pointsRule } from '../trades/trade_rules';
-import { useAppForm, useSubmit, useTextController } from '../utils/form';
+import { useAppForm, useMoneySubmit, useTextController } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { calculateRedeemBongaPoint } from '../utils/util';
 import { NumberSuggestions } from '../widgets/number_suggestions';
@@ -41,13 +41,14 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const pointsRef = useRef<TextInput>(null);
   const config = useConfig();
 
-  const convert = useSubmit(async () => {
-    if (!form.validate()) return;
+  const convert = useMoneySubmit(async () => {
+    if (!form.validate()) return false;
     await redeemBonga(phone.value, points.value, config, {
       setBusy,
       showMessage: tradeProgressUi.showMessage,
       showDialHint: () => setDialHintShown(true),
     });
+    return true;
   });
 
   const edited = () => setDialHintShown(false);
@@ -94,6 +95,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
         <RoundedButton
           label={t('trade.bonga.convert')}
           onPress={() => void convert.submit()}
+          isDisabled={convert.isSettling}
           testID="convert"
         />
       )}

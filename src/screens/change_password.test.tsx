@@ -59,13 +59,14 @@ test('normal mode sends the current password and lets the request take the store
   await waitFor(() => expect(stackRoutes()).toEqual(['/']));
 });
 
-test('reset mode hides the current password and sends the reset word with the phone', async () => {
+test('reset mode hides the current password, sends the reset word with the phone and signs nobody in', async () => {
   backend.changePassword.mockResolvedValue(accepted());
   await open({ isReset: true, resetPhone: '0712345678' });
   expect(screen.queryByTestId('current-password')).toBeNull();
   await submit({ next: 'secret1', confirm: 'secret1' });
   expect(backend.changePassword).toHaveBeenCalledWith(settings.resetWord, 'secret1', '0712345678');
-  expect(getUserData()).toEqual(demoUser.withoutPassword());
+  // The sign-in screen shows again: a customer stored now would be signed in behind it.
+  expect(getUserData()).toBeUndefined();
   await waitFor(() => expect(stackRoutes()).toEqual(['/']));
 });
 

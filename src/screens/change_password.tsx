@@ -39,7 +39,9 @@ export function ChangePasswordScreen() {
     );
     const outcome = accountOutcome(reply);
     if (outcome.kind === 'accepted') {
-      setUserData(outcome.user);
+      // After a reset the sign-in screen shows again: the customer signs in with the new
+      // password there, rather than being counted signed in behind it.
+      if (!isReset) setUserData(outcome.user);
       showAppSnackBar(translate('password.changed'), 'Success');
       goBack();
     } else {

@@ -2,12 +2,13 @@
  * What the home screen does, apart from drawing: its service tiles, the app share message,
  * the referral link that opened the app, the sign-out and the start-up steps.
  */
-import { signOut } from '../connection/user_store';
+import { getUserData } from '../connection/user_store';
 import { hasInternet, preferences } from '../globals';
 import type { ConfigModel } from '../models/config_model';
 import type { AppNavigation } from '../navigation';
 import { service } from '../platform/registry';
 import { settings } from '../settings';
+import { signOutCustomer } from '../trades/customer_data';
 import { referralIdOf } from '../utils/firebase_urils';
 import { InternetChecker } from '../utils/internet_checker';
 import { askForNotificationsOnce } from '../utils/notification_permission';
@@ -120,6 +121,8 @@ export async function takeInitialReferralLink(
   if (isReferralOpened) return;
   const referralId = referralIdOf(link);
   if (referralId === undefined) return;
+  // A signed-in customer has an account: the link neither registers them nor re-refers them.
+  if (getUserData() !== undefined) return;
   preferences().setString('referred_by', referralId);
   if (!isStillShown()) return;
   isReferralOpened = true;
@@ -145,7 +148,7 @@ export function startHome(): () => void {
   return () => void checker?.disposeListener();
 }
 
-/** Log-out: forgets the signed-in customer and nothing else. */
+/** Log-out: the customer, their numbers and their trades leave the phone's screens. */
 export function logOut(): void {
-  signOut();
+  signOutCustomer();
 }

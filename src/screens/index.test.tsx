@@ -158,15 +158,19 @@ test.each([
   expect(screen.queryByTestId('logout-dialog')).toBeNull();
   expect(getUserData() !== undefined).toBe(isSignedIn);
   expect(screen.queryByTestId('home-menu') !== null).toBe(isSignedIn);
-  expect(preferences().getString('phone_number')).toBe('0712345678');
+  // The customer's numbers leave with them.
+  expect(preferences().getString('phone_number')).toBe(isSignedIn ? '0712345678' : undefined);
   expect(preferences().getString('referred_by')).toBe('XYZ');
   expect(stackRoutes()).toEqual(['/']);
 });
 
 test.each([
   { link: 'https://zelvik.test/referral?referral_id=ABC123', isSignedIn: false, stored: 'ABC123' },
-  { link: 'https://zelvik.test/referral?x=1&referral_id=Q%209', isSignedIn: true, stored: 'Q 9' },
+  { link: 'https://zelvik.test/referral?x=1&referral_id=Q%209', isSignedIn: false, stored: 'Q 9' },
+  // A signed-in customer is neither sent to registration nor re-referred.
+  { link: 'https://zelvik.test/referral?referral_id=ABC123', isSignedIn: true, stored: undefined },
   { link: 'https://zelvik.test/referral?other=1', isSignedIn: false, stored: undefined },
+  { link: 'https://zelvik.test/pay?referral_id=ABC123', isSignedIn: false, stored: undefined },
   { link: undefined, isSignedIn: false, stored: undefined },
 ])('the link that opened the app: $link', async ({ link, isSignedIn, stored }) => {
   if (isSignedIn) signIn();

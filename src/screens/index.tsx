@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
   referralTexts: { flex: 1, gap: 4 },
   referralHeading: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.white },
   referralLine: { fontSize: 13, color: colors.white },
-  referralCall: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.redColor },
+  referralCall: { fontFamily: fontFamily.semiBold, fontSize: 13, color: colors.errorOnPrimary },
   referralLogoFrame: {
     width: 80,
     height: 80,

@@ -72,7 +72,11 @@ beforeEach(() => {
     new ReportOutbox({
       send: async (...args) => {
         updates.push(args);
-        return { status: new Status({ status: true, message: 'OK' }), transport: 'ok' };
+        return {
+          status: new Status({ status: true, message: 'OK' }),
+          transport: 'ok',
+          isRead: true,
+        };
       },
       schedule: () => () => undefined,
     }),
@@ -87,7 +91,7 @@ test('"Send now" runs the road once, through the SIM choice, and the card goes',
   renderWithHosts(<InterruptedTrades />);
   expect(
     screen.getByText(
-      'A transfer of KES 1000 airtime to 0722000000 was started at 10:42 and not sent.',
+      'A transfer of KES 1000 airtime to 0722000000 was started on Mon, Jan 5, 2026 at 10:42 and not sent.',
     ),
   ).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-send')));
@@ -109,7 +113,9 @@ test('"Send now" runs the road once, through the SIM choice, and the card goes',
 test('a trade cut off during USSD: reported as closed, its card only explains, OK closes it', async () => {
   earlierRun('ussd');
   renderWithHosts(<InterruptedTrades />);
-  expect(screen.getByText(/was under way at 10:42 when the app closed/)).toBeTruthy();
+  expect(
+    screen.getByText(/was under way on Mon, Jan 5, 2026 at 10:42 when the app closed/),
+  ).toBeTruthy();
   expect(screen.queryByTestId('interrupted-trade-send')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-close')));
   expect(screen.queryByTestId('interrupted-trade')).toBeNull();
@@ -123,15 +129,32 @@ test('a trade cut off during USSD: reported as closed, its card only explains, O
   ).toEqual([['APP_CLOSED_DURING_USSD', 41]]);
 });
 
-test('"Not now" closes the card for good and sends nothing', async () => {
+test('"Not now" puts the card away for this run only; it is back at the next start', async () => {
   earlierRun('started');
   renderWithHosts(<InterruptedTrades />);
   await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-later')));
   expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+  screen.unmount();
+  renderWithHosts(<InterruptedTrades />);
+  expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+  noteTradeCardsAtStart();
+  screen.unmount();
+  renderWithHosts(<InterruptedTrades />);
+  expect(screen.getByTestId('interrupted-trade-send')).toBeTruthy();
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+  expect(updates).toEqual([]);
+});
+
+test('"Cancel" reports the trade once as cancelled; it is never sent and its card is gone', async () => {
+  earlierRun('started');
+  renderWithHosts(<InterruptedTrades />);
+  await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-cancel')));
+  expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+  await waitFor(() => expect(updates).toEqual([['CANCELLED_BY_CUSTOMER', 41]]));
   noteTradeCardsAtStart();
   screen.unmount();
   renderWithHosts(<InterruptedTrades />);
   expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+  expect(readJournal()[0].stage).toBe('reported');
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
-  expect(updates).toEqual([]);
 });

@@ -1,12 +1,18 @@
 /**
  * The home screen's cards of trades cut short in an earlier run: "Send now" runs the rest of
- * a trade that was never sent; a trade whose result is unknown is only explained.
+ * a trade that was never sent, "Cancel" tells the backend it never will be; a trade whose
+ * result is unknown, or that the company has not confirmed, is only explained.
  */
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { translate } from '../i18n';
-import { ERROR_PROCESSING, type StartedTrade, submitStartedTrade } from '../trades/airtime_trade';
+import {
+  cancelStartedTrade,
+  ERROR_PROCESSING,
+  type StartedTrade,
+  submitStartedTrade,
+} from '../trades/airtime_trade';
 import type { TradeEntry } from '../trades/journal';
 import { closeTradeCard, setAsideTradeCard, tradeCardsToShow } from '../trades/trade_cards';
 import { logger } from '../lib/logger';
@@ -22,6 +28,7 @@ function startedTradeOf(entry: TradeEntry): StartedTrade {
     sambazaNumber: entry.receivingNumber,
     transId: entry.transId,
     journalId: entry.id,
+    confirmedAmount: entry.confirmedAmount,
   };
 }
 
@@ -58,6 +65,18 @@ export function InterruptedTrades() {
     refresh();
   };
 
+  // "Not now": gone for this run only; a trade never sent must not be forgotten.
+  const later = (entry: TradeEntry) => {
+    setAsideTradeCard(entry.id);
+    refresh();
+  };
+
+  const cancel = (entry: TradeEntry) => {
+    cancelStartedTrade(entry.id);
+    setAsideTradeCard(entry.id);
+    refresh();
+  };
+
   return (
     <View testID="interrupted-trades">
       {entries.map((entry) => (
@@ -65,6 +84,8 @@ export function InterruptedTrades() {
           key={entry.id}
           card={interruptedTradeCard(entry)}
           onSend={() => void send(entry)}
+          onLater={() => later(entry)}
+          onCancel={() => cancel(entry)}
           onDismiss={() => close(entry)}
         />
       ))}

@@ -39,12 +39,19 @@ test('earnings split by kind, newest first, pending ones counted', () => {
   expect(earnings.cashbackReferrals.map((e) => e.id)).toEqual(['3', '1']);
   expect(earnings.purchaseReferrals.map((e) => e.id)).toEqual(['2']);
   expect(referralsText(earnings)).toBe('Referrals: 3');
-  expect(earningsText(earnings)).toBe('Earnings: KES 85.5');
+  expect(earningsText(earnings)).toBe('Earnings: KES\u00a085.5');
+});
+
+test('earnings that would add up past the largest number never show "Infinity"', () => {
+  const huge = [earning('1', 'airtime_cashback', '1e308'), earning('2', 'x', '1.7e308')];
+  const text = earningsText(splitEarnings(huge));
+  expect(text).not.toMatch(/Infinity|NaN/);
+  expect(Number.isFinite(splitEarnings(huge).totalEarnings)).toBe(true);
 });
 
 test('a refresh replaces the lists without adding twice; an empty one keeps them', () => {
   const first = splitEarnings(reply);
-  expect(earningsText(nextEarnings(first, reply))).toBe('Earnings: KES 85.5');
+  expect(earningsText(nextEarnings(first, reply))).toBe('Earnings: KES\u00a085.5');
   expect(nextEarnings(first, [])).toBe(first);
 });
 
@@ -55,7 +62,7 @@ test('bad figures count as 0 and undated earnings sort last', () => {
     earning('c', 'airtime_cashback', '150', '2024-01-01'),
   ]);
   expect(earnings.totalEarnings).toBe(150);
-  expect(earningsText(earnings)).toBe('Earnings: KES 150.0');
+  expect(earningsText(earnings)).toBe('Earnings: KES\u00a0150.0');
   expect(earnings.cashbackReferrals.map((e) => e.id)).toEqual(['c', 'a', 'b']);
 });
 
@@ -81,8 +88,8 @@ test.each([
 test('rows: badge by payout reference, texts as sent', () => {
   expect(earningRow(reply[0], 0)).toMatchObject({
     title: 'User: 0722000111',
-    subtitle: 'Amount Spent KES: 500',
-    amount: 'KES 50',
+    subtitle: 'Amount Spent KES:\u00a0500',
+    amount: 'KES\u00a050',
     badge: { text: 'Pending' },
   });
   expect(earningRow(reply[1], 1).badge.text).toBe('Paid Out');

@@ -37,7 +37,8 @@ function newestFirst(entries: readonly ReferralTransactionModel[]): ReferralTran
 
 /**
  * The earnings of one reply: cash-back earnings apart from the rest, pending ones included
- * in the total. A figure that is not a number counts as 0, so the total stays a number.
+ * in the total. A figure that is not a number counts as 0, and one that would carry the total
+ * past the largest number is left out, so the total stays a finite number.
  */
 export function splitEarnings(entries: readonly ReferralTransactionModel[]): Earnings {
   const cashback: ReferralTransactionModel[] = [];
@@ -45,7 +46,10 @@ export function splitEarnings(entries: readonly ReferralTransactionModel[]): Ear
   let total = 0;
   for (const entry of entries) {
     (entry.type === 'airtime_cashback' ? cashback : purchase).push(entry);
-    total += parseDecimal(entry.amountPaidOut) ?? 0;
+    const next = total + (parseDecimal(entry.amountPaidOut) ?? 0);
+    // Figures near the largest double must not add up to "Infinity".
+    if (Number.isFinite(next)) total = next;
+    else logger.error('Earning left out of the total: it would not be a number', entry.id);
   }
   return {
     cashbackReferrals: newestFirst(cashback),
@@ -54,12 +58,26 @@ export function splitEarnings(entries: readonly ReferralTransactionModel[]): Ear
   };
 }
 
-/** A later reply replaces the lists only when it has entries; an empty one keeps them. */
+/**
+ * A later reply replaces the lists only when it has entries; an empty one keeps them.
+ * `current` is undefined until the first reply.
+ */
 export function nextEarnings(
-  current: Earnings,
+  current: Earnings | undefined,
   reply: readonly ReferralTransactionModel[],
 ): Earnings {
-  return reply.length === 0 ? current : splitEarnings(reply);
+  return reply.length === 0 ? (current ?? noEarnings) : splitEarnings(reply);
+}
+
+/** What can still be withdrawn: the earnings not yet paid out; unreadable figures count as 0. */
+export function availableEarnings(earnings: Earnings): number {
+  return [...earnings.cashbackReferrals, ...earnings.purchaseReferrals]
+    .filter((entry) => entry.transactionId === undefined)
+    .reduce((sum, entry) => sum + (parseDecimal(entry.amountPaidOut) ?? 0), 0);
+}
+
+export function availableText(earnings: Earnings): string {
+  return translate('withdrawal.available', { amount: realText(availableEarnings(earnings)) });
 }
 
 export function earningsText(earnings: Earnings): string {

@@ -145,23 +145,74 @@ test.each([
   expect(backend.withdrawalRequest).not.toHaveBeenCalled();
 });
 
-test.each([
-  [new Status({ status: true, message: 'Withdrawal queued' }), 'Request Successful', false],
-  [new Status({ status: false, message: 'Balance too low' }), 'Error Processing Request', true],
-])(
-  'a withdrawal at the minimum is sent and its answer shown (%#)',
-  async (answer, title, isError) => {
-    backend.withdrawalRequest.mockResolvedValue(answer);
-    await open();
-    await openSheet();
-    await request('0712345678', '100');
-    expect(backend.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '7');
-    expect(mockSnack).toHaveBeenCalledWith(answer.message, title, ...(isError ? [true] : []));
-    expect(backend.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('Withdrawal Request')).toBeNull();
+test('a successful withdrawal closes the sheet, tells it and fetches the earnings again', async () => {
+  backend.withdrawalRequest.mockResolvedValue(
+    new Status({ status: true, message: 'Withdrawal queued' }),
+  );
+  await open();
+  await openSheet();
+  await request('0712345678', '100');
+  expect(backend.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '7');
+  expect(mockSnack).toHaveBeenCalledWith('Withdrawal queued', 'Request Successful');
+  expect(backend.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText('Withdrawal Request')).toBeNull();
 
-    // The texts stay for the next opening.
-    await openSheet();
-    expect(screen.getByTestId('withdrawal-amount').props.value).toBe('100');
-  },
-);
+  // The texts stay for the next opening.
+  await openSheet();
+  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('100');
+});
+
+test("a refusal keeps the sheet open with the amount and the backend's words", async () => {
+  backend.withdrawalRequest.mockResolvedValue(
+    new Status({ status: false, message: 'Insufficient balance: you have KES 60' }),
+  );
+  await open();
+  await openSheet();
+  await request('0712345678', '100');
+  expect(mockSnack).toHaveBeenCalledWith(
+    'Insufficient balance: you have KES 60',
+    'Error Processing Request',
+    true,
+  );
+  expect(screen.getByText('Withdrawal Request')).toBeTruthy();
+  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('100');
+  expect(screen.getByText('Insufficient balance: you have KES 60')).toBeTruthy();
+  expect(backend.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
+});
+
+test('one press sends one withdrawal: the button waits while the request is out', async () => {
+  let answer: (status: Status) => void = () => undefined;
+  backend.withdrawalRequest.mockReturnValue(new Promise((done) => (answer = done)));
+  await open();
+  await openSheet();
+  await request('0712345678', '100');
+  expect(screen.getByTestId('withdrawal-busy')).toBeTruthy();
+  expect(screen.queryByTestId('withdrawal-submit')).toBeNull();
+  expect(backend.withdrawalRequest).toHaveBeenCalledTimes(1);
+  await act(async () => answer(new Status({ status: true, message: 'Queued' })));
+  expect(screen.queryByText('Withdrawal Request')).toBeNull();
+});
+
+test('the sheet shows what is still to be paid out above the fields', async () => {
+  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
+  await open();
+  await openSheet();
+  // 50 and 25.5 are pending; the 10 already has a payout reference.
+  expect(screen.getByTestId('withdrawal-available').props.children).toBe(
+    'Earnings available: KES\u00a075.5',
+  );
+});
+
+test('while the first figures load the header says so instead of zeros', async () => {
+  let answer: (entries: ReferralTransactionModel[]) => void = () => undefined;
+  backend.withdrawalRequestTransactions.mockReturnValue(new Promise((done) => (answer = done)));
+  await open();
+  expect(screen.getByText('Loading your earnings…')).toBeTruthy();
+  expect(screen.queryByText(/^Referrals:/)).toBeNull();
+  expect(screen.queryByText(/^Earnings:/)).toBeNull();
+  expect(screen.queryByText('No Data')).toBeNull();
+  await act(async () => answer([]));
+  expect(screen.queryByText('Loading your earnings…')).toBeNull();
+  expect(screen.getByText('Referrals: 0')).toBeTruthy();
+  expect(screen.getByText('No Data')).toBeTruthy();
+});

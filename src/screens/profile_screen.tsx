@@ -26,17 +26,20 @@ import { type CatalogueKey, currentLanguage, useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
 import { UserModel } from '../models/user_model';
 import { useAppNavigation } from '../navigation';
+import { webFontScale } from '../platform/font_scale';
 import { colors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
-import { useSubmit, useTextController } from '../utils/form';
+import { useMoneySubmit, useTextController } from '../utils/form';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
 import { TradeTile } from '../widgets/trade_tile';
 import {
+  availableText,
+  type Earnings,
   earningRow,
   type EarningRow,
   earningsText,
@@ -56,9 +59,11 @@ const tabs: readonly CatalogueKey[] = ['profile.tab.cashback', 'profile.tab.purc
 export function ProfileScreen() {
   const navigation = useAppNavigation();
   const screen = useWindowDimensions();
+  const textScale = screen.fontScale * webFontScale();
   const { t } = useTranslation();
   const user = useSignedInUser() ?? noUser;
-  const [earnings, setEarnings] = useState(noEarnings);
+  // Undefined until the first reply: no zeros are shown while the figures are on their way.
+  const [earnings, setEarnings] = useState<Earnings | undefined>(undefined);
   // Fetches under way; the first one starts with the screen.
   const [fetchCount, setFetchCount] = useState(1);
   // The last fetch got no readable reply; the lists keep what they had.
@@ -84,7 +89,9 @@ export function ProfileScreen() {
         },
         (error: unknown) => {
           logger.error('Referral earnings could not be loaded', error);
-          if (isMounted.current) setHasLoadFailed(true);
+          if (!isMounted.current) return;
+          setHasLoadFailed(true);
+          setEarnings((current) => current ?? noEarnings);
         },
       )
       .finally(() => {
@@ -108,15 +115,25 @@ export function ProfileScreen() {
     };
   }, [runFetch]);
 
-  const withdraw = useSubmit(async () => {
+  // The backend's refusal of the last withdrawal, kept in the sheet beside the amount.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const withdraw = useMoneySubmit(async () => {
+    setRefusal(undefined);
     const reply = await service('backend').withdrawalRequest(
       phoneController.value,
       amountController.value,
       user.id,
     );
-    if (reply.status) showAppSnackBar(reply.message, 'Request Successful');
-    else showAppSnackBar(reply.message, 'Error Processing Request', true);
+    if (!isMounted.current) return true;
+    if (reply.status) {
+      setIsSheetOpen(false);
+      showAppSnackBar(reply.message, 'Request Successful');
+    } else {
+      setRefusal(reply.message);
+      showAppSnackBar(reply.message, 'Error Processing Request', true);
+    }
     void fetchTransactions();
+    return true;
   });
 
   useLayoutEffect(() => {
@@ -145,13 +162,16 @@ export function ProfileScreen() {
 
   const chooseMenuEntry = (value: 0 | 1) => {
     setIsMenuOpen(false);
-    if (value === 0) setIsSheetOpen(true);
-    else navigation.push('ChangePassword', { isReset: false });
+    if (value === 0) {
+      setRefusal(undefined);
+      setIsSheetOpen(true);
+    } else navigation.push('ChangePassword', { isReset: false });
   };
 
   // The rows' texts are in the language of the moment.
   const language = currentLanguage();
   const rows = useMemo(() => {
+    if (earnings === undefined) return [];
     const page = tab === 0 ? earnings.cashbackReferrals : earnings.purchaseReferrals;
     return page.map((entry, index) => earningRow(entry, index, language));
   }, [earnings, tab, language]);
@@ -166,17 +186,25 @@ export function ProfileScreen() {
         ListHeaderComponent={
           <>
             <View style={[styles.header, { minHeight: screen.height / 4 }]}>
-              <View style={styles.circle}>
+              <View style={[styles.circle, circleSize(textScale)]}>
                 <AppText style={styles.initials}>{initialsOf(user.name)}</AppText>
               </View>
               <AppText style={styles.name} accessibilityRole="header">
                 {user.name}
               </AppText>
               <AppText style={styles.small}>{user.phone}</AppText>
-              <AppText style={styles.small}>{referralsText(earnings)}</AppText>
-              <View style={styles.earningsBox}>
-                <AppText style={styles.earnings}>{earningsText(earnings)}</AppText>
-              </View>
+              {earnings === undefined ? (
+                <AppText style={styles.small} testID="profile-figures-loading">
+                  {t('profile.loadingFigures')}
+                </AppText>
+              ) : (
+                <>
+                  <AppText style={styles.small}>{referralsText(earnings)}</AppText>
+                  <View style={styles.earningsBox}>
+                    <AppText style={styles.earnings}>{earningsText(earnings)}</AppText>
+                  </View>
+                </>
+              )}
             </View>
             <View style={styles.tabBar} accessibilityRole="tablist">
               {tabs.map((label, index) => (
@@ -210,7 +238,9 @@ export function ProfileScreen() {
         }
         ListEmptyComponent={
           <View style={{ minHeight: (screen.height * 2) / 3 }}>
-            <AppText style={styles.noData}>{t('profile.noData')}</AppText>
+            {earnings === undefined ? null : (
+              <AppText style={styles.noData}>{t('profile.noData')}</AppText>
+            )}
           </View>
         }
         initialNumToRender={12}
@@ -259,14 +289,21 @@ export function ProfileScreen() {
         visible={isSheetOpen}
         phoneController={phoneController}
         amountController={amountController}
-        onConfirm={() => {
-          setIsSheetOpen(false);
-          void withdraw.submit();
-        }}
+        available={earnings === undefined ? undefined : availableText(earnings)}
+        refusal={refusal}
+        isBusy={withdraw.isSubmitting}
+        onConfirm={() => void withdraw.submit()}
         onDismiss={() => setIsSheetOpen(false)}
+        isSubmitDisabled={withdraw.isSettling}
       />
     </View>
   );
+}
+
+/** The circle grows with the text, so two capitals always fit inside it. */
+function circleSize(scale: number) {
+  const diameter = 70 * Math.max(1, scale);
+  return { width: diameter, height: diameter, borderRadius: diameter / 2 };
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -310,9 +347,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   circle: {
-    width: 70,
-    height: 70,
-    borderRadius: 35,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -323,8 +357,10 @@ const styles = StyleSheet.create({
   small: { fontSize: 12, color: readableOn(colors.lightPrimary) },
   earningsBox: { backgroundColor: colors.white, borderRadius: 5, margin: 4, padding: 4 },
   earnings: { fontSize: 12 },
-  tabBar: { flexDirection: 'row', backgroundColor: colors.white },
+  // Tabs that no longer fit side by side go under each other rather than off the screen.
+  tabBar: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white },
   tab: {
+    flexGrow: 1,
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,

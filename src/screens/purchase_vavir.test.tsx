@@ -6,6 +6,7 @@ import { recentNumbers } from '../trades/recent_numbers';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
 import { installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
+import { MONEY_PRESS_SETTLE_MS } from '../utils/form';
 import { PurchaseVavirScreen } from './purchase_vavir';
 
 const scripted: { calls: unknown[][]; reply: () => Promise<Status> } = {
@@ -13,7 +14,10 @@ const scripted: { calls: unknown[][]; reply: () => Promise<Status> } = {
   reply: async () => new Status({}),
 };
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers();
   resetGlobals();
   resetPlatformServices();
   const phone = installFakePlatform();
@@ -48,6 +52,8 @@ async function purchase(values: {
   fireEvent.changeText(screen.getByTestId('mpesa-input'), values.mpesa);
   fireEvent.changeText(screen.getByTestId('amount-input'), values.amount);
   await act(async () => fireEvent.press(screen.getByTestId('purchase')));
+  // The next purchase is a new press, not the tail of a double tap.
+  act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
 }
 
 function previewFigure(): string {
@@ -129,4 +135,23 @@ test('a double tap sends one purchase', async () => {
   });
   await act(async () => release(new Status({ status: true, message: 'OK' })));
   expect(scripted.calls).toHaveLength(1);
+});
+
+test('a double tap on "Purchase" asks for one payment, within one frame or after a quick answer', async () => {
+  renderWithHosts(<PurchaseVavirScreen />);
+  fireEvent.changeText(screen.getByTestId('phone-input'), '0712345678');
+  fireEvent.changeText(screen.getByTestId('mpesa-input'), '0722000111');
+  fireEvent.changeText(screen.getByTestId('amount-input'), '100');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('purchase'));
+    fireEvent.press(screen.getByTestId('purchase'));
+  });
+  // The answer came at once: the button stays out of reach for the rest of a double tap.
+  act(() => jest.advanceTimersByTime(250));
+  expect(screen.getByTestId('purchase')).toBeDisabled();
+  expect(scripted.calls).toHaveLength(1);
+  act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
+  expect(screen.getByTestId('purchase')).toBeEnabled();
+  await act(async () => fireEvent.press(screen.getByTestId('purchase')));
+  expect(scripted.calls).toHaveLength(2);
 });

@@ -6,7 +6,7 @@ import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { purchaseAirtime, purchaseDiscount, purchaseLimits } from '../trades/purchase_flow';
 import { amountRule } from '../trades/trade_rules';
-import { useSubmit } from '../utils/form';
+import { useMoneySubmit } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { calculateAirtimeCost } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
@@ -22,9 +22,10 @@ export function PurchaseVavirScreen() {
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
   const config = useConfig();
 
-  const purchase = useSubmit(async () => {
-    if (!form.validate()) return;
+  const purchase = useMoneySubmit(async () => {
+    if (!form.validate()) return false;
     await purchaseAirtime(input, tradeProgressUi);
+    return true;
   });
 
   return (
@@ -42,6 +43,7 @@ export function PurchaseVavirScreen() {
       <RoundedButton
         label={t('trade.purchase.submit')}
         onPress={() => void purchase.submit()}
+        isDisabled={purchase.isSettling}
         testID="purchase"
       />
     </View>

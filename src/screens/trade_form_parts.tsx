@@ -20,7 +20,7 @@ import { validatePhoneNumber } from '../utils/util';
 import { recentNumbers } from '../trades/recent_numbers';
 import { AppText } from '../widgets/app_text';
 import { NumberSuggestions } from '../widgets/number_suggestions';
-import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
+import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
 
@@ -46,6 +46,7 @@ export function TradeAmountField({ label, controller, ...field }: AmountFieldPro
       hintText={label}
       keyboardType="number-pad"
       inputFilters={filters}
+      inputRefusal={digitsOrRefuse}
       {...controller}
       {...field}
     />

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
 import type { FakeBackend } from '../../test/fake_backend';
@@ -11,8 +11,16 @@ import { historyFailedText, TransactionsScreen } from './transactions';
 
 let backend: FakeBackend;
 
+// The screen reads the history with its unreadable entries counted; the tests script both.
+let unreadable = 0;
+
 beforeEach(() => {
   backend = freshApp().backend;
+  unreadable = 0;
+  backend.readableTransactionHistory.mockImplementation(async (...args) => ({
+    entries: await backend.transactionHistory(...args),
+    unreadable,
+  }));
 });
 
 function trade(id: string, dateCreated: string, type = 'airtime_purchase') {
@@ -57,17 +65,17 @@ test('a signed-in customer: asks with their phone, lists days newest first', asy
   expect(backend.transactionHistory).toHaveBeenCalledWith(undefined, '0722000111', '0712345678');
   const list = screen.getByTestId('transactions-list');
   const texts = within(list)
-    .getAllByText(/^(\w{3}, \w{3} \d+, \d{4}|KES \d+)$/)
+    .getAllByText(/^(\w{3}, \w{3} \d+, \d{4}|KES\s\d+)$/)
     .map((node) => node.props.children);
   expect(texts).toEqual([
     'Tue, Jan 4, 2022',
-    'KES 42',
-    'KES 41',
+    'KES\u00a042',
+    'KES\u00a041',
     'Mon, Jan 3, 2022',
-    'KES 31',
+    'KES\u00a031',
     'Sat, Jan 1, 2022',
-    'KES 12',
-    'KES 11',
+    'KES\u00a012',
+    'KES\u00a011',
   ]);
 });
 
@@ -86,6 +94,17 @@ test('a failed request stops the spinner, says so, and a pull tries again', asyn
   expect(screen.queryByText(historyFailedText)).toBeNull();
 });
 
+test('after a failed request the "Try again" button asks again', async () => {
+  preferences().setString('phone_number', '0712345678');
+  backend.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
+  await open();
+  backend.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(backend.transactionHistory).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('KES 5')).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+});
+
 test('thousands of entries draw only a window of rows', async () => {
   preferences().setString('phone_number', '0712345678');
   const many = Array.from({ length: 5000 }, (_, index) =>
@@ -96,4 +115,34 @@ test('thousands of entries draw only a window of rows', async () => {
   const drawn = screen.getAllByTestId('transaction-row').length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(200);
+});
+
+test('the month at a glance tops the list, its totals and chart readable as text', async () => {
+  preferences().setString('phone_number', '0712345678');
+  const today = new Date();
+  const thisMonth = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
+  backend.transactionHistory.mockResolvedValue([
+    trade('300', thisMonth),
+    trade('1000', thisMonth, 'airtime_cashback'),
+  ]);
+  await open();
+  const glance = screen.getByTestId('history-glance');
+  expect(within(glance).getByText('Airtime bought: KES 300')).toBeTruthy();
+  expect(within(glance).getByText('Airtime converted: KES 1000')).toBeTruthy();
+  expect(within(glance).getByText('Cash it brought: KES 700')).toBeTruthy();
+  expect(screen.getByTestId('history-chart').props.accessibilityLabel).toMatch(
+    /^Airtime traded, last six months\. .*: KES\s1300$/,
+  );
+});
+
+test('entries that could not be read leave the others on screen and are counted', async () => {
+  preferences().setString('phone_number', '0712345678');
+  backend.transactionHistory.mockResolvedValue([trade('7', '2022-01-04')]);
+  unreadable = 2;
+  await open();
+  expect(screen.getByText('KES 7')).toBeTruthy();
+  expect(
+    screen.getByText('2 of your transactions could not be read and are not shown.'),
+  ).toBeTruthy();
+  expect(screen.queryByText(historyFailedText)).toBeNull();
 });

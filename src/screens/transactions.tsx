@@ -18,7 +18,9 @@ import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { AppText } from '../widgets/app_text';
+import { RoundedButton } from '../widgets/rounded_button';
 import { TradeTile } from '../widgets/trade_tile';
+import { HistoryGlanceCard } from './history_glance_card';
 import {
   fetchHistory,
   type HistoryRequest,
@@ -38,6 +40,7 @@ export function TransactionsScreen() {
   const [isLoading, setIsLoading] = useState(initialRequest !== undefined);
   const [transactions, setTransactions] = useState<readonly TransactionModel[]>([]);
   const [hasFailed, setHasFailed] = useState(false);
+  const [unreadable, setUnreadable] = useState(0);
   // Only the latest load may write: an older reply arriving late is dropped.
   const loadCount = useRef(0);
   // Headings and kinds are in the language of the moment.
@@ -54,8 +57,10 @@ export function TransactionsScreen() {
       if (result.kind === 'failed') {
         logger.error('The trade history reply was unreadable');
         setTransactions([]);
+        setUnreadable(0);
       } else if (result.kind === 'loaded') {
         setTransactions(result.entries);
+        setUnreadable(result.unreadable);
       }
       setHasFailed(result.kind === 'failed');
       setIsLoading(false);
@@ -89,12 +94,20 @@ export function TransactionsScreen() {
       </View>
     );
   }
+  // One unreadable entry must not hide the others; the customer is told how many.
+  const unreadableNote =
+    unreadable > 0 ? (
+      <AppText style={styles.failed} testID="transactions-unreadable">
+        {t('history.unreadable', { count: unreadable })}
+      </AppText>
+    ) : null;
   if (sections.length === 0) {
     const empty = <AppText variant="body">{t('history.empty')}</AppText>;
     if (!hasFailed) {
       return (
         <View style={styles.centre} role="main">
           {empty}
+          {unreadableNote}
         </View>
       );
     }
@@ -109,6 +122,8 @@ export function TransactionsScreen() {
         <AppText style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
           {translateEnglish(historyFailedText)}
         </AppText>
+        {/* Not everyone finds the pull: a button asks again the same way. */}
+        <RoundedButton label={t('history.retry')} onPress={refresh} testID="transactions-retry" />
       </ScrollView>
     );
   }
@@ -122,6 +137,12 @@ export function TransactionsScreen() {
       initialNumToRender={12}
       maxToRenderPerBatch={20}
       windowSize={7}
+      ListHeaderComponent={
+        <>
+          <HistoryGlanceCard entries={transactions} language={language} />
+          {unreadableNote}
+        </>
+      }
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       role="main"

@@ -108,7 +108,7 @@ test.each([
   expect(transactionSections([entry('a', text)])[0]?.title).toBe(day);
 });
 
-test('in Kiswahili: day headings, the undated heading and the kinds; the backend status as sent', () => {
+test('in Kiswahili: day headings, the undated heading, the kinds and the statuses', () => {
   setLanguage('sw');
   try {
     const sections = transactionSections(
@@ -121,10 +121,24 @@ test('in Kiswahili: day headings, the undated heading and the kinds; the backend
       'Tarehe haijulikani',
     ]);
     const row = transactionRow(entry('d', '', { type: 'send_money', status: 'queued' }), 'k');
-    expect([row.title, row.badge.text]).toEqual(['Tuma Pesa', 'QUEUED']);
+    expect([row.title, row.badge.text]).toEqual(['Tuma Pesa', 'FOLENI']);
   } finally {
     setLanguage('en');
   }
+});
+
+test.each([
+  ['pending', 'PENDING', 'INASUBIRI'],
+  ['failed', 'FAILED', 'IMESHINDIKANA'],
+  ['complete', 'COMPLETE', 'IMEKAMILIKA'],
+  ['purchased', 'PURCHASED', 'IMENUNULIWA'],
+  // Not a known word (the comparison is exact): shown as sent, in capitals.
+  ['Complete', 'COMPLETE', 'COMPLETE'],
+  ['reversed', 'REVERSED', 'REVERSED'],
+])('status %j reads %j in English and %j in Kiswahili', (status, english, kiswahili) => {
+  const record = entry('s', '', { status });
+  expect(transactionRow(record, 'k', 'en').badge.text).toBe(english);
+  expect(transactionRow(record, 'k', 'sw').badge.text).toBe(kiswahili);
 });
 
 test.each(['', 'not a date', '2022-13-01', '2022-01-04T25:00'])('%j is no date', (text) => {
@@ -196,7 +210,7 @@ test.each([
     title,
     badge: { text: status.toUpperCase(), color: badgeColor },
   });
-  expect(row.amount).toBe('KES 100');
+  expect(row.amount).toBe('KES\u00a0100');
 });
 
 test.each([
@@ -212,7 +226,7 @@ test.each([
 
 test('an unreadable history reply is a failure, not a throw', async () => {
   const source = {
-    transactionHistory: () => Promise.reject(new TypeError('Expected a JSON list')),
+    readableTransactionHistory: () => Promise.reject(new TypeError('Expected a JSON list')),
   };
   await expect(fetchHistory(source, {})).resolves.toEqual({ kind: 'failed' });
 });

@@ -7,6 +7,7 @@ import type { PicturePath } from '../theme/pictures';
 import { type CatalogueKey, type Language, translate } from '../i18n';
 import { formatDayHeading } from '../i18n/dates';
 import { type ParsedDate, parseIsoDate } from '../lib/dates';
+import { moneyText } from '../lib/numbers';
 import type { TransactionModel } from '../models/transaction_model';
 import type { UserModel } from '../models/user_model';
 
@@ -86,6 +87,24 @@ const badgeColors: ReadonlyMap<string, string> = new Map(
 
 export const otherStatusColor = '#3F51B5';
 
+const statusWords: ReadonlyMap<string, CatalogueKey> = new Map(
+  Object.entries({
+    initiated: 'history.status.initiated',
+    pending: 'history.status.pending',
+    queued: 'history.status.queued',
+    failed: 'history.status.failed',
+    complete: 'history.status.complete',
+    purchased: 'history.status.purchased',
+  } as const),
+);
+
+/** A known status in the current language, any other as the backend sent it; in capitals. */
+function badgeText(status: string, language?: Language): string {
+  const key = statusWords.get(status);
+  const text = key === undefined ? status : translate(key, language ? { lng: language } : {});
+  return text.toUpperCase();
+}
+
 function pictureOf(type: string): PicturePath {
   if (airtelPictureTypes.has(type)) return 'assets/icons/airtel.png';
   if (type === 'send_money') return 'assets/images/mpesa_logo.png';
@@ -98,7 +117,11 @@ function subtitleOf(entry: TransactionModel): string {
   return entry.phone;
 }
 
-export function transactionRow(entry: TransactionModel, key: string): TransactionRow {
+export function transactionRow(
+  entry: TransactionModel,
+  key: string,
+  language?: Language,
+): TransactionRow {
   return {
     key,
     picture: pictureOf(entry.type),
@@ -106,9 +129,9 @@ export function transactionRow(entry: TransactionModel, key: string): Transactio
     title: translate(titles.get(entry.type) ?? 'history.kind.bingwa'),
     subtitle: subtitleOf(entry),
     isThreeLine: entry.transactionId !== undefined && entry.transactionId !== '',
-    amount: `KES ${entry.amount}`,
+    amount: moneyText(entry.amount),
     badge: {
-      text: entry.status.toUpperCase(),
+      text: badgeText(entry.status, language),
       color: badgeColors.get(entry.status) ?? otherStatusColor,
     },
   };
@@ -169,7 +192,7 @@ export function transactionSections(
       day = shown.title;
     }
     const last = sections[sections.length - 1];
-    const row = transactionRow(entry, `${entry.id}:${index}`);
+    const row = transactionRow(entry, `${entry.id}:${index}`, language);
     if (last !== undefined && last.title === day) last.data.push(row);
     else sections.push({ title: day, data: [row] });
   }
@@ -188,15 +211,20 @@ function dayOf(date: ParsedDate, language: Language): string {
 
 export type HistoryLoad =
   | { readonly kind: 'skipped' }
-  | { readonly kind: 'loaded'; readonly entries: readonly TransactionModel[] }
+  | {
+      readonly kind: 'loaded';
+      readonly entries: readonly TransactionModel[];
+      /** Entries of the reply that could not be read and are not shown. */
+      readonly unreadable: number;
+    }
   | { readonly kind: 'failed' };
 
 export type HistorySource = {
-  transactionHistory(
+  readableTransactionHistory(
     airtelPhone?: string,
     mpesaPhone?: string,
     phone?: string,
-  ): Promise<TransactionModel[]>;
+  ): Promise<{ readonly entries: TransactionModel[]; readonly unreadable: number }>;
 };
 
 /** Runs the history request for `request`; an unreadable reply is a failure, not a throw. */
@@ -205,12 +233,12 @@ export async function fetchHistory(
   request: HistoryRequest,
 ): Promise<HistoryLoad> {
   try {
-    const entries = await source.transactionHistory(
+    const { entries, unreadable } = await source.readableTransactionHistory(
       request.airtelPhone,
       request.mpesaPhone,
       request.phone,
     );
-    return { kind: 'loaded', entries };
+    return { kind: 'loaded', entries, unreadable };
   } catch {
     return { kind: 'failed' };
   }

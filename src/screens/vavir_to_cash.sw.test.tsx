@@ -35,6 +35,7 @@ beforeEach(() => {
   phone.backend.startAirtime2PesaUpdateReply.mockResolvedValue({
     status: new Status({ status: true, message: '' }),
     transport: 'ok',
+    isRead: true,
   });
   phone.nativeChannel.answers = {
     sim_data: () => JSON.stringify({ cards: [safaricomCard(1), safaricomCard(2)] }),

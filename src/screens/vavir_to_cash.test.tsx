@@ -52,7 +52,7 @@ beforeEach(() => {
   });
   phone.backend.startAirtime2PesaUpdateReply.mockImplementation(async (...args) => {
     scripted.calls.push({ op: 'update', args });
-    return { status: await scripted.updateReply(), transport: 'ok' };
+    return { status: await scripted.updateReply(), transport: 'ok', isRead: true };
   });
   setConfigModel(
     new ConfigModel({
@@ -390,4 +390,14 @@ test('numbers of accepted trades are offered under their fields, newest first, a
   expect(screen.getByTestId('mpesa-input').props.value).toBe(MPESA);
   fireEvent.press(screen.getByTestId('carrier-airtel'));
   expect(chips('phone-suggestions')).toEqual([]);
+});
+
+test('an amount typed with a point or a minus is refused whole, not read as other money', () => {
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  for (const typed of ['200.5', '-500']) {
+    fireEvent.changeText(screen.getByTestId('amount-input'), typed);
+    expect(screen.getByTestId('amount-input').props.value).toBe('1000');
+    expect(screen.getByText('Digits only')).toBeTruthy();
+  }
+  expect(within(screen.getByTestId('cash-preview')).getByText('800')).toBeTruthy();
 });

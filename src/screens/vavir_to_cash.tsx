@@ -123,5 +123,5 @@ export function VavirToCashRoute() {
 }
 
 const styles = StyleSheet.create({
-  warning: { color: colors.redColor, marginTop: spacing.sm },
+  warning: { color: colors.errorText, marginTop: spacing.sm },
 });

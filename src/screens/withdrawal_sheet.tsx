@@ -8,8 +8,8 @@ import { useAppForm, type TextController } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { AppText } from '../widgets/app_text';
 import { ModalBackdrop } from '../widgets/modal_backdrop';
-import { RoundedButton } from '../widgets/rounded_button';
-import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
+import { BusyButton } from '../widgets/busy_button';
+import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfield_border';
 import { PhoneField } from './form_fields';
 import { validateWithdrawalAmount, validateWithdrawalPhone } from './profile_rows';
 
@@ -18,10 +18,18 @@ export type WithdrawalSheetProps = {
   /** Held by the profile screen, so the texts stay between openings. */
   phoneController: TextController;
   amountController: TextController;
-  /** Both fields passed: the sheet has closed with a yes. */
+  /** What can be withdrawn, shown above the fields; undefined while the earnings load. */
+  available?: string;
+  /** The backend's refusal of the last request, shown in the sheet. */
+  refusal?: string;
+  /** The request is out: the button gives way to a busy circle. */
+  isBusy: boolean;
+  /** Both fields passed; the sheet stays open until the answer. */
   onConfirm: () => void;
   /** Closed any other way. */
   onDismiss: () => void;
+  /** The last request has just ended: its button waits before it takes another. */
+  isSubmitDisabled?: boolean;
 };
 
 /** The request for a payout of referral earnings, sliding up from the bottom. */
@@ -29,8 +37,12 @@ export function WithdrawalSheet({
   visible,
   phoneController,
   amountController,
+  available,
+  refusal,
+  isBusy,
   onConfirm,
   onDismiss,
+  isSubmitDisabled = false,
 }: WithdrawalSheetProps) {
   const { t } = useTranslation();
   const formKey = useAppForm();
@@ -53,6 +65,11 @@ export function WithdrawalSheet({
           <AppText style={styles.title} accessibilityRole="header">
             {t('withdrawal.title')}
           </AppText>
+          {available !== undefined ? (
+            <AppText style={styles.available} testID="withdrawal-available">
+              {available}
+            </AppText>
+          ) : null}
           <View style={styles.fields}>
             <PhoneField
               controller={phoneController}
@@ -65,16 +82,25 @@ export function WithdrawalSheet({
               hintText="0"
               keyboardType="phone-pad"
               inputFilters={[digitsOnly]}
+              inputRefusal={digitsOrRefuse}
               {...amountController}
               validator={(text) => validateWithdrawalAmount(text, minWithdrawal)}
               form={formKey}
               testID="withdrawal-amount"
             />
           </View>
-          <RoundedButton
+          {refusal !== undefined ? (
+            <View accessibilityLiveRegion="polite" aria-live="polite" testID="withdrawal-refusal">
+              <AppText style={styles.refusalTitle}>{t('snack.errorProcessing')}</AppText>
+              <AppText style={styles.refusal}>{refusal}</AppText>
+            </View>
+          ) : null}
+          <BusyButton
+            isBusy={isBusy}
             label={t('withdrawal.submit')}
             onPress={request}
-            testID="withdrawal-submit"
+            isDisabled={isSubmitDisabled}
+            testID="withdrawal"
           />
         </View>
       </KeyboardAvoidingView>
@@ -92,5 +118,8 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   title: { fontFamily: fontFamily.bold, fontSize: 16, textAlign: 'center' },
+  available: { fontFamily: fontFamily.medium, textAlign: 'center', marginTop: spacing.sm },
   fields: { marginVertical: spacing.lg, gap: spacing.lg },
+  refusalTitle: { fontFamily: fontFamily.bold, color: colors.errorText, textAlign: 'center' },
+  refusal: { color: colors.errorText, textAlign: 'center' },
 });

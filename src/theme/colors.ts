@@ -12,10 +12,18 @@ export const colors = {
   redColor: '#F44336',
   /** Red 800: error texts, readable on white and on the grey background. */
   errorText: '#C62828',
+  /** Red 800 behind white text: error messages. Red 500 is too light for white to read on. */
+  errorFill: '#C62828',
+  /** Red 200: error-red text on dark blue, where red 500 is too dark to read. */
+  errorOnPrimary: '#EF9A9A',
   /** Green 500; also marks Safaricom wherever a carrier is coloured. */
   greenColor: '#4CAF50',
+  /** Green 800 behind white text: success messages. */
+  successFill: '#2E7D32',
   /** Grey 400: hints and small titles. */
   hint: '#BDBDBD',
+  /** Grey 700: placeholders of inputs, readable on white and on the grey background. */
+  placeholder: '#616161',
   white: '#FFFFFF',
   black: '#000000',
 } as const;

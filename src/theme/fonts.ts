@@ -2,11 +2,6 @@
  * The app's one font. Each weight of Poppins is registered under its own family name, because
  * on Android a family name selects a single font file; "Poppins" itself is the regular weight.
  */
-// Each weight by its own path: the package root would bring every weight's file along.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 
 export const fontFamily = {
@@ -16,11 +11,13 @@ export const fontFamily = {
   bold: 'Poppins-Bold',
 } as const;
 
+// Latin only, cut from the font package by scripts/subset_fonts.ts. The home screen draws all
+// four weights, so all four load at start.
 const poppinsFiles = {
-  [fontFamily.regular]: Poppins_400Regular,
-  [fontFamily.medium]: Poppins_500Medium,
-  [fontFamily.semiBold]: Poppins_600SemiBold,
-  [fontFamily.bold]: Poppins_700Bold,
+  [fontFamily.regular]: require('../../assets/fonts/Poppins_400Regular.ttf'),
+  [fontFamily.medium]: require('../../assets/fonts/Poppins_500Medium.ttf'),
+  [fontFamily.semiBold]: require('../../assets/fonts/Poppins_600SemiBold.ttf'),
+  [fontFamily.bold]: require('../../assets/fonts/Poppins_700Bold.ttf'),
 };
 
 // Loading starts as soon as this module is read, alongside the start-up work; the hook below

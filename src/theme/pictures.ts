@@ -1,11 +1,13 @@
 /**
- * The app's own pictures by asset path, with their pixel sizes (drawn by
- * scripts/draw_assets.ts; keep the sizes in step with assets/src/*.svg).
+ * The app's own pictures by asset path, with the sizes that drawing sizes are reckoned from
+ * (the drawings' own sizes in assets/src/*.svg; keep them in step). The files themselves are
+ * drawn by scripts/draw_assets.ts at three times the largest size a screen draws them.
  */
 import type { ImageSourcePropType } from 'react-native';
 
 export type Picture = {
   readonly source: ImageSourcePropType;
+  /** The drawing's own size, not the file's pixel size. */
   readonly width: number;
   readonly height: number;
 };
@@ -69,7 +71,7 @@ export function picture(path: PicturePath): Picture {
   return pictures[path];
 }
 
-/** The drawing size of a picture shown at its pixel size divided by `scale`. */
+/** The drawing size of a picture shown at its own size divided by `scale`. */
 export function scaledSize(path: PicturePath, scale = 1): { width: number; height: number } {
   const { width, height } = pictures[path];
   return { width: width / scale, height: height / scale };

@@ -23,7 +23,7 @@ test.each([
   [{ sambaza_amount: '100', trans_id: 5 }, '*140*100*0700100200#'],
   [{ sambaza_amount: '1 000', sambaza_no: '+254 711 222 333' }, '*140*1000*0711222333#'],
 ])('a start reply %j sends %s', (data, code) => {
-  const reading = readStartReply(reply(data), CarrierType.safaricom, config);
+  const reading = readStartReply(reply(data), CarrierType.safaricom, config, '1000');
   expect(reading.kind).toBe('started');
   if (reading.kind === 'started') expect(sambazaCode(reading.trade)).toBe(code);
 });
@@ -38,7 +38,26 @@ test.each([
   { sambaza_amount: '100', sambaza_no: 711222333 },
   { sambaza_amount: '', sambaza_no: '0711222333' },
 ])('a start reply %j cannot be sent', (data) => {
-  expect(readStartReply(reply(data), CarrierType.airtel, config).kind).toBe('unusable');
+  expect(readStartReply(reply(data), CarrierType.airtel, config, '1000').kind).toBe('unusable');
+});
+
+// The backend may lower the airtime, never raise it; nothing is sent for none.
+test.each([
+  ['5000', '1000', 'mismatch'],
+  ['1001', '1000', 'mismatch'],
+  ['0', '1000', 'mismatch'],
+  ['000', '1000', 'mismatch'],
+  ['1'.repeat(30), '1000', 'mismatch'],
+  ['1000', '1000', 'started'],
+  ['0999', '1000', 'started'],
+  ['500', '1000', 'started'],
+])('a start reply of %s for a confirmed %s is %s', (amount, confirmed, kind) => {
+  const data = { sambaza_amount: amount, sambaza_no: '0711222333', trans_id: 5 };
+  const reading = readStartReply(reply(data), CarrierType.safaricom, config, confirmed);
+  expect(reading.kind).toBe(kind);
+  if (reading.kind !== 'unusable' && reading.kind !== 'refused') {
+    expect(sambazaCode(reading.trade) !== undefined).toBe(kind === 'started');
+  }
 });
 
 test('a reply without a configured receiving number cannot be sent', () => {
@@ -46,12 +65,13 @@ test('a reply without a configured receiving number cannot be sent', () => {
     reply({ sambaza_amount: '100' }),
     CarrierType.safaricom,
     ConfigModel.defaults(),
+    '1000',
   );
   expect(reading.kind).toBe('unusable');
 });
 
 test('a refusal carries its message', () => {
-  expect(readStartReply(reply({}, false), CarrierType.safaricom, config)).toEqual({
+  expect(readStartReply(reply({}, false), CarrierType.safaricom, config, '1000')).toEqual({
     kind: 'refused',
     message: 'Refused',
   });

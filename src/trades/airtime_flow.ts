@@ -8,7 +8,7 @@ import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel, Status } from '../models/config_model';
 import type { SimCard } from '../models/sim_model';
 import { levenshteinDistance } from '../utils/util';
-import { codeAmount, codeNumber, type Limits } from './trade_rules';
+import { codeAmount, codeNumber, isWithinConfirmed, type Limits } from './trade_rules';
 
 /** A trade the backend has started: what to send, where, and the id the update carries. */
 export type StartedTrade = {
@@ -21,6 +21,8 @@ export type StartedTrade = {
   readonly transId: unknown;
   /** The trade's journal entry, once journaled. */
   readonly journalId?: string;
+  /** The amount the customer confirmed (absent for a trade journaled before it was kept). */
+  readonly confirmedAmount?: string;
 };
 
 /** The lowest Android SDK level on which the app runs USSD requests itself. */
@@ -64,17 +66,20 @@ export function nearMatchWarning(
 export type StartReading =
   | { readonly kind: 'started'; readonly trade: StartedTrade }
   | { readonly kind: 'refused'; readonly message: string }
-  | { readonly kind: 'unusable'; readonly reason: string };
+  | { readonly kind: 'unusable'; readonly reason: string }
+  | { readonly kind: 'mismatch'; readonly trade: StartedTrade };
 
 /**
  * What a start reply means: a refusal (its message is shown), a trade to send, or a reply
  * that cannot be sent safely: the amount or the receiving number missing, of the wrong type,
- * or holding anything but digits (a "*" or "#" would change the code the network runs).
+ * or holding anything but digits (a "*" or "#" would change the code the network runs); or
+ * a trade whose amount is zero or more than the customer confirmed (`confirmedAmount`).
  */
 export function readStartReply(
   status: Status,
   carrier: CarrierType,
   config: ConfigModel,
+  confirmedAmount: string,
 ): StartReading {
   if (!status.status) return { kind: 'refused', message: status.message };
   const data = status.data ?? {};
@@ -88,14 +93,22 @@ export function readStartReply(
   if (amount === undefined) return { kind: 'unusable', reason: 'sambaza_amount not digits' };
   const sambazaNumber = codeNumber(rawNumber);
   if (sambazaNumber === undefined) return { kind: 'unusable', reason: 'sambaza_no not digits' };
-  return { kind: 'started', trade: { carrier, amount, sambazaNumber, transId: data.trans_id } };
+  const trade = { carrier, amount, sambazaNumber, transId: data.trans_id, confirmedAmount };
+  if (!isWithinConfirmed(amount, confirmedAmount)) return { kind: 'mismatch', trade };
+  return { kind: 'started', trade };
 }
 
-/** The Sambaza transfer code, the same for both carriers; undefined unless digits only. */
-export function sambazaCode(trade: Pick<StartedTrade, 'amount' | 'sambazaNumber'>) {
+/**
+ * The Sambaza transfer code, the same for both carriers; undefined unless digits only and
+ * the amount is above zero and within what the customer confirmed.
+ */
+export function sambazaCode(
+  trade: Pick<StartedTrade, 'amount' | 'sambazaNumber' | 'confirmedAmount'>,
+) {
   const amount = codeAmount(trade.amount);
   const number = codeNumber(trade.sambazaNumber);
   if (amount === undefined || number === undefined) return undefined;
+  if (!isWithinConfirmed(amount, trade.confirmedAmount)) return undefined;
   return `*140*${amount}*${number}#`;
 }
 

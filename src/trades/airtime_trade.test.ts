@@ -8,6 +8,7 @@ import { findTrade, readJournal } from './journal';
 import { ReportOutbox, setTradeReportOutbox } from './report_outbox';
 import {
   type AirtimeFlowOptions,
+  convertAirtime,
   startAirtimeTrade,
   type StartedTrade,
   submitStartedTrade,
@@ -74,7 +75,11 @@ beforeEach(() => {
     new ReportOutbox({
       send: async (...args) => {
         updates.push(args);
-        return { status: new Status({ status: true, message: 'OK' }), transport: 'ok' };
+        return {
+          status: new Status({ status: true, message: 'OK' }),
+          transport: 'ok',
+          isRead: true,
+        };
       },
       schedule: () => () => undefined,
     }),
@@ -88,12 +93,34 @@ test('a start that the backend accepts is reported as started', async () => {
     { phone: '0712345678', mpesaPhone: '0722000111', amount: '500', carrier: trade.carrier },
     options(),
   );
-  expect(started).toEqual({ ...trade, journalId: expect.any(String) });
+  expect(started).toEqual({ ...trade, journalId: expect.any(String), confirmedAmount: '500' });
   expect(stages).toEqual([['started', undefined]]);
   expect(readJournal().map((e) => [e.id, e.stage, e.code, e.phone, e.mpesaPhone])).toEqual([
     [started?.journalId, 'started', '*140*500*0700100200#', '0712345678', '0722000111'],
   ]);
 });
+
+test.each([
+  ['5000', 30],
+  ['0', 30],
+  ['1'.repeat(30), 30],
+  ['5000', 25],
+])(
+  'a start reply naming %s of a confirmed 1000 sends nothing (SDK %i) and reports AMOUNT_MISMATCH',
+  async (replied, sdkLevel) => {
+    phone.deviceInfo.sdkLevel = sdkLevel;
+    phone.backend.startAirtime2Pesa.mockResolvedValue(
+      new Status({ status: true, message: 'OK', data: { sambaza_amount: replied, trans_id: 9 } }),
+    );
+    const input = { phone: '0712345678', mpesaPhone: '0722000111', amount: '1000' };
+    await convertAirtime({ ...input, carrier: CarrierType.safaricom }, options());
+    expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+    expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
+    expect(shown).toContain('Error Processing Request|Error');
+    expect(updates).toEqual([['AMOUNT_MISMATCH', 9]]);
+    expect(readJournal().map((e) => e.stage)).toEqual(['reported']);
+  },
+);
 
 test('the journal holds the trade before the SIM step and follows it to reported', async () => {
   const input = {
@@ -146,13 +173,25 @@ test('a journaled trade is sent once: again, or twice at once, runs no second US
 test('a report the backend did not answer stays queued and the reply is still shown', async () => {
   setTradeReportOutbox(
     new ReportOutbox({
-      send: async () => ({ status: new Status({}), transport: 'offline' }),
+      send: async () => ({ status: new Status({}), transport: 'offline', isRead: false }),
       schedule: () => () => undefined,
     }),
   );
   await submitStartedTrade(trade, options());
   expect(stages.map(([stage]) => stage)).toEqual(['ussd', 'answered']);
   expect(shown.slice(-1)).toEqual(['|Sent']);
+});
+
+test('a report request that never answers does not keep the customer behind the overlay', async () => {
+  const outbox = new ReportOutbox({
+    send: () => new Promise(() => undefined),
+    schedule: () => () => undefined,
+  });
+  setTradeReportOutbox(outbox);
+  await submitStartedTrade(trade, options());
+  expect(shown.slice(-2)).toEqual(['hidden', '|Sent']);
+  // Kept on disk before the flow ended, so a kill now loses nothing.
+  expect(outbox.pending().map((r) => [r.response, r.transId])).toEqual([['Sent', 9]]);
 });
 
 test.each([

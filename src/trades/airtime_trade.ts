@@ -69,6 +69,10 @@ export type AirtimeInput = {
 
 export const ERROR_PROCESSING = 'Error Processing Request';
 export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
+/** The response for a started trade the customer chose not to send. */
+export const CANCELLED_BY_CUSTOMER = 'CANCELLED_BY_CUSTOMER';
+/** The response for a start reply naming more airtime than was confirmed, or none. */
+export const AMOUNT_MISMATCH = 'AMOUNT_MISMATCH';
 
 /** Writes the stage to the journal first, then tells the listener. */
 function moveStage(
@@ -116,10 +120,16 @@ export async function startAirtimeTrade(
   } finally {
     ui.hideLoading();
   }
-  const reading = readStartReply(status, input.carrier, getConfigModel() ?? ConfigModel.defaults());
+  const confirmedAmount = input.amount.trim();
+  const reading = readStartReply(
+    status,
+    input.carrier,
+    getConfigModel() ?? ConfigModel.defaults(),
+    confirmedAmount,
+  );
   // Journaled before anything else, so that a trade cut short is known at the next start.
   const journaled =
-    reading.kind === 'started'
+    reading.kind === 'started' || reading.kind === 'mismatch'
       ? recordStartedTrade({
           transId: reading.trade.transId,
           carrier: reading.trade.carrier,
@@ -128,8 +138,19 @@ export async function startAirtimeTrade(
           amount: reading.trade.amount,
           phone: input.phone,
           mpesaPhone: input.mpesaPhone,
+          confirmedAmount,
         })
       : undefined;
+  if (reading.kind === 'mismatch' && journaled !== undefined) {
+    // More airtime than the customer confirmed, or none: nothing is sent, and the backend
+    // learns why, so the trade does not stay open.
+    logger.error('Start reply amount not the confirmed one');
+    const trade = { ...reading.trade, journalId: journaled.id };
+    moveStage(trade, 'failed', options, AMOUNT_MISMATCH);
+    ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
+    await report(trade, AMOUNT_MISMATCH, options);
+    return undefined;
+  }
   if (reading.kind === 'refused') {
     ui.showMessage(reading.message, ERROR_PROCESSING, true);
     return undefined;
@@ -231,16 +252,21 @@ async function runUssd(
     // The backend keeps the English text; the customer reads it in the current language.
     ui.showMessage(translateEnglish(failure.shown), ERROR_PROCESSING, true);
     // The backend must not keep the trade open with nobody told.
-    await report(trade, failure.reported, options);
+    reportInBackground(trade, failure.reported, options);
     return;
   }
   moveStage(trade, 'answered', options, reply);
-  try {
-    await report(trade, reply, options);
-  } finally {
-    ui.hideLoading();
-  }
+  // The airtime has moved: the customer sees the reply now. The outbox has the report on
+  // disk before this returns and keeps sending it, so a slow backend holds nobody up.
+  ui.hideLoading();
   ui.showMessage(reply, '', false);
+  reportInBackground(trade, reply, options);
+}
+
+function reportInBackground(trade: StartedTrade, response: string, options: AirtimeFlowOptions) {
+  report(trade, response, options).catch((error: unknown) =>
+    logger.error('Trade report not queued', error),
+  );
 }
 
 /** The dialer road: the customer sends the code from the phone's own dialer. */
@@ -292,4 +318,18 @@ export async function convertAirtime(
   } finally {
     options.ui.hideLoading();
   }
+}
+
+/**
+ * The customer cancels a started trade that was never sent: it is reported once, and can no
+ * longer be sent. False when the trade has moved on (sent, running or cancelled already).
+ */
+export function cancelStartedTrade(journalId: string): boolean {
+  const entry = findTrade(journalId);
+  if (entry === undefined || entry.stage !== 'started' || trading.has(journalId)) return false;
+  moveTradeStage(journalId, 'cancelled');
+  reportTradeOutcome(entry.transId, CANCELLED_BY_CUSTOMER, { tradeId: journalId }).catch(
+    (error: unknown) => logger.error('Cancel report failed', error),
+  );
+  return true;
 }

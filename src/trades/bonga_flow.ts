@@ -32,13 +32,22 @@ export type BongaUi = {
   showDialHint(): void;
 };
 
-/** Registers the redemption, then dials the transfer code that moves the points. */
+/**
+ * Registers the redemption, then dials the transfer code that moves the points. The code is
+ * checked first: a redemption the phone cannot dial must not be registered.
+ */
 export async function redeemBonga(
   phone: string,
   points: string,
   config: ConfigModel,
   ui: BongaUi,
 ): Promise<void> {
+  const code = bongaCode(config.bongaNo, points);
+  if (code === undefined) {
+    logger.error('Bonga transfer code not dialed: not digits');
+    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
+    return;
+  }
   ui.setBusy(true);
   let status;
   try {
@@ -52,12 +61,6 @@ export async function redeemBonga(
   }
   preferences().setString('phone_number', phone);
   rememberNumber('bonga_phone', phone);
-  const code = bongaCode(config.bongaNo, points);
-  if (code === undefined) {
-    logger.error('Bonga transfer code not dialed: not digits');
-    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
-    return;
-  }
   const outcome = await dialCode(code);
   // A refused dial must not end in silence: the customer would wait for nothing.
   if (outcome !== 'dialed')

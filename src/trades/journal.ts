@@ -10,9 +10,10 @@
  */
 import { preferences } from '../globals';
 import { CarrierType, carrierTypes } from '../models/carrier_model';
-import { bool, type Field, integer, key, record, text } from '../models/record';
+import { bool, type Field, integer, key, optionalText, record, text } from '../models/record';
 import { logger } from '../lib/logger';
 import { fail, ok, received, type Decoder } from '../lib/schema';
+import { currentOwnerId } from './owner';
 import { anyJson } from './stored_fields';
 
 export const JOURNAL_KEY = 'trade_journal';
@@ -21,9 +22,10 @@ export const JOURNAL_LIMIT = 20;
 /**
  * Where a trade stands on the phone: started at the backend; its USSD request under way;
  * the network answered; that answer reported to the backend; handed to the dialer; or the
- * USSD attempt failed.
+ * USSD attempt failed; or the customer cancelled it before it was sent.
  */
-export type TradeStage = 'started' | 'ussd' | 'answered' | 'reported' | 'dialer' | 'failed';
+export type TradeStage =
+  'started' | 'ussd' | 'answered' | 'reported' | 'dialer' | 'failed' | 'cancelled';
 
 export const tradeStages: readonly TradeStage[] = Object.freeze([
   'started',
@@ -32,6 +34,7 @@ export const tradeStages: readonly TradeStage[] = Object.freeze([
   'reported',
   'dialer',
   'failed',
+  'cancelled',
 ]);
 
 function oneOf<T extends string>(values: readonly T[], fallback?: T): Field<T, boolean> {
@@ -73,6 +76,12 @@ export class TradeEntry extends record('TradeEntry', {
   interrupted: key('interrupted', bool(false)),
   /** The customer closed the trade's card. */
   dismissed: key('dismissed', bool(false)),
+  /** The backend read its report and refused it, again and again: the customer must ask. */
+  unconfirmed: key('unconfirmed', bool(false)),
+  /** The customer signed in when it started; absent for a trade of the phone's current user. */
+  owner: key('owner', optionalText()),
+  /** The amount the customer confirmed; the airtime sent is never more. */
+  confirmedAmount: key('confirmed_amount', optionalText()),
 }) {}
 
 export type StartedTrade = {
@@ -83,6 +92,9 @@ export type StartedTrade = {
   readonly amount: string;
   readonly phone: string;
   readonly mpesaPhone: string;
+  readonly confirmedAmount?: string;
+  /** The signed-in customer's id; absent when nobody is signed in. */
+  readonly owner?: string;
 };
 
 const entryDecoder = TradeEntry.decoder();
@@ -136,6 +148,8 @@ export function recordStartedTrade(trade: StartedTrade, now: number = Date.now()
     mpesaPhone: trade.mpesaPhone,
     startedAt: Math.trunc(now),
     stage: 'started',
+    owner: trade.owner ?? currentOwnerId(),
+    confirmedAmount: trade.confirmedAmount,
   });
   writeJournal([...readJournal(), entry]);
   return entry;
@@ -175,12 +189,24 @@ export function findTrade(id: string): TradeEntry | undefined {
  */
 export function needsCard(entry: TradeEntry): boolean {
   if (entry.dismissed) return false;
+  if (entry.unconfirmed) return true;
   return entry.stage === 'started' || entry.stage === 'ussd' || entry.interrupted;
 }
 
-/** Which card a trade needs: one offering to send it, or one saying its result is unknown. */
-export function cardKind(entry: TradeEntry): 'not_sent' | 'unknown_result' {
+export type CardKind = 'not_sent' | 'unknown_result' | 'unconfirmed';
+
+/**
+ * Which card a trade needs: one offering to send it, one saying its result is unknown, or
+ * one saying the company has not confirmed it.
+ */
+export function cardKind(entry: TradeEntry): CardKind {
+  if (entry.unconfirmed) return 'unconfirmed';
   return entry.stage === 'started' && !entry.interrupted ? 'not_sent' : 'unknown_result';
+}
+
+/** Marks a trade whose report the backend kept refusing. */
+export function markTradeUnconfirmed(id: string): TradeEntry | undefined {
+  return updateEntry(id, (entry) => withChanges(entry, { unconfirmed: true }));
 }
 
 /** Marks a trade as cut off during its USSD request (its card then says the result is unknown). */
@@ -188,9 +214,32 @@ export function markTradeInterrupted(id: string): TradeEntry | undefined {
   return updateEntry(id, (entry) => withChanges(entry, { interrupted: true }));
 }
 
-/** The trades whose card the home screen shows, newest first. */
-export function tradesNeedingCard(): readonly TradeEntry[] {
-  return readJournal().filter(needsCard).reverse();
+/**
+ * Whether the trade is offered to the customer now signed in (`ownerId`, undefined for
+ * nobody): their own, and those of the phone's current user, which carry no owner.
+ */
+export function isOwnedBy(entry: TradeEntry, ownerId: string | undefined): boolean {
+  return entry.owner === undefined || entry.owner === ownerId;
+}
+
+/** The trades whose card the home screen shows to that customer, newest first. */
+export function tradesNeedingCard(
+  ownerId: string | undefined = currentOwnerId(),
+): readonly TradeEntry[] {
+  return readJournal()
+    .filter((entry) => needsCard(entry) && isOwnedBy(entry, ownerId))
+    .reverse();
+}
+
+/** At sign-out: the trades of the phone's current user become that customer's own. */
+export function setOwnerOfUnowned(ownerId: string): void {
+  const entries = readJournal();
+  if (!entries.some((entry) => entry.owner === undefined)) return;
+  writeJournal(
+    entries.map((entry) =>
+      entry.owner === undefined ? withChanges(entry, { owner: ownerId }) : entry,
+    ),
+  );
 }
 
 /** Closes a trade's card; the entry stays in the journal. */

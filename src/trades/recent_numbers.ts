@@ -26,7 +26,10 @@ export function numberKey(number: string): string {
 }
 
 function readStored(): Stored {
-  const text = preferences().getString(RECENT_NUMBERS_KEY);
+  return parseStored(preferences().getString(RECENT_NUMBERS_KEY));
+}
+
+function parseStored(text: string | undefined): Stored {
   if (text === undefined) return {};
   try {
     const json: unknown = JSON.parse(text);
@@ -39,11 +42,35 @@ function readStored(): Stored {
   }
 }
 
-/** The role's recent numbers, newest first. */
-export function recentNumbers(role: NumberRole): readonly string[] {
-  const list: unknown = readStored()[role];
+function listOf(stored: Stored, role: NumberRole): string[] {
+  const list: unknown = stored[role];
   if (!Array.isArray(list)) return [];
   return list.filter((n): n is string => typeof n === 'string').slice(0, RECENT_LIMIT);
+}
+
+/** The role's recent numbers, newest first. */
+export function recentNumbers(role: NumberRole): readonly string[] {
+  return listOf(readStored(), role);
+}
+
+const roles: readonly NumberRole[] = ['phone', 'mpesa_phone', 'airtel_phone', 'bonga_phone'];
+
+/** Two stored texts of recent numbers as one: `first`'s numbers ahead, one entry per number. */
+export function mergeRecentNumbers(first: string | undefined, second: string | undefined): string {
+  const a = parseStored(first);
+  const b = parseStored(second);
+  const merged: Stored = {};
+  for (const role of roles) {
+    const seen = new Set<string>();
+    const list = [...listOf(a, role), ...listOf(b, role)].filter((n) => {
+      const k = numberKey(n);
+      if (seen.has(k)) return false;
+      seen.add(k);
+      return true;
+    });
+    if (list.length > 0) merged[role] = list.slice(0, RECENT_LIMIT);
+  }
+  return JSON.stringify(merged);
 }
 
 /** Puts a number used in an accepted trade first; an earlier entry of it goes. */

@@ -21,17 +21,30 @@ import {
   type Scheduler,
 } from './report_outbox';
 
+/** How the backend answers one report: a transport failure, or a 200 taken, refused or unreadable. */
+type Answer = TransportKind | 'refused' | 'unreadable';
+
 /** A backend whose answers are scripted per call; every call is recorded. */
 class FakeBackend {
   readonly calls: [string, unknown][] = [];
-  transports: TransportKind[] = [];
+  transports: Answer[] = [];
 
   readonly send = async (response: string, transId: unknown): Promise<StatusReply> => {
     this.calls.push([response, transId]);
-    const transport = this.transports.shift() ?? 'ok';
+    const answer = this.transports.shift() ?? 'ok';
+    if (answer === 'refused') {
+      return {
+        status: new Status({ status: false, message: 'No' }),
+        transport: 'ok',
+        isRead: true,
+      };
+    }
+    if (answer === 'unreadable')
+      return { status: Status.failure(), transport: 'ok', isRead: false };
     return {
-      status: transport === 'ok' ? new Status({ status: true, message: 'OK' }) : Status.failure(),
-      transport,
+      status: answer === 'ok' ? new Status({ status: true, message: 'OK' }) : Status.failure(),
+      transport: answer,
+      isRead: answer === 'ok',
     };
   };
 }
@@ -94,25 +107,51 @@ test('an answered report is sent once; a later, different report of that trade i
   moveTradeStage(entry.id, 'answered');
   const outbox = newOutbox();
   expect(await outbox.report(55, 'Transfer done', { tradeId: entry.id })).toBe('sent');
-  expect(await outbox.report(55, 'Something else')).toBe('ignored');
-  expect(await newOutbox().report(55, 'After a restart')).toBe('ignored');
+  expect(await outbox.report(55, 'Something else', { tradeId: entry.id })).toBe('ignored');
+  expect(await newOutbox().report(55, 'After a restart', { tradeId: entry.id })).toBe('ignored');
   expect(backend.calls).toEqual([['Transfer done', 55]]);
   expect(readJournal()[0].stage).toBe('reported');
   expect(outbox.pending()).toEqual([]);
 });
 
-test('a refusal from the backend is an answer; no reply and a failed status are retried', async () => {
-  backend.transports = ['ok', 'timeout', 'http', 'offline'];
+test('only a status taken is delivered; no reply, a failed status, an unreadable 200 and a refusal are retried', async () => {
+  backend.transports = ['ok', 'timeout', 'http', 'offline', 'unreadable', 'refused'];
   const outbox = newOutbox();
   expect(await outbox.report(1, 'a')).toBe('sent');
-  expect(await outbox.report(2, 'b')).toBe('queued');
-  expect(await outbox.report(3, 'c')).toBe('queued');
-  expect(await outbox.report(4, 'd')).toBe('queued');
-  expect(outbox.pending().map((r) => r.transId)).toEqual([2, 3, 4]);
+  for (const transId of [2, 3, 4, 5, 6]) expect(await outbox.report(transId, 'b')).toBe('queued');
+  expect(outbox.pending().map((r) => r.transId)).toEqual([2, 3, 4, 5, 6]);
+});
+
+test('a report refused again and again stops, and its card says the company has not confirmed it', async () => {
+  const entry = journalTrade('ZX-9');
+  moveTradeStage(entry.id, 'answered');
+  backend.transports = ['unreadable', 'refused', 'unreadable', 'refused', 'refused', 'ok'];
+  const outbox = newOutbox();
+  await outbox.report('ZX-9', 'Sent', { tradeId: entry.id });
+  for (let i = 0; i < 5; i += 1) await outbox.flush();
+  // Two unreadable replies count as no reply; the third refusal ends the tries.
+  expect(backend.calls).toHaveLength(5);
+  expect(outbox.pending()).toEqual([]);
+  expect(tradesNeedingCard().map((e) => [e.transId, cardKind(e)])).toEqual([
+    ['ZX-9', 'unconfirmed'],
+  ]);
+  expect(await outbox.report('ZX-9', 'Again', { tradeId: entry.id })).toBe('ignored');
+});
+
+test('two trades with the same backend id are two reports', async () => {
+  const first = journalTrade(77);
+  const second = journalTrade(77);
+  const outbox = newOutbox();
+  expect(await outbox.report(77, 'One', { tradeId: first.id })).toBe('sent');
+  expect(await outbox.report(77, 'Two', { tradeId: second.id })).toBe('sent');
+  expect(backend.calls).toEqual([
+    ['One', 77],
+    ['Two', 77],
+  ]);
 });
 
 test('retries pause 2 s, doubling up to 5 min, and stop once the backend answers', async () => {
-  backend.transports = Array<TransportKind>(10).fill('offline');
+  backend.transports = Array<Answer>(10).fill('offline');
   const outbox = newOutbox();
   await outbox.report(7, 'reply');
   // Ten tries fail, the eleventh is answered.

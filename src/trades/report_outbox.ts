@@ -3,21 +3,26 @@
  * preference store and sent again, with a growing pause, when the network comes back, at the
  * next start and when the app returns to the foreground, until the backend answers. Each
  * trade is reported once: a report for a trade already queued or answered is ignored, so the
- * backend never gets a second, different outcome. It lives apart from the signed-in
- * customer, so signing out keeps every unsent report.
+ * backend never gets a second, different outcome. A report counts as delivered only when the
+ * reply reads as a status with `status` true; an unreadable reply is retried like no reply,
+ * and a readable refusal a few times, after which the trade's card says the company has not
+ * confirmed it. It lives apart from the signed-in customer, so signing out keeps every
+ * unsent report (they carry only the trade's id).
  *
  *   await reportTradeOutcome(transId, replyText, { tradeId: entry.id });  // sends or queues
  *   const stop = startReportOutbox();   // at start-up, after settleInterruptedTrades()
  */
 import type { StatusReply } from '../platform/backend';
 import { preferences } from '../globals';
-import { integer, key, optionalText, record, text } from '../models/record';
+import { type Field, integer, key, optionalText, record, text } from '../models/record';
+import { ok } from '../lib/schema';
 import { logger } from '../lib/logger';
 import { service } from '../platform/registry';
 import type { Unsubscribe } from '../platform/types';
 import {
   markTradeInterrupted,
   markTradeReported,
+  markTradeUnconfirmed,
   moveTradeStage,
   readJournal,
   transIdKey,
@@ -32,6 +37,8 @@ const FIRST_RETRY_MS = 2_000;
 const LONGEST_RETRY_MS = 5 * 60_000;
 // Answered reports remembered so that a late second report of the same trade is ignored.
 const ANSWERED_LIMIT = 100;
+/** Readable refusals of one report after which it is no longer sent. */
+export const REFUSAL_LIMIT = 3;
 
 /** The pause before the next try after `attempts` failed ones: 2 s doubling up to 5 min. */
 export function retryDelayMs(attempts: number): number {
@@ -47,7 +54,18 @@ export class PendingReport extends record('PendingReport', {
   /** The journal entry of the trade, when the flow gave it. */
   tradeId: key('trade_id', optionalText()),
   attempts: key('attempts', integer()),
+  /** How many of those tries the backend read and refused. */
+  refusals: key('refusals', count()),
 }) {}
+
+function count(): Field<number, true> {
+  const whole = integer();
+  return {
+    ...whole,
+    decode: (json) => (json === undefined ? ok(0) : whole.decode(json)),
+    fallback: () => 0,
+  };
+}
 
 export type ReportSender = (response: string, transId: unknown) => Promise<StatusReply>;
 
@@ -65,6 +83,14 @@ const realScheduler: Scheduler = (ms, run) => {
   const handle = setTimeout(run, ms);
   return () => clearTimeout(handle);
 };
+
+type ReportAnswer = 'taken' | 'refused' | 'none';
+
+/** Taken only when the reply reads as a status saying so; an unreadable 200 is no answer. */
+function answerOf(reply: StatusReply): ReportAnswer {
+  if (reply.transport !== 'ok' || !reply.isRead) return 'none';
+  return reply.status.status ? 'taken' : 'refused';
+}
 
 const defaultSender: ReportSender = (response, transId) =>
   service('backend').startAirtime2PesaUpdateReply(response, transId);
@@ -110,11 +136,14 @@ function writeStored({ pending, answered }: Stored): void {
 
 let uniqueCounter = 0;
 
-/** What makes two reports the same trade's: the backend's id, else the journal entry. */
+/**
+ * What makes two reports the same trade's: the journal entry, else the backend's id. The
+ * backend may hand out one id twice; two journaled trades are two reports.
+ */
 function reportKey(transId: unknown, tradeId: string | undefined): string {
+  if (tradeId !== undefined) return `j:${tradeId}`;
   const byTransId = transIdKey(transId);
   if (byTransId !== undefined) return `t:${byTransId}`;
-  if (tradeId !== undefined) return `j:${tradeId}`;
   // Nothing ties it to a trade: it is its own.
   uniqueCounter += 1;
   return `u:${Date.now().toString(36)}-${uniqueCounter}`;
@@ -162,7 +191,14 @@ export class ReportOutbox {
       logger.info('Trade already reported; a second report is not sent', k);
       return undefined;
     }
-    const item = new PendingReport({ key: k, transId, response, tradeId, attempts: 0 });
+    const item = new PendingReport({
+      key: k,
+      transId,
+      response,
+      tradeId,
+      attempts: 0,
+      refusals: 0,
+    });
     writeStored({ ...stored, pending: [...stored.pending, item] });
     return item;
   }
@@ -208,31 +244,45 @@ export class ReportOutbox {
     };
   }
 
-  /** One try of one report; true once the backend has answered it. */
+  /** One try of one report; true once the backend has taken it. */
   private async attempt(item: PendingReport): Promise<boolean> {
     if (this.inFlight.has(item.key)) return false;
     this.inFlight.add(item.key);
     try {
-      let isAnswered = false;
+      let answer: ReportAnswer = 'none';
       try {
-        isAnswered = (await this.send(item.response, item.transId)).transport === 'ok';
+        answer = answerOf(await this.send(item.response, item.transId));
       } catch (error) {
         logger.error('Trade report not sent', error);
       }
       const stored = readStored();
       const others = stored.pending.filter((report) => report.key !== item.key);
-      if (isAnswered) {
+      const current = stored.pending.find((report) => report.key === item.key) ?? item;
+      const refusals = current.refusals + (answer === 'refused' ? 1 : 0);
+      if (answer === 'taken') {
         writeStored({ pending: others, answered: [...stored.answered, item.key] });
-        markTradeReported(item.transId);
-        if (item.tradeId !== undefined) moveTradeStage(item.tradeId, 'reported');
+        this.markJournal(item, 'reported');
+      } else if (refusals >= REFUSAL_LIMIT && item.tradeId !== undefined) {
+        // Only a journaled trade has a card to carry the refusal to the customer.
+        logger.error('Trade report refused; left for the customer to raise', item.key);
+        writeStored({ pending: others, answered: [...stored.answered, item.key] });
+        this.markJournal(item, 'unconfirmed');
       } else {
-        const current = stored.pending.find((report) => report.key === item.key) ?? item;
-        const next = new PendingReport({ ...current, attempts: current.attempts + 1 });
+        const next = new PendingReport({ ...current, attempts: current.attempts + 1, refusals });
         writeStored({ ...stored, pending: [...others, next] });
       }
-      return isAnswered;
+      return answer === 'taken';
     } finally {
       this.inFlight.delete(item.key);
+    }
+  }
+
+  private markJournal(item: PendingReport, outcome: 'reported' | 'unconfirmed'): void {
+    if (item.tradeId !== undefined) {
+      if (outcome === 'reported') moveTradeStage(item.tradeId, 'reported');
+      else markTradeUnconfirmed(item.tradeId);
+    } else if (outcome === 'reported') {
+      markTradeReported(item.transId);
     }
   }
 

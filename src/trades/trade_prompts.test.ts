@@ -10,8 +10,8 @@ const config = ConfigModel.fromJson({
 });
 
 test.each([
-  [CarrierType.safaricom, '1001', 'KES 801'],
-  [CarrierType.airtel, '55', 'KES 39'],
+  [CarrierType.safaricom, '1001', 'KES\u00a0801'],
+  [CarrierType.airtel, '55', 'KES\u00a039'],
 ])('the %s confirmation shows the cash at that carrier rate', (carrier, amount, cash) => {
   const confirmation = airtimeToCashConfirmation(
     { amount, carrier, phone: '0712345678', mpesaPhone: '0722000000' },
@@ -20,7 +20,7 @@ test.each([
   expect(confirmation).toEqual({
     title: 'Confirm the trade',
     rows: [
-      { label: 'Airtime to send', value: `KES ${amount}` },
+      { label: 'Airtime to send', value: `KES\u00a0${amount}` },
       { label: 'Cash you will receive', value: cash },
       { label: 'Sending number', value: '0712345678' },
       { label: 'M-Pesa number', value: '0722000000' },
@@ -47,7 +47,9 @@ test('the card of a trade not sent offers to send it; one cut off during USSD sa
   );
   expect(interruptedTradeCard(entry)).toEqual({
     kind: 'not_sent',
-    message: 'A transfer of KES 1000 airtime to 0722000000 was started at 10:42 and not sent.',
+    message:
+      'A transfer of KES 1000 airtime to 0722000000 was started on Sun, Mar 1, 2026 at 10:42 and not sent.',
+    cancelLabel: 'Cancel',
     sendLabel: 'Send now',
     laterLabel: 'Not now',
   });
@@ -55,7 +57,7 @@ test('the card of a trade not sent offers to send it; one cut off during USSD sa
   expect(interruptedTradeCard(readJournal()[0])).toEqual({
     kind: 'unknown_result',
     message:
-      'A transfer of KES 1000 airtime to 0722000000 was under way at 10:42 when the app closed. ' +
+      'A transfer of KES 1000 airtime to 0722000000 was under way on Sun, Mar 1, 2026 at 10:42 when the app closed. ' +
       'Its result is unknown; we have asked for it to be checked.',
     closeLabel: 'OK',
   });

@@ -3,7 +3,9 @@
  * before an airtime-to-cash trade starts, and the home screen's card for a journaled trade that
  * was cut short.
  */
-import { translate } from '../i18n';
+import { currentLanguage, translate } from '../i18n';
+import { formatDayHeading } from '../i18n/dates';
+import { moneyText } from '../lib/numbers';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
 import { cardKind, type TradeEntry } from './journal';
@@ -39,10 +41,10 @@ export function airtimeToCashConfirmation(
   return {
     title: translate('trade.confirm.title'),
     rows: [
-      { label: translate('trade.confirm.airtime'), value: `KES ${amount}` },
+      { label: translate('trade.confirm.airtime'), value: moneyText(amount) },
       {
         label: translate('trade.confirm.cash'),
-        value: `KES ${calculateCashBack(amount, rate)}`,
+        value: moneyText(calculateCashBack(amount, rate)),
       },
       { label: translate('trade.confirm.sending'), value: input.phone.trim() },
       { label: translate('trade.confirm.mpesa'), value: input.mpesaPhone.trim() },
@@ -58,8 +60,13 @@ export type TradeCard =
       readonly message: string;
       readonly sendLabel: string;
       readonly laterLabel: string;
+      readonly cancelLabel: string;
     }
-  | { readonly kind: 'unknown_result'; readonly message: string; readonly closeLabel: string };
+  | {
+      readonly kind: 'unknown_result' | 'unconfirmed';
+      readonly message: string;
+      readonly closeLabel: string;
+    };
 
 /** "10:42": the hour and minute of the phone's clock. */
 export function clockTime(ms: number): string {
@@ -68,24 +75,43 @@ export function clockTime(ms: number): string {
   return `${pad(time.getHours())}:${pad(time.getMinutes())}`;
 }
 
-/** The card of a trade cut short: one not yet sent, or one whose result is unknown. */
+/** The backend's trade id as the customer quotes it: a text as it is, anything else as JSON. */
+export function tradeReference(transId: unknown): string {
+  if (transId === undefined || transId === null) return '-';
+  return typeof transId === 'string' ? transId : JSON.stringify(transId);
+}
+
+/**
+ * The card of a trade cut short: one not yet sent, one whose result is unknown, or one the
+ * company has not confirmed. It names the day too: a card may wait several days.
+ */
 export function interruptedTradeCard(entry: TradeEntry): TradeCard {
+  const started = new Date(entry.startedAt);
   const figures = {
     amount: entry.amount,
     number: entry.receivingNumber,
+    day: formatDayHeading(started, currentLanguage()),
     time: clockTime(entry.startedAt),
   };
-  if (cardKind(entry) === 'not_sent') {
+  const kind = cardKind(entry);
+  if (kind === 'not_sent') {
     return {
-      kind: 'not_sent',
+      kind,
       message: translate('trade.card.notSent', figures),
       sendLabel: translate('trade.card.send'),
       laterLabel: translate('trade.card.later'),
+      cancelLabel: translate('trade.card.cancel'),
     };
   }
   return {
-    kind: 'unknown_result',
-    message: translate('trade.card.unknown', figures),
+    kind,
+    message:
+      kind === 'unconfirmed'
+        ? translate('trade.card.unconfirmed', {
+            ...figures,
+            reference: tradeReference(entry.transId),
+          })
+        : translate('trade.card.unknown', figures),
     closeLabel: translate('trade.card.close'),
   };
 }

@@ -60,3 +60,16 @@ export function codeNumber(value: unknown): string | undefined {
   if (international !== null) return `0${international[1]}`;
   return /^\d+$/.test(bare) ? bare : undefined;
 }
+
+/**
+ * Whether an airtime amount (digits) may be sent for a trade the customer confirmed at
+ * `confirmed`: above zero and never more. The backend may lower the amount, never raise it.
+ * Compared as whole numbers of any length, so a 30-digit amount cannot wrap or round.
+ */
+export function isWithinConfirmed(amount: string, confirmed: string | undefined): boolean {
+  const sent = codeAmount(amount);
+  if (sent === undefined || BigInt(sent) <= 0n) return false;
+  if (confirmed === undefined) return true;
+  const limit = codeAmount(confirmed);
+  return limit !== undefined && BigInt(sent) <= BigInt(limit);
+}

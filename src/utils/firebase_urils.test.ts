@@ -81,6 +81,10 @@ test.each<[string | undefined, string | undefined]>([
   ['https://zelvik.test/page#x?referral_id=FRAG', undefined],
   ['https://zelvik.test/page?x=1#referral_id=FRAG', undefined],
   ['https://zelvik.test/referral?other=1', undefined],
+  ['https://zelvik.test/referral/?referral_id=SLASH', 'SLASH'],
+  ['https://zelvik.test/?referral_id=ROOT', undefined],
+  ['https://zelvik.test/pay?referral_id=OTHER', undefined],
+  ['https://zelvik.test/referral/more?referral_id=DEEP', undefined],
   ['not a link', undefined],
   [undefined, undefined],
 ])('the referral code of %p is %p', (link, expected) => {

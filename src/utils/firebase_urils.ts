@@ -3,16 +3,21 @@ import { service } from '../platform/registry';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
 
+/** The path of the invitation link; no other page's "referral_id" counts. */
+const REFERRAL_PATH = '/referral';
+
 /**
- * The "referral_id" of the link's query, or undefined without one. The fragment never
- * counts: it is cut off before the URL API reads the link, as React Native's URL would
- * otherwise find a "?" inside the fragment too.
+ * The "referral_id" of a referral link's query, or undefined without one or when the link is
+ * not the referral path. The fragment never counts: it is cut off before the URL API reads
+ * the link, as React Native's URL would otherwise find a "?" inside the fragment too.
  */
 export function referralIdOf(link: string | undefined): string | undefined {
   if (link === undefined) return undefined;
   const hash = link.indexOf('#');
   try {
     const url = new URL(hash < 0 ? link : link.slice(0, hash));
+    const path = url.pathname.replace(/\/+$/, '');
+    if (path !== REFERRAL_PATH) return undefined;
     return url.searchParams.get('referral_id') ?? undefined;
   } catch (error) {
     logger.error('Unreadable link', error);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useSubmit } from './form';
+import { MONEY_PRESS_SETTLE_MS, useMoneySubmit, useSubmit } from './form';
 
 function Deferred() {
   let resolve: () => void = () => {};
@@ -53,5 +53,37 @@ test('a run that fails still lifts the guard', async () => {
   expect(screen.getByText('idle')).toBeTruthy();
   action.mockImplementation(() => Promise.resolve());
   await act(async () => fireEvent.press(screen.getByTestId('go')));
+  expect(action).toHaveBeenCalledTimes(2);
+});
+
+function MoneyButton({ action }: { action: () => Promise<boolean> }) {
+  const { submit } = useMoneySubmit(action);
+  return <Pressable testID="pay" onPress={() => void submit()} />;
+}
+
+test('a money button takes one press: taps after a quick answer do nothing until it settles', async () => {
+  const start = 1_000_000;
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+  const action = jest.fn(async () => true);
+  render(<MoneyButton action={action} />);
+  // Two taps within one frame, then taps 80 and 250 ms later, after the answer came.
+  fireEvent.press(screen.getByTestId('pay'));
+  fireEvent.press(screen.getByTestId('pay'));
+  for (const after of [0, 80, 250, MONEY_PRESS_SETTLE_MS - 1]) {
+    clock.mockReturnValue(start + after);
+    await act(async () => fireEvent.press(screen.getByTestId('pay')));
+  }
+  expect(action).toHaveBeenCalledTimes(1);
+  clock.mockReturnValue(start + MONEY_PRESS_SETTLE_MS);
+  await act(async () => fireEvent.press(screen.getByTestId('pay')));
+  expect(action).toHaveBeenCalledTimes(2);
+  clock.mockRestore();
+});
+
+test('a money run stopped by the form checks settles nothing: the corrected form goes at once', async () => {
+  const action = jest.fn(async () => false);
+  render(<MoneyButton action={action} />);
+  await act(async () => fireEvent.press(screen.getByTestId('pay')));
+  await act(async () => fireEvent.press(screen.getByTestId('pay')));
   expect(action).toHaveBeenCalledTimes(2);
 });

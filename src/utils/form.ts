@@ -72,6 +72,8 @@ export type Submit<A extends unknown[]> = {
   submit: (...args: A) => Promise<void>;
   /** True from the start of a run until it settles (for a busy circle or a dimmed button). */
   isSubmitting: boolean;
+  /** True in the settle time after a run, while presses do nothing (the button shows it). */
+  isSettling: boolean;
 };
 
 /**
@@ -80,28 +82,59 @@ export type Submit<A extends unknown[]> = {
  * it holds before the screen has redrawn.
  */
 export function useSubmit<A extends unknown[]>(
-  action: (...args: A) => Promise<void> | void,
+  action: (...args: A) => Promise<unknown> | void,
+  options: { settleMs?: number } = {},
 ): Submit<A> {
   const latest = useRef(action);
   useLayoutEffect(() => {
     latest.current = action;
   });
   const running = useRef(false);
+  const settledAt = useRef(Number.NEGATIVE_INFINITY);
+  const settleMs = options.settleMs ?? 0;
   const [isSubmitting, setSubmitting] = useState(false);
+  const [isSettling, setSettling] = useState(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
-  const submit = useCallback(async (...args: A) => {
-    if (running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    try {
-      await latest.current(...args);
-    } finally {
-      running.current = false;
-      setSubmitting(false);
-    }
-  }, []);
+  const submit = useCallback(
+    async (...args: A) => {
+      if (running.current || Date.now() < settledAt.current) return;
+      running.current = true;
+      setSubmitting(true);
+      try {
+        const result = await latest.current(...args);
+        if (result === true && settleMs > 0) {
+          settledAt.current = Date.now() + settleMs;
+          setSettling(true);
+          clearTimeout(settleTimer.current);
+          // A timer never fires early, so the button is back only once presses count again.
+          settleTimer.current = setTimeout(() => setSettling(false), settleMs);
+        }
+      } finally {
+        running.current = false;
+        setSubmitting(false);
+      }
+    },
+    [settleMs],
+  );
 
-  return useMemo(() => ({ submit, isSubmitting }), [submit, isSubmitting]);
+  return useMemo(() => ({ submit, isSubmitting, isSettling }), [submit, isSubmitting, isSettling]);
+}
+
+/** How long after a money request's run a press still counts as the same press. */
+export const MONEY_PRESS_SETTLE_MS = 1_500;
+
+/**
+ * `useSubmit` for a button that asks the backend to move money: one press, one request. The
+ * action resolves true once it asked the backend; presses until the settle time after that
+ * run do nothing, as a backend that answers within a double tap must not see two. A run
+ * stopped by the form's checks settles nothing, so a corrected form goes at once.
+ */
+export function useMoneySubmit<A extends unknown[]>(
+  action: (...args: A) => Promise<boolean>,
+): Submit<A> {
+  return useSubmit(action, { settleMs: MONEY_PRESS_SETTLE_MS });
 }
 
 export type TextController = {

@@ -9,17 +9,26 @@ export type BusyButtonProps = {
   isBusy: boolean;
   label: string;
   onPress: () => void;
+  /** The button is drawn but takes no press (a request has just ended). */
+  isDisabled?: boolean;
   /** The button is "<testID>-submit", the circle "<testID>-busy". */
   testID: string;
 };
 
-export function BusyButton({ isBusy, label, onPress, testID }: BusyButtonProps) {
+export function BusyButton({ isBusy, label, onPress, isDisabled, testID }: BusyButtonProps) {
   if (isBusy) {
     return (
       <ActivityIndicator color={colors.primary} style={styles.busy} testID={`${testID}-busy`} />
     );
   }
-  return <RoundedButton label={label} onPress={onPress} testID={`${testID}-submit`} />;
+  return (
+    <RoundedButton
+      label={label}
+      onPress={onPress}
+      isDisabled={isDisabled}
+      testID={`${testID}-submit`}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

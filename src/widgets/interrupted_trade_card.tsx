@@ -11,7 +11,11 @@ export type InterruptedTradeCardProps = {
   card: TradeCard;
   /** "Send now" of a trade not yet sent. */
   onSend: () => void;
-  /** "Not now", or closing a card whose result is unknown. */
+  /** "Not now" of a trade not yet sent: the card goes until the next start. */
+  onLater: () => void;
+  /** "Cancel" of a trade not yet sent. */
+  onCancel: () => void;
+  /** Closing a card that only explains. */
   onDismiss: () => void;
   testID?: string;
 };
@@ -21,13 +25,16 @@ type Action = { label: string; onPress: () => void; isMain: boolean; testID: str
 export function InterruptedTradeCard({
   card,
   onSend,
+  onLater,
+  onCancel,
   onDismiss,
   testID = 'interrupted-trade',
 }: InterruptedTradeCardProps) {
   const actions: Action[] =
     card.kind === 'not_sent'
       ? [
-          { label: card.laterLabel, onPress: onDismiss, isMain: false, testID: `${testID}-later` },
+          { label: card.cancelLabel, onPress: onCancel, isMain: false, testID: `${testID}-cancel` },
+          { label: card.laterLabel, onPress: onLater, isMain: false, testID: `${testID}-later` },
           { label: card.sendLabel, onPress: onSend, isMain: true, testID: `${testID}-send` },
         ]
       : [{ label: card.closeLabel, onPress: onDismiss, isMain: false, testID: `${testID}-close` }];
@@ -68,6 +75,7 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
+    flexWrap: 'wrap',
     gap: spacing.sm,
     marginTop: spacing.sm,
   },

@@ -12,10 +12,18 @@ export type RoundedButtonProps = {
   width?: number;
   /** Given to the button; its container gets the same id with "-container". */
   testID?: string;
+  /** Dimmed and not pressable (a money button just after its run). */
+  isDisabled?: boolean;
 };
 
 /** The app's action button: dark blue, white label, fully rounded ends. */
-export function RoundedButton({ label, onPress, width, testID }: RoundedButtonProps) {
+export function RoundedButton({
+  label,
+  onPress,
+  width,
+  testID,
+  isDisabled = false,
+}: RoundedButtonProps) {
   const screen = useWindowDimensions();
   return (
     <View
@@ -25,9 +33,11 @@ export function RoundedButton({ label, onPress, width, testID }: RoundedButtonPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityState={{ disabled: isDisabled }}
+        disabled={isDisabled}
         onPress={onPress}
         testID={testID}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.button, (pressed || isDisabled) && styles.pressed]}
       >
         <AppText style={styles.label}>{label}</AppText>
       </Pressable>

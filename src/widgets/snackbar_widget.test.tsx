@@ -2,7 +2,12 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../theme/colors';
-import { SnackBarHost, showAppSnackBar, snackBarDurationMs } from './snackbar_widget';
+import {
+  SNACK_MESSAGE_LIMIT,
+  SnackBarHost,
+  showAppSnackBar,
+  snackBarDurationMs,
+} from './snackbar_widget';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,9 +17,9 @@ function fill(): unknown {
 }
 
 test.each([
-  ['isError left out', undefined, colors.greenColor],
-  ['isError false', false, colors.greenColor],
-  ['isError true', true, colors.redColor],
+  ['isError left out', undefined, colors.successFill],
+  ['isError false', false, colors.successFill],
+  ['isError true', true, colors.errorFill],
 ])('%s gives the matching fill', (_name, isError, expected) => {
   render(<SnackBarHost />);
   act(() => showAppSnackBar('Done', 'Success', isError));
@@ -44,4 +49,18 @@ test('the message goes after four seconds, and a newer one replaces it', () => {
 test('without a host a message is dropped quietly', () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   expect(() => showAppSnackBar('lost', 'Error', true)).not.toThrow();
+});
+
+test.each([
+  ['10,000 characters', 'x'.repeat(10_000), SNACK_MESSAGE_LIMIT, true],
+  ['emoji past the limit', '😀'.repeat(400), SNACK_MESSAGE_LIMIT, true],
+  ['exactly the limit', 'y'.repeat(SNACK_MESSAGE_LIMIT), SNACK_MESSAGE_LIMIT, false],
+])('a message of %s shows at most the limit', (_, message, length, isCut) => {
+  render(<SnackBarHost />);
+  act(() => showAppSnackBar(message, 'Error', true));
+  const shown = within(screen.getByTestId('snackbar')).getAllByText(/.*/).slice(-1)[0].props
+    .children as string;
+  expect(Array.from(shown)).toHaveLength(length);
+  expect(shown.endsWith('…')).toBe(isCut);
+  expect(shown).not.toMatch(/[\ud800-\udbff]…/);
 });

@@ -34,7 +34,7 @@ export function SnackBarWidget({ title, message, isError }: SnackBarWidgetProps)
   return (
     <View
       testID="snackbar"
-      style={[styles.box, { backgroundColor: isError ? colors.redColor : colors.greenColor }]}
+      style={[styles.box, { backgroundColor: isError ? colors.errorFill : colors.successFill }]}
     >
       {title !== '' ? (
         <>
@@ -53,13 +53,24 @@ type HostListener = (shown: Shown) => void;
 let hostListener: HostListener | undefined;
 let nextId = 1;
 
+/** The most characters a transient message shows; a backend's longer text is cut. */
+export const SNACK_MESSAGE_LIMIT = 300;
+
+/** The message as shown: at most the limit, cut between characters, never inside one. */
+export function shownMessage(message: string): string {
+  const characters = Array.from(message);
+  if (characters.length <= SNACK_MESSAGE_LIMIT) return message;
+  return `${characters.slice(0, SNACK_MESSAGE_LIMIT - 1).join('')}…`;
+}
+
 /** Shows one transient message at the bottom of the screen for four seconds. */
 export function showAppSnackBar(message: string, title: string, isError = false): void {
   if (hostListener === undefined) {
     logger.debug('A transient message came before its host was mounted');
     return;
   }
-  hostListener({ id: nextId++, title, message, isError });
+  // A message of thousands of characters would cover the screen it reports on.
+  hostListener({ id: nextId++, title, message: shownMessage(message), isError });
 }
 
 /** Where transient messages appear; mounted once, over every screen. */

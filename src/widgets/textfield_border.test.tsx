@@ -5,7 +5,7 @@ import { type TextInput } from 'react-native';
 
 import { useAppForm, useTextController } from '../utils/form';
 import { RoundedButton } from './rounded_button';
-import { BorderedTextField, digitsOnly, lengthLimit } from './textfield_border';
+import { BorderedTextField, digitsOnly, digitsOrRefuse, lengthLimit } from './textfield_border';
 
 const required = (value: string) => (value === '' ? 'Please enter the amount.' : undefined);
 
@@ -92,4 +92,42 @@ test("the keyboard's next key moves on to the next field", () => {
   expect(first.props.returnKeyType).toBe('next');
   fireEvent(first, 'submitEditing');
   expect(focus).toHaveBeenCalledTimes(1);
+});
+
+function RefusingAmount() {
+  const amount = useTextController('200');
+  return (
+    <BorderedTextField
+      labelText="Amount"
+      inputFilters={[digitsOnly]}
+      inputRefusal={digitsOrRefuse}
+      {...amount}
+      testID="amount"
+    />
+  );
+}
+
+// A dropped character would change the money: "200.5" must not become 2005.
+test.each([
+  ['200.5', '200', true],
+  ['-500', '200', true],
+  ['1e3', '200', true],
+  ['2,000', '200', true],
+  ['１２３', '200', true],
+  [' 300 ', '300', false],
+  ['2005', '2005', false],
+  ['', '', false],
+])('typing %p leaves %p (refused: %p)', (typed, kept, isRefused) => {
+  render(<RefusingAmount />);
+  fireEvent.changeText(screen.getByTestId('amount'), typed);
+  expect(screen.getByTestId('amount').props.value).toBe(kept);
+  expect(screen.queryByText('Digits only') !== null).toBe(isRefused);
+});
+
+test('the refusal goes with the next change that is taken', () => {
+  render(<RefusingAmount />);
+  fireEvent.changeText(screen.getByTestId('amount'), '20a');
+  fireEvent.changeText(screen.getByTestId('amount'), '20');
+  expect(screen.queryByText('Digits only')).toBeNull();
+  expect(screen.getByTestId('amount').props.value).toBe('20');
 });

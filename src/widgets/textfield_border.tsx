@@ -1,5 +1,5 @@
 import { Ionicons } from '../theme/icons';
-import type { Ref, RefObject } from 'react';
+import { type Ref, type RefObject, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -12,6 +12,7 @@ import {
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
+import { webFontScale } from '../platform/font_scale';
 import { AppText } from './app_text';
 import { Decorative } from './decorative';
 import { translateEnglish, useTranslation } from '../i18n';
@@ -21,6 +22,16 @@ export type InputFilter = (text: string) => string;
 
 /** Keeps digits only. */
 export const digitsOnly: InputFilter = (text) => text.replace(/\D/g, '');
+
+/**
+ * The message for a change that must be refused whole, or undefined to take it. Money must
+ * not change by a dropped character: "200.5" is not 2005, "-500" not 500.
+ */
+export type InputRefusal = (typed: string) => string | undefined;
+
+/** Refuses anything but digits; spaces at either end are not counted. */
+export const digitsOrRefuse: InputRefusal = (typed) =>
+  /^\d*$/.test(typed.trim()) ? undefined : 'Digits only';
 
 /** Keeps at most `max` characters. */
 export function lengthLimit(max: number): InputFilter {
@@ -32,6 +43,8 @@ export type BorderedTextFieldProps = {
   labelText?: string;
   keyboardType?: KeyboardTypeOptions;
   inputFilters?: readonly InputFilter[];
+  /** Refuses a change whole (the field keeps its text and says why). */
+  inputRefusal?: InputRefusal;
   value: string;
   /** Stores the (filtered) text; `useTextController` gives one. */
   onChangeText: (text: string) => void;
@@ -58,6 +71,7 @@ export function BorderedTextField({
   labelText,
   keyboardType,
   inputFilters = [],
+  inputRefusal,
   value,
   onChangeText,
   onChanged,
@@ -73,8 +87,12 @@ export function BorderedTextField({
 }: BorderedTextFieldProps) {
   const message = useFormField(form, validator === undefined ? undefined : () => validator(value));
   const { t } = useTranslation();
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
 
   const edit = (typed: string) => {
+    const refused = inputRefusal?.(typed);
+    setRefusal(refused);
+    if (refused !== undefined) return;
     const text = inputFilters.reduce((current, filter) => filter(current), typed);
     onChangeText(text);
     onChanged?.(text);
@@ -83,42 +101,58 @@ export function BorderedTextField({
   return (
     <View style={styles.field}>
       <View style={styles.outline}>
+        {/* In the flow above the input, not over it, so large text pushes the input down. */}
         {labelText ? (
-          <AppText style={styles.label} numberOfLines={1}>
+          <AppText
+            style={styles.label}
+            testID={testID === undefined ? undefined : `${testID}-label`}
+          >
             {labelText}
           </AppText>
         ) : null}
-        <TextInput
-          ref={ref}
-          testID={testID}
-          accessibilityLabel={labelText ?? hintText}
-          style={styles.input}
-          value={value}
-          onChangeText={edit}
-          placeholder={hintText}
-          placeholderTextColor={colors.hint}
-          keyboardType={keyboardType}
-          secureTextEntry={obscureText}
-          cursorColor={colors.lightPrimary}
-          selectionColor={colors.lightPrimary}
-          returnKeyType={returnKeyType ?? (nextFocus ? 'next' : 'done')}
-          submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={() => nextFocus?.current?.focus()}
-        />
-        {showVisibilityToggle ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={obscureText ? t('field.showText') : t('field.hideText')}
-            onPress={onToggleVisibility}
-            style={styles.eye}
-            testID={testID === undefined ? undefined : `${testID}-visibility`}
-          >
-            <Decorative>
-              <Ionicons name={obscureText ? 'eye-off' : 'eye'} size={22} color={colors.primary} />
-            </Decorative>
-          </Pressable>
-        ) : null}
+        <View style={styles.row}>
+          <TextInput
+            ref={ref}
+            testID={testID}
+            accessibilityLabel={labelText ?? hintText}
+            style={[styles.input, labelText ? styles.inputUnderLabel : null, scaledInput]}
+            value={value}
+            onChangeText={edit}
+            placeholder={hintText}
+            placeholderTextColor={colors.placeholder}
+            keyboardType={keyboardType}
+            secureTextEntry={obscureText}
+            cursorColor={colors.lightPrimary}
+            selectionColor={colors.lightPrimary}
+            returnKeyType={returnKeyType ?? (nextFocus ? 'next' : 'done')}
+            submitBehavior={nextFocus ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={() => nextFocus?.current?.focus()}
+          />
+          {showVisibilityToggle ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={obscureText ? t('field.showText') : t('field.hideText')}
+              onPress={onToggleVisibility}
+              style={styles.eye}
+              testID={testID === undefined ? undefined : `${testID}-visibility`}
+            >
+              <Decorative>
+                <Ionicons name={obscureText ? 'eye-off' : 'eye'} size={22} color={colors.primary} />
+              </Decorative>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
+      {refusal !== undefined ? (
+        <AppText
+          style={styles.message}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID={testID === undefined ? undefined : `${testID}-refused`}
+        >
+          {translateEnglish(refusal)}
+        </AppText>
+      ) : null}
       {message !== undefined ? (
         // The rules answer in English; the message shows in the current language.
         <AppText style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
@@ -129,35 +163,45 @@ export function BorderedTextField({
   );
 }
 
+// The phone scales what is typed itself; the web run is told the scale.
+const inputFontSize = 16;
+const fontScale = webFontScale();
+const scaledInput = fontScale === 1 ? undefined : { fontSize: inputFontSize * fontScale };
+const labelLineHeight = 18;
+
 const styles = StyleSheet.create({
-  field: { paddingTop: 8 },
+  field: { paddingTop: labelLineHeight / 2 },
   outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderColor: colors.lightPrimary,
     borderWidth: 1,
     borderRadius: 4,
     minHeight: 56,
   },
+  // Half of its first line sits on the outline, as a floating label does.
   label: {
-    position: 'absolute',
-    top: -10,
-    left: 8,
+    alignSelf: 'flex-start',
+    marginTop: -labelLineHeight / 2,
+    marginLeft: 8,
     paddingHorizontal: 4,
     backgroundColor: colors.backgroundColor,
     color: colors.primary,
     fontFamily: fontFamily.regular,
     fontSize: 12,
+    lineHeight: labelLineHeight,
     maxWidth: '90%',
   },
+  row: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
   input: {
     flex: 1,
+    // A web input is as wide as its size in characters unless allowed to shrink.
+    minWidth: 0,
     paddingHorizontal: 12,
     paddingVertical: 14,
     fontFamily: fontFamily.regular,
-    fontSize: 16,
+    fontSize: inputFontSize,
     color: colors.black,
   },
+  inputUnderLabel: { paddingTop: 14 - labelLineHeight / 2 },
   eye: {
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -35,18 +35,31 @@ test.each([
       message: 'not sent',
       sendLabel: 'Send now',
       laterLabel: 'Not now',
+      cancelLabel: 'Cancel',
     },
-    ['Not now', 'Send now'],
-    [1, 1],
+    ['Cancel', 'Not now', 'Send now'],
+    [1, 1, 1, 0],
   ],
-  [{ kind: 'unknown_result' as const, message: 'unknown', closeLabel: 'OK' }, ['OK'], [0, 1]],
-])('the %p card offers %p', (card, labels, [sends, dismissals]) => {
-  const onSend = jest.fn();
-  const onDismiss = jest.fn();
-  render(<InterruptedTradeCard card={card} onSend={onSend} onDismiss={onDismiss} />);
+  [{ kind: 'unknown_result' as const, message: 'unknown', closeLabel: 'OK' }, ['OK'], [0, 0, 0, 1]],
+  [
+    { kind: 'unconfirmed' as const, message: 'unconfirmed', closeLabel: 'OK' },
+    ['OK'],
+    [0, 0, 0, 1],
+  ],
+])('the %p card offers %p', (card, labels, presses) => {
+  const [onSend, onLater, onCancel, onDismiss] = [jest.fn(), jest.fn(), jest.fn(), jest.fn()];
+  render(
+    <InterruptedTradeCard
+      card={card}
+      onSend={onSend}
+      onLater={onLater}
+      onCancel={onCancel}
+      onDismiss={onDismiss}
+    />,
+  );
   expect(screen.getByText(card.message)).toBeTruthy();
   for (const label of labels) fireEvent.press(screen.getByText(label));
-  expect([onSend.mock.calls.length, onDismiss.mock.calls.length]).toEqual([sends, dismissals]);
+  expect([onSend, onLater, onCancel, onDismiss].map((f) => f.mock.calls.length)).toEqual(presses);
 });
 
 test('the contact picker hands back the row pressed, and says so when there is none', () => {

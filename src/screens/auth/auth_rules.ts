@@ -8,6 +8,9 @@ export const minPasswordLength = 6;
 /** How many boxes the code entry has. */
 export const otpLength = 6;
 
+/** Full wrong entries after which the code is dropped and a new one must be asked for. */
+export const otpTries = 5;
+
 export function validatePhoneNotEmpty(text: string): string | undefined {
   return text === '' ? 'Phone is empty' : undefined;
 }

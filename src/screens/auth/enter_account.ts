@@ -1,16 +1,24 @@
 /** What sign-in and registration do with the backend's reply; both end the same way. */
-import { setUserData } from '../../connection/user_store';
+import { preferences } from '../../globals';
 import type { UserResponse } from '../../models/user_model';
 import { openFreshHome } from '../../navigation';
 import { translate } from '../../i18n';
+import { signInCustomer } from '../../trades/customer_data';
 import { showAppSnackBar } from '../../widgets/snackbar_widget';
 import { accountOutcome, tryLaterText } from './account_flows';
 
-/** Stores the customer and opens a fresh home, or shows why the reply was refused. */
-export function enterAccount(reply: UserResponse | undefined): void {
+/**
+ * Stores the customer and opens a fresh home, or shows why the reply was refused. After a
+ * registration the referral code has been used: a later one on this phone must not carry it.
+ */
+export function enterAccount(
+  reply: UserResponse | undefined,
+  { isRegistration = false }: { isRegistration?: boolean } = {},
+): void {
   const outcome = accountOutcome(reply);
   if (outcome.kind === 'accepted') {
-    setUserData(outcome.user);
+    if (isRegistration) preferences().remove('referred_by');
+    signInCustomer(outcome.user);
     openFreshHome();
   } else {
     showAppSnackBar(refusalText(outcome.message), outcome.title, true);

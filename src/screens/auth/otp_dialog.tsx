@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { translateEnglish, useTranslation } from '../../i18n';
@@ -8,7 +8,7 @@ import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
 import { Decorative } from '../../widgets/decorative';
 import { ModalBackdrop } from '../../widgets/modal_backdrop';
-import { codesMatch, otpLength, otpMessage } from './auth_rules';
+import { codesMatch, otpLength, otpMessage, otpTries } from './auth_rules';
 
 export type OtpDialogProps = {
   /** The number the code went to, as typed on the sign-in screen. */
@@ -19,19 +19,36 @@ export type OtpDialogProps = {
   onMatch: () => void;
   /** The back action: the dialog closes, nothing else happens. */
   onClose: () => void;
+  /** The last allowed wrong entry: the caller drops the code and asks for a new one. */
+  onTooManyTries: () => void;
 };
 
 /** Asks for the one-time code in six boxes; a tap outside does not close it. */
-export function OtpDialog({ phone, expectedCode, onMatch, onClose }: OtpDialogProps) {
+export function OtpDialog({
+  phone,
+  expectedCode,
+  onMatch,
+  onClose,
+  onTooManyTries,
+}: OtpDialogProps) {
   const { t } = useTranslation();
   const [entry, setEntry] = useState('');
   const [hasEdited, setHasEdited] = useState(false);
+  // A ref, so entries pasted faster than a redraw are all counted.
+  const wrongEntries = useRef(0);
 
   const edit = (typed: string) => {
     const next = typed.replace(/\s/g, '').slice(0, otpLength);
     setEntry(next);
     setHasEdited(true);
-    if (next.length === otpLength && codesMatch(next, expectedCode)) onMatch();
+    if (next.length !== otpLength || wrongEntries.current >= otpTries) return;
+    if (codesMatch(next, expectedCode)) {
+      onMatch();
+      return;
+    }
+    // Six digits guessed without end would find any code.
+    wrongEntries.current += 1;
+    if (wrongEntries.current >= otpTries) onTooManyTries();
   };
 
   const message = hasEdited ? otpMessage(entry, expectedCode) : undefined;

@@ -52,7 +52,7 @@ test('the greeting uses a grave accent', async () => {
   expect(screen.getByText('It`s so great to have you here.', { exact: false })).toBeTruthy();
 });
 
-test('a registration signs the customer in on a fresh home and keeps the referral code', async () => {
+test('a registration signs the customer in on a fresh home; the used referral code is cleared', async () => {
   preferences().setString('referred_by', 'ABC123');
   backend.registerUser.mockResolvedValue(accepted());
   await openRegister();
@@ -60,7 +60,8 @@ test('a registration signs the customer in on a fresh home and keeps the referra
   expect(backend.registerUser).toHaveBeenCalledWith('Demo Customer', '0712345678', 'zelvik2024');
   await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index']));
   expect(getUserData()).toEqual(demoUser.withoutPassword());
-  expect(preferences().getString('referred_by')).toBe('ABC123');
+  // A later registration on this phone must not credit the same referrer.
+  expect(preferences().getString('referred_by')).toBeUndefined();
 });
 
 test.each([

@@ -29,7 +29,7 @@ export function RegisterScreen() {
       phoneController.value,
       passwordController.value,
     );
-    enterAccount(reply);
+    enterAccount(reply, { isRegistration: true });
   });
 
   return (

@@ -141,6 +141,30 @@ test('the code dialog: "Invalid OTP" until the entry matches, then reset mode', 
   expect(stackRoutes()).toEqual(['/', 'SignIn', 'ChangePassword']);
 });
 
+test('after five wrong codes the dialog closes, the right code no longer opens the reset, a new code is asked for', async () => {
+  backend.forgotPassword.mockResolvedValue(new Status({ status: true, message: '482913' }));
+  await openSignIn();
+  fill('0712345678', '');
+  await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+  const input = screen.getByTestId('otp-input');
+  for (const wrong of ['000001', '000002', '000003', '000004']) {
+    await act(async () => fireEvent.changeText(input, wrong));
+  }
+  expect(screen.getByTestId('otp-input')).toBeTruthy();
+  await act(async () => fireEvent.changeText(input, '000005'));
+  expect(screen.queryByTestId('otp-input')).toBeNull();
+  expect(mockSnack).toHaveBeenCalledWith(
+    'Too many wrong codes. Press "Forgot Password?" for a new code.',
+    'Error',
+    true,
+  );
+  expect(topRoute()?.name).toBe('SignIn');
+  // A new request opens a new dialog with its own tries.
+  await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+  await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '482913'));
+  await waitFor(() => expect(topRoute()?.name).toBe('ChangePassword'));
+});
+
 test('"Signup" puts registration in the place of sign-in', async () => {
   await openSignIn();
   await act(async () => fireEvent.press(screen.getByText('Signup')));

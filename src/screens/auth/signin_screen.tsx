@@ -70,6 +70,10 @@ export function SignInScreen() {
             expectedCode={pendingReset.code}
             onMatch={openReset}
             onClose={() => setPendingReset(undefined)}
+            onTooManyTries={() => {
+              setPendingReset(undefined);
+              showAppSnackBar(translate('otp.tooMany'), 'Error', true);
+            }}
           />
         ) : null
       }

@@ -1,0 +1,115 @@
+/**
+ * Money and customer data under an unlucky customer or a misbehaving backend: presses that
+ * must make one request, and what the next customer on the phone must not see.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { safaricomCard } from '../devserver/phone';
+import { afterFrames, type Page, setupE2E } from './harness';
+
+const e2e = setupE2E();
+const loadTimeout = { timeout: 20_000 };
+
+async function openTile(index: number): Promise<Page> {
+  const page = await e2e.newPage('/');
+  await page.getByTestId(`service-tile-${index}`).waitFor(loadTimeout);
+  await page.getByTestId(`service-tile-${index}`).click();
+  return page;
+}
+
+async function requestsOf(action: string): Promise<number> {
+  return (await e2e.log()).requests.filter((r) => r.action === action).length;
+}
+
+test('a double tap on "Purchase" asks for one M-Pesa payment, even when the answer comes first', async () => {
+  const page = await openTile(1);
+  await page.getByTestId('phone-input').fill('0711000222');
+  await page.getByTestId('mpesa-input').fill('0722333444');
+  await page.getByTestId('amount-input').fill('100');
+  const purchase = page.getByTestId('purchase');
+  // Two clicks inside one frame, then one more once the backend has answered.
+  await purchase.evaluate((button) => {
+    (button as HTMLElement).click();
+    (button as HTMLElement).click();
+  });
+  await e2e.waitForRequest('start_pesa2airtime');
+  await page.getByText('Request Successful').first().waitFor();
+  // A tap the instant the answer came, as a fast double tap lands: taken for the same press.
+  await purchase.click({ force: true });
+  await afterFrames(page);
+  assert.equal(await requestsOf('start_pesa2airtime'), 1);
+  // Once the button is back, a new press is a new purchase.
+  await purchase.click();
+  await e2e.waitForRequest('start_pesa2airtime', { count: 2 });
+});
+
+function visible(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]`).filter({ visible: true });
+}
+
+test('"Cancel" on a trade never sent tells the backend once and sends no airtime', async () => {
+  await e2e.control('/control/phone', {
+    cards: [
+      safaricomCard,
+      { ...safaricomCard, subscriptionId: 7, slotIndex: 1, serialNumber: 'x2' },
+    ],
+  });
+  const page = await openTile(0);
+  await page.getByTestId('phone-input').fill('0711000222');
+  await page.getByTestId('mpesa-input').fill('0722333444');
+  await page.getByTestId('convert').click();
+  await page.getByTestId('confirm-trade-confirm').click();
+  await page.getByText('Choose A Safaricom Sim').waitFor();
+  // The phone kills the app before a SIM is chosen.
+  await page.goto(`${e2e.baseUrl}/`);
+  await page.getByTestId('interrupted-trade-cancel').waitFor(loadTimeout);
+  await e2e.screenshot(page, 'trade_card_cancel');
+  await page.getByTestId('interrupted-trade-cancel').click();
+  const update = await e2e.waitForRequest('start_airtime2pesa_update');
+  assert.equal(new URLSearchParams(update.query).get('response'), 'CANCELLED_BY_CUSTOMER');
+  await page.goto(`${e2e.baseUrl}/`);
+  await page.getByTestId('service-tile-0').waitFor(loadTimeout);
+  await afterFrames(page);
+  assert.equal(await page.getByTestId('interrupted-trade').count(), 0);
+  assert.equal((await e2e.log()).events.filter((e) => e.kind === 'ussd').length, 0);
+  assert.equal(await requestsOf('start_airtime2pesa_update'), 1);
+});
+
+test("after sign-out the next customer's trade form starts empty", async () => {
+  const page = await e2e.newPage('/');
+  await visible(page, 'referral-card').click();
+  await visible(page, 'signin-phone').fill('0712345678');
+  await visible(page, 'signin-password').fill('zelvik2024');
+  await visible(page, 'signin-submit').click();
+  await visible(page, 'home-menu').waitFor();
+  await visible(page, 'service-tile-1').click();
+  await visible(page, 'phone-input').fill('0711000222');
+  await visible(page, 'mpesa-input').fill('0722333444');
+  await visible(page, 'amount-input').fill('100');
+  await visible(page, 'purchase').click();
+  await page.getByText('Request Successful').first().waitFor();
+  await page.goto(`${e2e.baseUrl}/`);
+  await visible(page, 'home-menu').click();
+  await page.getByText('Log Out').click();
+  await page.getByText('YES').click();
+  await visible(page, 'referral-card').waitFor();
+  await visible(page, 'service-tile-1').click();
+  await visible(page, 'phone-input').waitFor();
+  assert.deepEqual(
+    [
+      await visible(page, 'phone-input').inputValue(),
+      await visible(page, 'mpesa-input').inputValue(),
+    ],
+    ['', ''],
+  );
+});
+
+test('an amount with a point is refused whole and says "Digits only"', async () => {
+  const page = await openTile(0);
+  const amount = visible(page, 'amount-input');
+  await amount.fill('200.5');
+  await page.getByText('Digits only').waitFor();
+  assert.equal(await amount.inputValue(), '1000');
+  await e2e.screenshot(page, 'amount_refused');
+});
