@@ -4,7 +4,8 @@
  * new one; its handle is `backend`.
  *
  *   const { backend } = installFakePlatform();
- *   backend.signInUser.mockResolvedValue(accepted());
+ *   backend.signInUser.mockResolvedValue({ kind: 'ok', value: userResponse });
+ *   backend.startPesa2Airtime.mockResolvedValue(resultOf(new Status({ status: true })));
  *   expect(backend.startPesa2Airtime).toHaveBeenCalledWith('100', 'safaricom', MPESA, PHONE);
  *
  * For the real requests, install `new NetworkConnection(...)` against `test/test_backend.ts`.
@@ -13,39 +14,49 @@ import type { CarrierType } from '../src/models/carrier_model';
 import { ConfigModel, Status } from '../src/models/config_model';
 import type { ReferralTransactionModel, TransactionModel } from '../src/models/transaction_model';
 import type { UserResponse } from '../src/models/user_model';
-import type { Backend, ReadableList, StatusReply, TradeKind } from '../src/platform/backend';
+import type { Backend, BackendResult, ReadableList, TradeKind } from '../src/platform/backend';
 
-const noReply = async (): Promise<StatusReply> => ({
-  status: Status.failure(),
-  transport: 'offline',
-  isRead: false,
-});
-const failure = async (): Promise<Status> => Status.failure();
+const noReply = async (): Promise<BackendResult<never>> => ({ kind: 'cannot-connect' });
+
+/** A Status as an operation hands it back: "ok" when true, else the refusal with its message. */
+export function resultOf(status: Status): BackendResult<Status> {
+  return status.status
+    ? { kind: 'ok', value: status }
+    : { kind: 'refused', message: status.message };
+}
+
+/** No answer at all: the request never got through. */
+export const noAnswer: BackendResult<never> = { kind: 'cannot-connect' };
 
 export class FakeBackend implements Backend {
   readonly appUrl = 'https://backend.test/app/';
   readonly getConfigData = jest.fn<Promise<ConfigModel>, []>(async () => ConfigModel.defaults());
-  readonly signInUser = jest.fn<Promise<UserResponse | undefined>, [string, string]>();
-  readonly registerUser = jest.fn<Promise<UserResponse | undefined>, [string, string, string]>();
-  readonly forgotPassword = jest.fn<Promise<Status>, [string]>(failure);
+  readonly signInUser = jest.fn<Promise<BackendResult<UserResponse>>, [string, string]>(noReply);
+  readonly registerUser = jest.fn<Promise<BackendResult<UserResponse>>, [string, string, string]>(
+    noReply,
+  );
+  readonly forgotPassword = jest.fn<Promise<BackendResult<Status>>, [string]>(noReply);
   readonly changePassword = jest.fn<
-    Promise<UserResponse | undefined>,
+    Promise<BackendResult<UserResponse>>,
     [string, string, (string | undefined)?]
-  >();
+  >(noReply);
   readonly getUserDataRequest = jest.fn<Promise<void>, []>(async () => undefined);
-  readonly startAirtime2Pesa = jest.fn<Promise<Status>, [string, CarrierType, string, string]>(
-    failure,
+  readonly startAirtime2Pesa = jest.fn<
+    Promise<BackendResult<Status>>,
+    [string, CarrierType, string, string]
+  >(noReply);
+  readonly startAirtime2PesaUpdate = jest.fn<Promise<BackendResult<Status>>, [string, unknown]>(
+    noReply,
   );
-  readonly startAirtime2PesaUpdate = jest.fn<Promise<Status>, [string, unknown]>(failure);
-  readonly startAirtime2PesaUpdateReply = jest.fn<Promise<StatusReply>, [string, unknown]>(noReply);
-  readonly startPesa2Airtime = jest.fn<Promise<Status>, [string, CarrierType, string, string]>(
-    failure,
-  );
+  readonly startPesa2Airtime = jest.fn<
+    Promise<BackendResult<Status>>,
+    [string, CarrierType, string, string]
+  >(noReply);
   readonly startTrade = jest.fn<
-    Promise<StatusReply>,
+    Promise<BackendResult<Status>>,
     [TradeKind, string, CarrierType, string, string]
   >(noReply);
-  readonly redeemBongaPoints = jest.fn<Promise<Status>, [string, string]>(failure);
+  readonly redeemBongaPoints = jest.fn<Promise<BackendResult<Status>>, [string, string]>(noReply);
   readonly transactionHistory = jest.fn<
     Promise<TransactionModel[]>,
     [(string | undefined)?, (string | undefined)?, (string | undefined)?]
@@ -58,6 +69,10 @@ export class FakeBackend implements Backend {
   readonly withdrawalRequestTransactions = jest.fn<Promise<ReferralTransactionModel[]>, [string]>(
     async () => [],
   );
-  readonly withdrawalRequest = jest.fn<Promise<Status>, [string, string, string]>(failure);
-  readonly registerFcmToken = jest.fn<Promise<Status>, [(string | undefined)?]>(failure);
+  readonly withdrawalRequest = jest.fn<Promise<BackendResult<Status>>, [string, string, string]>(
+    noReply,
+  );
+  readonly registerFcmToken = jest.fn<Promise<BackendResult<Status>>, [(string | undefined)?]>(
+    noReply,
+  );
 }

@@ -12,22 +12,28 @@ import type { ReferralTransactionModel, TransactionModel } from '../models/trans
 import type { UserResponse } from '../models/user_model';
 
 /**
- * How a request went: "ok" is a 200 reply; "timeout" is no reply within the bound (the
- * backend may have acted); "offline" is a network failure before any reply; "http" is any
- * other status; "refused-address" means nothing was sent.
+ * Why an operation brought no record: "timeout" is no answer within the bound (the backend
+ * may have acted); "cannot-connect" is a network failure before any answer (or an address
+ * the app refuses to use); "server" is an HTTP status other than 200; "unreadable" is a 200
+ * whose body is not the record; "refused" is the backend's own no, with its message.
  */
-export type TransportKind = 'ok' | 'timeout' | 'offline' | 'http' | 'refused-address';
+export type BackendProblem =
+  | { readonly kind: 'timeout' }
+  | { readonly kind: 'cannot-connect' }
+  | { readonly kind: 'server'; readonly status: number }
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** What an operation came to: its record when the backend said yes, else the problem. */
+export type BackendResult<T> = { readonly kind: 'ok'; readonly value: T } | BackendProblem;
 
 /**
- * A Status with how its request went, for callers that must tell "no reply" from a refusal.
- * `isRead` is true only when the body was a JSON object with a boolean "status": an empty,
- * HTML or truncated body under a 200 is no answer at all.
+ * True when the request may have reached the backend but no answer came back, so whether
+ * it acted is unknown. Any other problem came with the backend's answer.
  */
-export type StatusReply = {
-  readonly status: Status;
-  readonly transport: TransportKind;
-  readonly isRead: boolean;
-};
+export function isOutcomeUnknown(result: BackendResult<unknown>): boolean {
+  return result.kind === 'timeout' || result.kind === 'cannot-connect';
+}
 
 /** A list whose unreadable elements were left out, with how many there were. */
 export type ReadableList<T> = { readonly entries: T[]; readonly unreadable: number };
@@ -40,15 +46,16 @@ export type Backend = {
   readonly appUrl: string;
   /** The configuration: from the backend, else the cached text, else the built-in defaults. */
   getConfigData(): Promise<ConfigModel>;
-  signInUser(phone: string, password: string): Promise<UserResponse | undefined>;
-  registerUser(name: string, phone: string, password: string): Promise<UserResponse | undefined>;
-  forgotPassword(phone: string): Promise<Status>;
+  /** "ok" only with a true status; the customer in it may still be missing. */
+  signInUser(phone: string, password: string): Promise<BackendResult<UserResponse>>;
+  registerUser(name: string, phone: string, password: string): Promise<BackendResult<UserResponse>>;
+  forgotPassword(phone: string): Promise<BackendResult<Status>>;
   /** Without `phone`, the signed-in customer's number is sent. */
   changePassword(
     currentPassword: string,
     newPassword: string,
     phone?: string,
-  ): Promise<UserResponse | undefined>;
+  ): Promise<BackendResult<UserResponse>>;
   /** Refreshes the stored customer; keeps the stored one on any failure. */
   getUserDataRequest(): Promise<void>;
   startAirtime2Pesa(
@@ -56,26 +63,27 @@ export type Backend = {
     carrier: CarrierType,
     mpesaPhone: string,
     phone: string,
-  ): Promise<Status>;
-  /** Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. */
-  startAirtime2PesaUpdate(response: string, transId: unknown): Promise<Status>;
-  /** `startAirtime2PesaUpdate` with how its request went. */
-  startAirtime2PesaUpdateReply(response: string, transId: unknown): Promise<StatusReply>;
+  ): Promise<BackendResult<Status>>;
+  /**
+   * Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. "ok" is
+   * the report taken, "refused" a status that said no; anything else is no answer.
+   */
+  startAirtime2PesaUpdate(response: string, transId: unknown): Promise<BackendResult<Status>>;
   startPesa2Airtime(
     amount: string,
     carrier: CarrierType,
     mpesaPhone: string,
     phone: string,
-  ): Promise<Status>;
-  /** Starts a trade of either kind; the reply says whether the backend answered at all. */
+  ): Promise<BackendResult<Status>>;
+  /** Starts a trade of either kind. */
   startTrade(
     trade: TradeKind,
     amount: string,
     carrier: CarrierType,
     mpesaPhone: string,
     phone: string,
-  ): Promise<StatusReply>;
-  redeemBongaPoints(phone: string, points: string): Promise<Status>;
+  ): Promise<BackendResult<Status>>;
+  redeemBongaPoints(phone: string, points: string): Promise<BackendResult<Status>>;
   /** Rejects on no reply or an unreadable one, so a failed load differs from no trades. */
   transactionHistory(
     airtelPhone?: string,
@@ -93,6 +101,6 @@ export type Backend = {
   ): Promise<ReadableList<TransactionModel>>;
   /** Rejects like the trade history. */
   withdrawalRequestTransactions(referralCode: string): Promise<ReferralTransactionModel[]>;
-  withdrawalRequest(phone: string, amount: string, userId: string): Promise<Status>;
-  registerFcmToken(token?: string): Promise<Status>;
+  withdrawalRequest(phone: string, amount: string, userId: string): Promise<BackendResult<Status>>;
+  registerFcmToken(token?: string): Promise<BackendResult<Status>>;
 };

@@ -7,6 +7,7 @@ import { recentNumbers } from '../trades/recent_numbers';
 import { ConfigModel, Status } from '../models/config_model';
 import { navigationRef } from '../navigation';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf } from '../../test/fake_backend';
 import { resetPlatformServices } from '../platform/registry';
 import { BongaPointsOptions } from './bonga_options';
 import { ConvertBongaPointsScreen } from './bonga_points_convert';
@@ -21,9 +22,9 @@ beforeEach(() => {
   resetGlobals();
   resetPlatformServices();
   phone = installFakePlatform();
-  phone.backend.redeemBongaPoints.mockImplementation((...args) => {
+  phone.backend.redeemBongaPoints.mockImplementation(async (...args) => {
     scripted.calls.push(args);
-    return scripted.reply();
+    return resultOf(await scripted.reply());
   });
   phone.nativeChannel.answers.callCodes = () => true;
   setConfigModel(

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
-import type { FakeBackend } from '../../test/fake_backend';
+import { type FakeBackend, noAnswer } from '../../test/fake_backend';
 import { accepted, deferred, demoUser, refused } from '../../test/account_fakes';
 import { renderStack, stackRoutes } from '../../test/stack';
 import { getUserData, setUserData } from '../connection/user_store';
 import type { UserResponse } from '../models/user_model';
+import type { BackendResult } from '../platform/backend';
 import { pushScreen } from '../navigation';
 import { settings } from '../settings';
 import { ChangePasswordScreen } from './change_password';
@@ -71,7 +72,7 @@ test('reset mode hides the current password, sends the reset word with the phone
 });
 
 test.each([
-  [undefined, 'Please ty again later'],
+  [noAnswer, 'Please ty again later'],
   [refused('Wrong password'), 'Wrong password'],
 ])('a failed change (%#) stays with its fields', async (reply, message) => {
   backend.changePassword.mockResolvedValue(reply);
@@ -84,7 +85,7 @@ test.each([
 });
 
 test('one request at a time', async () => {
-  const reply = deferred<UserResponse | undefined>();
+  const reply = deferred<BackendResult<UserResponse>>();
   backend.changePassword.mockReturnValue(reply.promise);
   await open({ isReset: true, resetPhone: '0712345678' });
   fireEvent.changeText(screen.getByTestId('new-password'), 'secret1');

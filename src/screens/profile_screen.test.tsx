@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
-import type { FakeBackend } from '../../test/fake_backend';
+import { type FakeBackend, resultOf } from '../../test/fake_backend';
 import { demoUser } from '../../test/account_fakes';
 import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
 import { setConfigModel } from '../globals';
 import { ConfigModel, Status } from '../models/config_model';
+import type { BackendResult } from '../platform/backend';
 import { ReferralTransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
 import { navigationRef } from '../navigation';
@@ -147,7 +148,7 @@ test.each([
 
 test('a successful withdrawal closes the sheet, tells it and fetches the earnings again', async () => {
   backend.withdrawalRequest.mockResolvedValue(
-    new Status({ status: true, message: 'Withdrawal queued' }),
+    resultOf(new Status({ status: true, message: 'Withdrawal queued' })),
   );
   await open();
   await openSheet();
@@ -164,7 +165,7 @@ test('a successful withdrawal closes the sheet, tells it and fetches the earning
 
 test("a refusal keeps the sheet open with the amount and the backend's words", async () => {
   backend.withdrawalRequest.mockResolvedValue(
-    new Status({ status: false, message: 'Insufficient balance: you have KES 60' }),
+    resultOf(new Status({ status: false, message: 'Insufficient balance: you have KES 60' })),
   );
   await open();
   await openSheet();
@@ -181,7 +182,7 @@ test("a refusal keeps the sheet open with the amount and the backend's words", a
 });
 
 test('one press sends one withdrawal: the button waits while the request is out', async () => {
-  let answer: (status: Status) => void = () => undefined;
+  let answer: (status: BackendResult<Status>) => void = () => undefined;
   backend.withdrawalRequest.mockReturnValue(new Promise((done) => (answer = done)));
   await open();
   await openSheet();
@@ -189,7 +190,7 @@ test('one press sends one withdrawal: the button waits while the request is out'
   expect(screen.getByTestId('withdrawal-busy')).toBeTruthy();
   expect(screen.queryByTestId('withdrawal-submit')).toBeNull();
   expect(backend.withdrawalRequest).toHaveBeenCalledTimes(1);
-  await act(async () => answer(new Status({ status: true, message: 'Queued' })));
+  await act(async () => answer(resultOf(new Status({ status: true, message: 'Queued' }))));
   expect(screen.queryByText('Withdrawal Request')).toBeNull();
 });
 

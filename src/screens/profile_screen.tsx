@@ -1,3 +1,4 @@
+import { problemText } from '../connection/problem_text';
 import { service } from '../platform/registry';
 import { MaterialIcons } from '../theme/icons';
 import {
@@ -125,12 +126,13 @@ export function ProfileScreen() {
       user.id,
     );
     if (!isMounted.current) return true;
-    if (reply.status) {
+    if (reply.kind === 'ok') {
       setIsSheetOpen(false);
-      showAppSnackBar(reply.message, 'Request Successful');
+      showAppSnackBar(reply.value.message, 'Request Successful');
     } else {
-      setRefusal(reply.message);
-      showAppSnackBar(reply.message, 'Error Processing Request', true);
+      const message = problemText(reply);
+      setRefusal(message);
+      showAppSnackBar(message, 'Error Processing Request', true);
     }
     void fetchTransactions();
     return true;

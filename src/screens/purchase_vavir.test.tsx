@@ -4,7 +4,9 @@ import { renderWithHosts } from '../../test/hosts';
 import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { recentNumbers } from '../trades/recent_numbers';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
-import { installFakePlatform } from '../../test/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf } from '../../test/fake_backend';
+import type { BackendResult } from '../platform/backend';
 import { resetPlatformServices } from '../platform/registry';
 import { MONEY_PRESS_SETTLE_MS } from '../utils/form';
 import { PurchaseVavirScreen } from './purchase_vavir';
@@ -16,14 +18,16 @@ const scripted: { calls: unknown[][]; reply: () => Promise<Status> } = {
 
 afterEach(() => jest.useRealTimers());
 
+let phone: FakePlatform;
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetGlobals();
   resetPlatformServices();
-  const phone = installFakePlatform();
-  phone.backend.startPesa2Airtime.mockImplementation((...args) => {
+  phone = installFakePlatform();
+  phone.backend.startPesa2Airtime.mockImplementation(async (...args) => {
     scripted.calls.push(args);
-    return scripted.reply();
+    return resultOf(await scripted.reply());
   });
   setConfigModel(
     new ConfigModel({
@@ -108,6 +112,31 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
   ]);
   expect(within(screen.getByTestId('snackbar')).getByText('Request Successful')).toBeTruthy();
   expect(screen.getByText('Pay on the prompt')).toBeTruthy();
+});
+
+test.each<[string, () => Promise<BackendResult<Status>>, string]>([
+  ['no connection', async () => ({ kind: 'cannot-connect' }), 'Please ty again later'],
+  ['a reply that cannot be read', async () => ({ kind: 'unreadable' }), 'Service Failed'],
+  // The app's own fault is logged, never shown in its raw words.
+  [
+    'a fault of the app',
+    async () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'status')");
+    },
+    'Error',
+  ],
+])('%s shows "%s" under "Error" and stores nothing', async (_, answer, message) => {
+  phone.backend.startPesa2Airtime.mockImplementation(answer);
+  renderWithHosts(<PurchaseVavirScreen />);
+  await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
+  const bar = screen.getByTestId('snackbar');
+  expect(
+    within(bar)
+      .getAllByText(/./)
+      .map((node) => node.props.children),
+  ).toEqual(['Error', message]);
+  expect(preferences().getString('mpesa_phone')).toBeUndefined();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
 test('a refused purchase shows the message under "Error" and stores nothing', async () => {

@@ -6,6 +6,7 @@ import { setLanguage } from '../i18n';
 import { ConfigModel, Status } from '../models/config_model';
 import { simCardJson } from '../models/sim_fixtures';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf } from '../../test/fake_backend';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { resetPlatformServices } from '../platform/registry';
 import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';
@@ -30,13 +31,13 @@ beforeEach(() => {
   phone = installFakePlatform();
   setConfigModel(new ConfigModel({ sambazaNo: '0700100200', cashbackRate: 80, minAmount: 100 }));
   phone.backend.startAirtime2Pesa.mockResolvedValue(
-    new Status({ status: true, message: '', data: { sambaza_amount: '1000', trans_id: 41 } }),
+    resultOf(
+      new Status({ status: true, message: '', data: { sambaza_amount: '1000', trans_id: 41 } }),
+    ),
   );
-  phone.backend.startAirtime2PesaUpdateReply.mockResolvedValue({
-    status: new Status({ status: true, message: '' }),
-    transport: 'ok',
-    isRead: true,
-  });
+  phone.backend.startAirtime2PesaUpdate.mockResolvedValue(
+    resultOf(new Status({ status: true, message: '' })),
+  );
   phone.nativeChannel.answers = {
     sim_data: () => JSON.stringify({ cards: [safaricomCard(1), safaricomCard(2)] }),
     ussd_service: () => {
@@ -76,7 +77,7 @@ test('in Kiswahili the form, rule, confirmation, SIM choice and failure read in 
   expect(phone.backend.startAirtime2Pesa.mock.calls).toEqual([
     ['1000', 'safaricom', '0722000111', '0712345678'],
   ]);
-  expect(phone.backend.startAirtime2PesaUpdateReply.mock.calls).toEqual([
+  expect(phone.backend.startAirtime2PesaUpdate.mock.calls).toEqual([
     ['The network did not answer the transfer request.', 41],
   ]);
 });

@@ -6,6 +6,7 @@ import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
 import { simCardJson } from '../models/sim_fixtures';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf } from '../../test/fake_backend';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { resetPlatformServices } from '../platform/registry';
 import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';
@@ -46,13 +47,13 @@ beforeEach(() => {
   resetGlobals();
   resetPlatformServices();
   phone = installFakePlatform();
-  phone.backend.startAirtime2Pesa.mockImplementation((...args) => {
+  phone.backend.startAirtime2Pesa.mockImplementation(async (...args) => {
     scripted.calls.push({ op: 'start', args });
-    return scripted.startReply();
+    return resultOf(await scripted.startReply());
   });
-  phone.backend.startAirtime2PesaUpdateReply.mockImplementation(async (...args) => {
+  phone.backend.startAirtime2PesaUpdate.mockImplementation(async (...args) => {
     scripted.calls.push({ op: 'update', args });
-    return { status: await scripted.updateReply(), transport: 'ok', isRead: true };
+    return resultOf(await scripted.updateReply());
   });
   setConfigModel(
     new ConfigModel({

@@ -2,6 +2,7 @@ import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf, noAnswer } from '../../test/fake_backend';
 import { resetPlatformServices } from '../platform/registry';
 import { USSD_TIMEOUT_MS } from '../utils/ussd_service';
 import { findTrade, readJournal } from './journal';
@@ -61,7 +62,9 @@ beforeEach(() => {
   setConfigModel(new ConfigModel({ sambazaNo: '0700100200' }));
   phone = installFakePlatform();
   phone.backend.startAirtime2Pesa.mockResolvedValue(
-    new Status({ status: true, message: 'OK', data: { sambaza_amount: '500', trans_id: 9 } }),
+    resultOf(
+      new Status({ status: true, message: 'OK', data: { sambaza_amount: '500', trans_id: 9 } }),
+    ),
   );
   phone.nativeChannel.answers = {
     sim_data: () => JSON.stringify({ cards: [safaricomCard] }),
@@ -75,11 +78,7 @@ beforeEach(() => {
     new ReportOutbox({
       send: async (...args) => {
         updates.push(args);
-        return {
-          status: new Status({ status: true, message: 'OK' }),
-          transport: 'ok',
-          isRead: true,
-        };
+        return resultOf(new Status({ status: true, message: 'OK' }));
       },
       schedule: () => () => undefined,
     }),
@@ -110,7 +109,9 @@ test.each([
   async (replied, sdkLevel) => {
     phone.deviceInfo.sdkLevel = sdkLevel;
     phone.backend.startAirtime2Pesa.mockResolvedValue(
-      new Status({ status: true, message: 'OK', data: { sambaza_amount: replied, trans_id: 9 } }),
+      resultOf(
+        new Status({ status: true, message: 'OK', data: { sambaza_amount: replied, trans_id: 9 } }),
+      ),
     );
     const input = { phone: '0712345678', mpesaPhone: '0722000111', amount: '1000' };
     await convertAirtime({ ...input, carrier: CarrierType.safaricom }, options());
@@ -173,7 +174,7 @@ test('a journaled trade is sent once: again, or twice at once, runs no second US
 test('a report the backend did not answer stays queued and the reply is still shown', async () => {
   setTradeReportOutbox(
     new ReportOutbox({
-      send: async () => ({ status: new Status({}), transport: 'offline', isRead: false }),
+      send: async () => noAnswer,
       schedule: () => () => undefined,
     }),
   );

@@ -13,6 +13,7 @@ import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
 import type { SimCard } from '../models/sim_model';
 import { service } from '../platform/registry';
+import { problemText } from '../connection/problem_text';
 import { SimDataPlugin } from '../utils/sim_data';
 import { UssdService } from '../utils/ussd_service';
 import {
@@ -109,9 +110,9 @@ export async function startAirtimeTrade(
 ): Promise<StartedTrade | undefined> {
   const { ui } = options;
   ui.showLoading();
-  let status;
+  let result;
   try {
-    status = await service('backend').startAirtime2Pesa(
+    result = await service('backend').startAirtime2Pesa(
       input.amount,
       input.carrier,
       input.mpesaPhone,
@@ -120,9 +121,14 @@ export async function startAirtimeTrade(
   } finally {
     ui.hideLoading();
   }
+  // No trade was started when the backend said no or gave no usable answer.
+  if (result.kind !== 'ok') {
+    ui.showMessage(problemText(result), ERROR_PROCESSING, true);
+    return undefined;
+  }
   const confirmedAmount = input.amount.trim();
   const reading = readStartReply(
-    status,
+    result.value,
     input.carrier,
     getConfigModel() ?? ConfigModel.defaults(),
     confirmedAmount,

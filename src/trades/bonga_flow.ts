@@ -4,6 +4,7 @@ import { translate } from '../i18n';
 import { logger } from '../lib/logger';
 import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
+import { problemText } from '../connection/problem_text';
 import { dialCode } from './dial';
 import { rememberNumber } from './recent_numbers';
 import { codeAmount, codeNumber } from './trade_rules';
@@ -49,14 +50,14 @@ export async function redeemBonga(
     return;
   }
   ui.setBusy(true);
-  let status;
+  let result;
   try {
-    status = await service('backend').redeemBongaPoints(phone, points);
+    result = await service('backend').redeemBongaPoints(phone, points);
   } finally {
     ui.setBusy(false);
   }
-  if (!status.status) {
-    ui.showMessage(status.message, 'Error Processing Request', true);
+  if (result.kind !== 'ok') {
+    ui.showMessage(problemText(result), 'Error Processing Request', true);
     return;
   }
   preferences().setString('phone_number', phone);

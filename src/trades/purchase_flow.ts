@@ -3,6 +3,8 @@ import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
+import { problemText } from '../connection/problem_text';
+import { translate } from '../i18n';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import type { Limits } from './trade_rules';
 
@@ -40,22 +42,23 @@ export type PurchaseUi = {
 export async function purchaseAirtime(input: PurchaseInput, ui: PurchaseUi): Promise<void> {
   try {
     ui.showLoading();
-    const status = await service('backend').startPesa2Airtime(
+    const result = await service('backend').startPesa2Airtime(
       input.amount,
       input.carrier,
       input.mpesaPhone,
       input.phone,
     );
     ui.hideLoading();
-    if (!status.status) {
-      ui.showMessage(status.message, 'Error', true);
+    if (result.kind !== 'ok') {
+      ui.showMessage(problemText(result), 'Error', true);
       return;
     }
     keepAcceptedTradeNumbers(input.carrier, input.phone, input.mpesaPhone);
-    ui.showMessage(status.message, 'Request Successful', false);
+    ui.showMessage(result.value.message, 'Request Successful', false);
   } catch (error) {
     ui.hideLoading();
+    // A fault of the app's own says nothing useful to the customer; the log keeps it.
     logger.debug('Purchase failed', error);
-    ui.showMessage(error instanceof Error ? error.message : String(error), 'Error', true);
+    ui.showMessage(translate('snack.error'), 'Error', true);
   }
 }

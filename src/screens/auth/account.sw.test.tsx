@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { refused } from '../../../test/account_fakes';
 import { freshApp } from '../../../test/fresh_app';
-import type { FakeBackend } from '../../../test/fake_backend';
+import { type FakeBackend, noAnswer, resultOf } from '../../../test/fake_backend';
 import { renderStack } from '../../../test/stack';
 import { setLanguage } from '../../i18n';
 import { Status } from '../../models/config_model';
@@ -49,7 +49,7 @@ test('sign-in in Kiswahili: rules translated, the typed values and the backend r
   expect(mockSnack).toHaveBeenCalledWith('Wrong password for 0712345678', 'Request Failed', true);
 
   // The app's own fallback when the reply says nothing usable.
-  backend.signInUser.mockResolvedValue(undefined);
+  backend.signInUser.mockResolvedValue(noAnswer);
   await act(async () => fireEvent.press(screen.getByText('Ingia')));
   expect(mockSnack).toHaveBeenLastCalledWith(
     'Tafadhali jaribu tena baadaye',
@@ -63,7 +63,9 @@ test('sign-in in Kiswahili: rules translated, the typed values and the backend r
 });
 
 test('the code dialog in Kiswahili names the number and says a wrong code is wrong', async () => {
-  backend.forgotPassword.mockResolvedValue(new Status({ status: true, message: '482913' }));
+  backend.forgotPassword.mockResolvedValue(
+    resultOf(new Status({ status: true, message: '482913' })),
+  );
   await openSignIn();
   fireEvent.changeText(screen.getByTestId('signin-phone'), '0712345678');
   await act(async () => fireEvent.press(screen.getByLabelText('Umesahau Nenosiri?')));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshApp } from '../../../test/fresh_app';
-import type { FakeBackend } from '../../../test/fake_backend';
+import { type FakeBackend, noAnswer } from '../../../test/fake_backend';
 import { accepted, demoUser, refused } from '../../../test/account_fakes';
 import { renderStack, stackRoutes } from '../../../test/stack';
 import { getUserData } from '../../connection/user_store';
@@ -65,7 +65,7 @@ test('a registration signs the customer in on a fresh home; the used referral co
 });
 
 test.each([
-  [undefined, 'Please ty again later'],
+  [noAnswer, 'Please ty again later'],
   [refused('Phone already registered'), 'Phone already registered'],
 ])('a failed registration (%#) keeps the form', async (reply, message) => {
   backend.registerUser.mockResolvedValue(reply);

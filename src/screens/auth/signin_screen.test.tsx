@@ -8,10 +8,11 @@ import {
   refused,
 } from '../../../test/account_fakes';
 import { freshApp } from '../../../test/fresh_app';
-import type { FakeBackend } from '../../../test/fake_backend';
+import { type FakeBackend, noAnswer, resultOf } from '../../../test/fake_backend';
 import { renderStack, stackRoutes } from '../../../test/stack';
 import { getUserData } from '../../connection/user_store';
 import { Status } from '../../models/config_model';
+import type { BackendResult } from '../../platform/backend';
 import type { UserResponse } from '../../models/user_model';
 import { navigationRef, pushScreen } from '../../navigation';
 import { SignInScreen } from './signin_screen';
@@ -70,7 +71,7 @@ test('a successful sign-in stores the customer without the password and leaves t
 });
 
 test.each([
-  ['no reply', undefined, 'Please ty again later'],
+  ['no reply', noAnswer, 'Please ty again later'],
   ['a refusal', refused('Wrong phone or password'), 'Wrong phone or password'],
   ['a true status without a customer', acceptedWithoutUser(), 'Please ty again later'],
 ])('%s keeps the screen and says so', async (_, reply, message) => {
@@ -85,7 +86,7 @@ test.each([
 });
 
 test('a second press while the sign-in is out sends nothing more', async () => {
-  const reply = deferred<UserResponse | undefined>();
+  const reply = deferred<BackendResult<UserResponse>>();
   backend.signInUser.mockReturnValue(reply.promise);
   await openSignIn();
   fill('0712345678', 'secret');
@@ -109,7 +110,7 @@ test('"Forgot Password? " without a phone asks for one and sends nothing', async
 });
 
 test('a refused reset shows its message and no dialog', async () => {
-  backend.forgotPassword.mockResolvedValue(Status.failure());
+  backend.forgotPassword.mockResolvedValue(resultOf(Status.failure()));
   await openSignIn();
   fill('0712345678', '');
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
@@ -118,7 +119,9 @@ test('a refused reset shows its message and no dialog', async () => {
 });
 
 test('the code dialog: "Invalid OTP" until the entry matches, then reset mode', async () => {
-  backend.forgotPassword.mockResolvedValue(new Status({ status: true, message: '482913' }));
+  backend.forgotPassword.mockResolvedValue(
+    resultOf(new Status({ status: true, message: '482913' })),
+  );
   await openSignIn();
   fill('0712345678', '');
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
@@ -142,7 +145,9 @@ test('the code dialog: "Invalid OTP" until the entry matches, then reset mode', 
 });
 
 test('after five wrong codes the dialog closes, the right code no longer opens the reset, a new code is asked for', async () => {
-  backend.forgotPassword.mockResolvedValue(new Status({ status: true, message: '482913' }));
+  backend.forgotPassword.mockResolvedValue(
+    resultOf(new Status({ status: true, message: '482913' })),
+  );
   await openSignIn();
   fill('0712345678', '');
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));

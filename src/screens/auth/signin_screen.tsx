@@ -1,3 +1,4 @@
+import { problemText } from '../../connection/problem_text';
 import { service } from '../../platform/registry';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -46,8 +47,8 @@ export function SignInScreen() {
       return;
     }
     const reply = await service('backend').forgotPassword(phone);
-    if (reply.status) setPendingReset({ phone, code: reply.message });
-    else showAppSnackBar(reply.message, 'Error', true);
+    if (reply.kind === 'ok') setPendingReset({ phone, code: reply.value.message });
+    else showAppSnackBar(problemText(reply), 'Error', true);
   });
 
   const isLoading = signIn.isSubmitting || startReset.isSubmitting;
