@@ -1,29 +1,10 @@
-/** The airtime purchase: its limits and discount per carrier, and the request with its outcome. */
+/** The airtime purchase: the request and its outcome (its terms: `models/carrier_terms`). */
 import { logger } from '../lib/logger';
-import { CarrierType } from '../models/carrier_model';
-import type { ConfigModel } from '../models/config_model';
+import type { CarrierType } from '../models/carrier_model';
 import { service } from '../platform/registry';
 import { problemText } from '../connection/problem_text';
 import { translate } from '../i18n';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
-import type { Limits } from './trade_rules';
-
-/** The amounts a purchase accepts for the carrier. */
-export function purchaseLimits(config: ConfigModel, carrier: CarrierType): Limits {
-  return carrier === CarrierType.safaricom
-    ? { min: config.minAirtime, max: config.maxAirtime }
-    : {
-        min: config.airtelConfigModel.airtelMinAirtime,
-        max: config.airtelConfigModel.airtelMaxAirtime,
-      };
-}
-
-/** The extra airtime in percent for the carrier. */
-export function purchaseDiscount(config: ConfigModel, carrier: CarrierType): number {
-  return carrier === CarrierType.safaricom
-    ? config.airtimeDiscount
-    : config.airtelConfigModel.airtelAirtimeDiscount;
-}
 
 export type PurchaseInput = {
   readonly phone: string;
