@@ -2,7 +2,6 @@
  * What the home screen does, apart from drawing: its service tiles, the app share message,
  * the referral link that opened the app, the sign-out and the start-up steps.
  */
-import { appConnection } from '../connection/connect';
 import { getUserData } from '../connection/user_store';
 import { hasInternet, preferences } from '../globals';
 import type { ConfigModel } from '../models/config_model';
@@ -141,7 +140,7 @@ export function startHome(): () => void {
     checker = new InternetChecker();
     checker.listenInternetConnection();
   }
-  appConnection()
+  service('backend')
     .getUserDataRequest()
     .catch((error: unknown) => logger.error('User refresh failed', error));
   // The home screen is the moment between trades: the notification prompt may come now.

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../i18n';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
-import { purchaseAirtime, purchaseDiscount, purchaseLimits } from '../trades/purchase_flow';
+import { carrierTerms } from '../models/carrier_terms';
+import { purchaseAirtime } from '../trades/purchase_flow';
 import { amountRule } from '../trades/trade_rules';
 import { useMoneySubmit } from '../utils/form';
 import { useConfig } from '../utils/use_config';
@@ -21,6 +22,7 @@ export function PurchaseVavirScreen() {
   const { t } = useTranslation();
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
   const config = useConfig();
+  const terms = carrierTerms(config, carrier);
 
   const purchase = useMoneySubmit(async () => {
     if (!form.validate()) return false;
@@ -32,11 +34,11 @@ export function PurchaseVavirScreen() {
     <View style={styles.screen}>
       <MpesaTradeFields
         {...fields}
-        amountRule={(value) => amountRule(value, purchaseLimits(config, carrier))}
+        amountRule={(value) => amountRule(value, terms.airtimeLimits)}
       />
       <TradePreview
         lead={t('trade.purchase.lead')}
-        figure={calculateAirtimeCost(amount, purchaseDiscount(config, carrier))}
+        figure={calculateAirtimeCost(amount, terms.airtimeDiscount)}
         look="plain"
         testID="airtime-preview"
       />

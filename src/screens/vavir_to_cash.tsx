@@ -11,7 +11,8 @@ import { logger } from '../lib/logger';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
-import { cashbackRate, cashLimits, nearMatchWarning } from '../trades/airtime_flow';
+import { carrierTerms } from '../models/carrier_terms';
+import { nearMatchWarning } from '../trades/airtime_flow';
 import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
@@ -45,6 +46,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const askedRef = useRef<AirtimeInput | undefined>(undefined);
 
   const config = useConfig();
+  const terms = carrierTerms(config, carrier);
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
   const { ui, simChoiceDialog } = useTradeUi(showDialHint);
@@ -92,12 +94,12 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
     <TradeFormPage overlay={overlay}>
       <MpesaTradeFields
         {...fields}
-        amountRule={(value) => amountRule(value, cashLimits(config, carrier))}
+        amountRule={(value) => amountRule(value, terms.cashLimits)}
         onChanged={edited}
       />
       <TradePreview
         lead={t('trade.cash.lead')}
-        figure={calculateCashBack(amount, cashbackRate(config, carrier))}
+        figure={calculateCashBack(amount, terms.cashbackRate)}
         spaced
         testID="cash-preview"
       />

@@ -1,9 +1,10 @@
 /** Bonga Points for cash: the offered amounts, the transfer code and the redemption. */
-import { appConnection, type NetworkConnection } from '../connection/connect';
 import { preferences } from '../globals';
 import { translate } from '../i18n';
 import { logger } from '../lib/logger';
 import type { ConfigModel } from '../models/config_model';
+import { service } from '../platform/registry';
+import { problemText } from '../connection/problem_text';
 import { dialCode } from './dial';
 import { rememberNumber } from './recent_numbers';
 import { codeAmount, codeNumber } from './trade_rules';
@@ -41,7 +42,6 @@ export async function redeemBonga(
   points: string,
   config: ConfigModel,
   ui: BongaUi,
-  connection: () => NetworkConnection = appConnection,
 ): Promise<void> {
   const code = bongaCode(config.bongaNo, points);
   if (code === undefined) {
@@ -50,14 +50,14 @@ export async function redeemBonga(
     return;
   }
   ui.setBusy(true);
-  let status;
+  let result;
   try {
-    status = await connection().redeemBongaPoints(phone, points);
+    result = await service('backend').redeemBongaPoints(phone, points);
   } finally {
     ui.setBusy(false);
   }
-  if (!status.status) {
-    ui.showMessage(status.message, 'Error Processing Request', true);
+  if (result.kind !== 'ok') {
+    ui.showMessage(problemText(result), 'Error Processing Request', true);
     return;
   }
   preferences().setString('phone_number', phone);

@@ -12,7 +12,8 @@
  *   await reportTradeOutcome(transId, replyText, { tradeId: entry.id });  // sends or queues
  *   const stop = startReportOutbox();   // at start-up, after settleInterruptedTrades()
  */
-import { appConnection, type StatusReply } from '../connection/connect';
+import type { BackendResult } from '../platform/backend';
+import type { Status } from '../models/config_model';
 import { preferences } from '../globals';
 import { type Field, integer, key, optionalText, record, text } from '../models/record';
 import { ok } from '../lib/schema';
@@ -67,7 +68,7 @@ function count(): Field<number, true> {
   };
 }
 
-export type ReportSender = (response: string, transId: unknown) => Promise<StatusReply>;
+export type ReportSender = (response: string, transId: unknown) => Promise<BackendResult<Status>>;
 
 /** Runs `run` after `ms`; the returned function cancels it. */
 export type Scheduler = (ms: number, run: () => void) => () => void;
@@ -87,13 +88,13 @@ const realScheduler: Scheduler = (ms, run) => {
 type ReportAnswer = 'taken' | 'refused' | 'none';
 
 /** Taken only when the reply reads as a status saying so; an unreadable 200 is no answer. */
-function answerOf(reply: StatusReply): ReportAnswer {
-  if (reply.transport !== 'ok' || !reply.isRead) return 'none';
-  return reply.status.status ? 'taken' : 'refused';
+function answerOf(reply: BackendResult<Status>): ReportAnswer {
+  if (reply.kind === 'ok') return 'taken';
+  return reply.kind === 'refused' ? 'refused' : 'none';
 }
 
 const defaultSender: ReportSender = (response, transId) =>
-  appConnection().startAirtime2PesaUpdateReply(response, transId);
+  service('backend').startAirtime2PesaUpdate(response, transId);
 
 type Stored = { pending: PendingReport[]; answered: string[] };
 
