@@ -228,3 +228,32 @@ test('an unreadable outbox reads as empty and takes new reports', async () => {
   expect(await outbox.report(5, 'x')).toBe('queued');
   expect(outbox.pending().map((r) => [r.transId, r.response])).toEqual([[5, 'x']]);
 });
+
+test('a round that started before a report was taken does not send that report again', async () => {
+  // The backend holds each answer until released, so the rounds overlap.
+  const held: (() => void)[] = [];
+  const sends: unknown[] = [];
+  const outbox = new ReportOutbox({
+    schedule: timers.schedule,
+    send: (response, transId) => {
+      sends.push(transId);
+      const taken = { kind: 'ok', value: new Status({ status: true, message: 'OK' }) } as const;
+      // Only the first two answers are held; a repeat would be answered at once.
+      if (sends.length > 2) return Promise.resolve(taken);
+      return new Promise((resolve) => held.push(() => resolve(taken)));
+    },
+  });
+  outbox.enqueue(1, 'reply one');
+  const second = outbox.report(2, 'reply two');
+  await settle();
+  // A round now sees both; the first is sent, the second is already out.
+  const round = outbox.flush();
+  await settle();
+  held[0](); // the second report is taken while the round waits on the first
+  await second;
+  held[1]();
+  await round;
+  await settle();
+  expect(sends).toEqual([2, 1]);
+  expect(outbox.pending()).toEqual([]);
+});

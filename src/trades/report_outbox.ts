@@ -81,7 +81,9 @@ export type ReportOutboxOptions = {
 export type ReportResult = 'sent' | 'queued' | 'ignored';
 
 const realScheduler: Scheduler = (ms, run) => {
-  const handle = setTimeout(run, ms);
+  const handle: ReturnType<typeof setTimeout> & { unref?: () => void } = setTimeout(run, ms);
+  // Under Node (tests, tools) a waiting retry alone must not keep the process alive.
+  handle.unref?.();
   return () => clearTimeout(handle);
 };
 
@@ -248,6 +250,12 @@ export class ReportOutbox {
   /** One try of one report; true once the backend has taken it. */
   private async attempt(item: PendingReport): Promise<boolean> {
     if (this.inFlight.has(item.key)) return false;
+    // A round reads the queue once: a report taken meanwhile by another attempt is not sent
+    // again.
+    const stored = readStored();
+    if (!stored.pending.some((report) => report.key === item.key)) {
+      return stored.answered.includes(item.key);
+    }
     this.inFlight.add(item.key);
     try {
       let answer: ReportAnswer = 'none';
