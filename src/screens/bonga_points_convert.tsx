@@ -1,6 +1,6 @@
 /** Redeeming Bonga Points: the phone and the points, the cash preview, and "Convert". */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, type TextInput } from 'react-native';
 
 import { preferences } from '../globals';
@@ -23,8 +23,8 @@ import {
   TradeFormPage,
   TradeGap,
   TradePreview,
-  tradeProgressUi,
 } from './trade_form_parts';
+import { useTradeUi } from './use_trade_ui';
 
 export type ConvertBongaPointsScreenProps = {
   /** The points field's first text; empty for a custom amount. */
@@ -40,21 +40,19 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const [isDialHintShown, setDialHintShown] = useState(false);
   const pointsRef = useRef<TextInput>(null);
   const config = useConfig();
+  const showDialHint = useCallback(() => setDialHintShown(true), []);
+  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint, onBusy: setBusy });
 
   const convert = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    await redeemBonga(phone.value, points.value, config, {
-      setBusy,
-      showMessage: tradeProgressUi.showMessage,
-      showDialHint: () => setDialHintShown(true),
-    });
+    await redeemBonga({ phone: phone.value, points: points.value }, { ui });
     return true;
   });
 
   const edited = () => setDialHintShown(false);
 
   return (
-    <TradeFormPage>
+    <TradeFormPage overlay={simChoiceDialog}>
       <PhoneField
         controller={phone}
         onChanged={edited}

@@ -1,9 +1,5 @@
 /** Buying airtime paid with M-Pesa, with the carrier's extra airtime shown before "Purchase". */
-import { StyleSheet, View } from 'react-native';
-
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
-import { spacing } from '../theme/style';
 import { carrierTerms } from '../models/carrier_terms';
 import { purchaseAirtime } from '../trades/purchase_flow';
 import { amountRule } from '../trades/trade_rules';
@@ -13,25 +9,27 @@ import { calculateAirtimeCost } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
 import {
   MpesaTradeFields,
+  TradeFormPage,
   TradePreview,
-  tradeProgressUi,
   useMpesaTradeForm,
 } from './trade_form_parts';
+import { useTradeUi } from './use_trade_ui';
 
 export function PurchaseVavirScreen() {
   const { t } = useTranslation();
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
   const config = useConfig();
   const terms = carrierTerms(config, carrier);
+  const { ui, simChoiceDialog } = useTradeUi();
 
   const purchase = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    await purchaseAirtime(input, tradeProgressUi);
+    await purchaseAirtime(input, { ui });
     return true;
   });
 
   return (
-    <View style={styles.screen}>
+    <TradeFormPage overlay={simChoiceDialog}>
       <MpesaTradeFields
         {...fields}
         amountRule={(value) => amountRule(value, terms.airtimeLimits)}
@@ -48,10 +46,6 @@ export function PurchaseVavirScreen() {
         isDisabled={purchase.isSettling}
         testID="purchase"
       />
-    </View>
+    </TradeFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, padding: spacing.md, backgroundColor: colors.scaffoldBackgroundColor },
-});

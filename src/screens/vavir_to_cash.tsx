@@ -49,7 +49,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const terms = carrierTerms(config, carrier);
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
-  const { ui, simChoiceDialog } = useTradeUi(showDialHint);
+  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint });
 
   const ask = (trade: AirtimeInput | undefined) => {
     askedRef.current = trade;
