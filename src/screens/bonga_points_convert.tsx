@@ -8,7 +8,6 @@ import { useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
-import { redeemBonga } from '../trades/bonga_flow';
 import { recentNumbers } from '../trades/recent_numbers';
 import { pointsRule } from '../trades/trade_rules';
 import { useAppForm, useMoneySubmit, useTextController } from '../utils/form';
@@ -24,6 +23,7 @@ import {
   TradeGap,
   TradePreview,
 } from './trade_form_parts';
+import { bongaKind } from './trade_kinds';
 import { useTradeUi } from './use_trade_ui';
 
 export type ConvertBongaPointsScreenProps = {
@@ -39,13 +39,13 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const [isBusy, setBusy] = useState(false);
   const [isDialHintShown, setDialHintShown] = useState(false);
   const pointsRef = useRef<TextInput>(null);
-  const config = useConfig();
+  const terms = bongaKind.terms(useConfig(), CarrierType.safaricom);
   const showDialHint = useCallback(() => setDialHintShown(true), []);
   const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint, onBusy: setBusy });
 
   const convert = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    await redeemBonga({ phone: phone.value, points: points.value }, { ui });
+    await bongaKind.start({ phone: phone.value, points: points.value }, { ui });
     return true;
   });
 
@@ -73,7 +73,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
         label={t('trade.bonga.points')}
         controller={points}
         onChanged={edited}
-        validator={(value) => pointsRule(value, { min: config.minBonga, max: config.maxBonga })}
+        validator={(value) => pointsRule(value, terms.limits)}
         form={form}
         testID="points-input"
       />

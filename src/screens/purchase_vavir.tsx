@@ -1,7 +1,5 @@
 /** Buying airtime paid with M-Pesa, with the carrier's extra airtime shown before "Purchase". */
 import { useTranslation } from '../i18n';
-import { carrierTerms } from '../models/carrier_terms';
-import { purchaseAirtime } from '../trades/purchase_flow';
 import { amountRule } from '../trades/trade_rules';
 import { useMoneySubmit } from '../utils/form';
 import { useConfig } from '../utils/use_config';
@@ -13,30 +11,28 @@ import {
   TradePreview,
   useMpesaTradeForm,
 } from './trade_form_parts';
+import { purchaseKind } from './trade_kinds';
 import { useTradeUi } from './use_trade_ui';
 
 export function PurchaseVavirScreen() {
   const { t } = useTranslation();
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
   const config = useConfig();
-  const terms = carrierTerms(config, carrier);
+  const terms = purchaseKind.terms(config, carrier);
   const { ui, simChoiceDialog } = useTradeUi();
 
   const purchase = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    await purchaseAirtime(input, { ui });
+    await purchaseKind.start(input, { ui });
     return true;
   });
 
   return (
     <TradeFormPage overlay={simChoiceDialog}>
-      <MpesaTradeFields
-        {...fields}
-        amountRule={(value) => amountRule(value, terms.airtimeLimits)}
-      />
+      <MpesaTradeFields {...fields} amountRule={(value) => amountRule(value, terms.limits)} />
       <TradePreview
         lead={t('trade.purchase.lead')}
-        figure={calculateAirtimeCost(amount, terms.airtimeDiscount)}
+        figure={calculateAirtimeCost(amount, terms.rate)}
         look="plain"
         testID="airtime-preview"
       />

@@ -11,9 +11,8 @@ import { logger } from '../lib/logger';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
-import { carrierTerms } from '../models/carrier_terms';
 import { nearMatchWarning } from '../trades/airtime_flow';
-import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
+import type { AirtimeInput } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../trades/trade_prompts';
@@ -29,6 +28,7 @@ import {
   TradePreview,
   useMpesaTradeForm,
 } from './trade_form_parts';
+import { airtimeToCashKind } from './trade_kinds';
 import { useTradeUi } from './use_trade_ui';
 
 export type VavirToCashScreenProps = {
@@ -46,7 +46,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const askedRef = useRef<AirtimeInput | undefined>(undefined);
 
   const config = useConfig();
-  const terms = carrierTerms(config, carrier);
+  const terms = airtimeToCashKind.terms(config, carrier);
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
   const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint });
@@ -71,7 +71,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const confirm = useSubmit(async () => {
     const trade = askedRef.current;
     ask(undefined);
-    if (trade !== undefined) await convertAirtime(trade, { ui });
+    if (trade !== undefined) await airtimeToCashKind.start(trade, { ui });
   });
 
   const edited = () => setDialHintShown(false);
@@ -94,12 +94,12 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
     <TradeFormPage overlay={overlay}>
       <MpesaTradeFields
         {...fields}
-        amountRule={(value) => amountRule(value, terms.cashLimits)}
+        amountRule={(value) => amountRule(value, terms.limits)}
         onChanged={edited}
       />
       <TradePreview
         lead={t('trade.cash.lead')}
-        figure={calculateCashBack(amount, terms.cashbackRate)}
+        figure={calculateCashBack(amount, terms.rate)}
         spaced
         testID="cash-preview"
       />
