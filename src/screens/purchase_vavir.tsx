@@ -5,12 +5,7 @@ import { useMoneySubmit } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { calculateAirtimeCost } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
-import {
-  MpesaTradeFields,
-  TradeFormPage,
-  TradePreview,
-  useMpesaTradeForm,
-} from './trade_form_parts';
+import { TradeFormPage, TradePreview, useMpesaTradeForm } from './trade_form_parts';
 import { purchaseKind } from './trade_kinds';
 import { useTradeUi } from './use_trade_ui';
 
@@ -29,7 +24,7 @@ export function PurchaseVavirScreen() {
 
   return (
     <TradeFormPage overlay={simChoiceDialog}>
-      <MpesaTradeFields {...fields} amountRule={(value) => amountRule(value, terms.limits)} />
+      <purchaseKind.Fields {...fields} amountRule={(value) => amountRule(value, terms.limits)} />
       <TradePreview
         lead={t('trade.purchase.lead')}
         figure={calculateAirtimeCost(amount, terms.rate)}

@@ -21,13 +21,7 @@ import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { ConfirmTradeDialog } from '../widgets/confirm_trade_dialog';
 import { RoundedButton } from '../widgets/rounded_button';
-import {
-  DialHint,
-  MpesaTradeFields,
-  TradeFormPage,
-  TradePreview,
-  useMpesaTradeForm,
-} from './trade_form_parts';
+import { DialHint, TradeFormPage, TradePreview, useMpesaTradeForm } from './trade_form_parts';
 import { airtimeToCashKind } from './trade_kinds';
 import { useTradeUi } from './use_trade_ui';
 
@@ -92,7 +86,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
 
   return (
     <TradeFormPage overlay={overlay}>
-      <MpesaTradeFields
+      <airtimeToCashKind.Fields
         {...fields}
         amountRule={(value) => amountRule(value, terms.limits)}
         onChanged={edited}

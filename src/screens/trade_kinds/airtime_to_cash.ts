@@ -3,6 +3,7 @@ import { CarrierType } from '../../models/carrier_model';
 import { carrierTerms } from '../../models/carrier_terms';
 import type { ConfigModel } from '../../models/config_model';
 import { type AirtimeInput, convertAirtime } from '../../trades/airtime_trade';
+import { MpesaTradeFields, type MpesaTradeFieldsProps } from '../trade_form_parts';
 import { type KindTerms, type TradeKind, wholePercent } from './trade_kind';
 
 function terms(config: ConfigModel, carrier: CarrierType): KindTerms {
@@ -10,7 +11,7 @@ function terms(config: ConfigModel, carrier: CarrierType): KindTerms {
   return { limits: cashLimits, rate: cashbackRate };
 }
 
-export const airtimeToCashKind: TradeKind<AirtimeInput> = {
+export const airtimeToCashKind: TradeKind<AirtimeInput, MpesaTradeFieldsProps> = {
   terms,
   route: 'VavirToCash',
   tile: (config) => ({
@@ -25,5 +26,6 @@ export const airtimeToCashKind: TradeKind<AirtimeInput> = {
     airtel_airtime_cashback: 'history.kind.airtimeCashback',
     airtime_cashback: 'history.kind.airtimeCashback',
   },
+  Fields: MpesaTradeFields,
   start: convertAirtime,
 };

@@ -1,6 +1,7 @@
 /** Safaricom's Bonga Points redeemed for M-Pesa cash. */
 import type { ConfigModel } from '../../models/config_model';
 import { type BongaInput, redeemBonga } from '../../trades/bonga_flow';
+import { BongaFields, type BongaFieldsProps } from '../bonga_fields';
 import { type KindTerms, type TradeKind, wholePercent } from './trade_kind';
 
 // Points are Safaricom's only, so the terms are the same whatever the carrier.
@@ -8,7 +9,7 @@ function terms(config: ConfigModel): KindTerms {
   return { limits: { min: config.minBonga, max: config.maxBonga }, rate: config.bongaRate };
 }
 
-export const bongaKind: TradeKind<BongaInput> = {
+export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
   terms,
   route: 'BongaPointsConvert',
   tile: (config) => ({
@@ -22,5 +23,6 @@ export const bongaKind: TradeKind<BongaInput> = {
   }),
   // The history has no transaction type of its own for a redemption.
   historyTitles: {},
+  Fields: BongaFields,
   start: redeemBonga,
 };

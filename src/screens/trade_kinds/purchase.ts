@@ -3,6 +3,7 @@ import { CarrierType } from '../../models/carrier_model';
 import { carrierTerms } from '../../models/carrier_terms';
 import type { ConfigModel } from '../../models/config_model';
 import { type PurchaseInput, purchaseAirtime } from '../../trades/purchase_flow';
+import { MpesaTradeFields, type MpesaTradeFieldsProps } from '../trade_form_parts';
 import { type KindTerms, type TradeKind, wholePercent } from './trade_kind';
 
 function terms(config: ConfigModel, carrier: CarrierType): KindTerms {
@@ -10,7 +11,7 @@ function terms(config: ConfigModel, carrier: CarrierType): KindTerms {
   return { limits: airtimeLimits, rate: airtimeDiscount };
 }
 
-export const purchaseKind: TradeKind<PurchaseInput> = {
+export const purchaseKind: TradeKind<PurchaseInput, MpesaTradeFieldsProps> = {
   terms,
   route: 'PurchaseVavir',
   tile: (config) => ({
@@ -25,5 +26,6 @@ export const purchaseKind: TradeKind<PurchaseInput> = {
     airtel_airtime_purchase: 'history.kind.airtimePurchase',
     airtime_purchase: 'history.kind.airtimePurchase',
   },
+  Fields: MpesaTradeFields,
   start: purchaseAirtime,
 };

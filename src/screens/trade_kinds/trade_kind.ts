@@ -1,8 +1,10 @@
 /**
  * What describes a trade kind, once: its terms from the configuration, its form's route and
- * home tile, its titles in the history and its start action. A new kind is one descriptor
+ * home tile, its titles in the history, its start action and its form's fields. A new kind is one descriptor
  * file beside the others (see `purchase.ts`), its texts, and its place in `index.ts`.
  */
+import type { ComponentType } from 'react';
+
 import type { CatalogueKey } from '../../i18n';
 import type { CarrierType } from '../../models/carrier_model';
 import type { Limits } from '../../models/carrier_terms';
@@ -30,7 +32,7 @@ export type Service = {
 /** The amounts a kind accepts and the rate it trades at, for one carrier. */
 export type KindTerms = { readonly limits: Limits; readonly rate: number };
 
-export type TradeKind<Input> = {
+export type TradeKind<Input, FieldsProps> = {
   /** The kind's terms in `config` for `carrier`. */
   readonly terms: (config: ConfigModel, carrier: CarrierType) => KindTerms;
   /** The route of the kind's form. */
@@ -41,6 +43,8 @@ export type TradeKind<Input> = {
   readonly historyTitles: Readonly<Record<string, CatalogueKey>>;
   /** The start action, run once for each confirmed press. */
   readonly start: TradeFlow<Input>;
+  /** The form's fields, between the top of the page and the kind's preview. */
+  readonly Fields: ComponentType<FieldsProps>;
 };
 
 /** A rate as the captions write it: truncated toward zero, no decimals. */
