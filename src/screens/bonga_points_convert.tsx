@@ -1,30 +1,21 @@
 /** Redeeming Bonga Points: the phone and the points, the cash preview, and "Convert". */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, type TextInput } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator } from 'react-native';
 
 import { preferences } from '../globals';
 import { useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
-import { redeemBonga } from '../trades/bonga_flow';
-import { recentNumbers } from '../trades/recent_numbers';
 import { pointsRule } from '../trades/trade_rules';
 import { useAppForm, useMoneySubmit, useTextController } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { calculateRedeemBongaPoint } from '../utils/util';
-import { NumberSuggestions } from '../widgets/number_suggestions';
 import { RoundedButton } from '../widgets/rounded_button';
-import { PhoneField } from './form_fields';
-import {
-  DialHint,
-  TradeAmountField,
-  TradeFormPage,
-  TradeGap,
-  TradePreview,
-  tradeProgressUi,
-} from './trade_form_parts';
+import { DialHint, TradeFormPage, TradeGap, TradePreview } from './trade_form_parts';
+import { bongaKind } from './trade_kinds';
+import { useTradeUi } from './use_trade_ui';
 
 export type ConvertBongaPointsScreenProps = {
   /** The points field's first text; empty for a custom amount. */
@@ -38,46 +29,26 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const points = useTextController(initialPoints ?? '');
   const [isBusy, setBusy] = useState(false);
   const [isDialHintShown, setDialHintShown] = useState(false);
-  const pointsRef = useRef<TextInput>(null);
-  const config = useConfig();
+  const terms = bongaKind.terms(useConfig(), CarrierType.safaricom);
+  const showDialHint = useCallback(() => setDialHintShown(true), []);
+  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint, onBusy: setBusy });
 
   const convert = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    await redeemBonga(phone.value, points.value, config, {
-      setBusy,
-      showMessage: tradeProgressUi.showMessage,
-      showDialHint: () => setDialHintShown(true),
-    });
+    await bongaKind.start({ phone: phone.value, points: points.value }, { ui });
     return true;
   });
 
   const edited = () => setDialHintShown(false);
 
   return (
-    <TradeFormPage>
-      <PhoneField
-        controller={phone}
-        onChanged={edited}
-        validator={(value) => (value === '' ? 'Phone is empty' : undefined)}
+    <TradeFormPage overlay={simChoiceDialog}>
+      <bongaKind.Fields
         form={form}
-        nextFocus={pointsRef}
-        testID="phone-input"
-      />
-      <NumberSuggestions
-        recent={recentNumbers('bonga_phone')}
-        carrier={CarrierType.safaricom}
-        onFill={phone.onChangeText}
-        testID="phone-suggestions"
-      />
-      <TradeGap />
-      <TradeAmountField
-        ref={pointsRef}
-        label={t('trade.bonga.points')}
-        controller={points}
+        phone={phone}
+        points={points}
+        amountRule={(value) => pointsRule(value, terms.limits)}
         onChanged={edited}
-        validator={(value) => pointsRule(value, { min: config.minBonga, max: config.maxBonga })}
-        form={form}
-        testID="points-input"
       />
       <TradeGap />
       <TradePreview

@@ -1,44 +1,33 @@
 /** Buying airtime paid with M-Pesa, with the carrier's extra airtime shown before "Purchase". */
-import { StyleSheet, View } from 'react-native';
-
 import { useTranslation } from '../i18n';
-import { colors } from '../theme/colors';
-import { spacing } from '../theme/style';
-import { carrierTerms } from '../models/carrier_terms';
-import { purchaseAirtime } from '../trades/purchase_flow';
 import { amountRule } from '../trades/trade_rules';
 import { useMoneySubmit } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { calculateAirtimeCost } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
-import {
-  MpesaTradeFields,
-  TradePreview,
-  tradeProgressUi,
-  useMpesaTradeForm,
-} from './trade_form_parts';
+import { TradeFormPage, TradePreview, useMpesaTradeForm } from './trade_form_parts';
+import { purchaseKind } from './trade_kinds';
+import { useTradeUi } from './use_trade_ui';
 
 export function PurchaseVavirScreen() {
   const { t } = useTranslation();
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
   const config = useConfig();
-  const terms = carrierTerms(config, carrier);
+  const terms = purchaseKind.terms(config, carrier);
+  const { ui, simChoiceDialog } = useTradeUi();
 
   const purchase = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    await purchaseAirtime(input, tradeProgressUi);
+    await purchaseKind.start(input, { ui });
     return true;
   });
 
   return (
-    <View style={styles.screen}>
-      <MpesaTradeFields
-        {...fields}
-        amountRule={(value) => amountRule(value, terms.airtimeLimits)}
-      />
+    <TradeFormPage overlay={simChoiceDialog}>
+      <purchaseKind.Fields {...fields} amountRule={(value) => amountRule(value, terms.limits)} />
       <TradePreview
         lead={t('trade.purchase.lead')}
-        figure={calculateAirtimeCost(amount, terms.airtimeDiscount)}
+        figure={calculateAirtimeCost(amount, terms.rate)}
         look="plain"
         testID="airtime-preview"
       />
@@ -48,10 +37,6 @@ export function PurchaseVavirScreen() {
         isDisabled={purchase.isSettling}
         testID="purchase"
       />
-    </View>
+    </TradeFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, padding: spacing.md, backgroundColor: colors.scaffoldBackgroundColor },
-});

@@ -11,9 +11,8 @@ import { logger } from '../lib/logger';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
-import { carrierTerms } from '../models/carrier_terms';
 import { nearMatchWarning } from '../trades/airtime_flow';
-import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
+import type { AirtimeInput } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../trades/trade_prompts';
@@ -22,13 +21,8 @@ import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { ConfirmTradeDialog } from '../widgets/confirm_trade_dialog';
 import { RoundedButton } from '../widgets/rounded_button';
-import {
-  DialHint,
-  MpesaTradeFields,
-  TradeFormPage,
-  TradePreview,
-  useMpesaTradeForm,
-} from './trade_form_parts';
+import { DialHint, TradeFormPage, TradePreview, useMpesaTradeForm } from './trade_form_parts';
+import { airtimeToCashKind } from './trade_kinds';
 import { useTradeUi } from './use_trade_ui';
 
 export type VavirToCashScreenProps = {
@@ -46,10 +40,10 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const askedRef = useRef<AirtimeInput | undefined>(undefined);
 
   const config = useConfig();
-  const terms = carrierTerms(config, carrier);
+  const terms = airtimeToCashKind.terms(config, carrier);
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
-  const { ui, simChoiceDialog } = useTradeUi(showDialHint);
+  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint });
 
   const ask = (trade: AirtimeInput | undefined) => {
     askedRef.current = trade;
@@ -71,7 +65,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const confirm = useSubmit(async () => {
     const trade = askedRef.current;
     ask(undefined);
-    if (trade !== undefined) await convertAirtime(trade, { ui });
+    if (trade !== undefined) await airtimeToCashKind.start(trade, { ui });
   });
 
   const edited = () => setDialHintShown(false);
@@ -92,14 +86,14 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
 
   return (
     <TradeFormPage overlay={overlay}>
-      <MpesaTradeFields
+      <airtimeToCashKind.Fields
         {...fields}
-        amountRule={(value) => amountRule(value, terms.cashLimits)}
+        amountRule={(value) => amountRule(value, terms.limits)}
         onChanged={edited}
       />
       <TradePreview
         lead={t('trade.cash.lead')}
-        figure={calculateCashBack(amount, terms.cashbackRate)}
+        figure={calculateCashBack(amount, terms.rate)}
         spaced
         testID="cash-preview"
       />

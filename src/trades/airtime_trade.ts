@@ -29,6 +29,7 @@ import { findTrade, moveTradeStage, recordStartedTrade } from './journal';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
 import { offerTradeCard } from './trade_cards';
+import type { TradeOptions } from './trade_ui';
 import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
@@ -46,19 +47,7 @@ export type TradeStage = 'started' | 'ussd' | 'answered' | 'reported' | 'dialer'
 
 export type StageListener = (stage: TradeStage, trade: StartedTrade, detail?: string) => void;
 
-/** What the flow shows; the screen supplies it. */
-export type TradeUi = {
-  showLoading(): void;
-  hideLoading(): void;
-  showMessage(message: string, title: string, isError: boolean): void;
-  /** Opens the SIM choice; undefined when the customer closed it: nothing is sent then. */
-  chooseSim(cards: readonly SimCard[], carrier: CarrierType): Promise<number | undefined>;
-  /** Shows the hint that the customer finishes the transfer in the dialer. */
-  showDialHint(): void;
-};
-
-export type AirtimeFlowOptions = {
-  readonly ui: TradeUi;
+export type AirtimeFlowOptions = TradeOptions & {
   readonly onStage?: StageListener;
 };
 

@@ -5,6 +5,7 @@ import { service } from '../platform/registry';
 import { problemText } from '../connection/problem_text';
 import { translate } from '../i18n';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
+import type { TradeOptions } from './trade_ui';
 
 export type PurchaseInput = {
   readonly phone: string;
@@ -13,14 +14,8 @@ export type PurchaseInput = {
   readonly carrier: CarrierType;
 };
 
-export type PurchaseUi = {
-  showLoading(): void;
-  hideLoading(): void;
-  showMessage(message: string, title: string, isError: boolean): void;
-};
-
 /** Asks the backend for the purchase; the numbers are remembered only when it accepted. */
-export async function purchaseAirtime(input: PurchaseInput, ui: PurchaseUi): Promise<void> {
+export async function purchaseAirtime(input: PurchaseInput, { ui }: TradeOptions): Promise<void> {
   try {
     ui.showLoading();
     const result = await service('backend').startPesa2Airtime(
