@@ -72,6 +72,8 @@ test('profile, its menu, the withdrawal sheet, change password and the history',
   await page.getByRole('button', { name: 'Profile menu' }).click();
   await page.getByRole('menuitem', { name: 'Change Password' }).click();
   await onTop(page, 'change-submit').waitFor();
+  // The menu fades out as the screen comes; the check is of the screen alone.
+  await page.getByTestId('profile-menu-backdrop').waitFor({ state: 'detached' });
   await expectAccessible(page, 'change password', { accepted: onPushedScreen });
   await expectLargeTargets(page, 'change password');
 

@@ -59,6 +59,22 @@ function snack(title: string, ...messages: string[]): () => Outcome {
   return () => ({ kind: 'snack', title, messages });
 }
 
+// Faults in which no answer ever reaches the app: the customer is asked to try again later.
+const unreached = new Set([
+  'connection refused',
+  'no answer at all',
+  'no answer past the time-out',
+]);
+
+/** A failed request under `title`: "try again later" when nothing came back, else the failure. */
+function failed(title: string): (fault: string) => Outcome {
+  return (fault) => ({
+    kind: 'snack',
+    title,
+    messages: [unreached.has(fault) ? tryLater : serviceFailed],
+  });
+}
+
 function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
 }
@@ -173,7 +189,7 @@ function cashTrade(carrier: 'safaricom' | 'airtel'): TradeAction {
     outcome: (fault) =>
       fault === 'a field of the wrong type'
         ? { kind: 'snack', title: 'Error Processing Request', messages: ['Error'] }
-        : { kind: 'snack', title: 'Error Processing Request', messages: [serviceFailed] },
+        : failed('Error Processing Request')(fault),
     forbidden: [carrier === 'airtel' ? 'airtel_phone_number' : 'phone_number', 'mpesa_phone'],
     noEvents: ['ussd', 'dial'],
     valid: startReply,
@@ -195,7 +211,7 @@ function purchase(carrier: 'safaricom' | 'airtel'): TradeAction {
     },
     busy: 'loading-overlay',
     isModal: true,
-    outcome: snack('Error', serviceFailed),
+    outcome: failed('Error'),
     forbidden: [carrier === 'airtel' ? 'airtel_phone_number' : 'phone_number', 'mpesa_phone'],
     noEvents: [],
     valid: statusOk,
@@ -247,7 +263,7 @@ export const tradeActions: readonly TradeAction[] = [
     },
     busy: 'bonga-busy',
     isModal: false,
-    outcome: snack('Error Processing Request', serviceFailed),
+    outcome: failed('Error Processing Request'),
     forbidden: ['phone_number'],
     noEvents: ['dial'],
     valid: statusOk,
@@ -276,7 +292,7 @@ export const tradeActions: readonly TradeAction[] = [
       await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
       await goBack(page);
     },
-    outcome: snack('Error Processing Request', serviceFailed),
+    outcome: failed('Error Processing Request'),
     forbidden: [],
     noEvents: [],
     valid: statusOk,
@@ -324,7 +340,7 @@ export const tradeActions: readonly TradeAction[] = [
     busy: 'signin-busy',
     isModal: false,
     leave: toRegister,
-    outcome: snack('Error', serviceFailed),
+    outcome: failed('Error'),
     forbidden: ['user'],
     noEvents: [],
     valid: JSON.stringify({ status: true, message: '123456', session: 'ALIVE' }),

@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import { appConnection } from './connection/connect';
 import { getUserData, setUserData } from './connection/user_store';
 import { getConfigModel, hasInternet, preferences, resetGlobals, setPreferences } from './globals';
 import { main } from './main';
@@ -23,9 +22,9 @@ import {
 import { APP_CLOSED_DURING_USSD, OUTBOX_KEY } from './trades/report_outbox';
 import { tradeCardsToShow } from './trades/trade_cards';
 import { demoUser } from '../test/account_fakes';
+import type { FakeBackend } from '../test/fake_backend';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('./connection/connect', () => ({ appConnection: jest.fn() }));
 jest.mock('./app', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MyApp: () => <Text>app shown</Text> };
@@ -34,8 +33,8 @@ jest.mock('./app', () => {
 const served = ConfigModel.fromJson({ cashback_rate: 77 });
 let calls: string[];
 let phone: FakePlatform;
-const getConfigData = jest.fn<Promise<ConfigModel>, []>();
-const registerFcmToken = jest.fn(async () => ({}));
+let getConfigData: FakeBackend['getConfigData'];
+let registerFcmToken: FakeBackend['registerFcmToken'];
 
 /** Records each call of the named methods in `calls`, then runs the method. */
 function trace(name: string, target: object, methods: string[]): void {
@@ -67,15 +66,12 @@ beforeEach(() => {
   calls = [];
   phone = createFakePlatform();
   jest.mocked(registerRootComponent).mockClear();
-  getConfigData.mockReset().mockImplementation(async () => {
+  getConfigData = phone.backend.getConfigData;
+  registerFcmToken = phone.backend.registerFcmToken;
+  getConfigData.mockImplementation(async () => {
     calls.push('getConfigData');
     return served;
   });
-  registerFcmToken.mockClear();
-  jest.mocked(appConnection).mockReturnValue({
-    getConfigData,
-    registerFcmToken,
-  } as unknown as ReturnType<typeof appConnection>);
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -7,7 +7,12 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { MyApp } from './app';
-import { installPlatformServices, type PlatformServices } from './platform/registry';
+import { appConnection } from './connection/connect';
+import {
+  type DeviceServices,
+  installPlatformServices,
+  type PlatformServices,
+} from './platform/registry';
 import { StartupLoading } from './screens/loading/startup_loading';
 import { runStartup } from './startup';
 
@@ -33,10 +38,13 @@ export function Root() {
   return shown ? <MyApp /> : <StartupLoading />;
 }
 
-export async function main(services: PlatformServices): Promise<void> {
+/** The platform's services; the real backend connection unless one is given. */
+export async function main(
+  services: DeviceServices & Partial<Pick<PlatformServices, 'backend'>>,
+): Promise<void> {
   isShown = false;
   registerRootComponent(Root);
-  installPlatformServices(services);
+  installPlatformServices({ backend: appConnection(), ...services });
   try {
     await runStartup(showRootView);
   } finally {

@@ -7,7 +7,6 @@
  * bounded, so an offline phone still reaches the home screen quickly.
  */
 import { cacheConfigText, cachedConfig, cachedOrDefaultConfig } from './connection/config_cache';
-import { appConnection } from './connection/connect';
 import { getConfigModel, setConfigModel, setPreferences } from './globals';
 import { ConfigModel } from './models/config_model';
 import { MirroredPreferenceStore } from './platform/preferences';
@@ -45,7 +44,7 @@ export async function onRemoteConfigUpdate(update: RemoteConfigUpdate): Promise<
 export async function onRemoteConfigError(error: unknown): Promise<void> {
   logger.error('Remote configuration stream failed', error);
   try {
-    setConfigModel(await appConnection().getConfigData());
+    setConfigModel(await service('backend').getConfigData());
   } catch (fetchError) {
     logger.error('Configuration refresh failed', fetchError);
   }
@@ -74,7 +73,7 @@ async function guarded(step: string, run: () => unknown): Promise<void> {
  */
 async function checkAndLoadConfig(): Promise<void> {
   const checked = guarded('connectivity', () => new InternetChecker().checkInternetConnection());
-  const fetched = appConnection().getConfigData();
+  const fetched = service('backend').getConfigData();
   const bound = Math.min(settings.startupConfigTimeoutMs, settings.startupNetworkBudgetMs);
   const [config] = await Promise.all([withinTime(fetched, bound, undefined), checked]);
   if (config !== undefined) {

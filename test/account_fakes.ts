@@ -1,9 +1,10 @@
 /**
- * Replies for the account screens' tests, and a stand-in connection whose operations are
- * jest mocks (wire it in with `jest.mock('…/connection/connect', …)`).
+ * Replies for the account screens' tests, to script the fake backend with
+ * (`backend.signInUser.mockResolvedValue(accepted())`, see test/fake_backend.ts).
  */
 import { Status } from '../src/models/config_model';
 import { UserModel, UserResponse } from '../src/models/user_model';
+import type { BackendResult } from '../src/platform/backend';
 
 export const demoUser = new UserModel({
   phone: '0712345678',
@@ -13,12 +14,15 @@ export const demoUser = new UserModel({
   password: 'zelvik2024',
 });
 
-export function accepted(user: UserModel = demoUser): UserResponse {
-  return new UserResponse({ user, status: new Status({ status: true, message: 'Welcome' }) });
+export function accepted(user: UserModel = demoUser): BackendResult<UserResponse> {
+  return {
+    kind: 'ok',
+    value: new UserResponse({ user, status: new Status({ status: true, message: 'Welcome' }) }),
+  };
 }
 
-export function refused(message: string): UserResponse {
-  return new UserResponse({ status: new Status({ status: false, message }) });
+export function refused(message: string): BackendResult<never> {
+  return { kind: 'refused', message };
 }
 
 /** A promise the test settles by hand, to hold a request open. */
@@ -31,6 +35,9 @@ export function deferred<T>() {
 }
 
 /** A true status that came without its customer. */
-export function acceptedWithoutUser(): UserResponse {
-  return new UserResponse({ status: new Status({ status: true, message: 'OK' }) });
+export function acceptedWithoutUser(): BackendResult<UserResponse> {
+  return {
+    kind: 'ok',
+    value: new UserResponse({ status: new Status({ status: true, message: 'OK' }) }),
+  };
 }

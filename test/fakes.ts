@@ -8,12 +8,14 @@
  *   phone.messaging.pushMessage({ notification: { title: 'Hi' } });  // drives the streams
  *   phone.appState.comeToForeground();
  *   phone.contacts.answer = { kind: 'denied' };
+ *   phone.backend.forgotPassword.mockResolvedValue(status);  // the backend (test/fake_backend)
  *   expect(phone.urlLauncher.opened).toEqual(['tel:0712345678']);   // what the app did
  *
  * `createFakePlatform(overrides)` builds the same set without installing it; an override
  * replaces that service in `services` (the handle of the same name stays the default fake).
  */
 import { NativeChannelError } from '../src/platform/native_channel_error';
+import { FakeBackend } from './fake_backend';
 import type { AppStateService } from '../src/platform/app_state';
 import type { ClipboardService } from '../src/platform/clipboard';
 import type { ConnectionStatus, ConnectivityService } from '../src/platform/connectivity';
@@ -431,6 +433,7 @@ export type FakePlatform = {
   orientation: FakeOrientation;
   appState: FakeAppState;
   contacts: FakeContacts;
+  backend: FakeBackend;
 };
 
 export function createFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
@@ -454,6 +457,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     orientation: new FakeOrientation(),
     appState: new FakeAppState(),
     contacts: new FakeContacts(),
+    backend: new FakeBackend(),
   };
   const services: PlatformServices = { ...fakes, ...overrides };
   return { services, ...fakes };

@@ -7,8 +7,7 @@ import { UserModel, UserResponse } from '../models/user_model';
 import { FakeFingerprint } from '../../test/fakes';
 import { installPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
-import { appConnection, isOutcomeUnknown, NetworkConnection, type StatusReply } from './connect';
-import type { TransportKind } from './network_api';
+import { appConnection, type BackendResult, isOutcomeUnknown, NetworkConnection } from './connect';
 import { setupTestBackend, startTestBackend, type ScriptedReply } from '../../test/test_backend';
 import { getUserData, setUserData } from './user_store';
 
@@ -201,106 +200,107 @@ describe('what reaches the backend', () => {
   });
 });
 
+/** A result in a comparable form: the kind, and the record's JSON or the refusal's message. */
+function summary(result: BackendResult<Status | UserResponse>): unknown[] {
+  if (result.kind === 'ok') return ['ok', result.value.toJson()];
+  if (result.kind === 'refused') return ['refused', result.message];
+  if (result.kind === 'server') return ['server', result.status];
+  return [result.kind];
+}
+
 describe('Status replies', () => {
-  test.each<[string, ScriptedReply, Status]>([
+  test.each<[string, ScriptedReply, unknown[]]>([
     [
       'a trade start with data',
       reply('{"status":true,"message":"OK","data":{"sambaza_amount":"100","trans_id":55}}'),
-      Status.fromJson({
-        status: true,
-        message: 'OK',
-        data: { sambaza_amount: '100', trans_id: 55 },
-      }),
+      [
+        'ok',
+        Status.fromJson({
+          status: true,
+          message: 'OK',
+          data: { sambaza_amount: '100', trans_id: 55 },
+        }).toJson(),
+      ],
     ],
-    ['a bare status', reply('{"status":true}'), Status.fromJson({ status: true })],
-    [
-      'a refusal',
-      reply('{"status":false,"message":"Too low"}'),
-      Status.fromJson({ message: 'Too low' }),
-    ],
-    ['a list', reply('[]'), Status.failure()],
-    ['not JSON', reply('<html>'), Status.failure()],
-    ['a numeric status', reply('{"status":1}'), Status.failure()],
-    ['a list as data', reply('{"status":true,"data":[]}'), Status.failure()],
-    ['status 201', reply('{"status":true}', 201), Status.failure()],
+    ['a bare status', reply('{"status":true}'), ['ok', Status.fromJson({ status: true }).toJson()]],
+    ['a refusal', reply('{"status":false,"message":"Too low"}'), ['refused', 'Too low']],
+    // A refusal without its words reads as the failure message.
+    ['a refusal without a message', reply('{"status":false}'), ['refused', 'Service Failed']],
+    ['a list', reply('[]'), ['unreadable']],
+    ['not JSON', reply('<html>'), ['unreadable']],
+    ['a numeric status', reply('{"status":1}'), ['unreadable']],
+    ['a list as data', reply('{"status":true,"data":[]}'), ['unreadable']],
+    ['status 201', reply('{"status":true}', 201), ['server', 201]],
   ])('%s', async (_, answer, expected) => {
     backend.answer(answer);
-    const status = await connection().startAirtime2Pesa(
+    const result = await connection().startAirtime2Pesa(
       '100',
       CarrierType.safaricom,
       '0722',
       '0711',
     );
-    expect(status.toJson()).toEqual(expected.toJson());
-    expect(status.equals(expected)).toBe(true);
+    expect(summary(result)).toEqual(expected);
   });
 
-  test.each<[string, Call]>([
+  test.each<[string, (c: NetworkConnection) => Promise<BackendResult<Status>>]>([
     ['forgotPassword', (c) => c.forgotPassword('0711')],
     ['startAirtime2PesaUpdate', (c) => c.startAirtime2PesaUpdate('OK', 1)],
     ['startPesa2Airtime', (c) => c.startPesa2Airtime('10', CarrierType.airtel, '0722', '0733')],
     ['redeemBongaPoints', (c) => c.redeemBongaPoints('0711', '100')],
     ['withdrawalRequest', (c) => c.withdrawalRequest('0711', '5000', '17')],
     ['registerFcmToken', (c) => c.registerFcmToken('t')],
-  ])('%s gives the failure Status on no reply and on an unreadable one', async (_, call) => {
-    for (const answer of [reply('', 500), reply('{"status":"yes"}')]) {
-      backend.answer(answer);
-      expect(((await call(connection())) as Status).equals(Status.failure())).toBe(true);
-    }
+  ])('%s tells a failed reply from an unreadable one', async (_, call) => {
+    backend.answer(reply('', 500));
+    expect(summary(await call(connection()))).toEqual(['server', 500]);
+    backend.answer(reply('{"status":"yes"}'));
+    expect(summary(await call(connection()))).toEqual(['unreadable']);
   });
 
-  test('a backend that never answers ends in the failure Status at the time-out', async () => {
+  test('a backend that never answers ends in a time-out', async () => {
     backend.answer('hang');
-    const status = await new NetworkConnection(`${backend.baseUrl}app/`, {
+    const result = await new NetworkConnection(`${backend.baseUrl}app/`, {
       timeoutMs: 100,
     }).forgotPassword('0711');
-    expect(status.equals(Status.failure())).toBe(true);
+    expect(summary(result)).toEqual(['timeout']);
   });
 });
 
 describe('trade replies say whether the backend answered', () => {
-  const trades: [string, (c: NetworkConnection) => Promise<StatusReply>][] = [
+  const trades: [string, (c: NetworkConnection) => Promise<BackendResult<Status>>][] = [
     ['airtime2pesa', (c) => c.startTrade('airtime2pesa', '100', CarrierType.safaricom, '07', '07')],
     ['pesa2airtime', (c) => c.startTrade('pesa2airtime', '100', CarrierType.airtel, '07', '07')],
-    ['the USSD outcome', (c) => c.startAirtime2PesaUpdateReply('OK', 55)],
+    ['the USSD outcome', (c) => c.startAirtime2PesaUpdate('OK', 55)],
   ];
 
-  test.each<[string, ScriptedReply, Status, TransportKind, boolean]>([
-    ['an answer', reply('{"status":true}'), Status.fromJson({ status: true }), 'ok', false],
-    ['an unreadable answer', reply('<html>'), Status.failure(), 'ok', false],
-    ['status 500', reply('{}', 500), Status.failure(), 'http', false],
-    ['no reply in time', 'hang', Status.failure(), 'timeout', true],
-  ])('%s', async (_, answer, status, transport, isUnknown) => {
+  test.each<[string, ScriptedReply, BackendResult<Status>['kind'], boolean]>([
+    ['an answer', reply('{"status":true}'), 'ok', false],
+    ['an unreadable answer', reply('<html>'), 'unreadable', false],
+    ['status 500', reply('{}', 500), 'server', false],
+    ['no reply in time', 'hang', 'timeout', true],
+  ])('%s', async (_, answer, kind, isUnknown) => {
     backend.answer(answer);
     const c = new NetworkConnection(`${backend.baseUrl}app/`, { timeoutMs: 100 });
     for (const [, start] of trades) {
       const result = await start(c);
-      expect(result.status.equals(status)).toBe(true);
-      expect(result.transport).toBe(transport);
-      expect(isOutcomeUnknown(result.transport)).toBe(isUnknown);
+      expect([result.kind, isOutcomeUnknown(result)]).toEqual([kind, isUnknown]);
     }
   });
 
   // A 200 whose body is no status must never pass for an answer: a report would be lost.
-  test.each<[string, string, boolean, boolean]>([
-    ['a status taken', '{"status":true,"message":"OK"}', true, true],
-    ['a status refused', '{"status":false,"message":"No"}', true, false],
-    ['an empty body', '', false, false],
-    ['HTML', '<html>ok</html>', false, false],
-    ['a list', '[]', false, false],
-    ['null', 'null', false, false],
-    ['a truncated body', '{"status":tr', false, false],
-    ['an object without status', '{"message":"OK"}', false, false],
-    ['a status that is a text', '{"status":"true"}', false, false],
-  ])('%s reads as a status: %s', async (_, body, isRead, isTaken) => {
+  test.each<[string, string, BackendResult<Status>['kind']]>([
+    ['a status taken', '{"status":true,"message":"OK"}', 'ok'],
+    ['a status refused', '{"status":false,"message":"No"}', 'refused'],
+    ['an empty body', '', 'unreadable'],
+    ['HTML', '<html>ok</html>', 'unreadable'],
+    ['a list', '[]', 'unreadable'],
+    ['null', 'null', 'unreadable'],
+    ['a truncated body', '{"status":tr', 'unreadable'],
+    ['an object without status', '{"message":"OK"}', 'unreadable'],
+    ['a status that is a text', '{"status":"true"}', 'unreadable'],
+  ])('%s reads as %s', async (_, body, kind) => {
     backend.answer(reply(body));
     const c = new NetworkConnection(`${backend.baseUrl}app/`, { timeoutMs: 1000 });
-    const result = await c.startAirtime2PesaUpdateReply('OK', 55);
-    expect([result.transport, result.isRead, result.status.status]).toEqual([
-      'ok',
-      isRead,
-      isTaken,
-    ]);
+    expect((await c.startAirtime2PesaUpdate('OK', 55)).kind).toBe(kind);
   });
 
   test('a refused connection leaves the outcome unknown', async () => {
@@ -313,7 +313,7 @@ describe('trade replies say whether the backend answered', () => {
       '07',
       '07',
     );
-    expect([result.transport, isOutcomeUnknown(result.transport)]).toEqual(['offline', true]);
+    expect([result.kind, isOutcomeUnknown(result)]).toEqual(['cannot-connect', true]);
   });
 });
 
@@ -322,25 +322,21 @@ describe('account replies', () => {
     '{"status":{"status":true,"message":"Welcome"},"user":{"phone":"0711","id":"17"}}';
   const refused = '{"status":{"status":false,"message":"Wrong password"}}';
 
-  test.each<[string, ScriptedReply, string | undefined]>([
-    ['accepted', reply(accepted), accepted],
-    ['refused, handed back as it is', reply(refused), refused],
-    ['without a status object', reply('{"user":{"id":"17"}}'), undefined],
-    ['a numeric user id', reply('{"status":{"status":true},"user":{"id":17}}'), undefined],
-    ['not JSON', reply('oops'), undefined],
-    ['status 500', reply(accepted, 500), undefined],
-  ])('%s', async (_, answer, expectedJson) => {
+  test.each<[string, ScriptedReply, unknown[]]>([
+    ['accepted', reply(accepted), ['ok', UserResponse.fromJson(JSON.parse(accepted)).toJson()]],
+    ['refused, with its message', reply(refused), ['refused', 'Wrong password']],
+    ['without a status object', reply('{"user":{"id":"17"}}'), ['unreadable']],
+    ['a numeric user id', reply('{"status":{"status":true},"user":{"id":17}}'), ['unreadable']],
+    ['not JSON', reply('oops'), ['unreadable']],
+    ['status 500', reply(accepted, 500), ['server', 500]],
+  ])('%s', async (_, answer, expected) => {
     backend.answer(answer);
-    const calls: Call[] = [
+    const calls: ((c: NetworkConnection) => Promise<BackendResult<UserResponse>>)[] = [
       (c) => c.signInUser('0711', 'pw'),
       (c) => c.registerUser('Jane', '0711', 'pw'),
       (c) => c.changePassword('old', 'new', '0711'),
     ];
-    for (const call of calls) {
-      const response = (await call(connection())) as UserResponse | undefined;
-      if (expectedJson === undefined) expect(response).toBeUndefined();
-      else expect(response?.equals(UserResponse.fromJson(JSON.parse(expectedJson)))).toBe(true);
-    }
+    for (const call of calls) expect(summary(await call(connection()))).toEqual(expected);
   });
 });
 

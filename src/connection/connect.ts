@@ -1,49 +1,43 @@
 /**
  * The backend operations, one per action. Each builds its fields, sends them through a new
  * `NetworkApi` and decodes the reply into a record. None of them fails outwardly (the trade
- * history aside): a missing or unreadable reply becomes the operation's failure result.
+ * history aside): a status or account operation hands back a `BackendResult`, its problem
+ * saying why there is no record; `problemText` turns that into the customer's sentence.
  */
 import { preferences } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import { UserResponse } from '../models/user_model';
+import type {
+  Backend,
+  BackendProblem,
+  BackendResult,
+  ReadableList,
+  TradeKind,
+} from '../platform/backend';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
-import {
-  bodyOf,
-  NetworkApi,
-  type FieldValue,
-  type Fields,
-  type TransportKind,
-} from './network_api';
+import { NetworkApi, type FieldValue, type Fields, type TransportResult } from './network_api';
 import { getUserData, setUserData } from './user_store';
 
 const REFERRED_BY_KEY = 'referred_by';
 
-/**
- * A Status with how its request went, for callers that must tell "no reply" from a refusal.
- * `isRead` is true only when the body was a JSON object with a boolean "status": an empty,
- * HTML or truncated body under a 200 is no answer at all.
- */
-export type StatusReply = {
-  readonly status: Status;
-  readonly transport: TransportKind;
-  readonly isRead: boolean;
-};
+export type { BackendProblem, BackendResult, ReadableList, TradeKind } from '../platform/backend';
+export { isOutcomeUnknown } from '../platform/backend';
 
-/**
- * True when the request may have reached the backend but no answer came back, so whether
- * it acted is unknown. Any other failure either came with the backend's answer or was never
- * sent.
- */
-export function isOutcomeUnknown(transport: TransportKind): boolean {
-  return transport === 'timeout' || transport === 'offline';
+/** The problem of a request that brought no 200 reply. */
+function transportProblem(result: Exclude<TransportResult, { kind: 'ok' }>): BackendProblem {
+  switch (result.kind) {
+    case 'timeout':
+      return { kind: 'timeout' };
+    case 'http':
+      return { kind: 'server', status: result.status };
+    default:
+      return { kind: 'cannot-connect' };
+  }
 }
-
-/** The two trades a customer starts, each with the order its fields are sent in. */
-export type TradeKind = 'airtime2pesa' | 'pesa2airtime';
 
 type TradeField = 'phone' | 'mpesa_phone' | 'amount';
 
@@ -80,9 +74,6 @@ function decodeObject<T>(text: string, fromJson: (json: unknown) => T): T {
   return fromJson(JSON.parse(text));
 }
 
-/** A list whose unreadable elements were left out, with how many there were. */
-export type ReadableList<T> = { readonly entries: T[]; readonly unreadable: number };
-
 function decodeReadable<T>(text: string, fromJson: (json: unknown) => T): ReadableList<T> {
   const json: unknown = JSON.parse(text);
   if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
@@ -113,7 +104,7 @@ function customerFields(): [string, FieldValue][] {
   ];
 }
 
-export class NetworkConnection {
+export class NetworkConnection implements Backend {
   constructor(
     /** The backend's base address followed by "app/". */
     readonly appUrl: string,
@@ -144,7 +135,7 @@ export class NetworkConnection {
     return cachedOrDefaultConfig();
   }
 
-  signInUser(phone: string, password: string): Promise<UserResponse | undefined> {
+  signInUser(phone: string, password: string): Promise<BackendResult<UserResponse>> {
     return this.userResponse(
       fields('signin', [
         ['phone', phone],
@@ -153,7 +144,11 @@ export class NetworkConnection {
     );
   }
 
-  registerUser(name: string, phone: string, password: string): Promise<UserResponse | undefined> {
+  registerUser(
+    name: string,
+    phone: string,
+    password: string,
+  ): Promise<BackendResult<UserResponse>> {
     return this.userResponse(
       fields('register', [
         ['name', name],
@@ -164,7 +159,7 @@ export class NetworkConnection {
     );
   }
 
-  forgotPassword(phone: string): Promise<Status> {
+  forgotPassword(phone: string): Promise<BackendResult<Status>> {
     return this.status(fields('forgot_password', [['phone', phone]]));
   }
 
@@ -173,7 +168,7 @@ export class NetworkConnection {
     currentPassword: string,
     newPassword: string,
     phone?: string,
-  ): Promise<UserResponse | undefined> {
+  ): Promise<BackendResult<UserResponse>> {
     return this.userResponse(
       fields('change_password', [
         ['new_password', newPassword],
@@ -211,20 +206,13 @@ export class NetworkConnection {
     carrier: CarrierType,
     mpesaPhone: string,
     phone: string,
-  ): Promise<Status> {
-    return this.startTrade('airtime2pesa', amount, carrier, mpesaPhone, phone).then(
-      (reply) => reply.status,
-    );
+  ): Promise<BackendResult<Status>> {
+    return this.startTrade('airtime2pesa', amount, carrier, mpesaPhone, phone);
   }
 
   /** Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. */
-  startAirtime2PesaUpdate(response: string, transId: unknown): Promise<Status> {
-    return this.startAirtime2PesaUpdateReply(response, transId).then((reply) => reply.status);
-  }
-
-  /** `startAirtime2PesaUpdate` with how its request went. */
-  startAirtime2PesaUpdateReply(response: string, transId: unknown): Promise<StatusReply> {
-    return this.statusReply(
+  startAirtime2PesaUpdate(response: string, transId: unknown): Promise<BackendResult<Status>> {
+    return this.status(
       fields('start_airtime2pesa_update', [
         ['response', response],
         ['trans_id', asFieldValue(transId)],
@@ -238,23 +226,21 @@ export class NetworkConnection {
     carrier: CarrierType,
     mpesaPhone: string,
     phone: string,
-  ): Promise<Status> {
-    return this.startTrade('pesa2airtime', amount, carrier, mpesaPhone, phone).then(
-      (reply) => reply.status,
-    );
+  ): Promise<BackendResult<Status>> {
+    return this.startTrade('pesa2airtime', amount, carrier, mpesaPhone, phone);
   }
 
-  /** Starts a trade of either kind; the reply says whether the backend answered at all. */
+  /** Starts a trade of either kind. */
   startTrade(
     trade: TradeKind,
     amount: string,
     carrier: CarrierType,
     mpesaPhone: string,
     phone: string,
-  ): Promise<StatusReply> {
+  ): Promise<BackendResult<Status>> {
     const { action, order } = TRADE_STARTS[trade];
     const values: Record<TradeField, string> = { phone, mpesa_phone: mpesaPhone, amount };
-    return this.statusReply(
+    return this.status(
       fields(carrier === CarrierType.safaricom ? action : `${action}_airtel`, [
         ...order.map((name): [string, FieldValue] => [name, values[name]]),
         ...customerFields(),
@@ -262,7 +248,7 @@ export class NetworkConnection {
     );
   }
 
-  redeemBongaPoints(phone: string, points: string): Promise<Status> {
+  redeemBongaPoints(phone: string, points: string): Promise<BackendResult<Status>> {
     return this.status(
       fields('redeem_points', [['phone', phone], ['amount', points], ...customerFields()]),
     );
@@ -324,7 +310,7 @@ export class NetworkConnection {
     return decodeList(reply, (json) => ReferralTransactionModel.fromJson(json));
   }
 
-  withdrawalRequest(phone: string, amount: string, userId: string): Promise<Status> {
+  withdrawalRequest(phone: string, amount: string, userId: string): Promise<BackendResult<Status>> {
     return this.status(
       fields('withdraw_balance', [
         ['phone', phone],
@@ -334,7 +320,7 @@ export class NetworkConnection {
     );
   }
 
-  registerFcmToken(token?: string): Promise<Status> {
+  registerFcmToken(token?: string): Promise<BackendResult<Status>> {
     return this.status(
       fields('register_token', [
         ['fcm_token', token],
@@ -343,41 +329,47 @@ export class NetworkConnection {
     );
   }
 
-  private async userResponse(request: Fields): Promise<UserResponse | undefined> {
+  /** "ok" only when the reply holds a true status; a false one is the backend's refusal. */
+  private async userResponse(request: Fields): Promise<BackendResult<UserResponse>> {
+    const action = String(request.get('action'));
+    const result = await this.api().postResult(this.address, request);
+    if (result.kind !== 'ok') return transportProblem(result);
     try {
-      const reply = await this.api().post(this.address, request);
-      if (reply === undefined) return undefined;
-      return decodeObject(reply, (json) => UserResponse.fromJson(json));
+      const response = decodeObject(result.body, (json) => UserResponse.fromJson(json));
+      if (!response.status.status) return { kind: 'refused', message: response.status.message };
+      return { kind: 'ok', value: response };
     } catch (error) {
-      logger.error(`${String(request.get('action'))} reply unreadable:`, unreadable(error));
-      return undefined;
+      logger.error(`${action} reply unreadable:`, unreadable(error));
+      return { kind: 'unreadable' };
     }
   }
 
-  private async status(request: Fields): Promise<Status> {
-    return (await this.statusReply(request)).status;
-  }
-
-  private async statusReply(
+  /**
+   * A Status reply: "ok" with a true status, "refused" with a false one and its message. Only
+   * a JSON object with a boolean "status" is read: an empty, HTML or truncated body under a
+   * 200 is no answer at all, never a refusal.
+   */
+  private async status(
     request: Fields,
     logFailure: (...parts: unknown[]) => void = (...parts) => logger.error(...parts),
-  ): Promise<StatusReply> {
+  ): Promise<BackendResult<Status>> {
+    const action = String(request.get('action'));
     const result = await this.api().postResult(this.address, request);
-    const reply = bodyOf(result);
-    try {
-      if (reply !== undefined) {
-        const json: unknown = JSON.parse(reply);
-        return {
-          status: Status.fromJson(json),
-          transport: result.kind,
-          isRead: hasStatusFlag(json),
-        };
-      }
-      logFailure(`${String(request.get('action'))}: no reply`);
-    } catch (error) {
-      logFailure(`${String(request.get('action'))} reply unreadable:`, unreadable(error));
+    if (result.kind !== 'ok') {
+      logFailure(`${action}: no reply`);
+      return transportProblem(result);
     }
-    return { status: Status.failure(), transport: result.kind, isRead: false };
+    try {
+      const json: unknown = JSON.parse(result.body);
+      if (!hasStatusFlag(json)) throw new TypeError('reply has no boolean status');
+      const status = Status.fromJson(json);
+      return status.status
+        ? { kind: 'ok', value: status }
+        : { kind: 'refused', message: status.message };
+    } catch (error) {
+      logFailure(`${action} reply unreadable:`, unreadable(error));
+      return { kind: 'unreadable' };
+    }
   }
 }
 
@@ -390,7 +382,7 @@ function hasStatusFlag(json: unknown): boolean {
   );
 }
 
-/** A connection to the backend's "app/" address, as every screen uses. */
+/** A connection to the backend's "app/" address: what the composition root installs. */
 export function appConnection(options: NetworkConnectionOptions = {}): NetworkConnection {
   return new NetworkConnection(`${settings.backendBaseUrl}app/`, options);
 }

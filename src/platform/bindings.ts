@@ -17,13 +17,13 @@ import { createOrientation } from './orientation';
 import { createPhonePermission } from './phone_permission';
 import { createPreferenceStorage } from './preference_store';
 import { createReferralLinks } from './referral_links';
-import type { PlatformServices } from './registry';
+import type { DeviceServices } from './registry';
 import { createRemoteConfig } from './remote_config';
 import { createShareSheet } from './share_sheet';
 import { createStoreVersion } from './store_version';
 import { createUrlLauncher } from './url_launcher';
 
-export function createPlatformBindings(): PlatformServices {
+export function createPlatformBindings(): DeviceServices {
   return {
     preferenceStorage: createPreferenceStorage(),
     fingerprint: createFingerprint(),

@@ -3,6 +3,7 @@
  * platform's bindings at start-up; tests install fakes. Code never imports a binding.
  */
 import type { AppStateService } from './app_state';
+import type { Backend } from './backend';
 import type { ClipboardService } from './clipboard';
 import type { ConnectivityService } from './connectivity';
 import type { ContactsService } from './contacts';
@@ -42,7 +43,11 @@ export type PlatformServices = {
   orientation: OrientationService;
   appState: AppStateService;
   contacts: ContactsService;
+  backend: Backend;
 };
+
+/** The services a platform binds; the backend is installed beside them by the composition root. */
+export type DeviceServices = Omit<PlatformServices, 'backend'>;
 
 export type ServiceName = keyof PlatformServices;
 

@@ -7,36 +7,32 @@ import { recentNumbers } from '../trades/recent_numbers';
 import { ConfigModel, Status } from '../models/config_model';
 import { navigationRef } from '../navigation';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf } from '../../test/fake_backend';
 import { resetPlatformServices } from '../platform/registry';
 import { MONEY_PRESS_SETTLE_MS } from '../utils/form';
 import { BongaPointsOptions } from './bonga_options';
 import { ConvertBongaPointsScreen } from './bonga_points_convert';
 
-const mockBackend: { calls: unknown[][]; reply: () => Promise<Status> } = {
+const scripted: { calls: unknown[][]; reply: () => Promise<Status> } = {
   calls: [],
   reply: async () => new Status({}),
 };
-jest.mock('../connection/connect', () => ({
-  appConnection: () => ({
-    redeemBongaPoints: (...args: unknown[]) => {
-      mockBackend.calls.push(args);
-      return mockBackend.reply();
-    },
-  }),
-}));
-
 let phone: FakePlatform;
 
 beforeEach(() => {
   resetGlobals();
   resetPlatformServices();
   phone = installFakePlatform();
+  phone.backend.redeemBongaPoints.mockImplementation(async (...args) => {
+    scripted.calls.push(args);
+    return resultOf(await scripted.reply());
+  });
   phone.nativeChannel.answers.callCodes = () => true;
   setConfigModel(
     new ConfigModel({ minBonga: 250, maxBonga: 3000, bongaRate: 20, bongaNo: '0700100300' }),
   );
-  mockBackend.calls = [];
-  mockBackend.reply = async () => new Status({ status: true, message: 'Registered' });
+  scripted.calls = [];
+  scripted.reply = async () => new Status({ status: true, message: 'Registered' });
 });
 
 test('the options within the range, their figures and where they lead', async () => {
@@ -69,7 +65,7 @@ test.each([
 ])('points "%s": %s', async (points, message) => {
   await redeem(points);
   expect(screen.getByText(message)).toBeTruthy();
-  expect(mockBackend.calls).toEqual([]);
+  expect(scripted.calls).toEqual([]);
 });
 
 test('an empty phone is refused; five digits pass', async () => {
@@ -77,7 +73,7 @@ test('an empty phone is refused; five digits pass', async () => {
   expect(screen.getByText('Phone is empty')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('phone-input'), '12345');
   await act(async () => fireEvent.press(screen.getByTestId('convert')));
-  expect(mockBackend.calls).toEqual([['12345', '250']]);
+  expect(scripted.calls).toEqual([['12345', '250']]);
 });
 
 test('a registered redemption dials the transfer code and shows the hint', async () => {
@@ -96,7 +92,7 @@ test.each([
   setConfigModel(new ConfigModel({ minBonga: 250, maxBonga: 3000, bongaNo }));
   await redeem('500');
   expect(within(screen.getByTestId('snackbar')).getByText('Operation failed')).toBeTruthy();
-  expect(mockBackend.calls).toEqual([]);
+  expect(scripted.calls).toEqual([]);
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
 });
 
@@ -108,7 +104,7 @@ test('a dial the phone refuses ends in "Operation failed", not in silence', asyn
 });
 
 test('a refused redemption shows its message and dials nothing', async () => {
-  mockBackend.reply = async () => new Status({ status: false, message: 'Service Failed' });
+  scripted.reply = async () => new Status({ status: false, message: 'Service Failed' });
   await redeem('500');
   expect(within(screen.getByTestId('snackbar')).getByText('Error Processing Request')).toBeTruthy();
   expect(within(screen.getByTestId('snackbar')).getByText('Service Failed')).toBeTruthy();
@@ -119,7 +115,7 @@ test('a refused redemption shows its message and dials nothing', async () => {
 
 test('while the request is out a spinner stands in for the button', async () => {
   let release: (status: Status) => void = () => undefined;
-  mockBackend.reply = () => new Promise((resolve) => (release = resolve));
+  scripted.reply = () => new Promise((resolve) => (release = resolve));
   renderWithHosts(<ConvertBongaPointsScreen points="500" />);
   fireEvent.changeText(screen.getByTestId('phone-input'), '0712345678');
   await act(async () => {
@@ -129,7 +125,7 @@ test('while the request is out a spinner stands in for the button', async () => 
   expect(screen.getByTestId('bonga-busy')).toBeTruthy();
   expect(screen.queryByTestId('convert')).toBeNull();
   await act(async () => release(new Status({ status: false, message: 'No' })));
-  expect(mockBackend.calls).toHaveLength(1);
+  expect(scripted.calls).toHaveLength(1);
   // The refusal stays on its card; "Try again" brings the button back.
   expect(screen.queryByTestId('convert')).toBeNull();
   expect(screen.getByTestId('trade-result-tryAgain')).toBeTruthy();
@@ -150,7 +146,7 @@ test('a redemption stays on its card; "New trade" clears the points and the hint
     expect(screen.queryByTestId('dial-hint')).toBeNull();
     expect(screen.getByTestId('points-input').props.value).toBe('');
     expect(screen.getByTestId('phone-input').props.value).toBe('0712345678');
-    expect(mockBackend.calls).toHaveLength(1);
+    expect(scripted.calls).toHaveLength(1);
   } finally {
     jest.useRealTimers();
   }

@@ -7,11 +7,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
-import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
 import { picture, type PicturePath } from '../theme/pictures';
-import { AppText } from '../widgets/app_text';
-import { type CatalogueKey, translateEnglish, useTranslation } from '../i18n';
+import { FieldMessage } from '../widgets/field_message';
+import { type CatalogueKey, useTranslation } from '../i18n';
 
 export type CarrierSelectorProps = {
   carrier: CarrierType | undefined;
@@ -73,11 +72,7 @@ export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorPro
           );
         })}
       </View>
-      {message !== undefined ? (
-        <AppText style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
-          {translateEnglish(message)}
-        </AppText>
-      ) : null}
+      <FieldMessage message={message} />
     </View>
   );
 }
@@ -104,10 +99,4 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   logo: { width: 24, height: 24 },
-  message: {
-    color: colors.redColor,
-    fontFamily: fontFamily.regular,
-    fontSize: 12,
-    marginLeft: spacing.md,
-  },
 });

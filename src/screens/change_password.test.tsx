@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
+import { type FakeBackend, noAnswer } from '../../test/fake_backend';
 import { accepted, deferred, demoUser, refused } from '../../test/account_fakes';
 import { renderStack, stackRoutes } from '../../test/stack';
 import { getUserData, setUserData } from '../connection/user_store';
 import type { UserResponse } from '../models/user_model';
+import type { BackendResult } from '../platform/backend';
 import { pushScreen } from '../navigation';
 import { settings } from '../settings';
 import { ChangePasswordScreen } from './change_password';
 
-const mockConnection = {
-  changePassword: jest.fn<Promise<UserResponse | undefined>, [string, string, string?]>(),
-};
-jest.mock('./../connection/connect', () => ({ appConnection: () => mockConnection }));
+let backend: FakeBackend;
 
 const mockSnack = jest.fn();
 jest.mock('../widgets/snackbar_widget', () => ({
@@ -21,7 +20,7 @@ jest.mock('../widgets/snackbar_widget', () => ({
 }));
 
 beforeEach(() => {
-  freshApp(mockConnection, mockSnack);
+  backend = freshApp(mockSnack).backend;
 });
 
 async function open(params: { isReset: boolean; resetPhone?: string }) {
@@ -48,39 +47,35 @@ test.each([
   await open({ isReset: false });
   await submit(texts);
   expect(screen.getAllByText(message)).toHaveLength(count);
-  expect(mockConnection.changePassword).not.toHaveBeenCalled();
+  expect(backend.changePassword).not.toHaveBeenCalled();
 });
 
 test('normal mode sends the current password and lets the request take the stored phone', async () => {
   setUserData(demoUser);
-  mockConnection.changePassword.mockResolvedValue(accepted());
+  backend.changePassword.mockResolvedValue(accepted());
   await open({ isReset: false });
   await submit({ current: 'zelvik2024', next: 'secret1', confirm: 'secret1' });
-  expect(mockConnection.changePassword).toHaveBeenCalledWith('zelvik2024', 'secret1', undefined);
+  expect(backend.changePassword).toHaveBeenCalledWith('zelvik2024', 'secret1', undefined);
   expect(mockSnack).toHaveBeenCalledWith('Password Reset Successfully', 'Success');
   await waitFor(() => expect(stackRoutes()).toEqual(['/']));
 });
 
 test('reset mode hides the current password, sends the reset word with the phone and signs nobody in', async () => {
-  mockConnection.changePassword.mockResolvedValue(accepted());
+  backend.changePassword.mockResolvedValue(accepted());
   await open({ isReset: true, resetPhone: '0712345678' });
   expect(screen.queryByTestId('current-password')).toBeNull();
   await submit({ next: 'secret1', confirm: 'secret1' });
-  expect(mockConnection.changePassword).toHaveBeenCalledWith(
-    settings.resetWord,
-    'secret1',
-    '0712345678',
-  );
+  expect(backend.changePassword).toHaveBeenCalledWith(settings.resetWord, 'secret1', '0712345678');
   // The sign-in screen shows again: a customer stored now would be signed in behind it.
   expect(getUserData()).toBeUndefined();
   await waitFor(() => expect(stackRoutes()).toEqual(['/']));
 });
 
 test.each([
-  [undefined, 'Please ty again later'],
+  [noAnswer, 'Please ty again later'],
   [refused('Wrong password'), 'Wrong password'],
 ])('a failed change (%#) stays with its fields', async (reply, message) => {
-  mockConnection.changePassword.mockResolvedValue(reply);
+  backend.changePassword.mockResolvedValue(reply);
   await open({ isReset: false });
   await submit({ current: 'oldpass', next: 'secret1', confirm: 'secret1' });
   expect(mockSnack).toHaveBeenCalledWith(message, 'Request Failed', true);
@@ -90,8 +85,8 @@ test.each([
 });
 
 test('one request at a time', async () => {
-  const reply = deferred<UserResponse | undefined>();
-  mockConnection.changePassword.mockReturnValue(reply.promise);
+  const reply = deferred<BackendResult<UserResponse>>();
+  backend.changePassword.mockReturnValue(reply.promise);
   await open({ isReset: true, resetPhone: '0712345678' });
   fireEvent.changeText(screen.getByTestId('new-password'), 'secret1');
   fireEvent.changeText(screen.getByTestId('confirm-password'), 'secret1');
@@ -101,5 +96,5 @@ test('one request at a time', async () => {
     fireEvent.press(button);
   });
   await act(async () => reply.resolve(refused('No')));
-  expect(mockConnection.changePassword).toHaveBeenCalledTimes(1);
+  expect(backend.changePassword).toHaveBeenCalledTimes(1);
 });

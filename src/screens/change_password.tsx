@@ -1,7 +1,7 @@
+import { service } from '../platform/registry';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appConnection } from '../connection/connect';
 import { translate, useTranslation } from '../i18n';
 import { setUserData } from '../connection/user_store';
 import { goBack } from '../navigation';
@@ -32,7 +32,7 @@ export function ChangePasswordScreen() {
 
   const change = useSubmit(async () => {
     if (!formKey.validate()) return;
-    const reply = await appConnection().changePassword(
+    const reply = await service('backend').changePassword(
       currentPasswordController.value,
       newPasswordController.value,
       resetPhone,

@@ -6,6 +6,8 @@ import { type Language, useTranslation } from '../i18n';
 import { formatShortMonth } from '../i18n/dates';
 import { moneyText } from '../lib/numbers';
 import { ConfigModel } from '../models/config_model';
+import { CarrierType } from '../models/carrier_model';
+import { carrierTerms } from '../models/carrier_terms';
 import type { TransactionModel } from '../models/transaction_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -30,8 +32,8 @@ export function HistoryGlanceCard({ entries, language, now = new Date() }: Histo
   const { t } = useTranslation();
   const config = getConfigModel() ?? ConfigModel.defaults();
   const { thisMonth, bars } = historyGlance(entries, now, {
-    safaricom: config.cashbackRate,
-    airtel: config.airtelConfigModel.airtelCashbackRate,
+    safaricom: carrierTerms(config, CarrierType.safaricom).cashbackRate,
+    airtel: carrierTerms(config, CarrierType.airtel).cashbackRate,
   });
   const chartBars = bars.map((bar) => ({
     label: formatShortMonth(bar.month, language),

@@ -2,11 +2,9 @@
  * What the home screen does, apart from drawing: its service tiles, the app share message,
  * the referral link that opened the app, the sign-out and the start-up steps.
  */
-import { appConnection } from '../connection/connect';
 import { getUserData } from '../connection/user_store';
 import { hasInternet, preferences } from '../globals';
 import type { ConfigModel } from '../models/config_model';
-import type { AppNavigation } from '../navigation';
 import { service } from '../platform/registry';
 import { settings } from '../settings';
 import { signOutCustomer } from '../trades/customer_data';
@@ -14,57 +12,15 @@ import { referralIdOf } from '../utils/firebase_urils';
 import { InternetChecker } from '../utils/internet_checker';
 import { askForNotificationsOnce } from '../utils/notification_permission';
 import { logger } from '../lib/logger';
-import type { PicturePath } from '../theme/pictures';
-import type { CatalogueKey } from '../i18n';
+import type { Service } from './trade_kinds/trade_kind';
+import { tradeKinds } from './trade_kinds';
 
-/** The part of the stack a tile needs. */
-export type ServiceNavigator = Pick<AppNavigation, 'push'>;
+export type { Service, ServiceNavigator } from './trade_kinds/trade_kind';
 
-/** One home-screen tile. */
-export type Service = {
-  readonly iconPath: PicturePath;
-  /** The caption, and what a screen reader says for the tile; both take `figures`. */
-  readonly titleKey: CatalogueKey;
-  readonly labelKey: CatalogueKey;
-  readonly figures?: { readonly rate: number };
-  /** The picture is drawn at its pixel size divided by this; absent: its own size. */
-  readonly iconScale?: number;
-  readonly action: (navigation: ServiceNavigator) => void;
-};
-
-/** A rate as the captions write it: truncated toward zero, no decimals. */
-function wholePercent(rate: number): number {
-  // `|| 0` turns -0 (a rate between -1 and 0) into 0.
-  return Math.trunc(rate) || 0;
-}
-
-/** The four tiles, with their figures from `config`. */
+/** The tiles: one per trade kind, then the history; their figures from `config`. */
 export function buildServices(config: ConfigModel): readonly Service[] {
   return [
-    {
-      iconPath: 'assets/icons/cashback.png',
-      titleKey: 'home.tile.airtimeToCash',
-      labelKey: 'home.tile.airtimeToCash.a11y',
-      figures: { rate: wholePercent(config.cashbackRate) },
-      iconScale: 12,
-      action: (navigation) => navigation.push('VavirToCash', { amount: '1000' }),
-    },
-    {
-      iconPath: 'assets/icons/airtime.png',
-      titleKey: 'home.tile.buyAirtime',
-      labelKey: 'home.tile.buyAirtime.a11y',
-      figures: { rate: wholePercent(config.airtimeDiscount) },
-      iconScale: 12,
-      action: (navigation) => navigation.push('PurchaseVavir'),
-    },
-    {
-      iconPath: 'assets/images/bonga.png',
-      titleKey: 'home.tile.bonga',
-      labelKey: 'home.tile.bonga.a11y',
-      figures: { rate: 100 - wholePercent(config.bongaRate) },
-      iconScale: 5,
-      action: (navigation) => navigation.push('BongaOptions'),
-    },
+    ...tradeKinds.map((kind) => kind.tile(config)),
     {
       iconPath: 'assets/images/ic_ticket.png',
       titleKey: 'home.tile.transactions',
@@ -141,7 +97,7 @@ export function startHome(): () => void {
     checker = new InternetChecker();
     checker.listenInternetConnection();
   }
-  appConnection()
+  service('backend')
     .getUserDataRequest()
     .catch((error: unknown) => logger.error('User refresh failed', error));
   // The home screen is the moment between trades: the notification prompt may come now.

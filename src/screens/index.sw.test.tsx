@@ -12,10 +12,6 @@ import { applyPreferredLanguage } from '../utils/language';
 import { resetInitialReferralLink } from './home_services';
 import { IndexScreen } from './index';
 
-jest.mock('../connection/connect', () => ({
-  appConnection: () => ({ getUserDataRequest: async () => undefined }),
-}));
-
 beforeEach(() => {
   resetGlobals();
   resetPlatformServices();

@@ -12,16 +12,6 @@ import { resetNotificationPermissionAsk } from '../utils/notification_permission
 import { resetInitialReferralLink } from './home_services';
 import { IndexScreen } from './index';
 
-const mockRefresh = jest.fn(async () => undefined);
-jest.mock('../connection/connect', () => ({
-  appConnection: () => ({
-    getUserDataRequest: mockRefresh,
-    getConfigData: async () => {
-      throw new Error('not in these tests');
-    },
-  }),
-}));
-
 jest.mock('../settings', () => {
   const actual: typeof import('../settings') = jest.requireActual('../settings');
   return {
@@ -39,7 +29,7 @@ beforeEach(() => {
   resetGlobals();
   resetPlatformServices();
   phone = installFakePlatform();
-  mockRefresh.mockClear();
+  phone.backend.getConfigData.mockRejectedValue(new Error('not in these tests'));
   resetInitialReferralLink();
   setHasInternet(true);
   setConfigModel(ConfigModel.defaults());
@@ -247,7 +237,7 @@ test.each([
   setHasInternet(online);
   const { unmount } = await renderHome();
   expect(phone.connectivity.listenerCount).toBe(watchers);
-  expect(mockRefresh).toHaveBeenCalledTimes(1);
+  expect(phone.backend.getUserDataRequest).toHaveBeenCalledTimes(1);
   unmount();
   expect(phone.connectivity.listenerCount).toBe(0);
 });

@@ -9,6 +9,7 @@ import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf } from '../../test/fake_backend';
 import { resetPlatformServices } from '../platform/registry';
 import { moveTradeStage, readJournal, recordStartedTrade } from '../trades/journal';
 import {
@@ -76,11 +77,7 @@ beforeEach(() => {
     new ReportOutbox({
       send: async (...args) => {
         updates.push(args);
-        return {
-          status: new Status({ status: true, message: 'OK' }),
-          transport: 'ok',
-          isRead: true,
-        };
+        return resultOf(new Status({ status: true, message: 'OK' }));
       },
       schedule: () => () => undefined,
     }),

@@ -50,7 +50,7 @@ export function InterruptedTrades() {
       ),
     [],
   );
-  const { ui, simChoiceDialog } = useTradeUi(showHint);
+  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showHint });
 
   const refresh = useCallback(() => setEntries(tradeCardsToShow()), []);
   useEffect(() => onTradeCardsChange(refresh), [refresh]);

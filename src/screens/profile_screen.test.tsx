@@ -1,22 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
+import { type FakeBackend, resultOf } from '../../test/fake_backend';
 import { demoUser } from '../../test/account_fakes';
 import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
 import { setConfigModel } from '../globals';
 import { ConfigModel, Status } from '../models/config_model';
+import type { BackendResult } from '../platform/backend';
 import { ReferralTransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
 import { navigationRef } from '../navigation';
 import { ProfileScreen } from './profile_screen';
 
-const mockConnection = {
-  withdrawalRequestTransactions: jest.fn<Promise<ReferralTransactionModel[]>, [string]>(),
-  getUserDataRequest: jest.fn<Promise<void>, []>(),
-  withdrawalRequest: jest.fn<Promise<Status>, [string, string, string]>(),
-};
-jest.mock('../connection/connect', () => ({ appConnection: () => mockConnection }));
+let backend: FakeBackend;
 
 const mockSnack = jest.fn();
 jest.mock('../widgets/snackbar_widget', () => ({
@@ -25,11 +22,11 @@ jest.mock('../widgets/snackbar_widget', () => ({
 }));
 
 beforeEach(() => {
-  freshApp(mockConnection, mockSnack);
+  backend = freshApp(mockSnack).backend;
   setConfigModel(new ConfigModel({ minWithdrawal: 100 }));
   setUserData(demoUser);
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue([]);
-  mockConnection.getUserDataRequest.mockResolvedValue(undefined);
+  backend.withdrawalRequestTransactions.mockResolvedValue([]);
+  backend.getUserDataRequest.mockResolvedValue(undefined);
 });
 
 function earning(id: string, type: string, amountPaidOut: string, timestamp: string) {
@@ -65,10 +62,10 @@ function rowTitles() {
 }
 
 test('the header, the split, the order and a refresh that changes nothing', async () => {
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
   await open();
-  expect(mockConnection.withdrawalRequestTransactions).toHaveBeenCalledWith('ABC123');
-  expect(mockConnection.getUserDataRequest).toHaveBeenCalledTimes(1);
+  expect(backend.withdrawalRequestTransactions).toHaveBeenCalledWith('ABC123');
+  expect(backend.getUserDataRequest).toHaveBeenCalledTimes(1);
   for (const text of ['DE', 'Demo Customer', '0712345678', 'Referrals: 3']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
@@ -82,7 +79,7 @@ test('the header, the split, the order and a refresh that changes nothing', asyn
 
   await pull();
   expect(screen.getByText('Earnings: KES 85.5')).toBeTruthy();
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue([]);
+  backend.withdrawalRequestTransactions.mockResolvedValue([]);
   await pull();
   expect(screen.getByText('Referrals: 3')).toBeTruthy();
   expect(rowTitles()).toEqual(['User: 072200012']);
@@ -98,15 +95,15 @@ test('no earnings: "No Data", 0.0, and the busy circle gone', async () => {
 });
 
 test('a failed load says so, keeps the lists, and a pull that answers clears it', async () => {
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
   await open();
-  mockConnection.withdrawalRequestTransactions.mockRejectedValue(new Error('no reply'));
+  backend.withdrawalRequestTransactions.mockRejectedValue(new Error('no reply'));
   await pull();
   expect(screen.getByText('Could not load your earnings. Pull to try again.')).toBeTruthy();
   expect(screen.getByText('Earnings: KES 85.5')).toBeTruthy();
   expect(screen.queryByTestId('profile-busy')).toBeNull();
 
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
   await pull();
   expect(screen.queryByTestId('profile-failed')).toBeNull();
 });
@@ -146,19 +143,19 @@ test.each([
   await openSheet();
   await request(phone, amount);
   for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
-  expect(mockConnection.withdrawalRequest).not.toHaveBeenCalled();
+  expect(backend.withdrawalRequest).not.toHaveBeenCalled();
 });
 
 test('a successful withdrawal closes the sheet, tells it and fetches the earnings again', async () => {
-  mockConnection.withdrawalRequest.mockResolvedValue(
-    new Status({ status: true, message: 'Withdrawal queued' }),
+  backend.withdrawalRequest.mockResolvedValue(
+    resultOf(new Status({ status: true, message: 'Withdrawal queued' })),
   );
   await open();
   await openSheet();
   await request('0712345678', '100');
-  expect(mockConnection.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '7');
+  expect(backend.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '7');
   expect(mockSnack).toHaveBeenCalledWith('Withdrawal queued', 'Request Successful');
-  expect(mockConnection.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
+  expect(backend.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
   expect(screen.queryByText('Withdrawal Request')).toBeNull();
 
   // The texts stay for the next opening.
@@ -167,8 +164,8 @@ test('a successful withdrawal closes the sheet, tells it and fetches the earning
 });
 
 test("a refusal keeps the sheet open with the amount and the backend's words", async () => {
-  mockConnection.withdrawalRequest.mockResolvedValue(
-    new Status({ status: false, message: 'Insufficient balance: you have KES 60' }),
+  backend.withdrawalRequest.mockResolvedValue(
+    resultOf(new Status({ status: false, message: 'Insufficient balance: you have KES 60' })),
   );
   await open();
   await openSheet();
@@ -181,24 +178,24 @@ test("a refusal keeps the sheet open with the amount and the backend's words", a
   expect(screen.getByText('Withdrawal Request')).toBeTruthy();
   expect(screen.getByTestId('withdrawal-amount').props.value).toBe('100');
   expect(screen.getByText('Insufficient balance: you have KES 60')).toBeTruthy();
-  expect(mockConnection.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
+  expect(backend.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
 });
 
 test('one press sends one withdrawal: the button waits while the request is out', async () => {
-  let answer: (status: Status) => void = () => undefined;
-  mockConnection.withdrawalRequest.mockReturnValue(new Promise((done) => (answer = done)));
+  let answer: (status: BackendResult<Status>) => void = () => undefined;
+  backend.withdrawalRequest.mockReturnValue(new Promise((done) => (answer = done)));
   await open();
   await openSheet();
   await request('0712345678', '100');
   expect(screen.getByTestId('withdrawal-busy')).toBeTruthy();
   expect(screen.queryByTestId('withdrawal-submit')).toBeNull();
-  expect(mockConnection.withdrawalRequest).toHaveBeenCalledTimes(1);
-  await act(async () => answer(new Status({ status: true, message: 'Queued' })));
+  expect(backend.withdrawalRequest).toHaveBeenCalledTimes(1);
+  await act(async () => answer(resultOf(new Status({ status: true, message: 'Queued' }))));
   expect(screen.queryByText('Withdrawal Request')).toBeNull();
 });
 
 test('the sheet shows what is still to be paid out above the fields', async () => {
-  mockConnection.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
   await open();
   await openSheet();
   // 50 and 25.5 are pending; the 10 already has a payout reference.
@@ -209,9 +206,7 @@ test('the sheet shows what is still to be paid out above the fields', async () =
 
 test('while the first figures load the header says so instead of zeros', async () => {
   let answer: (entries: ReferralTransactionModel[]) => void = () => undefined;
-  mockConnection.withdrawalRequestTransactions.mockReturnValue(
-    new Promise((done) => (answer = done)),
-  );
+  backend.withdrawalRequestTransactions.mockReturnValue(new Promise((done) => (answer = done)));
   await open();
   expect(screen.getByText('Loading your earnings…')).toBeTruthy();
   expect(screen.queryByText(/^Referrals:/)).toBeNull();

@@ -1,17 +1,8 @@
-import { MaterialIcons } from '../theme/icons';
-import {
-  type ComponentProps,
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { problemText } from '../connection/problem_text';
+import { service } from '../platform/registry';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   RefreshControl,
   FlatList,
@@ -20,7 +11,6 @@ import {
   View,
 } from 'react-native';
 
-import { appConnection } from '../connection/connect';
 import { getUserData } from '../connection/user_store';
 import { type CatalogueKey, currentLanguage, useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
@@ -34,8 +24,8 @@ import { spacing } from '../theme/style';
 import { useMoneySubmit, useTextController } from '../utils/form';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
+import { AccountMenu } from '../widgets/account_menu';
 import { AppText } from '../widgets/app_text';
-import { Decorative } from '../widgets/decorative';
 import { TradeTile } from '../widgets/trade_tile';
 import {
   availableText,
@@ -70,7 +60,6 @@ export function ProfileScreen() {
   const [hasLoadFailed, setHasLoadFailed] = useState(false);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const [tab, setTab] = useState(0);
-  const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const phoneController = useTextController();
   const amountController = useTextController();
@@ -79,7 +68,7 @@ export function ProfileScreen() {
   /** One fetch already counted in `fetchCount`; each reply replaces the lists on arrival. */
   const runFetch = useCallback(async () => {
     const code = getUserData()?.refferalCode ?? '';
-    await appConnection()
+    await service('backend')
       .withdrawalRequestTransactions(code)
       .then(
         (reply) => {
@@ -107,7 +96,7 @@ export function ProfileScreen() {
   useEffect(() => {
     isMounted.current = true;
     void runFetch();
-    appConnection()
+    service('backend')
       .getUserDataRequest()
       .catch((error: unknown) => logger.error('User refresh failed', error));
     return () => {
@@ -119,18 +108,19 @@ export function ProfileScreen() {
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const withdraw = useMoneySubmit(async () => {
     setRefusal(undefined);
-    const reply = await appConnection().withdrawalRequest(
+    const reply = await service('backend').withdrawalRequest(
       phoneController.value,
       amountController.value,
       user.id,
     );
     if (!isMounted.current) return true;
-    if (reply.status) {
+    if (reply.kind === 'ok') {
       setIsSheetOpen(false);
-      showAppSnackBar(reply.message, 'Request Successful');
+      showAppSnackBar(reply.value.message, 'Request Successful');
     } else {
-      setRefusal(reply.message);
-      showAppSnackBar(reply.message, 'Error Processing Request', true);
+      const message = problemText(reply);
+      setRefusal(message);
+      showAppSnackBar(message, 'Error Processing Request', true);
     }
     void fetchTransactions();
     return true;
@@ -140,17 +130,28 @@ export function ProfileScreen() {
     navigation.setOptions({
       title: t('route.profile'),
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('profile.menu')}
-          onPress={() => setIsMenuOpen(true)}
-          style={styles.menuButton}
+        <AccountMenu
+          items={[
+            {
+              icon: 'account-balance-wallet',
+              label: t('profile.menu.withdraw'),
+              onSelect: () => {
+                setRefusal(undefined);
+                setIsSheetOpen(true);
+              },
+              testID: 'menu-withdraw',
+            },
+            {
+              icon: 'logout',
+              label: t('profile.menu.changePassword'),
+              onSelect: () => navigation.push('ChangePassword', { isReset: false }),
+              testID: 'menu-change-password',
+            },
+          ]}
+          top={titleBarHeight}
+          label={t('profile.menu')}
           testID="profile-menu"
-        >
-          <Decorative>
-            <MaterialIcons name="more-vert" size={24} color={colors.white} />
-          </Decorative>
-        </Pressable>
+        />
       ),
     });
   }, [navigation, t]);
@@ -158,14 +159,6 @@ export function ProfileScreen() {
   const refresh = () => {
     setIsRefreshing(true);
     void fetchTransactions().finally(() => setIsRefreshing(false));
-  };
-
-  const chooseMenuEntry = (value: 0 | 1) => {
-    setIsMenuOpen(false);
-    if (value === 0) {
-      setRefusal(undefined);
-      setIsSheetOpen(true);
-    } else navigation.push('ChangePassword', { isReset: false });
   };
 
   // The rows' texts are in the language of the moment.
@@ -258,33 +251,6 @@ export function ProfileScreen() {
           testID="profile-busy"
         />
       ) : null}
-      <Modal
-        transparent
-        visible={isMenuOpen}
-        animationType="none"
-        onRequestClose={() => setIsMenuOpen(false)}
-        aria-label={t('profile.menu')}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => setIsMenuOpen(false)}
-          accessible={false}
-        />
-        <View style={styles.menu} accessibilityRole="menu">
-          <MenuEntry
-            icon="account-balance-wallet"
-            label={t('profile.menu.withdraw')}
-            onPress={() => chooseMenuEntry(0)}
-            testID="menu-withdraw"
-          />
-          <MenuEntry
-            icon="logout"
-            label={t('profile.menu.changePassword')}
-            onPress={() => chooseMenuEntry(1)}
-            testID="menu-change-password"
-          />
-        </View>
-      </Modal>
       <WithdrawalSheet
         visible={isSheetOpen}
         phoneController={phoneController}
@@ -306,25 +272,6 @@ function circleSize(scale: number) {
   return { width: diameter, height: diameter, borderRadius: diameter / 2 };
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-function MenuEntry(props: { icon: IconName; label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={styles.menuEntry}
-      testID={props.testID}
-    >
-      <Decorative>
-        <MaterialIcons name={props.icon} size={22} color={colors.primary} />
-      </Decorative>
-      <AppText style={styles.menuLabel}>{props.label}</AppText>
-    </Pressable>
-  );
-}
-
 const keyOfRow = (row: EarningRow) => row.key;
 
 function renderEarning({ item }: { item: EarningRow }) {
@@ -340,7 +287,6 @@ const EarningTile = memo(function EarningTile({ row }: { row: EarningRow }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  menuButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   header: {
     backgroundColor: colors.lightPrimary,
     alignItems: 'center',
@@ -374,27 +320,4 @@ const styles = StyleSheet.create({
   noData: { textAlign: 'center', margin: spacing.xxl },
   failed: { color: colors.errorText, marginTop: spacing.sm, textAlign: 'center' },
   busy: { position: 'absolute', width: 30, height: 30 },
-  menu: {
-    position: 'absolute',
-    top: titleBarHeight,
-    right: 8,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingVertical: 4,
-    minWidth: 200,
-    elevation: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  menuEntry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 48,
-  },
-  menuLabel: { fontSize: 15 },
 });

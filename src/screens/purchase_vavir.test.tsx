@@ -6,31 +6,31 @@ import { UserModel } from '../models/user_model';
 import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { recentNumbers } from '../trades/recent_numbers';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
-import { installFakePlatform } from '../../test/fakes';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf } from '../../test/fake_backend';
+import type { BackendResult } from '../platform/backend';
 import { resetPlatformServices } from '../platform/registry';
 import { MONEY_PRESS_SETTLE_MS } from '../utils/form';
 import { PurchaseVavirScreen } from './purchase_vavir';
 
-const mockBackend: { calls: unknown[][]; reply: () => Promise<Status> } = {
+const scripted: { calls: unknown[][]; reply: () => Promise<Status> } = {
   calls: [],
   reply: async () => new Status({}),
 };
-jest.mock('../connection/connect', () => ({
-  appConnection: () => ({
-    startPesa2Airtime: (...args: unknown[]) => {
-      mockBackend.calls.push(args);
-      return mockBackend.reply();
-    },
-  }),
-}));
 
 afterEach(() => jest.useRealTimers());
+
+let phone: FakePlatform;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetGlobals();
   resetPlatformServices();
-  installFakePlatform();
+  phone = installFakePlatform();
+  phone.backend.startPesa2Airtime.mockImplementation(async (...args) => {
+    scripted.calls.push(args);
+    return resultOf(await scripted.reply());
+  });
   setConfigModel(
     new ConfigModel({
       minAirtime: 10,
@@ -43,8 +43,8 @@ beforeEach(() => {
       }),
     }),
   );
-  mockBackend.calls = [];
-  mockBackend.reply = async () => new Status({ status: true, message: 'Pay on the prompt' });
+  scripted.calls = [];
+  scripted.reply = async () => new Status({ status: true, message: 'Pay on the prompt' });
 });
 
 async function purchase(values: {
@@ -81,14 +81,14 @@ test.each([
   const phone = 'carrier' in row ? '0733345678' : '0712345678';
   await purchase({ ...row, phone, mpesa: '0722000111' });
   expect(screen.getByText(row.message)).toBeTruthy();
-  expect(mockBackend.calls).toEqual([]);
+  expect(scripted.calls).toEqual([]);
 });
 
 test('the limits themselves are accepted', async () => {
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '10' });
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '5000' });
-  expect(mockBackend.calls.map((call) => call[0])).toEqual(['10', '5000']);
+  expect(scripted.calls.map((call) => call[0])).toEqual(['10', '5000']);
 });
 
 test('Airtel changes the preview, the phone rule and keeps M-Pesa a Safaricom number', async () => {
@@ -107,7 +107,7 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
   renderWithHosts(<PurchaseVavirScreen />);
   expect(screen.getByTestId('phone-input').props.value).toBe('0712345678');
   await purchase({ carrier: 'airtel', phone: '0733345678', mpesa: '0722000111', amount: '100' });
-  expect(mockBackend.calls).toEqual([['100', 'airtel', '0722000111', '0733345678']]);
+  expect(scripted.calls).toEqual([['100', 'airtel', '0722000111', '0733345678']]);
   expect(preferences().getString('airtel_phone_number')).toBe('0733345678');
   expect(preferences().getString('phone_number')).toBe('0712345678');
   expect(preferences().getString('mpesa_phone')).toBe('0722000111');
@@ -120,8 +120,33 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
   expect(within(screen.getByTestId('snackbar')).getByText('Pay on the prompt')).toBeTruthy();
 });
 
+test.each<[string, () => Promise<BackendResult<Status>>, string]>([
+  ['no connection', async () => ({ kind: 'cannot-connect' }), 'Please ty again later'],
+  ['a reply that cannot be read', async () => ({ kind: 'unreadable' }), 'Service Failed'],
+  // The app's own fault is logged, never shown in its raw words.
+  [
+    'a fault of the app',
+    async () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'status')");
+    },
+    'Error',
+  ],
+])('%s shows "%s" under "Error" and stores nothing', async (_, answer, message) => {
+  phone.backend.startPesa2Airtime.mockImplementation(answer);
+  renderWithHosts(<PurchaseVavirScreen />);
+  await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
+  const bar = screen.getByTestId('snackbar');
+  expect(
+    within(bar)
+      .getAllByText(/./)
+      .map((node) => node.props.children),
+  ).toEqual(['Error', message]);
+  expect(preferences().getString('mpesa_phone')).toBeUndefined();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
 test('a refused purchase shows the message under "Error" and stores nothing', async () => {
-  mockBackend.reply = async () => new Status({ status: false, message: 'Service Failed' });
+  scripted.reply = async () => new Status({ status: false, message: 'Service Failed' });
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
   expect(within(screen.getByTestId('snackbar')).getByText('Error')).toBeTruthy();
@@ -134,7 +159,7 @@ test('a refused purchase shows the message under "Error" and stores nothing', as
 
 test('a double tap sends one purchase', async () => {
   let release: (status: Status) => void = () => undefined;
-  mockBackend.reply = () => new Promise((resolve) => (release = resolve));
+  scripted.reply = () => new Promise((resolve) => (release = resolve));
   renderWithHosts(<PurchaseVavirScreen />);
   fireEvent.changeText(screen.getByTestId('phone-input'), '0712345678');
   fireEvent.changeText(screen.getByTestId('mpesa-input'), '0722000111');
@@ -144,7 +169,7 @@ test('a double tap sends one purchase', async () => {
     fireEvent.press(screen.getByTestId('purchase'));
   });
   await act(async () => release(new Status({ status: true, message: 'OK' })));
-  expect(mockBackend.calls).toHaveLength(1);
+  expect(scripted.calls).toHaveLength(1);
 });
 
 test('a double tap on "Purchase" asks for one payment, within one frame or after a quick answer', async () => {
@@ -159,13 +184,13 @@ test('a double tap on "Purchase" asks for one payment, within one frame or after
   // The answer came at once: its card stays out of reach for the rest of a double tap.
   act(() => jest.advanceTimersByTime(250));
   expect(screen.getByTestId('trade-result-newTrade')).toBeDisabled();
-  expect(mockBackend.calls).toHaveLength(1);
+  expect(scripted.calls).toHaveLength(1);
   act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
   expect(screen.getByTestId('trade-result-newTrade')).toBeEnabled();
   fireEvent.press(screen.getByTestId('trade-result-newTrade'));
   fireEvent.changeText(screen.getByTestId('amount-input'), '100');
   await act(async () => fireEvent.press(screen.getByTestId('purchase')));
-  expect(mockBackend.calls).toHaveLength(2);
+  expect(scripted.calls).toHaveLength(2);
 });
 
 test.each([
@@ -182,7 +207,7 @@ test.each([
     amountAfter: '100',
   },
 ])('the purchase card: $shown.0, then $action brings the form back', async (row) => {
-  mockBackend.reply = async () => row.reply();
+  scripted.reply = async () => row.reply();
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ carrier: 'airtel', phone: '0733345678', mpesa: '0722000111', amount: '100' });
   expect(screen.queryByTestId('purchase')).toBeNull();
@@ -191,7 +216,7 @@ test.each([
     .map((node) => String(node.props.children));
   for (const part of row.shown) expect(text).toContain(part);
   fireEvent.press(screen.getByTestId(`trade-result-${row.action}`));
-  expect(mockBackend.calls).toHaveLength(1);
+  expect(scripted.calls).toHaveLength(1);
   expect(screen.getByTestId('purchase')).toBeTruthy();
   expect(screen.getByTestId('amount-input').props.value).toBe(row.amountAfter);
   expect(screen.getByTestId('phone-input').props.value).toBe('0733345678');

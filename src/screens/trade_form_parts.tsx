@@ -24,6 +24,7 @@ import { NumberSuggestions } from '../widgets/number_suggestions';
 import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
+import { TradeResultArea, type TradeResultAreaProps } from './use_trade_result';
 
 const filters = [digitsOnly];
 
@@ -162,8 +163,18 @@ export function TradeGap() {
   return <View style={styles.gap} />;
 }
 
-/** The scrolling page of a trade form that keeps above the keyboard; `overlay` for its dialogs. */
-export function TradeFormPage({ children, overlay }: { children: ReactNode; overlay?: ReactNode }) {
+export type TradeFormPageProps = {
+  children: ReactNode;
+  /** The form's button (or its busy sign), under the form. */
+  action?: ReactNode;
+  /** Once a trade ran, its card stands in the button's place until the form comes back. */
+  result?: Omit<TradeResultAreaProps, 'children'>;
+  /** The form's dialogs. */
+  overlay?: ReactNode;
+};
+
+/** The scrolling page of a trade form that keeps above the keyboard. */
+export function TradeFormPage({ children, action, result, overlay }: TradeFormPageProps) {
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -171,6 +182,7 @@ export function TradeFormPage({ children, overlay }: { children: ReactNode; over
     >
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {children}
+        {result === undefined ? action : <TradeResultArea {...result}>{action}</TradeResultArea>}
       </ScrollView>
       {overlay}
     </KeyboardAvoidingView>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
+import type { FakeBackend } from '../../test/fake_backend';
 import { demoUser } from '../../test/account_fakes';
 import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
@@ -8,24 +9,18 @@ import { preferences } from '../globals';
 import { TransactionModel } from '../models/transaction_model';
 import { historyFailedText, TransactionsScreen } from './transactions';
 
-const mockConnection = {
-  transactionHistory: jest.fn<Promise<TransactionModel[]>, [string?, string?, string?]>(),
-};
+let backend: FakeBackend;
+
 // The screen reads the history with its unreadable entries counted; the tests script both.
-let mockUnreadable = 0;
-const mockReadable = {
-  readableTransactionHistory: async (...args: [string?, string?, string?]) => ({
-    entries: await mockConnection.transactionHistory(...args),
-    unreadable: mockUnreadable,
-  }),
-};
-jest.mock('../connection/connect', () => ({
-  appConnection: () => ({ ...mockConnection, ...mockReadable }),
-}));
+let unreadable = 0;
 
 beforeEach(() => {
-  freshApp(mockConnection);
-  mockUnreadable = 0;
+  backend = freshApp().backend;
+  unreadable = 0;
+  backend.readableTransactionHistory.mockImplementation(async (...args) => ({
+    entries: await backend.transactionHistory(...args),
+    unreadable,
+  }));
 });
 
 function trade(id: string, dateCreated: string, type = 'airtime_purchase') {
@@ -52,14 +47,14 @@ function refresh() {
 
 test('nobody signed in and nothing remembered: no request, "No Transactions"', async () => {
   await open();
-  expect(mockConnection.transactionHistory).not.toHaveBeenCalled();
+  expect(backend.transactionHistory).not.toHaveBeenCalled();
   expect(screen.getByText('No Transactions')).toBeTruthy();
 });
 
 test('a signed-in customer: asks with their phone, lists days newest first', async () => {
   setUserData(demoUser);
   preferences().setString('mpesa_phone', '0722000111');
-  mockConnection.transactionHistory.mockResolvedValue([
+  backend.transactionHistory.mockResolvedValue([
     trade('11', '2022-01-01T08:00:00'),
     trade('41', '2022-01-04T08:00:00'),
     trade('31', '2022-01-03T08:00:00'),
@@ -67,11 +62,7 @@ test('a signed-in customer: asks with their phone, lists days newest first', asy
     trade('12', '2022-01-01T09:00:00'),
   ]);
   await open();
-  expect(mockConnection.transactionHistory).toHaveBeenCalledWith(
-    undefined,
-    '0722000111',
-    '0712345678',
-  );
+  expect(backend.transactionHistory).toHaveBeenCalledWith(undefined, '0722000111', '0712345678');
   const list = screen.getByTestId('transactions-list');
   const texts = within(list)
     .getAllByText(/^(\w{3}, \w{3} \d+, \d{4}|KES\s\d+)$/)
@@ -90,26 +81,26 @@ test('a signed-in customer: asks with their phone, lists days newest first', asy
 
 test('a failed request stops the spinner, says so, and a pull tries again', async () => {
   preferences().setString('phone_number', '0712345678');
-  mockConnection.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
+  backend.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
   await open();
   expect(screen.queryByTestId('transactions-loading')).toBeNull();
   expect(screen.getByText('No Transactions')).toBeTruthy();
   expect(screen.getByText(historyFailedText)).toBeTruthy();
 
-  mockConnection.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  backend.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
   await refresh();
-  expect(mockConnection.transactionHistory).toHaveBeenCalledTimes(2);
+  expect(backend.transactionHistory).toHaveBeenCalledTimes(2);
   expect(screen.getByText('KES 5')).toBeTruthy();
   expect(screen.queryByText(historyFailedText)).toBeNull();
 });
 
 test('after a failed request the "Try again" button asks again', async () => {
   preferences().setString('phone_number', '0712345678');
-  mockConnection.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
+  backend.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
   await open();
-  mockConnection.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  backend.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
   await act(async () => fireEvent.press(screen.getByText('Try again')));
-  expect(mockConnection.transactionHistory).toHaveBeenCalledTimes(2);
+  expect(backend.transactionHistory).toHaveBeenCalledTimes(2);
   expect(screen.getByText('KES 5')).toBeTruthy();
   expect(screen.queryByText('Try again')).toBeNull();
 });
@@ -119,7 +110,7 @@ test('thousands of entries draw only a window of rows', async () => {
   const many = Array.from({ length: 5000 }, (_, index) =>
     trade(String(index), new Date(Date.UTC(2022, 0, 1) + index * 3_600_000).toISOString()),
   );
-  mockConnection.transactionHistory.mockResolvedValue(many);
+  backend.transactionHistory.mockResolvedValue(many);
   await open();
   const drawn = screen.getAllByTestId('transaction-row').length;
   expect(drawn).toBeGreaterThan(0);
@@ -130,7 +121,7 @@ test('the month at a glance tops the list, its totals and chart readable as text
   preferences().setString('phone_number', '0712345678');
   const today = new Date();
   const thisMonth = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
-  mockConnection.transactionHistory.mockResolvedValue([
+  backend.transactionHistory.mockResolvedValue([
     trade('300', thisMonth),
     trade('1000', thisMonth, 'airtime_cashback'),
   ]);
@@ -146,8 +137,8 @@ test('the month at a glance tops the list, its totals and chart readable as text
 
 test('entries that could not be read leave the others on screen and are counted', async () => {
   preferences().setString('phone_number', '0712345678');
-  mockConnection.transactionHistory.mockResolvedValue([trade('7', '2022-01-04')]);
-  mockUnreadable = 2;
+  backend.transactionHistory.mockResolvedValue([trade('7', '2022-01-04')]);
+  unreadable = 2;
   await open();
   expect(screen.getByText('KES 7')).toBeTruthy();
   expect(

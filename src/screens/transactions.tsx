@@ -1,3 +1,4 @@
+import { service } from '../platform/registry';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -8,7 +9,6 @@ import {
   View,
 } from 'react-native';
 
-import { appConnection } from '../connection/connect';
 import { getUserData } from '../connection/user_store';
 import { preferences } from '../globals';
 import { currentLanguage, translateEnglish, useTranslation } from '../i18n';
@@ -52,7 +52,7 @@ export function TransactionsScreen() {
 
   const runLoad = useCallback((request: HistoryRequest) => {
     const run = ++loadCount.current;
-    return fetchHistory(appConnection(), request).then((result) => {
+    return fetchHistory(service('backend'), request).then((result) => {
       if (run !== loadCount.current) return;
       if (result.kind === 'failed') {
         logger.error('The trade history reply was unreadable');

@@ -10,6 +10,7 @@ import { type ParsedDate, parseIsoDate } from '../lib/dates';
 import { moneyText } from '../lib/numbers';
 import type { TransactionModel } from '../models/transaction_model';
 import type { UserModel } from '../models/user_model';
+import { tradeKinds } from './trade_kinds';
 
 /** The preference reads the load needs. */
 export type StoredNumbers = {
@@ -61,18 +62,16 @@ const airtelPictureTypes = new Set([
 ]);
 const redTypes = new Set(['airtel_airtime_cashback', 'airtel_airtime_purchase']);
 
-const titles: ReadonlyMap<string, CatalogueKey> = new Map(
-  Object.entries({
-    airtel_airtime_cashback: 'history.kind.airtimeCashback',
-    airtime_cashback: 'history.kind.airtimeCashback',
-    airtel_airtime_purchase: 'history.kind.airtimePurchase',
-    airtime_purchase: 'history.kind.airtimePurchase',
+// The trade kinds name their own types; the rest are the backend's other transactions.
+const titles: ReadonlyMap<string, CatalogueKey> = new Map([
+  ...tradeKinds.flatMap((kind) => Object.entries(kind.historyTitles)),
+  ...Object.entries({
     bundle_purchase: 'history.kind.bundlePurchase',
     airtel_bundle_purchase: 'history.kind.airtelBundlePurchase',
     agent_float: 'history.kind.agentFloat',
     send_money: 'history.kind.sendMoney',
   } as const),
-);
+]);
 
 const badgeColors: ReadonlyMap<string, string> = new Map(
   Object.entries({

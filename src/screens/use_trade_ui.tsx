@@ -1,6 +1,7 @@
 /**
- * What the airtime-to-cash road shows, for any screen that runs it: the loading overlay, the
- * messages and the SIM choice dialog. The screen places `simChoiceDialog` in its tree.
+ * What a trade shows, for any screen that runs one: the loading overlay (or the screen's own
+ * busy sign), the messages and the SIM choice dialog. The screen places `simChoiceDialog` in
+ * its tree.
  */
 import { type ReactElement, useMemo, useState } from 'react';
 
@@ -8,7 +9,7 @@ import { translate, useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { SimCard } from '../models/sim_model';
 import { simChoiceTitle, simTileAlpha } from '../trades/airtime_flow';
-import type { TradeUi } from '../trades/airtime_trade';
+import type { TradeUi } from '../trades/trade_ui';
 import { SimChoiceDialog } from '../widgets/sim_choice_dialog';
 import { tradeProgressUi } from './trade_progress_ui';
 
@@ -18,7 +19,14 @@ type SimChoice = {
   resolve: (subscriptionId: number | undefined) => void;
 };
 
-export function useTradeUi(onDialHint: () => void): {
+export type TradeUiOptions = {
+  /** The trade ended in the dialer: the screen shows its hint. */
+  onDialHint?: () => void;
+  /** The screen's own busy sign; absent: the loading overlay over the whole app. */
+  onBusy?: (isBusy: boolean) => void;
+};
+
+export function useTradeUi({ onDialHint, onBusy }: TradeUiOptions = {}): {
   ui: TradeUi;
   simChoiceDialog: ReactElement;
 } {
@@ -28,12 +36,14 @@ export function useTradeUi(onDialHint: () => void): {
 
   const ui = useMemo<TradeUi>(
     () => ({
-      ...tradeProgressUi,
+      showLoading: onBusy ? () => onBusy(true) : tradeProgressUi.showLoading,
+      hideLoading: onBusy ? () => onBusy(false) : tradeProgressUi.hideLoading,
+      showMessage: tradeProgressUi.showMessage,
       chooseSim: (cards, carrier) =>
         new Promise((resolve) => setSimChoice({ cards, carrier, resolve })),
-      showDialHint: onDialHint,
+      showDialHint: () => onDialHint?.(),
     }),
-    [onDialHint],
+    [onDialHint, onBusy],
   );
 
   const choose = (subscriptionId: number) => {

@@ -3,27 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithHosts } from '../../test/hosts';
 import { resetGlobals, setConfigModel } from '../globals';
 import { setLanguage } from '../i18n';
-import { ConfigModel } from '../models/config_model';
+import { ConfigModel, Status } from '../models/config_model';
 import { simCardJson } from '../models/sim_fixtures';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf } from '../../test/fake_backend';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { resetPlatformServices } from '../platform/registry';
 import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';
 import { VavirToCashScreen } from './vavir_to_cash';
-
-const mockCalls: { op: string; args: unknown[] }[] = [];
-jest.mock('../connection/connect', () => ({
-  appConnection: () => ({
-    startAirtime2Pesa: async (...args: unknown[]) => {
-      mockCalls.push({ op: 'start', args });
-      return { status: true, message: '', data: { sambaza_amount: '1000', trans_id: 41 } };
-    },
-    startAirtime2PesaUpdateReply: async (...args: unknown[]) => {
-      mockCalls.push({ op: 'update', args });
-      return { status: { status: true, message: '' }, transport: 'ok', isRead: true };
-    },
-  }),
-}));
 
 let phone: FakePlatform;
 
@@ -43,7 +30,14 @@ beforeEach(() => {
   resetPlatformServices();
   phone = installFakePlatform();
   setConfigModel(new ConfigModel({ sambazaNo: '0700100200', cashbackRate: 80, minAmount: 100 }));
-  mockCalls.length = 0;
+  phone.backend.startAirtime2Pesa.mockResolvedValue(
+    resultOf(
+      new Status({ status: true, message: '', data: { sambaza_amount: '1000', trans_id: 41 } }),
+    ),
+  );
+  phone.backend.startAirtime2PesaUpdate.mockResolvedValue(
+    resultOf(new Status({ status: true, message: '' })),
+  );
   phone.nativeChannel.answers = {
     sim_data: () => JSON.stringify({ cards: [safaricomCard(1), safaricomCard(2)] }),
     ussd_service: () => {
@@ -80,8 +74,10 @@ test('in Kiswahili the form, rule, confirmation, SIM choice and failure read in 
 
   const bar = await screen.findByTestId('snackbar');
   expect(within(bar).getByText('Mtandao haukujibu ombi la kutuma.')).toBeTruthy();
-  expect(mockCalls).toEqual([
-    { op: 'start', args: ['1000', 'safaricom', '0722000111', '0712345678'] },
-    { op: 'update', args: ['The network did not answer the transfer request.', 41] },
+  expect(phone.backend.startAirtime2Pesa.mock.calls).toEqual([
+    ['1000', 'safaricom', '0722000111', '0712345678'],
+  ]);
+  expect(phone.backend.startAirtime2PesaUpdate.mock.calls).toEqual([
+    ['The network did not answer the transfer request.', 41],
   ]);
 });

@@ -10,13 +10,14 @@ import { preferences, resetGlobals, setConfigModel } from '../globals';
 import { AirtelConfigModel, ConfigModel, Status } from '../models/config_model';
 import { simCardJson } from '../models/sim_fixtures';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf } from '../../test/fake_backend';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { resetPlatformServices } from '../platform/registry';
 import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';
 import { VavirToCashScreen } from './vavir_to_cash';
 
 type Call = { op: string; args: unknown[] };
-const mockBackend: {
+const scripted: {
   calls: Call[];
   startReply: () => Promise<Status>;
   updateReply: () => Promise<Status>;
@@ -25,18 +26,6 @@ const mockBackend: {
   startReply: async () => new Status({}),
   updateReply: async () => new Status({}),
 };
-jest.mock('../connection/connect', () => ({
-  appConnection: () => ({
-    startAirtime2Pesa: (...args: unknown[]) => {
-      mockBackend.calls.push({ op: 'start', args });
-      return mockBackend.startReply();
-    },
-    startAirtime2PesaUpdateReply: async (...args: unknown[]) => {
-      mockBackend.calls.push({ op: 'update', args });
-      return { status: await mockBackend.updateReply(), transport: 'ok', isRead: true };
-    },
-  }),
-}));
 
 let phone: FakePlatform;
 
@@ -62,6 +51,14 @@ beforeEach(() => {
   resetGlobals();
   resetPlatformServices();
   phone = installFakePlatform();
+  phone.backend.startAirtime2Pesa.mockImplementation(async (...args) => {
+    scripted.calls.push({ op: 'start', args });
+    return resultOf(await scripted.startReply());
+  });
+  phone.backend.startAirtime2PesaUpdate.mockImplementation(async (...args) => {
+    scripted.calls.push({ op: 'update', args });
+    return resultOf(await scripted.updateReply());
+  });
   setConfigModel(
     new ConfigModel({
       sambazaNo: '0700100200',
@@ -71,8 +68,8 @@ beforeEach(() => {
       airtelConfigModel: new AirtelConfigModel({ airtelCashbackRate: 70, airtelMinAmount: 50 }),
     }),
   );
-  mockBackend.calls = [];
-  mockBackend.startReply = started({ sambaza_amount: '1000', trans_id: 41 });
+  scripted.calls = [];
+  scripted.startReply = started({ sambaza_amount: '1000', trans_id: 41 });
   phone.nativeChannel.answers = {
     sim_data: () => JSON.stringify({ cards: [card('Safaricom', 1), card('Airtel', 2)] }),
     ussd_service: () => 'Sambaza sent',
@@ -81,7 +78,7 @@ beforeEach(() => {
 });
 
 function ops(): string[] {
-  return mockBackend.calls.map((call) => call.op);
+  return scripted.calls.map((call) => call.op);
 }
 
 async function fill(values: { phone?: string; mpesa?: string; amount?: string }) {
@@ -203,7 +200,7 @@ test('numbers one digit apart: the first press warns, the second starts', async 
 
 test('a fast double tap starts one trade', async () => {
   let release: (status: Status) => void = () => undefined;
-  mockBackend.startReply = () => new Promise((resolve) => (release = resolve));
+  scripted.startReply = () => new Promise((resolve) => (release = resolve));
   renderWithHosts(<VavirToCashScreen amount="1000" />);
   await fill({ phone: SAFARICOM, mpesa: MPESA });
   await act(async () => {
@@ -223,11 +220,11 @@ test('a fast double tap starts one trade', async () => {
 
 test('one card of the carrier: the USSD request runs on it, the reply is reported and shown', async () => {
   await convert();
-  expect(mockBackend.calls[0].args).toEqual(['1000', 'safaricom', MPESA, SAFARICOM]);
+  expect(scripted.calls[0].args).toEqual(['1000', 'safaricom', MPESA, SAFARICOM]);
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
     { subscriptionId: 1, code: '*140*1000*0700100200#' },
   ]);
-  expect(mockBackend.calls[1]).toEqual({ op: 'update', args: ['Sambaza sent', 41] });
+  expect(scripted.calls[1]).toEqual({ op: 'update', args: ['Sambaza sent', 41] });
   expect(snackbarText()).toBe('Sambaza sent');
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(screen.queryByTestId('sim-choice-dialog')).toBeNull();
@@ -277,7 +274,7 @@ test.each([
   await convert();
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([['tel:*140*1000*0700100200%23']]);
-  expect(mockBackend.calls[1]).toEqual({ op: 'update', args: ['MANUAL_USSD_DIAL', 41] });
+  expect(scripted.calls[1]).toEqual({ op: 'update', args: ['MANUAL_USSD_DIAL', 41] });
   expect(screen.getByText('Sambaza the Airtime by dialing the codes.')).toBeTruthy();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   fireEvent.changeText(screen.getByTestId('amount-input'), '200');
@@ -309,7 +306,7 @@ test.each([
   { sambaza_amount: '1000*1', trans_id: 41 },
   { sambaza_amount: '1000', sambaza_no: '0700100200#*33*0799', trans_id: 41 },
 ])('a start reply %j: "Error", nothing run or dialed', async (data) => {
-  mockBackend.startReply = started(data);
+  scripted.startReply = started(data);
   await convert();
   expect(snackbarText()).toBe('Error Processing Request | Error');
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
@@ -319,7 +316,7 @@ test.each([
 
 test('a refused start shows its message and stores nothing', async () => {
   preferences().setString('mpesa_phone', '0799000111');
-  mockBackend.startReply = async () => new Status({ status: false, message: 'Limit reached' });
+  scripted.startReply = async () => new Status({ status: false, message: 'Limit reached' });
   renderWithHosts(<VavirToCashScreen amount="1000" />);
   expect(screen.getByTestId('mpesa-input').props.value).toBe('0799000111');
   await fill({ phone: SAFARICOM, mpesa: MPESA });
@@ -362,7 +359,7 @@ test.each([
     };
     await convert();
     expect(snackbarText()).toBe(`Error Processing Request | ${shown}`);
-    expect(mockBackend.calls[1]).toEqual({ op: 'update', args: [reported, 41] });
+    expect(scripted.calls[1]).toEqual({ op: 'update', args: [reported, 41] });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   },
 );
@@ -449,8 +446,7 @@ test.each([
   [
     'a refused start',
     () =>
-      (mockBackend.startReply = async () =>
-        new Status({ status: false, message: 'Limit reached' })),
+      (scripted.startReply = async () => new Status({ status: false, message: 'Limit reached' })),
     'Limit reached',
     ['start'],
   ],
@@ -483,7 +479,7 @@ test.each([
 );
 
 test('the card names the airtime the backend started, when it is less than confirmed', async () => {
-  mockBackend.startReply = started({ sambaza_amount: '900', trans_id: 41 });
+  scripted.startReply = started({ sambaza_amount: '900', trans_id: 41 });
   await convert();
   expect(resultText()).toContain('KES\u00a0900');
   expect(resultText()).not.toContain('KES\u00a01000');

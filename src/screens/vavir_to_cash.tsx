@@ -11,8 +11,8 @@ import { logger } from '../lib/logger';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
-import { cashbackRate, cashLimits, nearMatchWarning } from '../trades/airtime_flow';
-import { type AirtimeInput, convertAirtime } from '../trades/airtime_trade';
+import { nearMatchWarning } from '../trades/airtime_flow';
+import type { AirtimeFlowOptions, AirtimeInput } from '../trades/airtime_trade';
 import { amountRule } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../trades/trade_prompts';
@@ -21,14 +21,9 @@ import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { ConfirmTradeDialog } from '../widgets/confirm_trade_dialog';
 import { RoundedButton } from '../widgets/rounded_button';
-import {
-  DialHint,
-  MpesaTradeFields,
-  TradeFormPage,
-  TradePreview,
-  useMpesaTradeForm,
-} from './trade_form_parts';
-import { TradeResultArea, useTradeResult } from './use_trade_result';
+import { DialHint, TradeFormPage, TradePreview, useMpesaTradeForm } from './trade_form_parts';
+import { airtimeToCashKind } from './trade_kinds';
+import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
 
 export type VavirToCashScreenProps = {
@@ -46,9 +41,10 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const askedRef = useRef<AirtimeInput | undefined>(undefined);
 
   const config = useConfig();
+  const terms = airtimeToCashKind.terms(config, carrier);
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
-  const { ui, simChoiceDialog } = useTradeUi(showDialHint);
+  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint });
   const outcome = useTradeResult();
 
   const ask = (trade: AirtimeInput | undefined) => {
@@ -78,14 +74,16 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
       receiver: trade.mpesaPhone,
       carrier: trade.carrier,
     } as const;
-    await outcome.run(sent, ui, (recorded, record) =>
-      convertAirtime(trade, {
+    await outcome.run(sent, ui, (recorded, record) => {
+      // The stage tells the card how much airtime the backend started the trade for.
+      const options: AirtimeFlowOptions = {
         ui: recorded,
         onStage: (stage, started) => {
           if (stage === 'started') record({ kind: 'started', amount: started.amount });
         },
-      }),
-    );
+      };
+      return airtimeToCashKind.start(trade, options);
+    });
   });
 
   const newTrade = () => {
@@ -112,15 +110,25 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   );
 
   return (
-    <TradeFormPage overlay={overlay}>
-      <MpesaTradeFields
+    <TradeFormPage
+      overlay={overlay}
+      result={{ result: outcome.result, onNewTrade: newTrade, onTryAgain: outcome.clear }}
+      action={
+        <RoundedButton
+          label={t('trade.cash.convert')}
+          onPress={() => void convert.submit()}
+          testID="convert"
+        />
+      }
+    >
+      <airtimeToCashKind.Fields
         {...fields}
-        amountRule={(value) => amountRule(value, cashLimits(config, carrier))}
+        amountRule={(value) => amountRule(value, terms.limits)}
         onChanged={edited}
       />
       <TradePreview
         lead={t('trade.cash.lead')}
-        figure={calculateCashBack(amount, cashbackRate(config, carrier))}
+        figure={calculateCashBack(amount, terms.rate)}
         spaced
         testID="cash-preview"
       />
@@ -130,13 +138,6 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
           {warning}
         </AppText>
       ) : null}
-      <TradeResultArea result={outcome.result} onNewTrade={newTrade} onTryAgain={outcome.clear}>
-        <RoundedButton
-          label={t('trade.cash.convert')}
-          onPress={() => void convert.submit()}
-          testID="convert"
-        />
-      </TradeResultArea>
     </TradeFormPage>
   );
 }

@@ -8,7 +8,7 @@ import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel, Status } from '../models/config_model';
 import type { SimCard } from '../models/sim_model';
 import { levenshteinDistance } from '../utils/util';
-import { codeAmount, codeNumber, isWithinConfirmed, type Limits } from './trade_rules';
+import { codeAmount, codeNumber, isWithinConfirmed } from './trade_rules';
 
 /** A trade the backend has started: what to send, where, and the id the update carries. */
 export type StartedTrade = {
@@ -27,23 +27,6 @@ export type StartedTrade = {
 
 /** The lowest Android SDK level on which the app runs USSD requests itself. */
 export const MIN_USSD_SDK_LEVEL = 26;
-
-/** The amount limits of the airtime-to-cash form for the carrier. */
-export function cashLimits(config: ConfigModel, carrier: CarrierType): Limits {
-  return carrier === CarrierType.safaricom
-    ? { min: config.minAmount, max: config.maxAmount }
-    : {
-        min: config.airtelConfigModel.airtelMinAmount,
-        max: config.airtelConfigModel.airtelMaxAmount,
-      };
-}
-
-/** The cash-back rate in percent for the carrier. */
-export function cashbackRate(config: ConfigModel, carrier: CarrierType): number {
-  return carrier === CarrierType.safaricom
-    ? config.cashbackRate
-    : config.airtelConfigModel.airtelCashbackRate;
-}
 
 /**
  * The warning to show before a trade whose two numbers are 1 to 3 edits apart, or undefined

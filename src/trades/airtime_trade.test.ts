@@ -2,8 +2,8 @@ import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { resultOf, noAnswer } from '../../test/fake_backend';
 import { resetPlatformServices } from '../platform/registry';
-import type { NetworkConnection } from '../connection/connect';
 import { USSD_TIMEOUT_MS } from '../utils/ussd_service';
 import { findTrade, readJournal } from './journal';
 import { ReportOutbox, setTradeReportOutbox } from './report_outbox';
@@ -30,16 +30,7 @@ const trade: StartedTrade = {
 };
 
 function options(): AirtimeFlowOptions {
-  const connection = {
-    startAirtime2Pesa: async () =>
-      new Status({ status: true, message: 'OK', data: { sambaza_amount: '500', trans_id: 9 } }),
-    startAirtime2PesaUpdate: async (...args: unknown[]) => {
-      updates.push(args);
-      return new Status({ status: true, message: 'OK' });
-    },
-  } as unknown as NetworkConnection;
   return {
-    connection: () => connection,
     onStage: (stage, _trade, detail) => stages.push([stage, detail]),
     ui: {
       showLoading: () => shown.push('loading'),
@@ -70,6 +61,11 @@ beforeEach(() => {
   resetPlatformServices();
   setConfigModel(new ConfigModel({ sambazaNo: '0700100200' }));
   phone = installFakePlatform();
+  phone.backend.startAirtime2Pesa.mockResolvedValue(
+    resultOf(
+      new Status({ status: true, message: 'OK', data: { sambaza_amount: '500', trans_id: 9 } }),
+    ),
+  );
   phone.nativeChannel.answers = {
     sim_data: () => JSON.stringify({ cards: [safaricomCard] }),
     ussd_service: () => 'Sent',
@@ -82,11 +78,7 @@ beforeEach(() => {
     new ReportOutbox({
       send: async (...args) => {
         updates.push(args);
-        return {
-          status: new Status({ status: true, message: 'OK' }),
-          transport: 'ok',
-          isRead: true,
-        };
+        return resultOf(new Status({ status: true, message: 'OK' }));
       },
       schedule: () => () => undefined,
     }),
@@ -116,17 +108,13 @@ test.each([
   'a start reply naming %s of a confirmed 1000 sends nothing (SDK %i) and reports AMOUNT_MISMATCH',
   async (replied, sdkLevel) => {
     phone.deviceInfo.sdkLevel = sdkLevel;
-    const opts = options();
-    const connection = {
-      ...opts.connection!(),
-      startAirtime2Pesa: async () =>
+    phone.backend.startAirtime2Pesa.mockResolvedValue(
+      resultOf(
         new Status({ status: true, message: 'OK', data: { sambaza_amount: replied, trans_id: 9 } }),
-    } as unknown as NetworkConnection;
-    const input = { phone: '0712345678', mpesaPhone: '0722000111', amount: '1000' };
-    await convertAirtime(
-      { ...input, carrier: CarrierType.safaricom },
-      { ...opts, connection: () => connection },
+      ),
     );
+    const input = { phone: '0712345678', mpesaPhone: '0722000111', amount: '1000' };
+    await convertAirtime({ ...input, carrier: CarrierType.safaricom }, options());
     expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
     expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
     expect(shown).toContain('Error Processing Request|Error');
@@ -186,7 +174,7 @@ test('a journaled trade is sent once: again, or twice at once, runs no second US
 test('a report the backend did not answer stays queued and the reply is still shown', async () => {
   setTradeReportOutbox(
     new ReportOutbox({
-      send: async () => ({ status: new Status({}), transport: 'offline', isRead: false }),
+      send: async () => noAnswer,
       schedule: () => () => undefined,
     }),
   );

@@ -6,7 +6,6 @@
  *   const trade = await startAirtimeTrade(input, options);   // under the loading overlay
  *   if (trade) await submitStartedTrade(trade, options);     // USSD on a SIM, or the dialer
  */
-import { appConnection, type NetworkConnection } from '../connection/connect';
 import { getConfigModel, preferences } from '../globals';
 import { translate, translateEnglish } from '../i18n';
 import { logger } from '../lib/logger';
@@ -14,6 +13,7 @@ import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
 import type { SimCard } from '../models/sim_model';
 import { service } from '../platform/registry';
+import { problemText } from '../connection/problem_text';
 import { SimDataPlugin } from '../utils/sim_data';
 import { UssdService } from '../utils/ussd_service';
 import {
@@ -29,6 +29,7 @@ import { findTrade, moveTradeStage, recordStartedTrade } from './journal';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
 import { offerTradeCard } from './trade_cards';
+import type { TradeOptions } from './trade_ui';
 import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
@@ -46,22 +47,8 @@ export type TradeStage = 'started' | 'ussd' | 'answered' | 'reported' | 'dialer'
 
 export type StageListener = (stage: TradeStage, trade: StartedTrade, detail?: string) => void;
 
-/** What the flow shows; the screen supplies it. */
-export type TradeUi = {
-  showLoading(): void;
-  hideLoading(): void;
-  showMessage(message: string, title: string, isError: boolean): void;
-  /** Opens the SIM choice; undefined when the customer closed it: nothing is sent then. */
-  chooseSim(cards: readonly SimCard[], carrier: CarrierType): Promise<number | undefined>;
-  /** Shows the hint that the customer finishes the transfer in the dialer. */
-  showDialHint(): void;
-};
-
-export type AirtimeFlowOptions = {
-  readonly ui: TradeUi;
+export type AirtimeFlowOptions = TradeOptions & {
   readonly onStage?: StageListener;
-  /** The backend connection; a fresh `appConnection()` per request when not given. */
-  readonly connection?: () => NetworkConnection;
 };
 
 export type AirtimeInput = {
@@ -77,10 +64,6 @@ export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
 export const CANCELLED_BY_CUSTOMER = 'CANCELLED_BY_CUSTOMER';
 /** The response for a start reply naming more airtime than was confirmed, or none. */
 export const AMOUNT_MISMATCH = 'AMOUNT_MISMATCH';
-
-function connectionOf(options: AirtimeFlowOptions): NetworkConnection {
-  return options.connection?.() ?? appConnection();
-}
 
 /** Writes the stage to the journal first, then tells the listener. */
 function moveStage(
@@ -117,9 +100,9 @@ export async function startAirtimeTrade(
 ): Promise<StartedTrade | undefined> {
   const { ui } = options;
   ui.showLoading();
-  let status;
+  let result;
   try {
-    status = await connectionOf(options).startAirtime2Pesa(
+    result = await service('backend').startAirtime2Pesa(
       input.amount,
       input.carrier,
       input.mpesaPhone,
@@ -128,9 +111,14 @@ export async function startAirtimeTrade(
   } finally {
     ui.hideLoading();
   }
+  // No trade was started when the backend said no or gave no usable answer.
+  if (result.kind !== 'ok') {
+    ui.showMessage(problemText(result), ERROR_PROCESSING, true);
+    return undefined;
+  }
   const confirmedAmount = input.amount.trim();
   const reading = readStartReply(
-    status,
+    result.value,
     input.carrier,
     getConfigModel() ?? ConfigModel.defaults(),
     confirmedAmount,

@@ -1,12 +1,15 @@
 /** Bonga Points for cash: the offered amounts, the transfer code and the redemption. */
-import { appConnection, type NetworkConnection } from '../connection/connect';
 import { preferences } from '../globals';
 import { translate } from '../i18n';
 import { logger } from '../lib/logger';
 import type { ConfigModel } from '../models/config_model';
+import { service } from '../platform/registry';
+import { problemText } from '../connection/problem_text';
+import { currentConfig } from '../utils/use_config';
 import { dialCode } from './dial';
 import { rememberNumber } from './recent_numbers';
 import { codeAmount, codeNumber } from './trade_rules';
+import type { TradeOptions } from './trade_ui';
 
 /** The amounts of points offered, before the configured range is applied. */
 export const BONGA_OPTIONS: readonly number[] = [200, 250, 500, 1000, 1500, 2000, 2500, 3000, 5000];
@@ -26,10 +29,9 @@ export function bongaCode(bongaNo: string, points: string): string | undefined {
   return `*126*6*${number}*${amount}#`;
 }
 
-export type BongaUi = {
-  setBusy(isBusy: boolean): void;
-  showMessage(message: string, title: string, isError: boolean): void;
-  showDialHint(): void;
+export type BongaInput = {
+  readonly phone: string;
+  readonly points: string;
 };
 
 /**
@@ -37,27 +39,24 @@ export type BongaUi = {
  * checked first: a redemption the phone cannot dial must not be registered.
  */
 export async function redeemBonga(
-  phone: string,
-  points: string,
-  config: ConfigModel,
-  ui: BongaUi,
-  connection: () => NetworkConnection = appConnection,
+  { phone, points }: BongaInput,
+  { ui }: TradeOptions,
 ): Promise<void> {
-  const code = bongaCode(config.bongaNo, points);
+  const code = bongaCode(currentConfig().bongaNo, points);
   if (code === undefined) {
     logger.error('Bonga transfer code not dialed: not digits');
     ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
     return;
   }
-  ui.setBusy(true);
-  let status;
+  ui.showLoading();
+  let result;
   try {
-    status = await connection().redeemBongaPoints(phone, points);
+    result = await service('backend').redeemBongaPoints(phone, points);
   } finally {
-    ui.setBusy(false);
+    ui.hideLoading();
   }
-  if (!status.status) {
-    ui.showMessage(status.message, 'Error Processing Request', true);
+  if (result.kind !== 'ok') {
+    ui.showMessage(problemText(result), 'Error Processing Request', true);
     return;
   }
   preferences().setString('phone_number', phone);

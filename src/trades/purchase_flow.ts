@@ -1,27 +1,11 @@
-/** The airtime purchase: its limits and discount per carrier, and the request with its outcome. */
-import { appConnection, type NetworkConnection } from '../connection/connect';
+/** The airtime purchase: the request and its outcome (its terms: `models/carrier_terms`). */
 import { logger } from '../lib/logger';
-import { CarrierType } from '../models/carrier_model';
-import type { ConfigModel } from '../models/config_model';
+import type { CarrierType } from '../models/carrier_model';
+import { service } from '../platform/registry';
+import { problemText } from '../connection/problem_text';
+import { translate } from '../i18n';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
-import type { Limits } from './trade_rules';
-
-/** The amounts a purchase accepts for the carrier. */
-export function purchaseLimits(config: ConfigModel, carrier: CarrierType): Limits {
-  return carrier === CarrierType.safaricom
-    ? { min: config.minAirtime, max: config.maxAirtime }
-    : {
-        min: config.airtelConfigModel.airtelMinAirtime,
-        max: config.airtelConfigModel.airtelMaxAirtime,
-      };
-}
-
-/** The extra airtime in percent for the carrier. */
-export function purchaseDiscount(config: ConfigModel, carrier: CarrierType): number {
-  return carrier === CarrierType.safaricom
-    ? config.airtimeDiscount
-    : config.airtelConfigModel.airtelAirtimeDiscount;
-}
+import type { TradeOptions } from './trade_ui';
 
 export type PurchaseInput = {
   readonly phone: string;
@@ -30,36 +14,27 @@ export type PurchaseInput = {
   readonly carrier: CarrierType;
 };
 
-export type PurchaseUi = {
-  showLoading(): void;
-  hideLoading(): void;
-  showMessage(message: string, title: string, isError: boolean): void;
-};
-
 /** Asks the backend for the purchase; the numbers are remembered only when it accepted. */
-export async function purchaseAirtime(
-  input: PurchaseInput,
-  ui: PurchaseUi,
-  connection: () => NetworkConnection = appConnection,
-): Promise<void> {
+export async function purchaseAirtime(input: PurchaseInput, { ui }: TradeOptions): Promise<void> {
   try {
     ui.showLoading();
-    const status = await connection().startPesa2Airtime(
+    const result = await service('backend').startPesa2Airtime(
       input.amount,
       input.carrier,
       input.mpesaPhone,
       input.phone,
     );
     ui.hideLoading();
-    if (!status.status) {
-      ui.showMessage(status.message, 'Error', true);
+    if (result.kind !== 'ok') {
+      ui.showMessage(problemText(result), 'Error', true);
       return;
     }
     keepAcceptedTradeNumbers(input.carrier, input.phone, input.mpesaPhone);
-    ui.showMessage(status.message, 'Request Successful', false);
+    ui.showMessage(result.value.message, 'Request Successful', false);
   } catch (error) {
     ui.hideLoading();
+    // A fault of the app's own says nothing useful to the customer; the log keeps it.
     logger.debug('Purchase failed', error);
-    ui.showMessage(error instanceof Error ? error.message : String(error), 'Error', true);
+    ui.showMessage(translate('snack.error'), 'Error', true);
   }
 }

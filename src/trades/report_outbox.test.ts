@@ -1,5 +1,4 @@
-import type { StatusReply } from '../connection/connect';
-import type { TransportKind } from '../connection/network_api';
+import type { BackendProblem, BackendResult } from '../platform/backend';
 import { preferences, resetGlobals } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
@@ -21,31 +20,27 @@ import {
   type Scheduler,
 } from './report_outbox';
 
-/** How the backend answers one report: a transport failure, or a 200 taken, refused or unreadable. */
-type Answer = TransportKind | 'refused' | 'unreadable';
+/** How the backend answers one report: taken ("ok"), or one of the problems. */
+type Answer = 'ok' | BackendProblem['kind'];
 
 /** A backend whose answers are scripted per call; every call is recorded. */
 class FakeBackend {
   readonly calls: [string, unknown][] = [];
   transports: Answer[] = [];
 
-  readonly send = async (response: string, transId: unknown): Promise<StatusReply> => {
+  readonly send = async (response: string, transId: unknown): Promise<BackendResult<Status>> => {
     this.calls.push([response, transId]);
     const answer = this.transports.shift() ?? 'ok';
-    if (answer === 'refused') {
-      return {
-        status: new Status({ status: false, message: 'No' }),
-        transport: 'ok',
-        isRead: true,
-      };
+    switch (answer) {
+      case 'ok':
+        return { kind: 'ok', value: new Status({ status: true, message: 'OK' }) };
+      case 'refused':
+        return { kind: 'refused', message: 'No' };
+      case 'server':
+        return { kind: 'server', status: 500 };
+      default:
+        return { kind: answer };
     }
-    if (answer === 'unreadable')
-      return { status: Status.failure(), transport: 'ok', isRead: false };
-    return {
-      status: answer === 'ok' ? new Status({ status: true, message: 'OK' }) : Status.failure(),
-      transport: answer,
-      isRead: answer === 'ok',
-    };
   };
 }
 
@@ -115,7 +110,7 @@ test('an answered report is sent once; a later, different report of that trade i
 });
 
 test('only a status taken is delivered; no reply, a failed status, an unreadable 200 and a refusal are retried', async () => {
-  backend.transports = ['ok', 'timeout', 'http', 'offline', 'unreadable', 'refused'];
+  backend.transports = ['ok', 'timeout', 'server', 'cannot-connect', 'unreadable', 'refused'];
   const outbox = newOutbox();
   expect(await outbox.report(1, 'a')).toBe('sent');
   for (const transId of [2, 3, 4, 5, 6]) expect(await outbox.report(transId, 'b')).toBe('queued');
@@ -151,7 +146,7 @@ test('two trades with the same backend id are two reports', async () => {
 });
 
 test('retries pause 2 s, doubling up to 5 min, and stop once the backend answers', async () => {
-  backend.transports = Array<Answer>(10).fill('offline');
+  backend.transports = Array<Answer>(10).fill('cannot-connect');
   const outbox = newOutbox();
   await outbox.report(7, 'reply');
   // Ten tries fail, the eleventh is answered.
@@ -167,7 +162,7 @@ test('retries pause 2 s, doubling up to 5 min, and stop once the backend answers
 });
 
 test('the network coming back and the app returning to the foreground send the queue', async () => {
-  backend.transports = ['offline', 'offline'];
+  backend.transports = ['cannot-connect', 'cannot-connect'];
   const outbox = newOutbox();
   await outbox.report(8, 'r');
   const stop = outbox.start();
@@ -182,7 +177,7 @@ test('the network coming back and the app returning to the foreground send the q
   stop();
   expect([phone.connectivity.listenerCount, phone.appState.listenerCount]).toEqual([0, 0]);
 
-  backend.transports = ['offline'];
+  backend.transports = ['cannot-connect'];
   await outbox.report(9, 's');
   outbox.start();
   phone.appState.comeToForeground();
@@ -193,7 +188,7 @@ test('the network coming back and the app returning to the foreground send the q
 
 test('a queued report outlives sign-out and a restart, and is sent unchanged at the next start', async () => {
   preferences().setString('user', '{"id":"17"}');
-  backend.transports = ['offline'];
+  backend.transports = ['cannot-connect'];
   await newOutbox().report({ ref: 'X' }, 'Sent 1000');
   preferences().remove('user');
 
@@ -227,9 +222,38 @@ test('trades left with USSD under way are reported once as closed, and their car
 
 test('an unreadable outbox reads as empty and takes new reports', async () => {
   preferences().setString('trade_report_outbox', 'not json');
-  backend.transports = ['offline'];
+  backend.transports = ['cannot-connect'];
   const outbox = newOutbox();
   expect(outbox.pending()).toEqual([]);
   expect(await outbox.report(5, 'x')).toBe('queued');
   expect(outbox.pending().map((r) => [r.transId, r.response])).toEqual([[5, 'x']]);
+});
+
+test('a round that started before a report was taken does not send that report again', async () => {
+  // The backend holds each answer until released, so the rounds overlap.
+  const held: (() => void)[] = [];
+  const sends: unknown[] = [];
+  const outbox = new ReportOutbox({
+    schedule: timers.schedule,
+    send: (response, transId) => {
+      sends.push(transId);
+      const taken = { kind: 'ok', value: new Status({ status: true, message: 'OK' }) } as const;
+      // Only the first two answers are held; a repeat would be answered at once.
+      if (sends.length > 2) return Promise.resolve(taken);
+      return new Promise((resolve) => held.push(() => resolve(taken)));
+    },
+  });
+  outbox.enqueue(1, 'reply one');
+  const second = outbox.report(2, 'reply two');
+  await settle();
+  // A round now sees both; the first is sent, the second is already out.
+  const round = outbox.flush();
+  await settle();
+  held[0](); // the second report is taken while the round waits on the first
+  await second;
+  held[1]();
+  await round;
+  await settle();
+  expect(sends).toEqual([2, 1]);
+  expect(outbox.pending()).toEqual([]);
 });

@@ -12,7 +12,8 @@
  *   await reportTradeOutcome(transId, replyText, { tradeId: entry.id });  // sends or queues
  *   const stop = startReportOutbox();   // at start-up, after settleInterruptedTrades()
  */
-import { appConnection, type StatusReply } from '../connection/connect';
+import type { BackendResult } from '../platform/backend';
+import type { Status } from '../models/config_model';
 import { preferences } from '../globals';
 import { type Field, integer, key, optionalText, record, text } from '../models/record';
 import { ok } from '../lib/schema';
@@ -67,7 +68,7 @@ function count(): Field<number, true> {
   };
 }
 
-export type ReportSender = (response: string, transId: unknown) => Promise<StatusReply>;
+export type ReportSender = (response: string, transId: unknown) => Promise<BackendResult<Status>>;
 
 /** Runs `run` after `ms`; the returned function cancels it. */
 export type Scheduler = (ms: number, run: () => void) => () => void;
@@ -80,20 +81,22 @@ export type ReportOutboxOptions = {
 export type ReportResult = 'sent' | 'queued' | 'ignored';
 
 const realScheduler: Scheduler = (ms, run) => {
-  const handle = setTimeout(run, ms);
+  const handle: ReturnType<typeof setTimeout> & { unref?: () => void } = setTimeout(run, ms);
+  // Under Node (tests, tools) a waiting retry alone must not keep the process alive.
+  handle.unref?.();
   return () => clearTimeout(handle);
 };
 
 type ReportAnswer = 'taken' | 'refused' | 'none';
 
 /** Taken only when the reply reads as a status saying so; an unreadable 200 is no answer. */
-function answerOf(reply: StatusReply): ReportAnswer {
-  if (reply.transport !== 'ok' || !reply.isRead) return 'none';
-  return reply.status.status ? 'taken' : 'refused';
+function answerOf(reply: BackendResult<Status>): ReportAnswer {
+  if (reply.kind === 'ok') return 'taken';
+  return reply.kind === 'refused' ? 'refused' : 'none';
 }
 
 const defaultSender: ReportSender = (response, transId) =>
-  appConnection().startAirtime2PesaUpdateReply(response, transId);
+  service('backend').startAirtime2PesaUpdate(response, transId);
 
 type Stored = { pending: PendingReport[]; answered: string[] };
 
@@ -247,6 +250,12 @@ export class ReportOutbox {
   /** One try of one report; true once the backend has taken it. */
   private async attempt(item: PendingReport): Promise<boolean> {
     if (this.inFlight.has(item.key)) return false;
+    // A round reads the queue once: a report taken meanwhile by another attempt is not sent
+    // again.
+    const stored = readStored();
+    if (!stored.pending.some((report) => report.key === item.key)) {
+      return stored.answered.includes(item.key);
+    }
     this.inFlight.add(item.key);
     try {
       let answer: ReportAnswer = 'none';

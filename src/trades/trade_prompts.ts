@@ -7,6 +7,7 @@ import { currentLanguage, translate } from '../i18n';
 import { formatDayHeading } from '../i18n/dates';
 import { moneyText } from '../lib/numbers';
 import { CarrierType } from '../models/carrier_model';
+import { carrierTerms } from '../models/carrier_terms';
 import type { ConfigModel } from '../models/config_model';
 import { cardKind, type TradeEntry } from './journal';
 import { calculateCashBack } from '../utils/util';
@@ -33,10 +34,7 @@ export function airtimeToCashConfirmation(
   input: AirtimeToCashInput,
   config: ConfigModel,
 ): TradeConfirmation {
-  const rate =
-    input.carrier === CarrierType.safaricom
-      ? config.cashbackRate
-      : config.airtelConfigModel.airtelCashbackRate;
+  const rate = carrierTerms(config, input.carrier).cashbackRate;
   const amount = input.amount.trim();
   return {
     title: translate('trade.confirm.title'),

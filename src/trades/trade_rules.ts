@@ -3,6 +3,7 @@
  * carrier code made of digits only before it is run or dialed.
  */
 import { logger } from '../lib/logger';
+import type { Limits } from '../models/carrier_terms';
 import { parseDecimal } from '../utils/util';
 
 /** A limit as a double prints: 50 is "50.0", 50.5 stays "50.5". */
@@ -10,7 +11,7 @@ export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-export type Limits = { readonly min: number; readonly max: number };
+export type { Limits };
 
 /**
  * The amount field's message, or undefined when the amount is within the limits (the limits

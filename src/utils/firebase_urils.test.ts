@@ -1,21 +1,13 @@
-import { appConnection } from '../connection/connect';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
 import { FirebaseUtils, referralIdOf } from './firebase_urils';
 import { logger } from '../lib/logger';
 
-jest.mock('../connection/connect', () => ({ appConnection: jest.fn() }));
-
-const registerFcmToken = jest.fn(async () => ({}));
 let phone: FakePlatform;
 
 beforeEach(() => {
   phone = installFakePlatform();
-  registerFcmToken.mockClear();
-  jest
-    .mocked(appConnection)
-    .mockReturnValue({ registerFcmToken } as unknown as ReturnType<typeof appConnection>);
   jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
@@ -28,13 +20,13 @@ describe('getFcmToken', () => {
   test.each([['fcm-123'], [undefined]])('registers the token %s', async (token) => {
     phone.messaging.token = token;
     await FirebaseUtils.getFcmToken();
-    expect(registerFcmToken.mock.calls).toEqual([[token]]);
+    expect(phone.backend.registerFcmToken.mock.calls).toEqual([[token]]);
   });
 
   test('a failing token request registers nothing', async () => {
     phone.messaging.tokenError = new Error('SERVICE_NOT_AVAILABLE');
     await expect(FirebaseUtils.getFcmToken()).resolves.toBeUndefined();
-    expect(registerFcmToken).not.toHaveBeenCalled();
+    expect(phone.backend.registerFcmToken).not.toHaveBeenCalled();
   });
 });
 

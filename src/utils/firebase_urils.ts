@@ -1,5 +1,4 @@
 /** The messaging token's registration, and the referral invitation link. */
-import { appConnection } from '../connection/connect';
 import { service } from '../platform/registry';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
@@ -39,7 +38,7 @@ export class FirebaseUtils {
       logger.error('Messaging token unavailable', error);
       return;
     }
-    appConnection()
+    service('backend')
       .registerFcmToken(token)
       .catch((error: unknown) => logger.error('Token registration failed', error));
   }

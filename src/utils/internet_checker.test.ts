@@ -1,4 +1,3 @@
-import { appConnection } from '../connection/connect';
 import { getConfigModel, hasInternet, resetGlobals } from '../globals';
 import { ConfigModel } from '../models/config_model';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
@@ -7,10 +6,7 @@ import { settings } from '../settings';
 import { InternetChecker } from './internet_checker';
 import { logger } from '../lib/logger';
 
-jest.mock('../connection/connect', () => ({ appConnection: jest.fn() }));
-
 const fresh = ConfigModel.fromJson({ cashback_rate: 75 });
-const getConfigData = jest.fn(async () => fresh);
 
 let phone: FakePlatform;
 let consoleLog: jest.SpyInstance;
@@ -18,10 +14,7 @@ let info: jest.SpyInstance;
 
 beforeEach(() => {
   phone = installFakePlatform();
-  getConfigData.mockClear();
-  jest
-    .mocked(appConnection)
-    .mockReturnValue({ getConfigData } as unknown as ReturnType<typeof appConnection>);
+  phone.backend.getConfigData.mockResolvedValue(fresh);
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => {});
   info = jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
@@ -68,7 +61,7 @@ describe('the watch', () => {
     phone.connectivity.emit('connected');
     await Promise.resolve();
     await Promise.resolve();
-    expect(getConfigData).toHaveBeenCalledTimes(1);
+    expect(phone.backend.getConfigData).toHaveBeenCalledTimes(1);
     expect(getConfigModel()).toBe(fresh);
     expect(
       info.mock.calls.filter(([line]) => line === 'Data connection is available.'),
@@ -83,7 +76,7 @@ describe('the watch', () => {
     await watcher.disposeListener();
     phone.connectivity.emit('connected');
     expect(phone.connectivity.listenerCount).toBe(0);
-    expect(getConfigData).not.toHaveBeenCalled();
+    expect(phone.backend.getConfigData).not.toHaveBeenCalled();
     await expect(new InternetChecker().disposeListener()).resolves.toBeUndefined();
   });
 });

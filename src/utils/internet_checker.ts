@@ -2,7 +2,6 @@
  * Whether the backend can be reached at start-up, and a watch that fetches the
  * configuration once when the connection comes back.
  */
-import { appConnection } from '../connection/connect';
 import { setConfigModel, setHasInternet } from '../globals';
 import type { Unsubscribe } from '../platform/types';
 import { service } from '../platform/registry';
@@ -39,7 +38,7 @@ export class InternetChecker {
       // End the watch first, so that a quick second status cannot start a second fetch.
       subscription();
       if (this.subscription === subscription) this.subscription = undefined;
-      void appConnection()
+      void service('backend')
         .getConfigData()
         .then(setConfigModel)
         .catch((error: unknown) => logger.error('Configuration refresh failed', error));

@@ -1,6 +1,6 @@
 /**
- * A title bar's overflow menu: the three-dot button and the list it drops just below the
- * bar. A tap on an entry closes the menu, then runs the entry's `onSelect`; a tap outside
+ * A title bar's overflow menu (the home's account menu, the profile's menu): the three-dot
+ * button and the list it drops just below the bar. A tap on an entry closes the menu, then runs the entry's `onSelect`; a tap outside
  * or the back button only closes it.
  */
 import { MaterialIcons } from '../theme/icons';
@@ -12,6 +12,7 @@ import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { AppText } from './app_text';
 import { Decorative } from './decorative';
+import { IconButton } from './icon_button';
 import { ModalBackdrop } from './modal_backdrop';
 
 export type AccountMenuItem = {
@@ -26,32 +27,32 @@ export type AccountMenuProps = {
   items: readonly AccountMenuItem[];
   /** Distance from the top of the window to the bottom of the title bar. */
   top: number;
+  /** What the button and the list are called; "Account menu" when not given. */
+  label?: string;
   /** The button's test id; the layer outside the list gets "-backdrop" appended. */
   testID?: string;
 };
 
-export function AccountMenu({ items, top, testID }: AccountMenuProps) {
+export function AccountMenu({ items, top, label, testID }: AccountMenuProps) {
   const { t } = useTranslation();
+  const menuLabel = label ?? t('home.accountMenu');
   const [isOpen, setIsOpen] = useState(false);
   const close = () => setIsOpen(false);
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('home.accountMenu')}
+      <IconButton
+        icon="more-vert"
+        label={menuLabel}
         onPress={() => setIsOpen(true)}
-        style={styles.button}
+        iconSize={26}
+        iconColor={colors.white}
         testID={testID}
-      >
-        <Decorative>
-          <MaterialIcons name="more-vert" size={26} color={colors.white} />
-        </Decorative>
-      </Pressable>
+      />
       <ModalBackdrop
         visible={isOpen}
         onDismiss={close}
         placement="anchored"
-        label={t('home.accountMenu')}
+        label={menuLabel}
         testID={testID}
       >
         <View style={[styles.menu, { top }]} accessibilityRole="menu">
@@ -80,7 +81,6 @@ export function AccountMenu({ items, top, testID }: AccountMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
     right: 8,

@@ -13,6 +13,7 @@ import { shareReferral } from './referral_invite';
 import { RoundedButton } from './rounded_button';
 import { AppText } from './app_text';
 import { Decorative } from './decorative';
+import { IconButton } from './icon_button';
 import { useTranslation } from '../i18n';
 
 /** How long "copied" shows after a copy. */
@@ -68,17 +69,16 @@ export function ReferralPopup({ referralUrl, name, referralText, onClose }: Refe
   return (
     <View style={styles.card} testID="referral-popup">
       <ScrollView contentContainerStyle={styles.content}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('referral.close')}
+        <IconButton
+          icon="close"
+          label={t('referral.close')}
           onPress={onClose}
+          iconSize={20}
+          iconColor={colors.backgroundColor}
+          round={{ diameter: 32, color: colors.primary }}
           style={styles.close}
           testID="referral-popup-close"
-        >
-          <Decorative style={styles.closeCircle}>
-            <MaterialIcons name="close" size={20} color={colors.backgroundColor} />
-          </Decorative>
-        </Pressable>
+        />
         <AppText variant="title" style={styles.heading} accessibilityRole="header">
           {t('referral.heading')}
         </AppText>
@@ -142,22 +142,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { padding: spacing.lg, alignItems: 'center' },
-  close: {
-    alignSelf: 'flex-end',
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { alignSelf: 'flex-end', width: 48, height: 48 },
   copy: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  closeCircle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   heading: { fontFamily: fontFamily.bold, marginBottom: 12 },
   logoFrame: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', marginBottom: 12 },
   logo: { width: 100, height: 100 },

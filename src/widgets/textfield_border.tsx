@@ -14,8 +14,9 @@ import { fontFamily } from '../theme/fonts';
 import { type AppForm, useFormField } from '../utils/form';
 import { webFontScale } from '../platform/font_scale';
 import { AppText } from './app_text';
+import { FieldMessage } from './field_message';
 import { Decorative } from './decorative';
-import { translateEnglish, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
 
 /** Rewrites what the customer typed before it reaches the value. */
 export type InputFilter = (text: string) => string;
@@ -143,22 +144,11 @@ export function BorderedTextField({
           ) : null}
         </View>
       </View>
-      {refusal !== undefined ? (
-        <AppText
-          style={styles.message}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          testID={testID === undefined ? undefined : `${testID}-refused`}
-        >
-          {translateEnglish(refusal)}
-        </AppText>
-      ) : null}
-      {message !== undefined ? (
-        // The rules answer in English; the message shows in the current language.
-        <AppText style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
-          {translateEnglish(message)}
-        </AppText>
-      ) : null}
+      <FieldMessage
+        message={refusal}
+        testID={testID === undefined ? undefined : `${testID}-refused`}
+      />
+      <FieldMessage message={message} />
     </View>
   );
 }
@@ -209,12 +199,5 @@ const styles = StyleSheet.create({
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  message: {
-    color: colors.errorText,
-    fontFamily: fontFamily.regular,
-    fontSize: 12,
-    marginTop: 4,
-    marginLeft: 12,
   },
 });

@@ -2,20 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { refused } from '../../../test/account_fakes';
 import { freshApp } from '../../../test/fresh_app';
+import { type FakeBackend, noAnswer, resultOf } from '../../../test/fake_backend';
 import { renderStack } from '../../../test/stack';
 import { setLanguage } from '../../i18n';
 import { Status } from '../../models/config_model';
-import type { UserResponse } from '../../models/user_model';
 import { pushScreen } from '../../navigation';
 import { ChangePasswordScreen } from '../change_password';
 import { RegisterScreen } from './register_screen';
 import { SignInScreen } from './signin_screen';
 
-const mockConnection = {
-  signInUser: jest.fn<Promise<UserResponse | undefined>, [string, string]>(),
-  forgotPassword: jest.fn<Promise<Status>, [string]>(),
-};
-jest.mock('../../connection/connect', () => ({ appConnection: () => mockConnection }));
+let backend: FakeBackend;
 
 const mockSnack = jest.fn();
 jest.mock('../../widgets/snackbar_widget', () => ({
@@ -24,7 +20,7 @@ jest.mock('../../widgets/snackbar_widget', () => ({
 }));
 
 beforeEach(() => {
-  freshApp(mockConnection, mockSnack);
+  backend = freshApp(mockSnack).backend;
   setLanguage('sw');
 });
 afterEach(() => setLanguage('en'));
@@ -45,15 +41,15 @@ test('sign-in in Kiswahili: rules translated, the typed values and the backend r
   expect(screen.getByText('Weka nambari ya simu')).toBeTruthy();
   expect(screen.getByText('Weka nenosiri')).toBeTruthy();
 
-  mockConnection.signInUser.mockResolvedValue(refused('Wrong password for 0712345678'));
+  backend.signInUser.mockResolvedValue(refused('Wrong password for 0712345678'));
   fireEvent.changeText(screen.getByTestId('signin-phone'), '0712345678');
   fireEvent.changeText(screen.getByTestId('signin-password'), 'siri1234');
   await act(async () => fireEvent.press(screen.getByText('Ingia')));
-  expect(mockConnection.signInUser).toHaveBeenCalledWith('0712345678', 'siri1234');
+  expect(backend.signInUser).toHaveBeenCalledWith('0712345678', 'siri1234');
   expect(mockSnack).toHaveBeenCalledWith('Wrong password for 0712345678', 'Request Failed', true);
 
   // The app's own fallback when the reply says nothing usable.
-  mockConnection.signInUser.mockResolvedValue(undefined);
+  backend.signInUser.mockResolvedValue(noAnswer);
   await act(async () => fireEvent.press(screen.getByText('Ingia')));
   expect(mockSnack).toHaveBeenLastCalledWith(
     'Tafadhali jaribu tena baadaye',
@@ -67,7 +63,9 @@ test('sign-in in Kiswahili: rules translated, the typed values and the backend r
 });
 
 test('the code dialog in Kiswahili names the number and says a wrong code is wrong', async () => {
-  mockConnection.forgotPassword.mockResolvedValue(new Status({ status: true, message: '482913' }));
+  backend.forgotPassword.mockResolvedValue(
+    resultOf(new Status({ status: true, message: '482913' })),
+  );
   await openSignIn();
   fireEvent.changeText(screen.getByTestId('signin-phone'), '0712345678');
   await act(async () => fireEvent.press(screen.getByLabelText('Umesahau Nenosiri?')));

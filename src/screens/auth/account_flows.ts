@@ -1,5 +1,7 @@
 /** How the account screens read a sign-in, registration or password-change reply. */
+import { problemText } from '../../connection/problem_text';
 import type { UserModel, UserResponse } from '../../models/user_model';
+import type { BackendResult } from '../../platform/backend';
 
 export type AccountOutcome =
   | { readonly kind: 'accepted'; readonly user: UserModel }
@@ -12,13 +14,10 @@ export const tryLaterText = 'Please ty again later';
  * Accepted only with a customer to store: a true status without one is read like no reply,
  * so the app never counts someone as signed in without their record.
  */
-export function accountOutcome(reply: UserResponse | undefined): AccountOutcome {
-  if (reply === undefined) {
-    return { kind: 'refused', title: requestFailedTitle, message: tryLaterText };
+export function accountOutcome(reply: BackendResult<UserResponse>): AccountOutcome {
+  if (reply.kind !== 'ok') {
+    return { kind: 'refused', title: requestFailedTitle, message: problemText(reply) };
   }
-  if (reply.status.status) {
-    if (reply.user !== undefined) return { kind: 'accepted', user: reply.user };
-    return { kind: 'refused', title: requestFailedTitle, message: tryLaterText };
-  }
-  return { kind: 'refused', title: requestFailedTitle, message: reply.status.message };
+  if (reply.value.user !== undefined) return { kind: 'accepted', user: reply.value.user };
+  return { kind: 'refused', title: requestFailedTitle, message: tryLaterText };
 }

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../theme/icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
-import { Decorative } from '../../widgets/decorative';
+import { IconButton } from '../../widgets/icon_button';
 
 /** The sign-in and registration band: a round back button and a two-line title. */
 export function AuthHeader({ title, greeting }: { title: string; greeting: string }) {
@@ -17,17 +16,16 @@ export function AuthHeader({ title, greeting }: { title: string; greeting: strin
   return (
     <View style={[styles.band, { minHeight: screen.height / 5 }]} role="banner">
       {/* The round button is drawn small; the target around it is 48 by 48. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('auth.back')}
+      <IconButton
+        icon="arrow-back"
+        label={t('auth.back')}
         onPress={goBack}
+        iconSize={18}
+        iconColor={colors.white}
+        round={{ diameter: 30, color: colors.primary }}
         style={styles.back}
         testID="auth-back"
-      >
-        <Decorative style={styles.backCircle}>
-          <MaterialIcons name="arrow-back" size={18} color={colors.white} />
-        </Decorative>
-      </Pressable>
+      />
       <View style={styles.flex} />
       <AppText style={styles.title} accessibilityRole="header">
         {`${title}\n`}
@@ -68,21 +66,7 @@ export function SwitchLink({
 const styles = StyleSheet.create({
   band: { alignItems: 'flex-start', marginBottom: spacing.sm },
   // Pulled left and up by the extra room, so the circle sits where it did.
-  back: {
-    width: 48,
-    height: 48,
-    margin: -9,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backCircle: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { width: 48, height: 48, margin: -9 },
   flex: { flex: 1 },
   title: { fontFamily: fontFamily.bold, fontSize: 20, color: colors.black },
   greeting: { fontFamily: fontFamily.bold, fontSize: 18, color: colors.primary },

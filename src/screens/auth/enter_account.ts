@@ -1,6 +1,7 @@
 /** What sign-in and registration do with the backend's reply; both end the same way. */
 import { preferences } from '../../globals';
 import type { UserResponse } from '../../models/user_model';
+import type { BackendResult } from '../../platform/backend';
 import { openFreshHome } from '../../navigation';
 import { translate } from '../../i18n';
 import { signInCustomer } from '../../trades/customer_data';
@@ -12,7 +13,7 @@ import { accountOutcome, tryLaterText } from './account_flows';
  * registration the referral code has been used: a later one on this phone must not carry it.
  */
 export function enterAccount(
-  reply: UserResponse | undefined,
+  reply: BackendResult<UserResponse>,
   { isRegistration = false }: { isRegistration?: boolean } = {},
 ): void {
   const outcome = accountOutcome(reply);

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { translateEnglish, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
 import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
 import { Decorative } from '../../widgets/decorative';
 import { ModalBackdrop } from '../../widgets/modal_backdrop';
+import { FieldMessage } from '../../widgets/field_message';
 import { codesMatch, otpLength, otpMessage, otpTries } from './auth_rules';
 
 export type OtpDialogProps = {
@@ -86,11 +87,7 @@ export function OtpDialog({
             testID="otp-input"
           />
         </View>
-        {message !== undefined ? (
-          <AppText style={styles.message} accessibilityLiveRegion="polite" aria-live="polite">
-            {translateEnglish(message)}
-          </AppText>
-        ) : null}
+        <FieldMessage message={message} />
       </View>
     </ModalBackdrop>
   );
@@ -130,5 +127,4 @@ const styles = StyleSheet.create({
     opacity: 0.011,
     color: 'transparent',
   },
-  message: { color: colors.errorText, fontSize: 12, marginTop: spacing.xs },
 });

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { freshApp } from '../../../test/fresh_app';
+import { type FakeBackend, noAnswer } from '../../../test/fake_backend';
 import { accepted, demoUser, refused } from '../../../test/account_fakes';
 import { renderStack, stackRoutes } from '../../../test/stack';
 import { getUserData } from '../../connection/user_store';
 import { preferences } from '../../globals';
-import type { UserResponse } from '../../models/user_model';
 import { pushScreen } from '../../navigation';
 import { SignInScreen } from './signin_screen';
 import { RegisterScreen } from './register_screen';
 
-const mockConnection = {
-  registerUser: jest.fn<Promise<UserResponse | undefined>, [string, string, string]>(),
-};
-jest.mock('../../connection/connect', () => ({ appConnection: () => mockConnection }));
+let backend: FakeBackend;
 
 const mockSnack = jest.fn();
 jest.mock('../../widgets/snackbar_widget', () => ({
@@ -22,7 +19,7 @@ jest.mock('../../widgets/snackbar_widget', () => ({
 }));
 
 beforeEach(() => {
-  freshApp(mockConnection, mockSnack);
+  backend = freshApp(mockSnack).backend;
 });
 
 async function openRegister() {
@@ -43,11 +40,11 @@ test.each([
   ['A', '0712000999', '12345', ['Minimum characters is 6']],
   ['A', '07a12', '123456', []],
 ])('name %j, phone %j, password %j show %j', async (name, phone, password, messages) => {
-  mockConnection.registerUser.mockResolvedValue(refused('Phone already registered'));
+  backend.registerUser.mockResolvedValue(refused('Phone already registered'));
   await openRegister();
   await submit(name, phone, password);
   for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
-  expect(mockConnection.registerUser).toHaveBeenCalledTimes(messages.length === 0 ? 1 : 0);
+  expect(backend.registerUser).toHaveBeenCalledTimes(messages.length === 0 ? 1 : 0);
 });
 
 test('the greeting uses a grave accent', async () => {
@@ -57,14 +54,10 @@ test('the greeting uses a grave accent', async () => {
 
 test('a registration signs the customer in on a fresh home; the used referral code is cleared', async () => {
   preferences().setString('referred_by', 'ABC123');
-  mockConnection.registerUser.mockResolvedValue(accepted());
+  backend.registerUser.mockResolvedValue(accepted());
   await openRegister();
   await submit('Demo Customer', '0712345678', 'zelvik2024');
-  expect(mockConnection.registerUser).toHaveBeenCalledWith(
-    'Demo Customer',
-    '0712345678',
-    'zelvik2024',
-  );
+  expect(backend.registerUser).toHaveBeenCalledWith('Demo Customer', '0712345678', 'zelvik2024');
   await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index']));
   expect(getUserData()).toEqual(demoUser.withoutPassword());
   // A later registration on this phone must not credit the same referrer.
@@ -72,10 +65,10 @@ test('a registration signs the customer in on a fresh home; the used referral co
 });
 
 test.each([
-  [undefined, 'Please ty again later'],
+  [noAnswer, 'Please ty again later'],
   [refused('Phone already registered'), 'Phone already registered'],
 ])('a failed registration (%#) keeps the form', async (reply, message) => {
-  mockConnection.registerUser.mockResolvedValue(reply);
+  backend.registerUser.mockResolvedValue(reply);
   await openRegister();
   await submit('Demo', '0712345678', 'secret1');
   expect(mockSnack).toHaveBeenCalledWith(message, 'Request Failed', true);

@@ -1,4 +1,4 @@
-import { appConnection } from '../../connection/connect';
+import { service } from '../../platform/registry';
 import { useTranslation } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { useAppForm, useSubmit, useTextController } from '../../utils/form';
@@ -24,7 +24,7 @@ export function RegisterScreen() {
 
   const register = useSubmit(async () => {
     if (!formKey.validate()) return;
-    const reply = await appConnection().registerUser(
+    const reply = await service('backend').registerUser(
       nameController.value,
       phoneController.value,
       passwordController.value,

@@ -8,18 +8,16 @@ import {
   refused,
 } from '../../../test/account_fakes';
 import { freshApp } from '../../../test/fresh_app';
+import { type FakeBackend, noAnswer, resultOf } from '../../../test/fake_backend';
 import { renderStack, stackRoutes } from '../../../test/stack';
 import { getUserData } from '../../connection/user_store';
 import { Status } from '../../models/config_model';
+import type { BackendResult } from '../../platform/backend';
 import type { UserResponse } from '../../models/user_model';
 import { navigationRef, pushScreen } from '../../navigation';
 import { SignInScreen } from './signin_screen';
 
-const mockConnection = {
-  signInUser: jest.fn<Promise<UserResponse | undefined>, [string, string]>(),
-  forgotPassword: jest.fn<Promise<Status>, [string]>(),
-};
-jest.mock('../../connection/connect', () => ({ appConnection: () => mockConnection }));
+let backend: FakeBackend;
 
 const mockSnack = jest.fn();
 jest.mock('../../widgets/snackbar_widget', () => ({
@@ -28,7 +26,7 @@ jest.mock('../../widgets/snackbar_widget', () => ({
 }));
 
 beforeEach(() => {
-  freshApp(mockConnection, mockSnack);
+  backend = freshApp(mockSnack).backend;
 });
 
 /** The sign-in screen pushed over the first screen, as the referral card does. */
@@ -58,26 +56,26 @@ test.each([
   await act(async () => fireEvent.press(screen.getByText('Sign in')));
   for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
   expect(screen.queryAllByText(/is empty$/)).toHaveLength(messages.length);
-  expect(mockConnection.signInUser).not.toHaveBeenCalled();
+  expect(backend.signInUser).not.toHaveBeenCalled();
 });
 
 test('a successful sign-in stores the customer without the password and leaves two screens', async () => {
-  mockConnection.signInUser.mockResolvedValue(accepted());
+  backend.signInUser.mockResolvedValue(accepted());
   await openSignIn();
   fill('0712345678', 'zelvik2024');
   await act(async () => fireEvent.press(screen.getByText('Sign in')));
-  expect(mockConnection.signInUser).toHaveBeenCalledWith('0712345678', 'zelvik2024');
+  expect(backend.signInUser).toHaveBeenCalledWith('0712345678', 'zelvik2024');
   await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index']));
   expect(getUserData()).toEqual(demoUser.withoutPassword());
   expect(mockSnack).not.toHaveBeenCalled();
 });
 
 test.each([
-  ['no reply', undefined, 'Please ty again later'],
+  ['no reply', noAnswer, 'Please ty again later'],
   ['a refusal', refused('Wrong phone or password'), 'Wrong phone or password'],
   ['a true status without a customer', acceptedWithoutUser(), 'Please ty again later'],
 ])('%s keeps the screen and says so', async (_, reply, message) => {
-  mockConnection.signInUser.mockResolvedValue(reply);
+  backend.signInUser.mockResolvedValue(reply);
   await openSignIn();
   fill('0712345678', 'secret');
   await act(async () => fireEvent.press(screen.getByText('Sign in')));
@@ -88,8 +86,8 @@ test.each([
 });
 
 test('a second press while the sign-in is out sends nothing more', async () => {
-  const reply = deferred<UserResponse | undefined>();
-  mockConnection.signInUser.mockReturnValue(reply.promise);
+  const reply = deferred<BackendResult<UserResponse>>();
+  backend.signInUser.mockReturnValue(reply.promise);
   await openSignIn();
   fill('0712345678', 'secret');
   const button = screen.getByText('Sign in');
@@ -99,7 +97,7 @@ test('a second press while the sign-in is out sends nothing more', async () => {
   });
   expect(screen.getByTestId('signin-busy')).toBeTruthy();
   await act(async () => reply.resolve(refused('No')));
-  expect(mockConnection.signInUser).toHaveBeenCalledTimes(1);
+  expect(backend.signInUser).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Sign in')).toBeTruthy();
 });
 
@@ -107,12 +105,12 @@ test('"Forgot Password? " without a phone asks for one and sends nothing', async
   await openSignIn();
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
   expect(mockSnack).toHaveBeenCalledWith('Please Enter Phone Number', 'Error', true);
-  expect(mockConnection.forgotPassword).not.toHaveBeenCalled();
+  expect(backend.forgotPassword).not.toHaveBeenCalled();
   expect(screen.queryByText('Password is empty')).toBeNull();
 });
 
 test('a refused reset shows its message and no dialog', async () => {
-  mockConnection.forgotPassword.mockResolvedValue(Status.failure());
+  backend.forgotPassword.mockResolvedValue(resultOf(Status.failure()));
   await openSignIn();
   fill('0712345678', '');
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
@@ -121,11 +119,13 @@ test('a refused reset shows its message and no dialog', async () => {
 });
 
 test('the code dialog: "Invalid OTP" until the entry matches, then reset mode', async () => {
-  mockConnection.forgotPassword.mockResolvedValue(new Status({ status: true, message: '482913' }));
+  backend.forgotPassword.mockResolvedValue(
+    resultOf(new Status({ status: true, message: '482913' })),
+  );
   await openSignIn();
   fill('0712345678', '');
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
-  expect(mockConnection.forgotPassword).toHaveBeenCalledWith('0712345678');
+  expect(backend.forgotPassword).toHaveBeenCalledWith('0712345678');
   expect(screen.getByText('Please Enter the OTP code sent to 0712345678')).toBeTruthy();
   expect(screen.queryByText('Invalid OTP')).toBeNull();
   expect(screen.queryByText('482913')).toBeNull();
@@ -145,7 +145,9 @@ test('the code dialog: "Invalid OTP" until the entry matches, then reset mode', 
 });
 
 test('after five wrong codes the dialog closes, the right code no longer opens the reset, a new code is asked for', async () => {
-  mockConnection.forgotPassword.mockResolvedValue(new Status({ status: true, message: '482913' }));
+  backend.forgotPassword.mockResolvedValue(
+    resultOf(new Status({ status: true, message: '482913' })),
+  );
   await openSignIn();
   fill('0712345678', '');
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));

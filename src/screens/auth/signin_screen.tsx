@@ -1,7 +1,8 @@
+import { problemText } from '../../connection/problem_text';
+import { service } from '../../platform/registry';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appConnection } from '../../connection/connect';
 import { translate, useTranslation } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { colors } from '../../theme/colors';
@@ -32,7 +33,10 @@ export function SignInScreen() {
 
   const signIn = useSubmit(async () => {
     if (!formKey.validate()) return;
-    const reply = await appConnection().signInUser(phoneController.value, passwordController.value);
+    const reply = await service('backend').signInUser(
+      phoneController.value,
+      passwordController.value,
+    );
     enterAccount(reply);
   });
 
@@ -42,9 +46,9 @@ export function SignInScreen() {
       showAppSnackBar(translate('auth.enterPhone'), 'Error', true);
       return;
     }
-    const reply = await appConnection().forgotPassword(phone);
-    if (reply.status) setPendingReset({ phone, code: reply.message });
-    else showAppSnackBar(reply.message, 'Error', true);
+    const reply = await service('backend').forgotPassword(phone);
+    if (reply.kind === 'ok') setPendingReset({ phone, code: reply.value.message });
+    else showAppSnackBar(problemText(reply), 'Error', true);
   });
 
   const isLoading = signIn.isSubmitting || startReset.isSubmitting;

@@ -1,0 +1,21 @@
+import { setLanguage } from '../i18n';
+import type { BackendProblem } from '../platform/backend';
+import { problemText } from './problem_text';
+
+afterEach(() => setLanguage('en'));
+
+test.each<[BackendProblem, string]>([
+  [{ kind: 'refused', message: 'Limit reached for today' }, 'Limit reached for today'],
+  [{ kind: 'timeout' }, 'Please ty again later'],
+  [{ kind: 'cannot-connect' }, 'Please ty again later'],
+  [{ kind: 'server', status: 500 }, 'Service Failed'],
+  [{ kind: 'unreadable' }, 'Service Failed'],
+])('%j reads "%s"', (problem, text) => {
+  expect(problemText(problem)).toBe(text);
+});
+
+test("the app's own words follow the language; the backend's stay as sent", () => {
+  setLanguage('sw');
+  expect(problemText({ kind: 'cannot-connect' })).toBe('Tafadhali jaribu tena baadaye');
+  expect(problemText({ kind: 'refused', message: 'Limit reached' })).toBe('Limit reached');
+});

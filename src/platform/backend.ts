@@ -1,0 +1,106 @@
+/**
+ * The company's backend as the app relies on it: one operation per action. The composition
+ * root installs the real connection (`appConnection()` of `connection/connect`) under
+ * `service('backend')`; screen tests install a typed fake or a real connection to a test
+ * server. Each operation makes its own request, so one installed connection serves every use.
+ *
+ *   const reply = await service('backend').forgotPassword(phone);
+ */
+import type { CarrierType } from '../models/carrier_model';
+import type { ConfigModel, Status } from '../models/config_model';
+import type { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
+import type { UserResponse } from '../models/user_model';
+
+/**
+ * Why an operation brought no record: "timeout" is no answer within the bound (the backend
+ * may have acted); "cannot-connect" is a network failure before any answer (or an address
+ * the app refuses to use); "server" is an HTTP status other than 200; "unreadable" is a 200
+ * whose body is not the record; "refused" is the backend's own no, with its message.
+ */
+export type BackendProblem =
+  | { readonly kind: 'timeout' }
+  | { readonly kind: 'cannot-connect' }
+  | { readonly kind: 'server'; readonly status: number }
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** What an operation came to: its record when the backend said yes, else the problem. */
+export type BackendResult<T> = { readonly kind: 'ok'; readonly value: T } | BackendProblem;
+
+/**
+ * True when the request may have reached the backend but no answer came back, so whether
+ * it acted is unknown. Any other problem came with the backend's answer.
+ */
+export function isOutcomeUnknown(result: BackendResult<unknown>): boolean {
+  return result.kind === 'timeout' || result.kind === 'cannot-connect';
+}
+
+/** A list whose unreadable elements were left out, with how many there were. */
+export type ReadableList<T> = { readonly entries: T[]; readonly unreadable: number };
+
+/** The two trades a customer starts, each with the order its fields are sent in. */
+export type TradeKind = 'airtime2pesa' | 'pesa2airtime';
+
+export type Backend = {
+  /** The backend's base address followed by "app/". */
+  readonly appUrl: string;
+  /** The configuration: from the backend, else the cached text, else the built-in defaults. */
+  getConfigData(): Promise<ConfigModel>;
+  /** "ok" only with a true status; the customer in it may still be missing. */
+  signInUser(phone: string, password: string): Promise<BackendResult<UserResponse>>;
+  registerUser(name: string, phone: string, password: string): Promise<BackendResult<UserResponse>>;
+  forgotPassword(phone: string): Promise<BackendResult<Status>>;
+  /** Without `phone`, the signed-in customer's number is sent. */
+  changePassword(
+    currentPassword: string,
+    newPassword: string,
+    phone?: string,
+  ): Promise<BackendResult<UserResponse>>;
+  /** Refreshes the stored customer; keeps the stored one on any failure. */
+  getUserDataRequest(): Promise<void>;
+  startAirtime2Pesa(
+    amount: string,
+    carrier: CarrierType,
+    mpesaPhone: string,
+    phone: string,
+  ): Promise<BackendResult<Status>>;
+  /**
+   * Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. "ok" is
+   * the report taken, "refused" a status that said no; anything else is no answer.
+   */
+  startAirtime2PesaUpdate(response: string, transId: unknown): Promise<BackendResult<Status>>;
+  startPesa2Airtime(
+    amount: string,
+    carrier: CarrierType,
+    mpesaPhone: string,
+    phone: string,
+  ): Promise<BackendResult<Status>>;
+  /** Starts a trade of either kind. */
+  startTrade(
+    trade: TradeKind,
+    amount: string,
+    carrier: CarrierType,
+    mpesaPhone: string,
+    phone: string,
+  ): Promise<BackendResult<Status>>;
+  redeemBongaPoints(phone: string, points: string): Promise<BackendResult<Status>>;
+  /** Rejects on no reply or an unreadable one, so a failed load differs from no trades. */
+  transactionHistory(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<TransactionModel[]>;
+  /**
+   * The trade history with its unreadable entries left out and counted, so one bad entry
+   * does not hide the others; no reply or a reply that is no list still rejects.
+   */
+  readableTransactionHistory(
+    airtelPhone?: string,
+    mpesaPhone?: string,
+    phone?: string,
+  ): Promise<ReadableList<TransactionModel>>;
+  /** Rejects like the trade history. */
+  withdrawalRequestTransactions(referralCode: string): Promise<ReferralTransactionModel[]>;
+  withdrawalRequest(phone: string, amount: string, userId: string): Promise<BackendResult<Status>>;
+  registerFcmToken(token?: string): Promise<BackendResult<Status>>;
+};

@@ -1,0 +1,77 @@
+import { CarrierType } from '../../models/carrier_model';
+import { AirtelConfigModel, ConfigModel } from '../../models/config_model';
+import { convertAirtime } from '../../trades/airtime_trade';
+import { redeemBonga } from '../../trades/bonga_flow';
+import { purchaseAirtime } from '../../trades/purchase_flow';
+import { airtimeToCashKind, bongaKind, purchaseKind } from '.';
+import type { ServiceNavigator } from './trade_kind';
+
+// Every figure differs, so a kind reading the wrong key shows.
+const config = new ConfigModel({
+  minAmount: 1,
+  maxAmount: 2,
+  cashbackRate: 3.7,
+  minAirtime: 4,
+  maxAirtime: 5,
+  airtimeDiscount: 6.2,
+  minBonga: 7,
+  maxBonga: 8,
+  bongaRate: 9.5,
+  airtelConfigModel: new AirtelConfigModel({
+    airtelMinAmount: 11,
+    airtelMaxAmount: 12,
+    airtelCashbackRate: 13,
+    airtelMinAirtime: 14,
+    airtelMaxAirtime: 15,
+    airtelAirtimeDiscount: 16,
+  }),
+});
+
+function opened(open: (navigation: ServiceNavigator) => void): unknown[] {
+  const push = jest.fn();
+  open({ push });
+  return push.mock.calls[0];
+}
+
+test.each([
+  {
+    kind: airtimeToCashKind,
+    flow: convertAirtime,
+    safaricom: { limits: { min: 1, max: 2 }, rate: 3.7 },
+    airtel: { limits: { min: 11, max: 12 }, rate: 13 },
+    route: 'VavirToCash',
+    tile: { titleKey: 'home.tile.airtimeToCash', rate: 3 },
+    opens: ['VavirToCash', { amount: '1000' }],
+    history: { airtime_cashback: 'history.kind.airtimeCashback' },
+  },
+  {
+    kind: purchaseKind,
+    flow: purchaseAirtime,
+    safaricom: { limits: { min: 4, max: 5 }, rate: 6.2 },
+    airtel: { limits: { min: 14, max: 15 }, rate: 16 },
+    route: 'PurchaseVavir',
+    tile: { titleKey: 'home.tile.buyAirtime', rate: 6 },
+    opens: ['PurchaseVavir'],
+    history: { airtel_airtime_purchase: 'history.kind.airtimePurchase' },
+  },
+  {
+    kind: bongaKind,
+    flow: redeemBonga,
+    safaricom: { limits: { min: 7, max: 8 }, rate: 9.5 },
+    airtel: { limits: { min: 7, max: 8 }, rate: 9.5 },
+    route: 'BongaPointsConvert',
+    tile: { titleKey: 'home.tile.bonga', rate: 91 },
+    opens: ['BongaOptions'],
+    history: {},
+  },
+])('$route: terms, tile, history titles and start from one descriptor', (row) => {
+  expect(row.kind.terms(config, CarrierType.safaricom)).toEqual(row.safaricom);
+  expect(row.kind.terms(config, CarrierType.airtel)).toEqual(row.airtel);
+  expect(row.kind.route).toBe(row.route);
+  const tile = row.kind.tile(config);
+  expect(tile.titleKey).toBe(row.tile.titleKey);
+  expect(tile.figures).toEqual({ rate: row.tile.rate });
+  expect(opened(tile.action)).toEqual(row.opens);
+  expect(row.kind.historyTitles).toMatchObject(row.history);
+  expect(row.kind.start).toBe(row.flow);
+});

@@ -1,0 +1,25 @@
+/**
+ * The one shape every trade flow runs in: what it shows is handed in as one `TradeUi`, and
+ * a flow is started with the confirmed input and that UI.
+ *
+ *   await purchaseAirtime(input, { ui });
+ */
+import type { CarrierType } from '../models/carrier_model';
+import type { SimCard } from '../models/sim_model';
+
+/** What a flow shows; the screen supplies it. */
+export type TradeUi = {
+  /** The flow is waiting on the backend or the phone; the screen draws it its own way. */
+  showLoading(): void;
+  hideLoading(): void;
+  showMessage(message: string, title: string, isError: boolean): void;
+  /** Opens the SIM choice; undefined when the customer closed it: nothing is sent then. */
+  chooseSim(cards: readonly SimCard[], carrier: CarrierType): Promise<number | undefined>;
+  /** Shows the hint that the customer finishes the transfer in the dialer. */
+  showDialHint(): void;
+};
+
+export type TradeOptions = { readonly ui: TradeUi };
+
+/** A trade's start: runs once per confirmed press, and tells the customer every outcome. */
+export type TradeFlow<Input> = (input: Input, options: TradeOptions) => Promise<void>;

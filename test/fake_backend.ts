@@ -1,0 +1,78 @@
+/**
+ * The backend for screen tests: every operation of `Backend` is a jest mock that answers as
+ * an unreachable backend does until the test scripts it. `installFakePlatform()` installs a
+ * new one; its handle is `backend`.
+ *
+ *   const { backend } = installFakePlatform();
+ *   backend.signInUser.mockResolvedValue({ kind: 'ok', value: userResponse });
+ *   backend.startPesa2Airtime.mockResolvedValue(resultOf(new Status({ status: true })));
+ *   expect(backend.startPesa2Airtime).toHaveBeenCalledWith('100', 'safaricom', MPESA, PHONE);
+ *
+ * For the real requests, install `new NetworkConnection(...)` against `test/test_backend.ts`.
+ */
+import type { CarrierType } from '../src/models/carrier_model';
+import { ConfigModel, Status } from '../src/models/config_model';
+import type { ReferralTransactionModel, TransactionModel } from '../src/models/transaction_model';
+import type { UserResponse } from '../src/models/user_model';
+import type { Backend, BackendResult, ReadableList, TradeKind } from '../src/platform/backend';
+
+const noReply = async (): Promise<BackendResult<never>> => ({ kind: 'cannot-connect' });
+
+/** A Status as an operation hands it back: "ok" when true, else the refusal with its message. */
+export function resultOf(status: Status): BackendResult<Status> {
+  return status.status
+    ? { kind: 'ok', value: status }
+    : { kind: 'refused', message: status.message };
+}
+
+/** No answer at all: the request never got through. */
+export const noAnswer: BackendResult<never> = { kind: 'cannot-connect' };
+
+export class FakeBackend implements Backend {
+  readonly appUrl = 'https://backend.test/app/';
+  readonly getConfigData = jest.fn<Promise<ConfigModel>, []>(async () => ConfigModel.defaults());
+  readonly signInUser = jest.fn<Promise<BackendResult<UserResponse>>, [string, string]>(noReply);
+  readonly registerUser = jest.fn<Promise<BackendResult<UserResponse>>, [string, string, string]>(
+    noReply,
+  );
+  readonly forgotPassword = jest.fn<Promise<BackendResult<Status>>, [string]>(noReply);
+  readonly changePassword = jest.fn<
+    Promise<BackendResult<UserResponse>>,
+    [string, string, (string | undefined)?]
+  >(noReply);
+  readonly getUserDataRequest = jest.fn<Promise<void>, []>(async () => undefined);
+  readonly startAirtime2Pesa = jest.fn<
+    Promise<BackendResult<Status>>,
+    [string, CarrierType, string, string]
+  >(noReply);
+  readonly startAirtime2PesaUpdate = jest.fn<Promise<BackendResult<Status>>, [string, unknown]>(
+    noReply,
+  );
+  readonly startPesa2Airtime = jest.fn<
+    Promise<BackendResult<Status>>,
+    [string, CarrierType, string, string]
+  >(noReply);
+  readonly startTrade = jest.fn<
+    Promise<BackendResult<Status>>,
+    [TradeKind, string, CarrierType, string, string]
+  >(noReply);
+  readonly redeemBongaPoints = jest.fn<Promise<BackendResult<Status>>, [string, string]>(noReply);
+  readonly transactionHistory = jest.fn<
+    Promise<TransactionModel[]>,
+    [(string | undefined)?, (string | undefined)?, (string | undefined)?]
+  >(async () => []);
+  /** Reads through `transactionHistory`, so scripting that one scripts both. */
+  readonly readableTransactionHistory = jest.fn<
+    Promise<ReadableList<TransactionModel>>,
+    [(string | undefined)?, (string | undefined)?, (string | undefined)?]
+  >(async (...args) => ({ entries: await this.transactionHistory(...args), unreadable: 0 }));
+  readonly withdrawalRequestTransactions = jest.fn<Promise<ReferralTransactionModel[]>, [string]>(
+    async () => [],
+  );
+  readonly withdrawalRequest = jest.fn<Promise<BackendResult<Status>>, [string, string, string]>(
+    noReply,
+  );
+  readonly registerFcmToken = jest.fn<Promise<BackendResult<Status>>, [(string | undefined)?]>(
+    noReply,
+  );
+}
