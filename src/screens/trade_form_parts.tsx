@@ -174,6 +174,9 @@ export type TradeFormPageProps = {
 };
 
 /** The scrolling page of a trade form that keeps above the keyboard. */
+/** The height a transient message takes at the bottom of the screen, with its margin. */
+const messageClearance = 120;
+
 export function TradeFormPage({ children, action, result, overlay }: TradeFormPageProps) {
   return (
     <KeyboardAvoidingView
@@ -222,7 +225,9 @@ export function DialHint({ lines }: { lines: readonly [string, string] }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.scaffoldBackgroundColor },
-  column: { padding: spacing.md },
+  // Room below the last control: a transient message sits over the bottom of the screen, and
+  // the result card's buttons must scroll clear of it.
+  column: { padding: spacing.md, paddingBottom: messageClearance },
   gap: { height: spacing.lg },
   card: {
     backgroundColor: colors.white,
