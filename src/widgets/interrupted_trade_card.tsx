@@ -1,11 +1,12 @@
 /** The home screen's card for a trade cut short; its text comes from `interruptedTradeCard`. */
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import type { TradeCard } from '../trades/trade_prompts';
 import { AppText } from './app_text';
+import { CardActions, type CardAction, FactRows } from './card_parts';
 
 export type InterruptedTradeCardProps = {
   card: TradeCard;
@@ -22,25 +23,27 @@ export type InterruptedTradeCardProps = {
   testID?: string;
 };
 
-type Action = { label: string; onPress: () => void; isMain: boolean; testID: string };
-
-function actionsOf(card: TradeCard, props: InterruptedTradeCardProps, testID: string): Action[] {
+function actionsOf(
+  card: TradeCard,
+  props: InterruptedTradeCardProps,
+  testID: string,
+): CardAction[] {
   if (card.kind === 'not_sent') {
     return [
       {
         label: card.cancelLabel,
         onPress: props.onCancel,
-        isMain: false,
+        look: 'plain',
         testID: `${testID}-cancel`,
       },
-      { label: card.laterLabel, onPress: props.onLater, isMain: false, testID: `${testID}-later` },
-      { label: card.sendLabel, onPress: props.onSend, isMain: true, testID: `${testID}-send` },
+      { label: card.laterLabel, onPress: props.onLater, look: 'plain', testID: `${testID}-later` },
+      { label: card.sendLabel, onPress: props.onSend, look: 'main', testID: `${testID}-send` },
     ];
   }
-  const close = {
+  const close: CardAction = {
     label: card.closeLabel,
     onPress: props.onDismiss,
-    isMain: false,
+    look: 'plain',
     testID: `${testID}-close`,
   };
   if (card.kind === 'unconfirmed') return [close];
@@ -48,7 +51,7 @@ function actionsOf(card: TradeCard, props: InterruptedTradeCardProps, testID: st
     {
       label: card.historyLabel,
       onPress: props.onHistory,
-      isMain: false,
+      look: 'plain',
       testID: `${testID}-history`,
     },
     close,
@@ -62,29 +65,9 @@ export function InterruptedTradeCard(props: InterruptedTradeCardProps) {
       <AppText style={styles.heading} accessibilityRole="header">
         {card.heading}
       </AppText>
-      {card.rows.map((row) => (
-        <View key={row.label} style={styles.row}>
-          <AppText style={styles.rowLabel}>{row.label}</AppText>
-          <AppText style={styles.rowValue}>{row.value}</AppText>
-        </View>
-      ))}
+      <FactRows rows={card.rows} />
       <AppText style={styles.message}>{card.message}</AppText>
-      <View style={styles.actions}>
-        {actionsOf(card, props, testID).map((action) => (
-          <Pressable
-            key={action.testID}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            onPress={action.onPress}
-            testID={action.testID}
-            style={[styles.action, action.isMain && styles.mainAction]}
-          >
-            <AppText style={[styles.actionLabel, action.isMain && styles.mainLabel]}>
-              {action.label}
-            </AppText>
-          </Pressable>
-        ))}
-      </View>
+      <CardActions actions={actionsOf(card, props, testID)} />
     </View>
   );
 }
@@ -107,31 +90,10 @@ const styles = StyleSheet.create({
     color: colors.black,
     marginBottom: spacing.xs,
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
-  rowLabel: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, minWidth: 120 },
-  rowValue: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.black, flexShrink: 1 },
   message: {
     fontFamily: fontFamily.regular,
     fontSize: 14,
     color: colors.black,
     marginTop: spacing.xs,
   },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    flexWrap: 'wrap',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
-  },
-  action: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: 24,
-    minWidth: 48,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  mainAction: { backgroundColor: colors.primary },
-  actionLabel: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.primary },
-  mainLabel: { color: colors.white },
 });
