@@ -62,3 +62,23 @@ test.each([
   }
   expect(isBuildStale(root)).toBe(stale);
 });
+
+test('builds with other build settings do not share transformed code', () => {
+  const cacheVersionWith = (env: Record<string, string>): string => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    try {
+      let version = '';
+      jest.isolateModules(() => {
+        version = jest.requireActual<{ cacheVersion: string }>('../metro.config.js').cacheVersion;
+      });
+      return version;
+    } finally {
+      process.env = saved;
+    }
+  };
+  const real = cacheVersionWith({});
+  const tests = cacheVersionWith({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '5000' });
+  expect(tests).not.toBe(real);
+  expect(cacheVersionWith({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '5000' })).toBe(tests);
+});
