@@ -13,6 +13,7 @@ import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resultOf } from '../../test/fake_backend';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { resetPlatformServices } from '../platform/registry';
+import { ReportOutbox, setTradeReportOutbox } from '../trades/report_outbox';
 import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';
 import { VavirToCashScreen } from './vavir_to_cash';
 
@@ -49,6 +50,9 @@ function card(carrierName: string, subscriptionId: number) {
 
 beforeEach(() => {
   resetGlobals();
+  // Each test its own outbox whose retries never fire: a report queued by one test must not
+  // be retried into the next one's backend.
+  setTradeReportOutbox(new ReportOutbox({ schedule: () => () => undefined }));
   resetPlatformServices();
   phone = installFakePlatform();
   phone.backend.startAirtime2Pesa.mockImplementation(async (...args) => {
@@ -76,6 +80,8 @@ beforeEach(() => {
     callCodes: () => true,
   };
 });
+
+afterEach(() => setTradeReportOutbox(undefined));
 
 function ops(): string[] {
   return scripted.calls.map((call) => call.op);
