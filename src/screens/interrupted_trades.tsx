@@ -11,7 +11,7 @@ import { translate } from '../i18n';
 import {
   cancelStartedTrade,
   ERROR_PROCESSING,
-  type StartedTrade,
+  startedTradeOf,
   submitStartedTrade,
 } from '../trades/airtime_trade';
 import type { TradeEntry } from '../trades/journal';
@@ -27,17 +27,6 @@ import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { interruptedTradeCard } from '../trades/trade_prompts';
 import { InterruptedTradeCard } from '../widgets/interrupted_trade_card';
 import { useTradeUi } from './use_trade_ui';
-
-function startedTradeOf(entry: TradeEntry): StartedTrade {
-  return {
-    carrier: entry.carrier,
-    amount: entry.amount,
-    sambazaNumber: entry.receivingNumber,
-    transId: entry.transId,
-    journalId: entry.id,
-    confirmedAmount: entry.confirmedAmount,
-  };
-}
 
 export function InterruptedTrades() {
   const [entries, setEntries] = useState(tradeCardsToShow);

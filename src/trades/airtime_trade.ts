@@ -25,7 +25,13 @@ import {
   type StartedTrade,
 } from './airtime_flow';
 import { dialCode } from './dial';
-import { findTrade, moveTradeStage, recordStartedTrade } from './journal';
+import {
+  findTrade,
+  moveTradeStage,
+  recordStartedTrade,
+  type TradeEntry,
+  type TradeStage,
+} from './journal';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
 import { offerTradeCard } from './trade_cards';
@@ -33,19 +39,23 @@ import type { TradeOptions } from './trade_ui';
 import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
+export type { TradeStage } from './journal';
 export { USSD_TIMEOUT_TEXT } from './ussd_failure';
 
-/**
- * - started: the backend started the trade (nothing sent yet);
- * - ussd: the USSD request is under way on a SIM;
- * - answered: the network answered it (detail: the reply);
- * - reported: the backend has the outcome (detail: the response sent);
- * - dialer: the code was handed to the phone's dialer (Safaricom: "MANUAL_USSD_DIAL" sent);
- * - failed: the transfer did not go out (detail: why).
- */
-export type TradeStage = 'started' | 'ussd' | 'answered' | 'reported' | 'dialer' | 'failed';
-
+/** Told of each stage as it is journaled; `detail` is the network's reply or the report sent. */
 export type StageListener = (stage: TradeStage, trade: StartedTrade, detail?: string) => void;
+
+/** The trade a journal entry holds, to be sent (or cancelled) from its card. */
+export function startedTradeOf(entry: TradeEntry): StartedTrade {
+  return {
+    carrier: entry.carrier,
+    amount: entry.amount,
+    sambazaNumber: entry.receivingNumber,
+    transId: entry.transId,
+    journalId: entry.id,
+    confirmedAmount: entry.confirmedAmount,
+  };
+}
 
 export type AirtimeFlowOptions = TradeOptions & {
   readonly onStage?: StageListener;

@@ -11,12 +11,12 @@ import {
   moveTradeStage,
   readJournal,
   recordStartedTrade,
-  type StartedTrade,
+  type NewTradeEntry,
   type TradeStage,
   tradesNeedingCard,
 } from './journal';
 
-const trade = (transId: unknown = 55): StartedTrade => ({
+const trade = (transId: unknown = 55): NewTradeEntry => ({
   transId,
   carrier: CarrierType.safaricom,
   code: '*140*1000*0722000000#',

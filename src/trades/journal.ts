@@ -9,7 +9,7 @@
  *   tradesNeedingCard();   // what the home screen offers to resume or explains
  */
 import { preferences } from '../globals';
-import { CarrierType, carrierTypes } from '../models/carrier_model';
+import { carrierTypes } from '../models/carrier_model';
 import { bool, type Field, integer, key, optionalText, record, text } from '../models/record';
 import { logger } from '../lib/logger';
 import { fail, ok, received, type Decoder } from '../lib/schema';
@@ -20,9 +20,14 @@ export const JOURNAL_KEY = 'trade_journal';
 export const JOURNAL_LIMIT = 20;
 
 /**
- * Where a trade stands on the phone: started at the backend; its USSD request under way;
- * the network answered; that answer reported to the backend; handed to the dialer; or the
- * USSD attempt failed; or the customer cancelled it before it was sent.
+ * Where a trade stands on the phone:
+ * - started: the backend started the trade (nothing sent yet);
+ * - ussd: the USSD request is under way on a SIM;
+ * - answered: the network answered it;
+ * - reported: the backend has the outcome;
+ * - dialer: the code was handed to the phone's dialer (Safaricom: "MANUAL_USSD_DIAL" sent);
+ * - failed: the transfer did not go out;
+ * - cancelled: the customer chose not to send it.
  */
 export type TradeStage =
   'started' | 'ussd' | 'answered' | 'reported' | 'dialer' | 'failed' | 'cancelled';
@@ -84,18 +89,12 @@ export class TradeEntry extends record('TradeEntry', {
   confirmedAmount: key('confirmed_amount', optionalText()),
 }) {}
 
-export type StartedTrade = {
-  readonly transId: unknown;
-  readonly carrier: CarrierType;
-  readonly code: string;
-  readonly receivingNumber: string;
-  readonly amount: string;
-  readonly phone: string;
-  readonly mpesaPhone: string;
-  readonly confirmedAmount?: string;
-  /** The signed-in customer's id; absent when nobody is signed in. */
-  readonly owner?: string;
-};
+/** What the flow knows of a trade when it records it; the journal adds the rest. */
+export type NewTradeEntry = Pick<
+  TradeEntry,
+  'transId' | 'carrier' | 'code' | 'receivingNumber' | 'amount' | 'phone' | 'mpesaPhone'
+> &
+  Partial<Pick<TradeEntry, 'confirmedAmount' | 'owner'>>;
 
 const entryDecoder = TradeEntry.decoder();
 
@@ -136,7 +135,7 @@ function newEntryId(now: number): string {
 }
 
 /** Journals a trade the backend has just started, at stage 'started'. */
-export function recordStartedTrade(trade: StartedTrade, now: number = Date.now()): TradeEntry {
+export function recordStartedTrade(trade: NewTradeEntry, now: number = Date.now()): TradeEntry {
   const entry = new TradeEntry({
     id: newEntryId(now),
     transId: trade.transId,
