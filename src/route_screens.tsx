@@ -8,9 +8,10 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { type CatalogueKey, translate, translateEnglish, useTranslation } from './i18n';
-import type { RouteName } from './routes';
+import type { RouteName, TradeRouteName } from './routes';
 import { IndexScreen } from './screens/index';
 import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './screens/later_chunk';
+import { tradeKinds } from './screens/trade_kinds';
 import { colors } from './theme/colors';
 import { appTheme } from './theme/style';
 import { AppText } from './widgets/app_text';
@@ -106,16 +107,18 @@ const ownHeader = (titleKey: CatalogueKey) => (): NativeStackNavigationOptions =
   title: translate(titleKey),
 });
 
+/** Each trade kind's form route, from its descriptor. */
+function tradeKindRoutes(): Record<TradeRouteName, RouteScreen> {
+  const routes: Partial<Record<TradeRouteName, RouteScreen>> = {};
+  for (const kind of tradeKinds) routes[kind.route] = titled(kind.screen, kind.titleKey);
+  return routes as Record<TradeRouteName, RouteScreen>;
+}
+
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
   index: { component: IndexScreen, options: home },
-  VavirToCash: titled((screens) => screens.VavirToCashRoute, 'route.vavirToCash'),
-  PurchaseVavir: titled((screens) => screens.PurchaseVavirScreen, 'route.purchaseVavir'),
+  ...tradeKindRoutes(),
   BongaOptions: titled((screens) => screens.BongaPointsOptions, 'route.bongaOptions'),
-  BongaPointsConvert: titled(
-    (screens) => screens.ConvertBongaPointsRoute,
-    'route.bongaPointsConvert',
-  ),
   Transactions: titled((screens) => screens.TransactionsScreen, 'route.transactions'),
   Contacts: titled((screens) => screens.ContactsSreen, 'route.contacts'),
   Profile: titled((screens) => screens.ProfileScreen, 'route.profile'),

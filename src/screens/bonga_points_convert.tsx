@@ -39,11 +39,11 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
     if (!form.validate()) return false;
     const input = { phone: phone.value, points: points.value };
     const sent = {
-      kind: 'bonga',
+      wording: bongaKind.result,
       amount: input.points,
       receiver: input.phone,
       carrier: CarrierType.safaricom,
-    } as const;
+    };
     await outcome.run(sent, ui, (recorded) => bongaKind.start(input, { ui: recorded }));
     return true;
   });

@@ -11,7 +11,11 @@ import { resultOf } from '../../test/fake_backend';
 import type { BackendResult } from '../platform/backend';
 import { resetPlatformServices } from '../platform/registry';
 import { MONEY_PRESS_SETTLE_MS } from '../utils/form';
-import { PurchaseVavirScreen } from './purchase_vavir';
+import { mpesaKindRouteScreen } from './mpesa_kind_screen';
+import { purchaseKind } from './trade_kinds';
+
+// The purchase's route screen: the shared M-Pesa form with the purchase's parts.
+const PurchaseVavirScreen = mpesaKindRouteScreen(purchaseKind);
 
 const scripted: { calls: unknown[][]; reply: () => Promise<Status> } = {
   calls: [],

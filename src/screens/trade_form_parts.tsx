@@ -67,6 +67,14 @@ type MpesaTradeState = {
 };
 
 /** The state of an M-Pesa trade form, the numbers starting from the last ones used. */
+/** What an M-Pesa trade form hands its flow: the two numbers, the amount and the carrier. */
+export type MpesaTradeInput = {
+  readonly phone: string;
+  readonly mpesaPhone: string;
+  readonly amount: string;
+  readonly carrier: CarrierType;
+};
+
 export function useMpesaTradeForm(initialAmount = '') {
   const form = useAppForm();
   const phone = useTextController(preferences().getString('phone_number') ?? '');
@@ -85,7 +93,7 @@ export function useMpesaTradeForm(initialAmount = '') {
     mpesaRef,
     amountRef,
   };
-  const input = {
+  const input: MpesaTradeInput = {
     phone: phone.value,
     mpesaPhone: mpesaPhone.value,
     amount: amount.value,

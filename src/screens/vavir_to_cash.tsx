@@ -69,11 +69,11 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
     ask(undefined);
     if (trade === undefined) return;
     const sent = {
-      kind: 'airtime_to_cash',
+      wording: airtimeToCashKind.result,
       amount: trade.amount,
       receiver: trade.mpesaPhone,
       carrier: trade.carrier,
-    } as const;
+    };
     await outcome.run(sent, ui, (recorded, record) => {
       // The stage tells the card how much airtime the backend started the trade for.
       const options: AirtimeFlowOptions = {

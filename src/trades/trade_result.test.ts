@@ -5,6 +5,7 @@ import {
   type TradeEvent,
   tradeOutcome,
   tradeResult,
+  type ResultWording,
   type TradeSent,
 } from './trade_result';
 
@@ -35,8 +36,30 @@ test.each<[string, TradeEvent[], ReturnType<typeof tradeOutcome>]>([
 });
 
 const at = new Date(2026, 2, 3, 9, 5).getTime();
+// The three kinds' wordings, as their descriptors hold them.
+const wordings = {
+  airtime_to_cash: {
+    doneKey: 'trade.result.sent',
+    amountKey: 'trade.card.airtime',
+    amountIs: 'started',
+    receiverKey: 'trade.card.mpesa',
+  },
+  purchase: {
+    doneKey: 'trade.result.purchased',
+    amountKey: 'trade.result.paid',
+    amountIs: 'money',
+    receiverKey: 'trade.result.airtimeTo',
+  },
+  bonga: {
+    doneKey: 'trade.result.redeemed',
+    amountKey: 'trade.result.points',
+    amountIs: 'points',
+    receiverKey: 'trade.card.mpesa',
+  },
+} satisfies Record<string, ResultWording>;
+
 const cash: TradeSent = {
-  kind: 'airtime_to_cash',
+  wording: wordings.airtime_to_cash,
   amount: ' 1000 ',
   receiver: '0722000111',
   carrier: CarrierType.airtel,
@@ -65,7 +88,9 @@ test('the card names the airtime the backend started the trade for, not more', (
   expect(card.rows[0]).toEqual({ label: 'Airtime', value: 'KES\u00a0900' });
 });
 
-test.each<[TradeSent['kind'], 'done' | 'dialer' | 'waiting' | 'failed', string, string, string]>([
+test.each<
+  [keyof typeof wordings, 'done' | 'dialer' | 'waiting' | 'failed', string, string, string]
+>([
   ['airtime_to_cash', 'dialer', 'success', 'Finish it in the dialer', 'newTrade'],
   ['airtime_to_cash', 'waiting', 'waiting', 'Not sent yet', 'newTrade'],
   ['airtime_to_cash', 'failed', 'error', 'Not completed', 'tryAgain'],
@@ -74,7 +99,11 @@ test.each<[TradeSent['kind'], 'done' | 'dialer' | 'waiting' | 'failed', string, 
   ['bonga', 'dialer', 'success', 'Finish it in the dialer', 'newTrade'],
   ['bonga', 'failed', 'error', 'Not completed', 'tryAgain'],
 ])('%s %s: a %s card "%s" with %s', (kind, outcome, tone, heading, first) => {
-  const card = tradeResult({ ...cash, kind }, { kind: outcome, reply: 'Busy' }, at);
+  const card = tradeResult(
+    { ...cash, wording: wordings[kind] },
+    { kind: outcome, reply: 'Busy' },
+    at,
+  );
   expect([card.tone, card.heading, card.actions.map((a) => a.kind)]).toEqual([
     tone,
     heading,
@@ -84,7 +113,7 @@ test.each<[TradeSent['kind'], 'done' | 'dialer' | 'waiting' | 'failed', string, 
 
 test('a purchase names the number that gets the airtime; Bonga the points and M-Pesa number', () => {
   const purchase = tradeResult(
-    { ...cash, kind: 'purchase', amount: '100' },
+    { ...cash, wording: wordings.purchase, amount: '100' },
     { kind: 'done', reply: '' },
     at,
   );
@@ -93,7 +122,12 @@ test('a purchase names the number that gets the airtime; Bonga the points and M-
     { label: 'Airtime to', value: '0722000111' },
   ]);
   const bonga = tradeResult(
-    { kind: 'bonga', amount: '500', receiver: '0712345678', carrier: CarrierType.safaricom },
+    {
+      wording: wordings.bonga,
+      amount: '500',
+      receiver: '0712345678',
+      carrier: CarrierType.safaricom,
+    },
     { kind: 'dialer', reply: '' },
     at,
   );

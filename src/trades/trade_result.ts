@@ -8,7 +8,7 @@
  *   const outcome = tradeOutcome(events);
  *   if (outcome) card = tradeResult(sentOf(input), outcome, Date.now());
  */
-import { currentLanguage, translate } from '../i18n';
+import { type CatalogueKey, currentLanguage, translate } from '../i18n';
 import { formatDayHeading } from '../i18n/dates';
 import { moneyText } from '../lib/numbers';
 import { CarrierType } from '../models/carrier_model';
@@ -84,11 +84,22 @@ export function recordingUi<U extends Reporting>(ui: U, record: (event: TradeEve
   return recorded;
 }
 
-export type TradeKind = 'airtime_to_cash' | 'purchase' | 'bonga';
+/** How a kind's result card names what was sent; each kind's descriptor holds its own. */
+export type ResultWording = {
+  /** The heading once the network or the backend took it. */
+  readonly doneKey: CatalogueKey;
+  readonly amountKey: CatalogueKey;
+  /**
+   * started: shillings of airtime, the amount the backend started the trade for when it named
+   * one (it may be less than confirmed); money: the shillings confirmed; points: as typed.
+   */
+  readonly amountIs: 'started' | 'money' | 'points';
+  readonly receiverKey: CatalogueKey;
+};
 
 /** What the customer confirmed. */
 export type TradeSent = {
-  readonly kind: TradeKind;
+  readonly wording: ResultWording;
   /** Shillings of airtime (sent or bought), or points. */
   readonly amount: string;
   /** The number that receives the cash (airtime to cash, Bonga) or the airtime (purchase). */
@@ -111,7 +122,7 @@ export type TradeResult = {
   readonly actions: readonly TradeResultAction[];
 };
 
-function headingOf(kind: TradeKind, outcome: TradeOutcome['kind']): string {
+function headingOf(wording: ResultWording, outcome: TradeOutcome['kind']): string {
   switch (outcome) {
     case 'failed':
       return translate('trade.result.failed');
@@ -120,20 +131,19 @@ function headingOf(kind: TradeKind, outcome: TradeOutcome['kind']): string {
     case 'dialer':
       return translate('trade.result.dialer');
     case 'done':
-      if (kind === 'purchase') return translate('trade.result.purchased');
-      if (kind === 'bonga') return translate('trade.result.redeemed');
-      return translate('trade.result.sent');
+      return translate(wording.doneKey);
   }
 }
 
 function amountRow(sent: TradeSent, outcome: TradeOutcome): ConfirmationRow {
-  if (sent.kind === 'bonga')
-    return { label: translate('trade.result.points'), value: sent.amount.trim() };
-  if (sent.kind === 'purchase')
-    return { label: translate('trade.result.paid'), value: moneyText(sent.amount.trim()) };
-  // The backend may start it for less than was confirmed: the card says what went out.
-  const amount = outcome.startedAmount ?? sent.amount;
-  return { label: translate('trade.card.airtime'), value: moneyText(amount.trim()) };
+  const { amountKey, amountIs } = sent.wording;
+  const amount =
+    amountIs === 'points'
+      ? sent.amount.trim()
+      : moneyText(
+          (amountIs === 'started' ? (outcome.startedAmount ?? sent.amount) : sent.amount).trim(),
+        );
+  return { label: translate(amountKey), value: amount };
 }
 
 function replyOf(outcome: TradeOutcome): string {
@@ -148,15 +158,13 @@ export function tradeResult(sent: TradeSent, outcome: TradeOutcome, at: number):
     day: formatDayHeading(new Date(at), currentLanguage()),
     time: clockTime(at),
   });
-  const receiverLabel =
-    sent.kind === 'purchase' ? translate('trade.result.airtimeTo') : translate('trade.card.mpesa');
   const isFailed = outcome.kind === 'failed';
   return {
     tone: isFailed ? 'error' : outcome.kind === 'waiting' ? 'waiting' : 'success',
-    heading: headingOf(sent.kind, outcome.kind),
+    heading: headingOf(sent.wording, outcome.kind),
     rows: [
       amountRow(sent, outcome),
-      { label: receiverLabel, value: sent.receiver.trim() },
+      { label: translate(sent.wording.receiverKey), value: sent.receiver.trim() },
       {
         label: translate('trade.result.carrier'),
         value: translate(

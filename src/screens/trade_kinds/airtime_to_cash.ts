@@ -6,6 +6,13 @@ import { type AirtimeInput, convertAirtime } from '../../trades/airtime_trade';
 import { MpesaTradeFields, type MpesaTradeFieldsProps } from '../trade_form_parts';
 import { type KindTerms, type TradeKind, wholePercent } from './trade_kind';
 
+declare module '../../routes' {
+  interface TradeRouteParams {
+    /** The amount the form opens with. */
+    VavirToCash: { amount: string };
+  }
+}
+
 function terms(config: ConfigModel, carrier: CarrierType): KindTerms {
   const { cashLimits, cashbackRate } = carrierTerms(config, carrier);
   return { limits: cashLimits, rate: cashbackRate };
@@ -14,6 +21,9 @@ function terms(config: ConfigModel, carrier: CarrierType): KindTerms {
 export const airtimeToCashKind: TradeKind<AirtimeInput, MpesaTradeFieldsProps> = {
   terms,
   route: 'VavirToCash',
+  titleKey: 'route.vavirToCash',
+  // Its own screen: the confirmation, the SIM choice and the dialer road.
+  screen: (screens) => screens.VavirToCashRoute,
   tile: (config) => ({
     iconPath: 'assets/icons/cashback.png',
     titleKey: 'home.tile.airtimeToCash',
@@ -28,4 +38,10 @@ export const airtimeToCashKind: TradeKind<AirtimeInput, MpesaTradeFieldsProps> =
   },
   Fields: MpesaTradeFields,
   start: convertAirtime,
+  result: {
+    doneKey: 'trade.result.sent',
+    amountKey: 'trade.card.airtime',
+    amountIs: 'started',
+    receiverKey: 'trade.card.mpesa',
+  },
 };

@@ -4,6 +4,13 @@ import { type BongaInput, redeemBonga } from '../../trades/bonga_flow';
 import { BongaFields, type BongaFieldsProps } from '../bonga_fields';
 import { type KindTerms, type TradeKind, wholePercent } from './trade_kind';
 
+declare module '../../routes' {
+  interface TradeRouteParams {
+    /** The points the form opens with, when an offered amount was picked. */
+    BongaPointsConvert: { points?: string } | undefined;
+  }
+}
+
 // Points are Safaricom's only, so the terms are the same whatever the carrier.
 function terms(config: ConfigModel): KindTerms {
   return { limits: { min: config.minBonga, max: config.maxBonga }, rate: config.bongaRate };
@@ -12,6 +19,9 @@ function terms(config: ConfigModel): KindTerms {
 export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
   terms,
   route: 'BongaPointsConvert',
+  titleKey: 'route.bongaPointsConvert',
+  // Its own screen: the points, the code and the code's own dialog.
+  screen: (screens) => screens.ConvertBongaPointsRoute,
   tile: (config) => ({
     iconPath: 'assets/images/bonga.png',
     titleKey: 'home.tile.bonga',
@@ -25,4 +35,10 @@ export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
   historyTitles: {},
   Fields: BongaFields,
   start: redeemBonga,
+  result: {
+    doneKey: 'trade.result.redeemed',
+    amountKey: 'trade.result.points',
+    amountIs: 'points',
+    receiverKey: 'trade.card.mpesa',
+  },
 };

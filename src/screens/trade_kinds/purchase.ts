@@ -2,18 +2,37 @@
 import { CarrierType } from '../../models/carrier_model';
 import { carrierTerms } from '../../models/carrier_terms';
 import type { ConfigModel } from '../../models/config_model';
-import { type PurchaseInput, purchaseAirtime } from '../../trades/purchase_flow';
-import { MpesaTradeFields, type MpesaTradeFieldsProps } from '../trade_form_parts';
-import { type KindTerms, type TradeKind, wholePercent } from './trade_kind';
+import { purchaseAirtime } from '../../trades/purchase_flow';
+import { calculateAirtimeCost } from '../../utils/util';
+import { MpesaTradeFields } from '../trade_form_parts';
+import { type KindTerms, type MpesaFormKind, wholePercent } from './trade_kind';
+
+declare module '../../routes' {
+  interface TradeRouteParams {
+    PurchaseVavir: undefined;
+  }
+}
 
 function terms(config: ConfigModel, carrier: CarrierType): KindTerms {
   const { airtimeLimits, airtimeDiscount } = carrierTerms(config, carrier);
   return { limits: airtimeLimits, rate: airtimeDiscount };
 }
 
-export const purchaseKind: TradeKind<PurchaseInput, MpesaTradeFieldsProps> = {
+export const purchaseKind: MpesaFormKind = {
   terms,
   route: 'PurchaseVavir',
+  titleKey: 'route.purchaseVavir',
+  screen: (screens) => screens.mpesaKindRouteScreen(purchaseKind),
+  form: {
+    submitKey: 'trade.purchase.submit',
+    submitTestID: 'purchase',
+    preview: {
+      leadKey: 'trade.purchase.lead',
+      figure: calculateAirtimeCost,
+      look: 'plain',
+      testID: 'airtime-preview',
+    },
+  },
   tile: (config) => ({
     iconPath: 'assets/icons/airtime.png',
     titleKey: 'home.tile.buyAirtime',
@@ -28,4 +47,10 @@ export const purchaseKind: TradeKind<PurchaseInput, MpesaTradeFieldsProps> = {
   },
   Fields: MpesaTradeFields,
   start: purchaseAirtime,
+  result: {
+    doneKey: 'trade.result.purchased',
+    amountKey: 'trade.result.paid',
+    amountIs: 'money',
+    receiverKey: 'trade.result.airtimeTo',
+  },
 };
