@@ -2,7 +2,7 @@
  * Renders a screen with the loading overlay and the transient message host beside it, as the
  * root view mounts them.
  *
- *   renderWithHosts(<PurchaseVavirScreen />);
+ *   renderWithHosts(<ContactsSreen />);
  *   expect(screen.queryByTestId('loading-overlay')).toBeNull();
  */
 import { render } from '@testing-library/react-native';
