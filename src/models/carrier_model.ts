@@ -1,3 +1,5 @@
+import type { CatalogueKey } from '../i18n';
+
 /** The carrier of a SIM or a number. Screens that hold a carrier start with `safaricom`. */
 export enum CarrierType {
   safaricom = 'safaricom',
@@ -14,3 +16,9 @@ export const carrierTypes: readonly CarrierType[] = Object.freeze([
 export function carrierTypeText(carrier: CarrierType): string {
   return `CarrierType.${carrier}`;
 }
+
+/** The carrier's name in the catalogues. */
+export const carrierNameKeys: Readonly<Record<CarrierType, CatalogueKey>> = Object.freeze({
+  [CarrierType.safaricom]: 'carrier.safaricom',
+  [CarrierType.airtel]: 'carrier.airtel',
+});

@@ -4,7 +4,7 @@
  */
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { CarrierType } from '../models/carrier_model';
+import { carrierNameKeys, CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { type AppForm, useFormField } from '../utils/form';
@@ -26,13 +26,13 @@ const tiles: readonly Tile[] = [
     carrier: CarrierType.safaricom,
     logo: 'assets/images/safaricom.png',
     color: colors.greenColor,
-    nameKey: 'carrier.safaricom',
+    nameKey: carrierNameKeys[CarrierType.safaricom],
   },
   {
     carrier: CarrierType.airtel,
     logo: 'assets/icons/airtel.png',
     color: colors.redColor,
-    nameKey: 'carrier.airtel',
+    nameKey: carrierNameKeys[CarrierType.airtel],
   },
 ];
 

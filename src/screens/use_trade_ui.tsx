@@ -6,7 +6,7 @@
 import { type ReactElement, useMemo, useState } from 'react';
 
 import { translate, useTranslation } from '../i18n';
-import { CarrierType } from '../models/carrier_model';
+import { carrierNameKeys, CarrierType } from '../models/carrier_model';
 import type { SimCard } from '../models/sim_model';
 import { simChoiceTitle, simTileAlpha } from '../trades/airtime_flow';
 import type { TradeUi } from '../trades/trade_ui';
@@ -62,7 +62,7 @@ export function useTradeUi({ onDialHint, onBusy }: TradeUiOptions = {}): {
     <SimChoiceDialog
       visible={simChoice !== undefined}
       title={simChoiceTitle(carrier)}
-      carrierName={t(carrier === CarrierType.safaricom ? 'carrier.safaricom' : 'carrier.airtel')}
+      carrierName={t(carrierNameKeys[carrier])}
       tiles={(simChoice?.cards ?? []).map((card, index) => ({
         subscriptionId: card.subscriptionId,
         alpha: simTileAlpha(index),

@@ -11,7 +11,7 @@
 import { type CatalogueKey, currentLanguage, translate } from '../i18n';
 import { formatDayHeading } from '../i18n/dates';
 import { moneyText } from '../lib/numbers';
-import { CarrierType } from '../models/carrier_model';
+import { carrierNameKeys, CarrierType } from '../models/carrier_model';
 import { type ConfirmationRow, clockTime } from './trade_prompts';
 
 /** Something a flow reported to its screen while it ran. */
@@ -167,9 +167,7 @@ export function tradeResult(sent: TradeSent, outcome: TradeOutcome, at: number):
       { label: translate(sent.wording.receiverKey), value: sent.receiver.trim() },
       {
         label: translate('trade.result.carrier'),
-        value: translate(
-          sent.carrier === CarrierType.airtel ? 'carrier.airtel' : 'carrier.safaricom',
-        ),
+        value: translate(carrierNameKeys[sent.carrier]),
       },
       { label: translate('trade.result.when'), value: when },
     ],
