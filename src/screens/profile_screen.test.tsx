@@ -108,6 +108,26 @@ test('a failed load says so, keeps the lists, and a pull that answers clears it'
   expect(screen.queryByTestId('profile-failed')).toBeNull();
 });
 
+test('two pulls out at once: the older reply landing last changes nothing', async () => {
+  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
+  await open();
+  let answerOlder: (entries: ReferralTransactionModel[]) => void = () => undefined;
+  let answerNewer: (entries: ReferralTransactionModel[]) => void = () => undefined;
+  backend.withdrawalRequestTransactions
+    .mockImplementationOnce(() => new Promise((resolve) => (answerOlder = resolve)))
+    .mockImplementationOnce(() => new Promise((resolve) => (answerNewer = resolve)));
+  const scroll = () => screen.getByTestId('profile-scroll');
+  act(() => scroll().props.refreshControl.props.onRefresh());
+  act(() => scroll().props.refreshControl.props.onRefresh());
+  expect(scroll().props.refreshControl.props.refreshing).toBe(true);
+
+  await act(async () => answerNewer([earning('9', 'airtime_cashback', '7', '2024-04-01')]));
+  expect(scroll().props.refreshControl.props.refreshing).toBe(false);
+  await act(async () => answerOlder(reply));
+  expect(screen.getByText('Earnings: KES 7.0')).toBeTruthy();
+  expect(rowTitles()).toEqual(['User: 072200019']);
+});
+
 function topRoute() {
   const state = navigationRef.getRootState();
   return state?.routes[state.index];

@@ -1,6 +1,6 @@
 import { problemText } from '../connection/problem_text';
 import { service } from '../platform/registry';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +14,7 @@ import {
 import { getUserData } from '../connection/user_store';
 import { type CatalogueKey, currentLanguage, useTranslation } from '../i18n';
 import { logger } from '../lib/logger';
+import type { ReferralTransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
 import { useAppNavigation } from '../navigation';
 import { webFontScale } from '../platform/font_scale';
@@ -22,6 +23,7 @@ import { readableOn } from '../theme/contrast';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { useMoneySubmit, useTextController } from '../utils/form';
+import { type RemoteSource, useRemoteResource } from '../utils/use_remote_resource';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { AccountMenu } from '../widgets/account_menu';
@@ -45,6 +47,14 @@ const titleBarHeight = 56;
 const noUser = new UserModel({});
 const tabs: readonly CatalogueKey[] = ['profile.tab.cashback', 'profile.tab.purchase'];
 
+/** Where the earnings come from; a reply with entries replaces the lists, an empty one keeps them. */
+const earningsSource: RemoteSource<string, ReferralTransactionModel[], Earnings> = {
+  name: 'Referral earnings',
+  request: () => getUserData()?.refferalCode ?? '',
+  fetch: (code) => service('backend').withdrawalRequestTransactions(code),
+  merge: nextEarnings,
+};
+
 /** The signed-in customer, their referral earnings by kind, and the way to a payout. */
 export function ProfileScreen() {
   const navigation = useAppNavigation();
@@ -52,57 +62,25 @@ export function ProfileScreen() {
   const textScale = screen.fontScale * webFontScale();
   const { t } = useTranslation();
   const user = useSignedInUser() ?? noUser;
-  // Undefined until the first reply: no zeros are shown while the figures are on their way.
-  const [earnings, setEarnings] = useState<Earnings | undefined>(undefined);
-  // Fetches under way; the first one starts with the screen.
-  const [fetchCount, setFetchCount] = useState(1);
-  // The last fetch got no readable reply; the lists keep what they had.
-  const [hasLoadFailed, setHasLoadFailed] = useState(false);
-  const [isRefreshing, setIsRefreshing] = useState(false);
+  // A failed load keeps the lists shown and says so; an empty reply keeps them too.
+  const remote = useRemoteResource(earningsSource);
+  // Undefined until the first reply, so no zeros show while the figures are on their way.
+  const earnings = remote.value ?? (remote.hasFailed ? noEarnings : undefined);
   const [tab, setTab] = useState(0);
   const [isSheetOpen, setIsSheetOpen] = useState(false);
   const phoneController = useTextController();
   const amountController = useTextController();
   const isMounted = useRef(true);
 
-  /** One fetch already counted in `fetchCount`; each reply replaces the lists on arrival. */
-  const runFetch = useCallback(async () => {
-    const code = getUserData()?.refferalCode ?? '';
-    await service('backend')
-      .withdrawalRequestTransactions(code)
-      .then(
-        (reply) => {
-          if (!isMounted.current) return;
-          setEarnings((current) => nextEarnings(current, reply));
-          setHasLoadFailed(false);
-        },
-        (error: unknown) => {
-          logger.error('Referral earnings could not be loaded', error);
-          if (!isMounted.current) return;
-          setHasLoadFailed(true);
-          setEarnings((current) => current ?? noEarnings);
-        },
-      )
-      .finally(() => {
-        if (isMounted.current) setFetchCount((count) => count - 1);
-      });
-  }, []);
-
-  const fetchTransactions = useCallback(() => {
-    setFetchCount((count) => count + 1);
-    return runFetch();
-  }, [runFetch]);
-
   useEffect(() => {
     isMounted.current = true;
-    void runFetch();
     service('backend')
       .getUserDataRequest()
       .catch((error: unknown) => logger.error('User refresh failed', error));
     return () => {
       isMounted.current = false;
     };
-  }, [runFetch]);
+  }, []);
 
   // The backend's refusal of the last withdrawal, kept in the sheet beside the amount.
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
@@ -122,7 +100,7 @@ export function ProfileScreen() {
       setRefusal(message);
       showAppSnackBar(message, 'Error Processing Request', true);
     }
-    void fetchTransactions();
+    void remote.refresh();
     return true;
   });
 
@@ -156,11 +134,6 @@ export function ProfileScreen() {
     });
   }, [navigation, t]);
 
-  const refresh = () => {
-    setIsRefreshing(true);
-    void fetchTransactions().finally(() => setIsRefreshing(false));
-  };
-
   // The rows' texts are in the language of the moment.
   const language = currentLanguage();
   const rows = useMemo(() => {
@@ -168,7 +141,7 @@ export function ProfileScreen() {
     const page = tab === 0 ? earnings.cashbackReferrals : earnings.purchaseReferrals;
     return page.map((entry, index) => earningRow(entry, index, language));
   }, [earnings, tab, language]);
-  const isLoading = fetchCount > 0 || withdraw.isSubmitting;
+  const isLoading = remote.isLoading || withdraw.isSubmitting;
 
   return (
     <View style={styles.screen}>
@@ -217,7 +190,7 @@ export function ProfileScreen() {
                 </Pressable>
               ))}
             </View>
-            {hasLoadFailed ? (
+            {remote.hasFailed ? (
               <AppText
                 style={styles.failed}
                 accessibilityLiveRegion="polite"
@@ -239,7 +212,12 @@ export function ProfileScreen() {
         initialNumToRender={12}
         maxToRenderPerBatch={20}
         windowSize={7}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={remote.isRefreshing}
+            onRefresh={() => void remote.refresh({ isPull: true })}
+          />
+        }
         role="main"
         testID="profile-scroll"
       />

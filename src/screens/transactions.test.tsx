@@ -94,6 +94,23 @@ test('a failed request stops the spinner, says so, and a pull tries again', asyn
   expect(screen.queryByText(historyFailedText)).toBeNull();
 });
 
+test('a failed pull after rows keeps them and says so; an empty answer then empties the list', async () => {
+  preferences().setString('phone_number', '0712345678');
+  backend.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  await open();
+  backend.transactionHistory.mockRejectedValueOnce(new Error('transactions: no reply'));
+  await refresh();
+  expect(screen.queryByTestId('transactions-loading')).toBeNull();
+  expect(within(screen.getByTestId('transactions-list')).getByText('KES 5')).toBeTruthy();
+  expect(screen.getByText(historyFailedText)).toBeTruthy();
+
+  backend.transactionHistory.mockResolvedValue([]);
+  await act(async () => fireEvent.press(screen.getByText('Try again')));
+  expect(screen.queryByText(historyFailedText)).toBeNull();
+  expect(screen.queryByText('KES 5')).toBeNull();
+  expect(screen.getByText('No Transactions')).toBeTruthy();
+});
+
 test('after a failed request the "Try again" button asks again', async () => {
   preferences().setString('phone_number', '0712345678');
   backend.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));

@@ -1,5 +1,5 @@
 import { service } from '../platform/registry';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -12,17 +12,17 @@ import {
 import { getUserData } from '../connection/user_store';
 import { preferences } from '../globals';
 import { currentLanguage, translateEnglish, useTranslation } from '../i18n';
-import { logger } from '../lib/logger';
 import type { TransactionModel } from '../models/transaction_model';
+import type { ReadableList } from '../platform/backend';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
+import { type RemoteSource, useRemoteResource } from '../utils/use_remote_resource';
 import { AppText } from '../widgets/app_text';
 import { RoundedButton } from '../widgets/rounded_button';
 import { TradeTile } from '../widgets/trade_tile';
 import { HistoryGlanceCard } from './history_glance_card';
 import {
-  fetchHistory,
   type HistoryRequest,
   historyRequest,
   type TransactionRow,
@@ -32,55 +32,39 @@ import {
 
 export const historyFailedText = 'Could not load your transactions. Pull to try again.';
 
+const noTransactions: readonly TransactionModel[] = [];
+
+type History = ReadableList<TransactionModel>;
+
+/** Where the history comes from; every answer, empty or not, is the new history. */
+const historySource: RemoteSource<HistoryRequest, History, History> = {
+  name: 'The trade history',
+  // A pull to refresh asks by the same rule as the first load, or not at all.
+  request: () => historyRequest(preferences(), getUserData()),
+  fetch: (request) =>
+    service('backend').readableTransactionHistory(
+      request.airtelPhone,
+      request.mpesaPhone,
+      request.phone,
+    ),
+  merge: (_, reply) => reply,
+};
+
 /** The customer's past trades, newest first under day headings. */
 export function TransactionsScreen() {
   const { t } = useTranslation();
-  // The first load starts with the screen, so the spinner shows from the first frame.
-  const [initialRequest] = useState(() => historyRequest(preferences(), getUserData()));
-  const [isLoading, setIsLoading] = useState(initialRequest !== undefined);
-  const [transactions, setTransactions] = useState<readonly TransactionModel[]>([]);
-  const [hasFailed, setHasFailed] = useState(false);
-  const [unreadable, setUnreadable] = useState(0);
-  // Only the latest load may write: an older reply arriving late is dropped.
-  const loadCount = useRef(0);
+  // A failed load keeps the last list on screen and says so.
+  const history = useRemoteResource(historySource);
+  const { isLoading, hasFailed } = history;
+  const transactions = history.value?.entries ?? noTransactions;
+  const unreadable = history.value?.unreadable ?? 0;
   // Headings and kinds are in the language of the moment.
   const language = currentLanguage();
   const sections = useMemo(
     () => transactionSections(transactions, language),
     [transactions, language],
   );
-
-  const runLoad = useCallback((request: HistoryRequest) => {
-    const run = ++loadCount.current;
-    return fetchHistory(service('backend'), request).then((result) => {
-      if (run !== loadCount.current) return;
-      if (result.kind === 'failed') {
-        logger.error('The trade history reply was unreadable');
-        setTransactions([]);
-        setUnreadable(0);
-      } else if (result.kind === 'loaded') {
-        setTransactions(result.entries);
-        setUnreadable(result.unreadable);
-      }
-      setHasFailed(result.kind === 'failed');
-      setIsLoading(false);
-    });
-  }, []);
-
-  useEffect(() => {
-    if (initialRequest !== undefined) void runLoad(initialRequest);
-    return () => {
-      loadCount.current += 1;
-    };
-  }, [initialRequest, runLoad]);
-
-  /** Pull to refresh: the same rule as the first load decides whether to ask at all. */
-  const refresh = useCallback(() => {
-    const request = historyRequest(preferences(), getUserData());
-    if (request === undefined) return;
-    setIsLoading(true);
-    void runLoad(request);
-  }, [runLoad]);
+  const refresh = () => void history.refresh({ isPull: true });
 
   if (isLoading) {
     return (
@@ -101,6 +85,21 @@ export function TransactionsScreen() {
         {t('history.unreadable', { count: unreadable })}
       </AppText>
     ) : null;
+  // A failed load keeps what was shown and says so above it.
+  const failedNote = hasFailed ? (
+    <>
+      <AppText
+        style={styles.failed}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID="transactions-failure"
+      >
+        {translateEnglish(historyFailedText)}
+      </AppText>
+      {/* Not everyone finds the pull: a button asks again the same way. */}
+      <RoundedButton label={t('history.retry')} onPress={refresh} testID="transactions-retry" />
+    </>
+  ) : null;
   if (sections.length === 0) {
     const empty = <AppText variant="body">{t('history.empty')}</AppText>;
     if (!hasFailed) {
@@ -119,11 +118,7 @@ export function TransactionsScreen() {
         testID="transactions-failed"
       >
         {empty}
-        <AppText style={styles.failed} accessibilityLiveRegion="polite" aria-live="polite">
-          {translateEnglish(historyFailedText)}
-        </AppText>
-        {/* Not everyone finds the pull: a button asks again the same way. */}
-        <RoundedButton label={t('history.retry')} onPress={refresh} testID="transactions-retry" />
+        {failedNote}
       </ScrollView>
     );
   }
@@ -139,6 +134,7 @@ export function TransactionsScreen() {
       windowSize={7}
       ListHeaderComponent={
         <>
+          {failedNote}
           <HistoryGlanceCard entries={transactions} language={language} />
           {unreadableNote}
         </>

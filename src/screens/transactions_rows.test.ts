@@ -4,7 +4,6 @@ import { TransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
 import { colors } from '../theme/colors';
 import {
-  fetchHistory,
   historyRequest,
   otherStatusColor,
   transactionRow,
@@ -222,11 +221,4 @@ test.each([
   const row = transactionRow(entry('1', '', extra), 'k');
   expect(row.subtitle).toBe(subtitle);
   expect(row.isThreeLine).toBe(isThreeLine);
-});
-
-test('an unreadable history reply is a failure, not a throw', async () => {
-  const source = {
-    readableTransactionHistory: () => Promise.reject(new TypeError('Expected a JSON list')),
-  };
-  await expect(fetchHistory(source, {})).resolves.toEqual({ kind: 'failed' });
 });

@@ -207,38 +207,3 @@ function dayOf(date: ParsedDate, language: Language): string {
     language,
   );
 }
-
-export type HistoryLoad =
-  | { readonly kind: 'skipped' }
-  | {
-      readonly kind: 'loaded';
-      readonly entries: readonly TransactionModel[];
-      /** Entries of the reply that could not be read and are not shown. */
-      readonly unreadable: number;
-    }
-  | { readonly kind: 'failed' };
-
-export type HistorySource = {
-  readableTransactionHistory(
-    airtelPhone?: string,
-    mpesaPhone?: string,
-    phone?: string,
-  ): Promise<{ readonly entries: TransactionModel[]; readonly unreadable: number }>;
-};
-
-/** Runs the history request for `request`; an unreadable reply is a failure, not a throw. */
-export async function fetchHistory(
-  source: HistorySource,
-  request: HistoryRequest,
-): Promise<HistoryLoad> {
-  try {
-    const { entries, unreadable } = await source.readableTransactionHistory(
-      request.airtelPhone,
-      request.mpesaPhone,
-      request.phone,
-    );
-    return { kind: 'loaded', entries, unreadable };
-  } catch {
-    return { kind: 'failed' };
-  }
-}
