@@ -17,7 +17,8 @@ export type TextFigures = Readonly<Record<string, string | number>>;
 
 export type ShownText =
   | { readonly key: CatalogueKey; readonly figures?: TextFigures }
-  | { readonly words: string };
+  | { readonly words: string }
+  | { readonly sentences: readonly ShownText[] };
 
 /** One of the app's own texts. */
 export function shownText(key: CatalogueKey, figures?: TextFigures): ShownText {
@@ -29,9 +30,15 @@ export function verbatim(words: string): ShownText {
   return { words };
 }
 
+/** Texts read one after the other, a space between them. */
+export function sentences(...texts: ShownText[]): ShownText {
+  return { sentences: texts };
+}
+
 /** The text in `language`, the current one unless told. */
 export function renderText(text: ShownText, language: Language = currentLanguage()): string {
   if ('words' in text) return text.words;
+  if ('sentences' in text) return text.sentences.map((one) => renderText(one, language)).join(' ');
   // Figures go in as `replace`: a figure named "count" must not pick a plural form.
   return i18n.t(text.key, { lng: language, replace: text.figures ?? {} });
 }

@@ -6,6 +6,7 @@ import {
   loadingScreenController,
   type LoadingScreenController,
 } from './loading_screen';
+import { verbatim } from '../../i18n/shown_text';
 
 afterEach(() => act(() => loadingScreenController.hide()));
 
@@ -47,7 +48,7 @@ test('an overlay handle updates its text and closes it; a stale handle closes no
     second = loadingScreenController.showOverlay();
   });
   act(() => {
-    second?.update('Checking SIM');
+    second?.update(verbatim('Checking SIM'));
     first?.close();
   });
   expect(screen.getByText('Checking SIM')).toBeTruthy();
