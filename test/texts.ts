@@ -17,11 +17,25 @@ function isShownText(value: unknown): value is ShownText {
   );
 }
 
-/**
- * The arguments a mock of `showAppSnackBar` got, each text as the customer reads it now.
- *
- *   showAppSnackBar: (...args: unknown[]) => mockSnack(...asRead(args)),
- */
-export function asRead(args: readonly unknown[]): unknown[] {
+/** The arguments `showAppSnackBar` got, each text as the customer reads it now. */
+function asRead(args: readonly unknown[]): unknown[] {
   return args.map((arg) => (isShownText(arg) ? renderText(arg) : arg));
+}
+
+/**
+ * The snackbar module with `showAppSnackBar` handing `record` its texts as read, for a
+ * screen test's `jest.mock` (the mock is reached late: the factory runs before it is set):
+ *
+ *   jest.mock('../widgets/snackbar_widget', () =>
+ *     jest.requireActual<typeof import('../../test/texts')>('../../test/texts')
+ *       .readingSnackbar((...args) => mockSnack(...args)),
+ *   );
+ */
+export function readingSnackbar(record: (...args: unknown[]) => void) {
+  return {
+    ...jest.requireActual<typeof import('../src/widgets/snackbar_widget')>(
+      '../src/widgets/snackbar_widget',
+    ),
+    showAppSnackBar: (...args: unknown[]) => record(...asRead(args)),
+  };
 }

@@ -20,14 +20,11 @@ import { SignInScreen } from './signin_screen';
 let backend: FakeBackend;
 
 const mockSnack = jest.fn();
-jest.mock('../../widgets/snackbar_widget', () => {
-  const { asRead } =
-    jest.requireActual<typeof import('../../../test/texts')>('../../../test/texts');
-  return {
-    ...jest.requireActual('../../widgets/snackbar_widget'),
-    showAppSnackBar: (...args: unknown[]) => mockSnack(...asRead(args)),
-  };
-});
+jest.mock('../../widgets/snackbar_widget', () =>
+  jest
+    .requireActual<typeof import('../../../test/texts')>('../../../test/texts')
+    .readingSnackbar((...args) => mockSnack(...args)),
+);
 
 beforeEach(() => {
   backend = freshApp(mockSnack).backend;
