@@ -7,6 +7,7 @@ import { installFakePlatform, type FakePlatform } from '../test/fakes';
 import { resetPlatformServices } from './platform/registry';
 import { loadingScreenController } from './screens/loading/loading_screen';
 import { showAppSnackBar } from './widgets/snackbar_widget';
+import { shownText, verbatim } from './i18n/shown_text';
 
 // The home screen has its own tests; here it only has to show where it is.
 jest.mock('./screens/index', () => ({
@@ -81,7 +82,7 @@ test('a pushed route carries its parameters and its title', async () => {
 
 test('transient messages and the overlay have their hosts at the root', async () => {
   await renderApp();
-  act(() => showAppSnackBar('Saved', 'Success'));
+  act(() => showAppSnackBar(verbatim('Saved'), shownText('snack.success')));
   expect(screen.getByText('Saved')).toBeTruthy();
   act(() => loadingScreenController.show());
   expect(screen.getByText('Processing')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { routeScreens, screenLoadFailedText } from './route_screens';
+import { routeScreens } from './route_screens';
 
 let mockFetches = 0;
 
@@ -17,7 +17,7 @@ test('a screen whose code fails to load says so, and a tap loads it', async () =
   render(<Contacts />);
   await act(async () => {});
   expect(screen.queryByText('contacts screen')).toBeNull();
-  fireEvent.press(screen.getByText(screenLoadFailedText));
+  fireEvent.press(screen.getByText('This screen could not be loaded. Tap to try again.'));
   await act(async () => {});
   expect(screen.getByText('contacts screen')).toBeTruthy();
   expect(mockFetches).toBe(2);

@@ -7,7 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type CatalogueKey, translate, translateEnglish, useTranslation } from './i18n';
+import { type CatalogueKey, translate, useTranslation } from './i18n';
 import type { RouteName, TradeRouteName } from './routes';
 import { IndexScreen } from './screens/index';
 import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './screens/later_chunk';
@@ -22,8 +22,6 @@ export type RouteScreen = {
   options: () => NativeStackNavigationOptions;
 };
 
-export const screenLoadFailedText = 'This screen could not be loaded. Tap to try again.';
-
 /**
  * A screen whose code loads on first use. Until it is there the screen's background shows;
  * when the fetch fails (no connection) a tap tries again.
@@ -31,7 +29,7 @@ export const screenLoadFailedText = 'This screen could not be loaded. Tap to try
 function lazyScreen(pick: (screens: LaterScreens) => ComponentType): ComponentType {
   return function LaterScreen() {
     // Redraws the failure text on a language switch.
-    useTranslation();
+    const { t } = useTranslation();
     const [screens, setScreens] = useState(loadedLaterScreens);
     const [hasFailed, setHasFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -61,9 +59,7 @@ function lazyScreen(pick: (screens: LaterScreens) => ComponentType): ComponentTy
         }}
         testID="screen-loading"
       >
-        {hasFailed ? (
-          <AppText style={styles.failed}>{translateEnglish(screenLoadFailedText)}</AppText>
-        ) : null}
+        {hasFailed ? <AppText style={styles.failed}>{t('screen.loadFailed')}</AppText> : null}
       </Pressable>
     );
   };

@@ -1,4 +1,5 @@
 import { setLanguage } from '../i18n';
+import { renderText } from '../i18n/shown_text';
 import type { BackendProblem } from '../platform/backend';
 import { problemText } from './problem_text';
 
@@ -11,11 +12,13 @@ test.each<[BackendProblem, string]>([
   [{ kind: 'server', status: 500 }, 'Service Failed'],
   [{ kind: 'unreadable' }, 'Service Failed'],
 ])('%j reads "%s"', (problem, text) => {
-  expect(problemText(problem)).toBe(text);
+  expect(renderText(problemText(problem))).toBe(text);
 });
 
 test("the app's own words follow the language; the backend's stay as sent", () => {
   setLanguage('sw');
-  expect(problemText({ kind: 'cannot-connect' })).toBe('Tafadhali jaribu tena baadaye');
-  expect(problemText({ kind: 'refused', message: 'Limit reached' })).toBe('Limit reached');
+  expect(renderText(problemText({ kind: 'cannot-connect' }))).toBe('Tafadhali jaribu tena baadaye');
+  expect(renderText(problemText({ kind: 'refused', message: 'Limit reached' }))).toBe(
+    'Limit reached',
+  );
 });

@@ -4,19 +4,19 @@
  * customer to try again later; a reply that came but could not be used keeps the failure
  * message the screens have always shown.
  */
-import { translate } from '../i18n';
+import { type ShownText, shownText, verbatim } from '../i18n/shown_text';
 import { Status } from '../models/config_model';
 import type { BackendProblem } from '../platform/backend';
 
-export function problemText(problem: BackendProblem): string {
+export function problemText(problem: BackendProblem): ShownText {
   switch (problem.kind) {
     case 'refused':
-      return problem.message;
+      return verbatim(problem.message);
     case 'timeout':
     case 'cannot-connect':
-      return translate('auth.tryLater');
+      return shownText('auth.tryLater');
     case 'server':
     case 'unreadable':
-      return Status.failure().message;
+      return verbatim(Status.failure().message);
   }
 }

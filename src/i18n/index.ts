@@ -11,7 +11,7 @@ import { getLocales } from 'expo-localization';
 import { createInstance, type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { type CatalogueKey, en } from './en';
+import { en } from './en';
 import { sw } from './sw';
 
 export type { Catalogue, CatalogueKey } from './en';
@@ -60,39 +60,3 @@ export function setLanguage(language: Language): void {
 
 /** A text of the current language, for code that runs outside components. */
 export const translate: TFunction = i18n.t;
-
-const keyOfEnglish = new Map<string, CatalogueKey>(
-  (Object.keys(en) as CatalogueKey[]).map((key) => [en[key], key]),
-);
-
-type FiguredRule = { key: CatalogueKey; pattern: RegExp; names: string[] };
-
-// Rule messages with a number in them ("Minimum characters is 4"), read back into key and number.
-const figuredRules: FiguredRule[] = (Object.keys(en) as CatalogueKey[])
-  .filter((key) => key.startsWith('rule.') && en[key].includes('{{'))
-  .map((key) => {
-    const parts = en[key].split(/\{\{(\w+)\}\}/);
-    const names = parts.filter((_, index) => index % 2 === 1);
-    const source = parts
-      .map((part, index) =>
-        index % 2 === 1 ? '([\\d.,]+)' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
-      )
-      .join('');
-    return { key, pattern: new RegExp(`^${source}$`), names };
-  });
-
-/**
- * The current language's form of an English text the app itself wrote (a rule's message);
- * a text it does not know, like the backend's own words, comes back unchanged.
- */
-export function translateEnglish(text: string): string {
-  const key = keyOfEnglish.get(text);
-  if (key !== undefined) return i18n.t(key);
-  for (const rule of figuredRules) {
-    const match = rule.pattern.exec(text);
-    if (match === null) continue;
-    const figures = Object.fromEntries(rule.names.map((name, index) => [name, match[index + 1]]));
-    return i18n.t(rule.key, { replace: figures });
-  }
-  return text;
-}

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import { type ShownText, shownText } from '../i18n/shown_text';
 import { CarrierType } from '../models/carrier_model';
 import { phoneSuggestions, recentNumbers } from '../trades/recent_numbers';
 import type { AppForm, TextController } from '../utils/form';
@@ -16,7 +17,7 @@ export type BongaFieldsProps = {
   phone: TextController;
   points: TextController;
   /** The points' check against the configured range. */
-  amountRule: (value: string) => string | undefined;
+  amountRule: (value: string) => ShownText | undefined;
   onChanged?: () => void;
 };
 
@@ -29,7 +30,7 @@ export function BongaFields({ form, phone, points, amountRule, onChanged }: Bong
       <PhoneField
         controller={phone}
         onChanged={onChanged}
-        validator={(value) => (value === '' ? 'Phone is empty' : undefined)}
+        validator={(value) => (value === '' ? shownText('rule.phoneEmpty') : undefined)}
         form={form}
         nextFocus={pointsRef}
         testID="phone-input"

@@ -11,6 +11,7 @@ import { type AppForm, useFormField } from '../utils/form';
 import { picture, type PicturePath } from '../theme/pictures';
 import { FieldMessage } from '../widgets/field_message';
 import { type CatalogueKey, useTranslation } from '../i18n';
+import { type ShownText, shownText } from '../i18n/shown_text';
 
 export type CarrierSelectorProps = {
   carrier: CarrierType | undefined;
@@ -37,8 +38,8 @@ const tiles: readonly Tile[] = [
 ];
 
 /** The field's check: a carrier must be chosen. */
-export function validateCarrier(carrier: CarrierType | undefined): string | undefined {
-  return carrier === undefined ? 'Please choose the carrier.' : undefined;
+export function validateCarrier(carrier: CarrierType | undefined): ShownText | undefined {
+  return carrier === undefined ? shownText('rule.chooseCarrier') : undefined;
 }
 
 export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorProps) {

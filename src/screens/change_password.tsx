@@ -2,7 +2,8 @@ import { service } from '../platform/registry';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { shownText } from '../i18n/shown_text';
 import { setUserData } from '../connection/user_store';
 import { goBack } from '../navigation';
 import type { RootStackParamList } from '../routes';
@@ -12,7 +13,6 @@ import { useAppForm, useSubmit, useTextController } from '../utils/form';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { BusyButton } from '../widgets/busy_button';
 import { accountOutcome } from './auth/account_flows';
-import { refusalText } from './auth/enter_account';
 import { validateNewPassword, validatePasswordPair } from './auth/auth_rules';
 import { PasswordField } from './form_fields';
 
@@ -42,10 +42,10 @@ export function ChangePasswordScreen() {
       // After a reset the sign-in screen shows again: the customer signs in with the new
       // password there, rather than being counted signed in behind it.
       if (!isReset) setUserData(outcome.user);
-      showAppSnackBar(translate('password.changed'), 'Success');
+      showAppSnackBar(shownText('password.changed'), shownText('snack.success'));
       goBack();
     } else {
-      showAppSnackBar(refusalText(outcome.message), outcome.title, true);
+      showAppSnackBar(outcome.message, outcome.title, true);
     }
   });
 

@@ -3,6 +3,7 @@ import { type RefObject, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import type { ShownText } from '../i18n/shown_text';
 
 import type { AppForm, TextController } from '../utils/form';
 import { BorderedTextField, digitsOnly } from '../widgets/textfield_border';
@@ -11,7 +12,7 @@ const filters = [digitsOnly];
 
 type FieldProps = {
   controller: TextController;
-  validator: (value: string) => string | undefined;
+  validator: (value: string) => ShownText | undefined;
   form: AppForm;
   testID: string;
 };

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { translate } from '../i18n';
+import { sentences, shownText } from '../i18n/shown_text';
 import {
   cancelStartedTrade,
   ERROR_PROCESSING,
@@ -33,8 +33,8 @@ export function InterruptedTrades() {
   const showHint = useCallback(
     () =>
       showAppSnackBar(
-        `${translate('trade.cash.hint1')} ${translate('trade.cash.hint2')}`,
-        '',
+        sentences(shownText('trade.cash.hint1'), shownText('trade.cash.hint2')),
+        undefined,
         false,
       ),
     [],
@@ -51,7 +51,7 @@ export function InterruptedTrades() {
       await submitStartedTrade(startedTradeOf(entry), { ui });
     } catch (error) {
       logger.error('Journaled trade not sent', error);
-      ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
+      ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     } finally {
       ui.hideLoading();
     }

@@ -9,6 +9,7 @@ import {
   splitEarnings,
   validateWithdrawalAmount,
 } from './profile_rows';
+import { inEnglish } from '../../test/texts';
 
 function earning(
   id: string,
@@ -103,5 +104,5 @@ test.each([
   ['100', 50.5, undefined],
   ['50', 50.5, 'Minimum Withdrawal is 50.5'],
 ])('withdrawal amount %j with minimum %p gives %j', (text, minimum, message) => {
-  expect(validateWithdrawalAmount(text, minimum)).toBe(message);
+  expect(inEnglish(validateWithdrawalAmount(text, minimum))).toBe(message);
 });

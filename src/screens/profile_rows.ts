@@ -3,6 +3,7 @@
  * total, each earning's row, the initials in the circle and the withdrawal amount rule.
  */
 import { type Language, translate } from '../i18n';
+import { type ShownText, shownText } from '../i18n/shown_text';
 import { parseIsoDate } from '../lib/dates';
 import { logger } from '../lib/logger';
 import { parseDecimal, parseWholeNumber, realText } from '../lib/numbers';
@@ -123,18 +124,23 @@ export function earningRow(
   };
 }
 
-export function validateWithdrawalPhone(text: string): string | undefined {
-  return text === '' ? 'Phone is empty' : undefined;
+export function validateWithdrawalPhone(text: string): ShownText | undefined {
+  return text === '' ? shownText('rule.phoneEmpty') : undefined;
 }
 
 /** The amount must reach the configured minimum; it is not compared with the earnings. */
-export function validateWithdrawalAmount(text: string, minWithdrawal: number): string | undefined {
-  if (text === '') return 'Amount is empty';
+export function validateWithdrawalAmount(
+  text: string,
+  minWithdrawal: number,
+): ShownText | undefined {
+  if (text === '') return shownText('rule.amountEmpty');
   const amount = parseWholeNumber(text);
   if (amount === undefined) {
     // The backend judges such an amount itself.
     logger.error('Withdrawal amount is not a whole number');
     return undefined;
   }
-  return minWithdrawal > amount ? `Minimum Withdrawal is ${realText(minWithdrawal)}` : undefined;
+  return minWithdrawal > amount
+    ? shownText('rule.minWithdrawal', { amount: realText(minWithdrawal) })
+    : undefined;
 }

@@ -16,10 +16,11 @@ import { ProfileScreen } from './profile_screen';
 let backend: FakeBackend;
 
 const mockSnack = jest.fn();
-jest.mock('../widgets/snackbar_widget', () => ({
-  ...jest.requireActual('../widgets/snackbar_widget'),
-  showAppSnackBar: (...args: unknown[]) => mockSnack(...args),
-}));
+jest.mock('../widgets/snackbar_widget', () =>
+  jest
+    .requireActual<typeof import('../../test/texts')>('../../test/texts')
+    .readingSnackbar((...args) => mockSnack(...args)),
+);
 
 beforeEach(() => {
   backend = freshApp(mockSnack).backend;

@@ -13,6 +13,7 @@ import {
 
 import { getUserData } from '../connection/user_store';
 import { type CatalogueKey, currentLanguage, useTranslation } from '../i18n';
+import { type ShownText, shownText, verbatim } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import type { ReferralTransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
@@ -83,7 +84,7 @@ export function ProfileScreen() {
   }, []);
 
   // The backend's refusal of the last withdrawal, kept in the sheet beside the amount.
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const [refusal, setRefusal] = useState<ShownText | undefined>(undefined);
   const withdraw = useMoneySubmit(async () => {
     setRefusal(undefined);
     const reply = await service('backend').withdrawalRequest(
@@ -94,11 +95,11 @@ export function ProfileScreen() {
     if (!isMounted.current) return true;
     if (reply.kind === 'ok') {
       setIsSheetOpen(false);
-      showAppSnackBar(reply.value.message, 'Request Successful');
+      showAppSnackBar(verbatim(reply.value.message), shownText('snack.requestSuccessful'));
     } else {
       const message = problemText(reply);
       setRefusal(message);
-      showAppSnackBar(message, 'Error Processing Request', true);
+      showAppSnackBar(message, shownText('snack.errorProcessing'), true);
     }
     void remote.refresh();
     return true;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import type { ShownText } from '../i18n/shown_text';
 import { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -33,7 +34,7 @@ export { tradeProgressUi } from './trade_progress_ui';
 type AmountFieldProps = {
   label: string;
   controller: TextController;
-  validator: (value: string) => string | undefined;
+  validator: (value: string) => ShownText | undefined;
   form: AppForm;
   onChanged?: () => void;
   ref?: RefObject<TextInput | null>;
@@ -104,7 +105,7 @@ export function useMpesaTradeForm(initialAmount = '') {
 
 export type MpesaTradeFieldsProps = MpesaTradeState & {
   /** The amount's check for the chosen carrier. */
-  amountRule: (value: string) => string | undefined;
+  amountRule: (value: string) => ShownText | undefined;
   onChanged?: () => void;
 };
 

@@ -7,7 +7,9 @@ import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
 import { preferences } from '../globals';
 import { TransactionModel } from '../models/transaction_model';
-import { historyFailedText, TransactionsScreen } from './transactions';
+import { TransactionsScreen } from './transactions';
+
+const historyFailedText = 'Could not load your transactions. Pull to try again.';
 
 let backend: FakeBackend;
 

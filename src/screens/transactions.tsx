@@ -11,7 +11,7 @@ import {
 
 import { getUserData } from '../connection/user_store';
 import { preferences } from '../globals';
-import { currentLanguage, translateEnglish, useTranslation } from '../i18n';
+import { currentLanguage, useTranslation } from '../i18n';
 import type { TransactionModel } from '../models/transaction_model';
 import type { ReadableList } from '../platform/backend';
 import { colors } from '../theme/colors';
@@ -29,8 +29,6 @@ import {
   type TransactionSection,
   transactionSections,
 } from './transactions_rows';
-
-export const historyFailedText = 'Could not load your transactions. Pull to try again.';
 
 const noTransactions: readonly TransactionModel[] = [];
 
@@ -94,7 +92,7 @@ export function TransactionsScreen() {
         aria-live="polite"
         testID="transactions-failure"
       >
-        {translateEnglish(historyFailedText)}
+        {t('history.failed')}
       </AppText>
       {/* Not everyone finds the pull: a button asks again the same way. */}
       <RoundedButton label={t('history.retry')} onPress={refresh} testID="transactions-retry" />

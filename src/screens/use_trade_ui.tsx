@@ -5,7 +5,8 @@
  */
 import { type ReactElement, useMemo, useState } from 'react';
 
-import { translate, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { shownText } from '../i18n/shown_text';
 import { carrierNameKeys, CarrierType } from '../models/carrier_model';
 import type { SimCard } from '../models/sim_model';
 import { simChoiceTitle, simTileAlpha } from '../trades/airtime_flow';
@@ -55,7 +56,7 @@ export function useTradeUi({ onDialHint, onBusy }: TradeUiOptions = {}): {
   const cancel = () => {
     simChoice?.resolve(undefined);
     setSimChoice(undefined);
-    tradeProgressUi.showMessage(translate('trade.sim.cancelled'), '', false);
+    tradeProgressUi.showMessage(shownText('trade.sim.cancelled'), undefined, false);
   };
 
   const simChoiceDialog = (

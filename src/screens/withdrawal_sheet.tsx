@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import { renderText, type ShownText } from '../i18n/shown_text';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
@@ -21,7 +22,7 @@ export type WithdrawalSheetProps = {
   /** What can be withdrawn, shown above the fields; undefined while the earnings load. */
   available?: string;
   /** The backend's refusal of the last request, shown in the sheet. */
-  refusal?: string;
+  refusal?: ShownText;
   /** The request is out: the button gives way to a busy circle. */
   isBusy: boolean;
   /** Both fields passed; the sheet stays open until the answer. */
@@ -92,7 +93,7 @@ export function WithdrawalSheet({
           {refusal !== undefined ? (
             <View accessibilityLiveRegion="polite" aria-live="polite" testID="withdrawal-refusal">
               <AppText style={styles.refusalTitle}>{t('snack.errorProcessing')}</AppText>
-              <AppText style={styles.refusal}>{refusal}</AppText>
+              <AppText style={styles.refusal}>{renderText(refusal)}</AppText>
             </View>
           ) : null}
           <BusyButton

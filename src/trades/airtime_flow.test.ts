@@ -1,4 +1,5 @@
 import { CarrierType } from '../models/carrier_model';
+import { inEnglish } from '../../test/texts';
 import { ConfigModel, Status } from '../models/config_model';
 import { SimCard } from '../models/sim_model';
 import { simCardJson } from '../models/sim_fixtures';
@@ -135,7 +136,7 @@ test.each([
   ['2501', { min: 50, max: 2500 }, 'More than KES 2500.0 maximum amount'],
   ['10', { min: 10.5, max: 20 }, 'Less than KES 10.5 minimum amount'],
 ])('amount %s within %j: %s', (text, limits, message) => {
-  expect(amountRule(text, limits)).toBe(message);
+  expect(inEnglish(amountRule(text, limits))).toBe(message);
 });
 
 test.each([
@@ -145,7 +146,7 @@ test.each([
   ['10000', undefined],
   ['10001', 'More than Bonga Points 10000.0 maximum'],
 ])('points %s: %s', (text, message) => {
-  expect(pointsRule(text, { min: 100, max: 10000 })).toBe(message);
+  expect(inEnglish(pointsRule(text, { min: 100, max: 10000 }))).toBe(message);
 });
 
 test.each([

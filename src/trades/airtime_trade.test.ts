@@ -14,8 +14,8 @@ import {
   type StartedTrade,
   submitStartedTrade,
   type TradeStage,
-  USSD_TIMEOUT_TEXT,
 } from './airtime_trade';
+import { inEnglish } from '../../test/texts';
 
 let phone: FakePlatform;
 let stages: [TradeStage, string | undefined][];
@@ -35,7 +35,8 @@ function options(): AirtimeFlowOptions {
     ui: {
       showLoading: () => shown.push('loading'),
       hideLoading: () => shown.push('hidden'),
-      showMessage: (message, title) => shown.push(`${title}|${message}`),
+      showMessage: (message, title) =>
+        shown.push(`${inEnglish(title) ?? ''}|${inEnglish(message)}`),
       chooseSim: async (cards) => cards[cards.length - 1].subscriptionId,
       showDialHint: () => shown.push('hint'),
     },
@@ -238,6 +239,7 @@ test('a USSD request the network never answers ends after the bound, reported', 
   } finally {
     jest.useRealTimers();
   }
-  expect(updates).toEqual([[USSD_TIMEOUT_TEXT, 9]]);
-  expect(shown.slice(-2)).toEqual(['hidden', `Error Processing Request|${USSD_TIMEOUT_TEXT}`]);
+  const timeoutText = 'The network did not answer the transfer request.';
+  expect(updates).toEqual([[timeoutText, 9]]);
+  expect(shown.slice(-2)).toEqual(['hidden', `Error Processing Request|${timeoutText}`]);
 });

@@ -7,7 +7,7 @@
  *   if (trade) await submitStartedTrade(trade, options);     // USSD on a SIM, or the dialer
  */
 import { getConfigModel, preferences } from '../globals';
-import { translate, translateEnglish } from '../i18n';
+import { shownText, verbatim } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
@@ -40,7 +40,6 @@ import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
 export type { TradeStage } from './journal';
-export { USSD_TIMEOUT_TEXT } from './ussd_failure';
 
 /** Told of each stage as it is journaled; `detail` is the network's reply or the report sent. */
 export type StageListener = (stage: TradeStage, trade: StartedTrade, detail?: string) => void;
@@ -68,7 +67,7 @@ export type AirtimeInput = {
   readonly carrier: CarrierType;
 };
 
-export const ERROR_PROCESSING = 'Error Processing Request';
+export const ERROR_PROCESSING = shownText('snack.errorProcessing');
 export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
 /** The response for a started trade the customer chose not to send. */
 export const CANCELLED_BY_CUSTOMER = 'CANCELLED_BY_CUSTOMER';
@@ -153,17 +152,17 @@ export async function startAirtimeTrade(
     logger.error('Start reply amount not the confirmed one');
     const trade = { ...reading.trade, journalId: journaled.id };
     moveStage(trade, 'failed', options, AMOUNT_MISMATCH);
-    ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
+    ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     await report(trade, AMOUNT_MISMATCH, options);
     return undefined;
   }
   if (reading.kind === 'refused') {
-    ui.showMessage(reading.message, ERROR_PROCESSING, true);
+    ui.showMessage(verbatim(reading.message), ERROR_PROCESSING, true);
     return undefined;
   }
   if (reading.kind === 'unusable') {
     logger.error('Start reply cannot be sent:', reading.reason);
-    ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
+    ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return undefined;
   }
   keepAcceptedTradeNumbers(input.carrier, input.phone, input.mpesaPhone);
@@ -206,7 +205,7 @@ async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Pro
   const code = sambazaCode(trade);
   if (code === undefined) {
     moveStage(trade, 'failed', options, 'code not digits');
-    ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
+    ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return;
   }
   const sdkLevel = await service('deviceInfo').androidSdkLevel();
@@ -263,7 +262,7 @@ async function runUssd(
     moveStage(trade, 'failed', options, failure.reported);
     ui.hideLoading();
     // The backend keeps the English text; the customer reads it in the current language.
-    ui.showMessage(translateEnglish(failure.shown), ERROR_PROCESSING, true);
+    ui.showMessage(failure.shown, ERROR_PROCESSING, true);
     // The backend must not keep the trade open with nobody told.
     reportInBackground(trade, failure.reported, options);
     return;
@@ -272,7 +271,7 @@ async function runUssd(
   // The airtime has moved: the customer sees the reply now. The outbox has the report on
   // disk before this returns and keeps sending it, so a slow backend holds nobody up.
   ui.hideLoading();
-  ui.showMessage(reply, '', false);
+  ui.showMessage(verbatim(reply), undefined, false);
   reportInBackground(trade, reply, options);
 }
 
@@ -291,7 +290,7 @@ export async function dialStartedTrade(
   const code = sambazaCode(trade);
   if (code === undefined) {
     moveStage(trade, 'failed', options, 'code not digits');
-    ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
+    ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return;
   }
   const outcome = await dialCode(code, () => {
@@ -304,12 +303,12 @@ export async function dialStartedTrade(
   });
   if (outcome === 'cannot-open') {
     moveStage(trade, 'failed', options, 'dialer unavailable');
-    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
+    ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
     return;
   }
   // A refused dial must not end in silence: the customer would wait for nothing.
   if (outcome === 'not-dialed') {
-    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
+    ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
   }
   if (outcome === 'dialed') ui.showDialHint();
 }
@@ -327,7 +326,7 @@ export async function convertAirtime(
     if (trade !== undefined) await submitStartedTrade(trade, options);
   } catch (error) {
     logger.error('Airtime to cash failed', error);
-    options.ui.showMessage(translate('snack.error'), ERROR_PROCESSING, true);
+    options.ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
   } finally {
     options.ui.hideLoading();
   }

@@ -1,6 +1,6 @@
 /** Bonga Points for cash: the offered amounts, the transfer code and the redemption. */
 import { preferences } from '../globals';
-import { translate } from '../i18n';
+import { shownText } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
@@ -45,7 +45,7 @@ export async function redeemBonga(
   const code = bongaCode(currentConfig().bongaNo, points);
   if (code === undefined) {
     logger.error('Bonga transfer code not dialed: not digits');
-    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
+    ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
     return;
   }
   ui.showLoading();
@@ -56,7 +56,7 @@ export async function redeemBonga(
     ui.hideLoading();
   }
   if (result.kind !== 'ok') {
-    ui.showMessage(problemText(result), 'Error Processing Request', true);
+    ui.showMessage(problemText(result), shownText('snack.errorProcessing'), true);
     return;
   }
   preferences().setString('phone_number', phone);
@@ -64,6 +64,6 @@ export async function redeemBonga(
   const outcome = await dialCode(code);
   // A refused dial must not end in silence: the customer would wait for nothing.
   if (outcome !== 'dialed')
-    ui.showMessage(translate('trade.message.operationFailed'), 'Error', true);
+    ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
   else ui.showDialHint();
 }

@@ -3,7 +3,7 @@ import { logger } from '../lib/logger';
 import type { CarrierType } from '../models/carrier_model';
 import { service } from '../platform/registry';
 import { problemText } from '../connection/problem_text';
-import { translate } from '../i18n';
+import { shownText, verbatim } from '../i18n/shown_text';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import type { TradeOptions } from './trade_ui';
 
@@ -26,15 +26,15 @@ export async function purchaseAirtime(input: PurchaseInput, { ui }: TradeOptions
     );
     ui.hideLoading();
     if (result.kind !== 'ok') {
-      ui.showMessage(problemText(result), 'Error', true);
+      ui.showMessage(problemText(result), shownText('snack.error'), true);
       return;
     }
     keepAcceptedTradeNumbers(input.carrier, input.phone, input.mpesaPhone);
-    ui.showMessage(result.value.message, 'Request Successful', false);
+    ui.showMessage(verbatim(result.value.message), shownText('snack.requestSuccessful'), false);
   } catch (error) {
     ui.hideLoading();
     // A fault of the app's own says nothing useful to the customer; the log keeps it.
     logger.debug('Purchase failed', error);
-    ui.showMessage(translate('snack.error'), 'Error', true);
+    ui.showMessage(shownText('snack.error'), shownText('snack.error'), true);
   }
 }

@@ -1,4 +1,5 @@
 import { setLanguage } from '../i18n';
+import { renderText, type ShownText, shownText, verbatim } from '../i18n/shown_text';
 import { CarrierType } from '../models/carrier_model';
 import {
   recordingUi,
@@ -11,26 +12,34 @@ import {
 
 const message = (text: string, isError: boolean): TradeEvent => ({
   kind: 'message',
-  message: text,
+  message: verbatim(text),
   isError,
 });
 
 test.each<[string, TradeEvent[], ReturnType<typeof tradeOutcome>]>([
   ['nothing reported', [], undefined],
   ['only a start', [{ kind: 'started', amount: '900' }], undefined],
-  ['a network reply', [message('Sambaza sent', false)], { kind: 'done', reply: 'Sambaza sent' }],
-  ['a refusal', [message('Limit reached', true)], { kind: 'failed', reply: 'Limit reached' }],
+  [
+    'a network reply',
+    [message('Sambaza sent', false)],
+    { kind: 'done', reply: verbatim('Sambaza sent') },
+  ],
+  [
+    'a refusal',
+    [message('Limit reached', true)],
+    { kind: 'failed', reply: verbatim('Limit reached') },
+  ],
   [
     'a start, then the dialer',
     [{ kind: 'started', amount: '900' }, { kind: 'dialHint' }],
-    { kind: 'dialer', reply: '', startedAmount: '900' },
+    { kind: 'dialer', startedAmount: '900' },
   ],
   [
     'a dialer that refused after all: the last report decides',
     [{ kind: 'dialHint' }, message('Operation failed', true)],
-    { kind: 'failed', reply: 'Operation failed' },
+    { kind: 'failed', reply: verbatim('Operation failed') },
   ],
-  ['a SIM choice closed', [{ kind: 'simDeclined' }], { kind: 'waiting', reply: '' }],
+  ['a SIM choice closed', [{ kind: 'simDeclined' }], { kind: 'waiting' }],
 ])('%s', (_, events, outcome) => {
   expect(tradeOutcome(events)).toEqual(outcome);
 });
@@ -66,7 +75,7 @@ const cash: TradeSent = {
 };
 
 test('a trade sent: what, to whom, which carrier and when, the reply, and "New trade"', () => {
-  expect(tradeResult(cash, { kind: 'done', reply: 'Sambaza sent' }, at)).toEqual({
+  expect(tradeResult(cash, { kind: 'done', reply: verbatim('Sambaza sent') }, at)).toEqual({
     tone: 'success',
     heading: 'Airtime sent',
     rows: [
@@ -84,7 +93,7 @@ test('a trade sent: what, to whom, which carrier and when, the reply, and "New t
 });
 
 test('the card names the airtime the backend started the trade for, not more', () => {
-  const card = tradeResult(cash, { kind: 'done', reply: 'ok', startedAmount: '900' }, at);
+  const card = tradeResult(cash, { kind: 'done', reply: verbatim('ok'), startedAmount: '900' }, at);
   expect(card.rows[0]).toEqual({ label: 'Airtime', value: 'KES\u00a0900' });
 });
 
@@ -101,7 +110,7 @@ test.each<
 ])('%s %s: a %s card "%s" with %s', (kind, outcome, tone, heading, first) => {
   const card = tradeResult(
     { ...cash, wording: wordings[kind] },
-    { kind: outcome, reply: 'Busy' },
+    { kind: outcome, reply: verbatim('Busy') },
     at,
   );
   expect([card.tone, card.heading, card.actions.map((a) => a.kind)]).toEqual([
@@ -114,7 +123,7 @@ test.each<
 test('a purchase names the number that gets the airtime; Bonga the points and M-Pesa number', () => {
   const purchase = tradeResult(
     { ...cash, wording: wordings.purchase, amount: '100' },
-    { kind: 'done', reply: '' },
+    { kind: 'done' },
     at,
   );
   expect(purchase.rows.slice(0, 2)).toEqual([
@@ -128,7 +137,7 @@ test('a purchase names the number that gets the airtime; Bonga the points and M-
       receiver: '0712345678',
       carrier: CarrierType.safaricom,
     },
-    { kind: 'dialer', reply: '' },
+    { kind: 'dialer' },
     at,
   );
   expect(bonga.rows.slice(0, 3)).toEqual([
@@ -142,13 +151,20 @@ test('a purchase names the number that gets the airtime; Bonga the points and M-
 test('the card reads in Kiswahili, the reply as it came', () => {
   setLanguage('sw');
   try {
-    const card = tradeResult(cash, { kind: 'failed', reply: 'Limit reached' }, at);
+    const card = tradeResult(cash, { kind: 'failed', reply: verbatim('Limit reached') }, at);
     expect([card.heading, card.rows[3].value, card.reply, card.actions[0].label]).toEqual([
       'Haikukamilika',
       'Jumanne, 3 Mac 2026 saa 09:05',
       'Limit reached',
       'Jaribu tena',
     ]);
+    // The app's own sentence is drawn in the language the card is built in.
+    const own = tradeResult(
+      cash,
+      { kind: 'failed', reply: shownText('trade.message.ussdFailed') },
+      at,
+    );
+    expect(own.reply).toBe('Ombi la kutuma limeshindikana.');
   } finally {
     setLanguage('en');
   }
@@ -160,14 +176,15 @@ test('the recording ui notes each report and still shows it; a chosen SIM is no 
   const answers = [7, undefined];
   const ui = recordingUi(
     {
-      showMessage: (...args: [string, string, boolean]) => void shown.push(args[0]),
+      showMessage: (...args: [ShownText, ShownText | undefined, boolean]) =>
+        void shown.push(renderText(args[0])),
       showDialHint: () => void shown.push('hint'),
       chooseSim: async () => answers.shift(),
       showLoading: () => undefined,
     },
     (event) => events.push(event),
   );
-  ui.showMessage('Sent', '', false);
+  ui.showMessage(verbatim('Sent'), undefined, false);
   ui.showDialHint();
   expect(await ui.chooseSim()).toBe(7);
   expect(await ui.chooseSim()).toBeUndefined();

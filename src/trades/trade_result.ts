@@ -10,13 +10,14 @@
  */
 import { type CatalogueKey, currentLanguage, translate } from '../i18n';
 import { formatDayHeading } from '../i18n/dates';
+import { renderText, type ShownText } from '../i18n/shown_text';
 import { moneyText } from '../lib/numbers';
 import { carrierNameKeys, CarrierType } from '../models/carrier_model';
 import { type ConfirmationRow, clockTime } from './trade_prompts';
 
 /** Something a flow reported to its screen while it ran. */
 export type TradeEvent =
-  | { readonly kind: 'message'; readonly message: string; readonly isError: boolean }
+  | { readonly kind: 'message'; readonly message: ShownText; readonly isError: boolean }
   | { readonly kind: 'dialHint' }
   /** The SIM choice was closed: the trade waits, unsent, on its home card. */
   | { readonly kind: 'simDeclined' }
@@ -31,8 +32,8 @@ export type TradeEvent =
  */
 export type TradeOutcome = {
   readonly kind: 'done' | 'dialer' | 'waiting' | 'failed';
-  /** The reply as the customer was told it; empty when none came. */
-  readonly reply: string;
+  /** The reply as the customer was told it; absent when none came. */
+  readonly reply?: ShownText;
   /** The airtime the backend started the trade for, when it named one. */
   readonly startedAmount?: string;
 };
@@ -45,15 +46,15 @@ export function tradeOutcome(events: readonly TradeEvent[]): TradeOutcome | unde
     if (event.kind === 'started') startedAmount = event.amount;
     if (event.kind === 'message')
       outcome = { kind: event.isError ? 'failed' : 'done', reply: event.message };
-    if (event.kind === 'dialHint') outcome = { kind: 'dialer', reply: '' };
-    if (event.kind === 'simDeclined') outcome = { kind: 'waiting', reply: '' };
+    if (event.kind === 'dialHint') outcome = { kind: 'dialer' };
+    if (event.kind === 'simDeclined') outcome = { kind: 'waiting' };
   }
   if (outcome === undefined) return undefined;
   return startedAmount === undefined ? outcome : { ...outcome, startedAmount };
 }
 
 type Reporting = {
-  showMessage(message: string, title: string, isError: boolean): void;
+  showMessage(message: ShownText, title: ShownText | undefined, isError: boolean): void;
   showDialHint?(): void;
   chooseSim?(...args: never[]): Promise<number | undefined>;
 };
@@ -62,7 +63,7 @@ type Reporting = {
 export function recordingUi<U extends Reporting>(ui: U, record: (event: TradeEvent) => void): U {
   const recorded: U = {
     ...ui,
-    showMessage: (message: string, title: string, isError: boolean) => {
+    showMessage: (message: ShownText, title: ShownText | undefined, isError: boolean) => {
       record({ kind: 'message', message, isError });
       ui.showMessage(message, title, isError);
     },
@@ -117,7 +118,7 @@ export type TradeResult = {
   readonly heading: string;
   /** What was sent, to whom, by which carrier, and when. */
   readonly rows: readonly ConfirmationRow[];
-  /** The network's or backend's reply, or what became of the trade. */
+  /** The network's or backend's reply, or what became of the trade; empty when none came. */
   readonly reply: string;
   readonly actions: readonly TradeResultAction[];
 };
@@ -149,7 +150,7 @@ function amountRow(sent: TradeSent, outcome: TradeOutcome): ConfirmationRow {
 function replyOf(outcome: TradeOutcome): string {
   if (outcome.kind === 'dialer') return translate('trade.result.dialerReply');
   if (outcome.kind === 'waiting') return translate('trade.sim.cancelled');
-  return outcome.reply;
+  return outcome.reply === undefined ? '' : renderText(outcome.reply);
 }
 
 /** The card after a trade: a failure offers "Try again", anything else "New trade". */

@@ -2,6 +2,7 @@
  * Rules the trade screens share: the amount limits of a form field and the checks that keep a
  * carrier code made of digits only before it is run or dialed.
  */
+import { type ShownText, shownText } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import type { Limits } from '../models/carrier_terms';
 import { parseDecimal } from '../utils/util';
@@ -17,25 +18,25 @@ export type { Limits };
  * The amount field's message, or undefined when the amount is within the limits (the limits
  * themselves are accepted). A text that is not a number is left to the backend.
  */
-export function amountRule(text: string | undefined, { min, max }: Limits): string | undefined {
-  if (text === undefined || text === '') return 'Amount is empty';
+export function amountRule(text: string | undefined, { min, max }: Limits): ShownText | undefined {
+  if (text === undefined || text === '') return shownText('rule.amountEmpty');
   const amount = parseDecimal(text);
   if (amount === undefined) {
     logger.debug('Amount not checked: not a number', text);
     return undefined;
   }
-  if (min > amount) return `Less than KES ${doubleText(min)} minimum amount`;
-  if (max < amount) return `More than KES ${doubleText(max)} maximum amount`;
+  if (min > amount) return shownText('rule.trade.amountBelow', { min: doubleText(min) });
+  if (max < amount) return shownText('rule.trade.amountAbove', { max: doubleText(max) });
   return undefined;
 }
 
 /** The Bonga Points field's message, or undefined when the points are within the range. */
-export function pointsRule(text: string | undefined, { min, max }: Limits): string | undefined {
-  if (text === undefined || text === '') return 'Bonga Points is empty';
+export function pointsRule(text: string | undefined, { min, max }: Limits): ShownText | undefined {
+  if (text === undefined || text === '') return shownText('rule.trade.pointsEmpty');
   const points = parseDecimal(text);
   if (points === undefined) return undefined;
-  if (points < min) return `Less than Bonga Points ${doubleText(min)} minimum`;
-  if (points > max) return `More than Bonga Points ${doubleText(max)} maximum`;
+  if (points < min) return shownText('rule.trade.pointsBelow', { min: doubleText(min) });
+  if (points > max) return shownText('rule.trade.pointsAbove', { max: doubleText(max) });
   return undefined;
 }
 

@@ -4,6 +4,7 @@
  *
  *   await purchaseAirtime(input, { ui });
  */
+import type { ShownText } from '../i18n/shown_text';
 import type { CarrierType } from '../models/carrier_model';
 import type { SimCard } from '../models/sim_model';
 
@@ -12,7 +13,8 @@ export type TradeUi = {
   /** The flow is waiting on the backend or the phone; the screen draws it its own way. */
   showLoading(): void;
   hideLoading(): void;
-  showMessage(message: string, title: string, isError: boolean): void;
+  /** A transient message; the title is left out when there is none. */
+  showMessage(message: ShownText, title: ShownText | undefined, isError: boolean): void;
   /** Opens the SIM choice; undefined when the customer closed it: nothing is sent then. */
   chooseSim(cards: readonly SimCard[], carrier: CarrierType): Promise<number | undefined>;
   /** Shows the hint that the customer finishes the transfer in the dialer. */

@@ -3,25 +3,24 @@
  * customer reads. A contact may hold several numbers: one of the field's carrier wins, else
  * the first Kenyan mobile.
  */
-import { en } from '../i18n/en';
+import { type ShownText, shownText } from '../i18n/shown_text';
 import { CarrierType } from '../models/carrier_model';
 import type { ContactsAnswer, PhoneContact } from '../platform/contacts';
 import { service } from '../platform/registry';
 import { normalizeKenyanMobile } from './kenyan_mobile';
 import { isAirtelNumber, isSafaricomNumber } from './util';
 
-/** In English; the screen shows them through `translateEnglish`. */
 export const contactPickMessages = {
-  noKenyanNumber: en['trade.contacts.noKenyanNumber'],
-  denied: en['trade.contacts.denied'],
-  unavailable: en['trade.contacts.unavailable'],
+  noKenyanNumber: shownText('trade.contacts.noKenyanNumber'),
+  denied: shownText('trade.contacts.denied'),
+  unavailable: shownText('trade.contacts.unavailable'),
 } as const;
 
 export type NumberPick =
   | { readonly kind: 'number'; readonly number: string; readonly name: string }
   /** The app's own picker must show these rows. */
   | { readonly kind: 'choose'; readonly rows: readonly ContactRow[] }
-  | { readonly kind: 'message'; readonly message: string }
+  | { readonly kind: 'message'; readonly message: ShownText }
   | { readonly kind: 'cancelled' };
 
 /** One Kenyan mobile number of one contact, as the app's picker lists it. */

@@ -5,24 +5,26 @@
  */
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import type { ShownText } from '../i18n/shown_text';
+
 /** Gives the message to show under the field, or undefined when the field is valid. */
-export type FieldCheck = () => string | undefined;
+export type FieldCheck = () => ShownText | undefined;
 
 export type AppForm = {
   /** Runs every registered check, shows their messages and tells whether all passed. */
   validate(): boolean;
   /** The message of the last validation for that field. */
-  messageOf(fieldId: string): string | undefined;
+  messageOf(fieldId: string): ShownText | undefined;
   /** Adds a field's check; the returned function removes it. */
   register(fieldId: string, check: FieldCheck): () => void;
 };
 
 export function useAppForm(): AppForm {
   const checks = useRef(new Map<string, FieldCheck>());
-  const [messages, setMessages] = useState<Readonly<Record<string, string>>>({});
+  const [messages, setMessages] = useState<Readonly<Record<string, ShownText>>>({});
 
   const validate = useCallback(() => {
-    const next: Record<string, string> = {};
+    const next: Record<string, ShownText> = {};
     for (const [id, check] of checks.current) {
       const message = check();
       if (message !== undefined) next[id] = message;
@@ -51,7 +53,7 @@ export function useAppForm(): AppForm {
 export function useFormField(
   form: AppForm | undefined,
   check: FieldCheck | undefined,
-): string | undefined {
+): ShownText | undefined {
   const fieldId = useId();
   const latest = useRef(check);
   useLayoutEffect(() => {

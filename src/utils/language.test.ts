@@ -1,5 +1,6 @@
 import { preferences, resetGlobals } from '../globals';
-import { currentLanguage, setLanguage, translateEnglish } from '../i18n';
+import { currentLanguage, setLanguage } from '../i18n';
+import { renderText, type ShownText, verbatim } from '../i18n/shown_text';
 import { validatePhoneNumber } from './util';
 import { applyPreferredLanguage, preferredLanguage } from './language';
 
@@ -7,6 +8,9 @@ let mockDeviceLanguage = 'en';
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: mockDeviceLanguage }],
 }));
+
+const inLanguage = (text: ShownText | undefined) =>
+  text === undefined ? undefined : renderText(text);
 
 beforeEach(() => resetGlobals());
 afterEach(() => {
@@ -31,24 +35,11 @@ test.each([
 
 test('rule messages show in Kiswahili; texts the app did not write pass unchanged', () => {
   setLanguage('sw');
-  expect(translateEnglish(validatePhoneNumber('') ?? '')).toBe('Weka nambari ya simu');
-  expect(translateEnglish(validatePhoneNumber('0733123456') ?? '')).toBe(
-    'Tafadhali weka nambari ya SAFARICOM',
-  );
-  expect(translateEnglish('Insufficient balance on 0712')).toBe('Insufficient balance on 0712');
+  expect(inLanguage(validatePhoneNumber(''))).toBe('Weka nambari ya simu');
+  expect(inLanguage(validatePhoneNumber('0733123456'))).toBe('Tafadhali weka nambari ya SAFARICOM');
+  expect(renderText(verbatim('Insufficient balance on 0712'))).toBe('Insufficient balance on 0712');
+  // The backend's own words stay as sent, even when they read like a rule of the app.
+  expect(renderText(verbatim('Phone is empty'))).toBe('Phone is empty');
   setLanguage('en');
-  expect(translateEnglish('Phone is empty')).toBe('Phone is empty');
-});
-
-test('a rule message with a figure is read back with its figure', () => {
-  setLanguage('sw');
-  expect(translateEnglish('Minimum characters is 4')).toBe('Herufi zisizopungua 4');
-  expect(translateEnglish('Minimum Withdrawal is 1,000.50')).toBe(
-    'Kiwango cha chini cha kutoa ni 1,000.50',
-  );
-  // Only the whole text matches: the backend's longer words stay as sent.
-  expect(translateEnglish('Minimum characters is 4 for this account')).toBe(
-    'Minimum characters is 4 for this account',
-  );
-  expect(translateEnglish('Your Minimum Withdrawal is 50')).toBe('Your Minimum Withdrawal is 50');
+  expect(inLanguage(validatePhoneNumber(''))).toBe('Phone is empty');
 });

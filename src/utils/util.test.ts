@@ -1,5 +1,6 @@
 import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
+import { inEnglish } from '../../test/texts';
 import { ConfigModel } from '../models/config_model';
 import { FakeFingerprint } from '../../test/fakes';
 import { installPlatformServices, resetPlatformServices } from '../platform/registry';
@@ -79,7 +80,7 @@ test.each<[string | undefined, CarrierType | undefined, string | undefined]>([
   ['0770345678', CarrierType.airtel, AIRTEL_ONLY],
 ])('validatePhoneNumber(%p, %p) gives %p', (phone, carrierType, message) => {
   const options = carrierType === undefined ? undefined : { carrierType };
-  expect(validatePhoneNumber(phone, options)).toBe(message);
+  expect(inEnglish(validatePhoneNumber(phone, options))).toBe(message);
 });
 
 test.each([

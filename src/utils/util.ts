@@ -4,6 +4,7 @@
  * gives a message or 0.
  */
 import { getConfigModel } from '../globals';
+import { type ShownText, shownText } from '../i18n/shown_text';
 import { CarrierType } from '../models/carrier_model';
 export { getFingerprintVisitorId } from '../connection/fingerprint_fields';
 export { logger } from '../lib/logger';
@@ -64,14 +65,14 @@ export type PhoneValidationOptions = {
 export function validatePhoneNumber(
   phone: string | null | undefined,
   { carrierType = CarrierType.safaricom }: PhoneValidationOptions = {},
-): string | undefined {
-  if (phone === undefined || phone === null || phone === '') return 'Phone is empty';
-  if (formatPhone(phone).length !== 12) return 'Phone number is invalid';
+): ShownText | undefined {
+  if (phone === undefined || phone === null || phone === '') return shownText('rule.phoneEmpty');
+  if (formatPhone(phone).length !== 12) return shownText('rule.phoneInvalid');
   if (carrierType === CarrierType.safaricom && !isSafaricomNumber(phone)) {
-    return 'Please provide a SAFARICOM number';
+    return shownText('rule.safaricomOnly');
   }
   if (carrierType === CarrierType.airtel && !isAirtelNumber(phone)) {
-    return 'Please provide an AIRTEL number';
+    return shownText('rule.airtelOnly');
   }
   return undefined;
 }

@@ -1,10 +1,11 @@
 /**
- * The line under a form field that says what is wrong with it. The rules answer in English;
- * the line shows the current language's form, and a screen reader reads it as it appears.
+ * The line under a form field that says what is wrong with it, drawn in the current language
+ * (a switch redraws it); a screen reader reads it as it appears.
  */
 import { StyleSheet } from 'react-native';
 
-import { translateEnglish } from '../i18n';
+import { useTranslation } from '../i18n';
+import { renderText, type ShownText } from '../i18n/shown_text';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { AppText } from './app_text';
@@ -13,9 +14,10 @@ export function FieldMessage({
   message,
   testID,
 }: {
-  message: string | undefined;
+  message: ShownText | undefined;
   testID?: string;
 }) {
+  useTranslation();
   if (message === undefined) return null;
   return (
     <AppText
@@ -24,7 +26,7 @@ export function FieldMessage({
       aria-live="polite"
       testID={testID}
     >
-      {translateEnglish(message)}
+      {renderText(message)}
     </AppText>
   );
 }

@@ -6,7 +6,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { translateEnglish, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
 import { en } from '../i18n/en';
 import type { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
@@ -43,7 +43,7 @@ export function NumberSuggestions({ recent, carrier, onFill, testID }: NumberSug
       const answer = await pickNumberFromContacts(carrier);
       if (answer.kind === 'number') onFill(answer.number);
       if (answer.kind === 'choose') setRows(answer.rows);
-      if (answer.kind === 'message') showAppSnackBar(translateEnglish(answer.message), '', true);
+      if (answer.kind === 'message') showAppSnackBar(answer.message, undefined, true);
     } catch (error) {
       logger.error('Contact pick failed', error);
     } finally {

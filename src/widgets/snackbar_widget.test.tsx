@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { shownText, verbatim } from '../i18n/shown_text';
 import { colors } from '../theme/colors';
 import {
   SNACK_MESSAGE_LIMIT,
@@ -22,22 +23,22 @@ test.each([
   ['isError true', true, colors.errorFill],
 ])('%s gives the matching fill', (_name, isError, expected) => {
   render(<SnackBarHost />);
-  act(() => showAppSnackBar('Done', 'Success', isError));
+  act(() => showAppSnackBar(verbatim('Done'), shownText('snack.success'), isError));
   expect(fill()).toBe(expected);
 });
 
-test('an empty title leaves only the message line', () => {
+test('no title leaves only the message line', () => {
   render(<SnackBarHost />);
-  act(() => showAppSnackBar('Service Failed', ''));
+  act(() => showAppSnackBar(verbatim('Service Failed'), undefined));
   const texts = within(screen.getByTestId('snackbar')).getAllByText(/.*/);
   expect(texts.map((text) => text.props.children)).toEqual(['Service Failed']);
 });
 
 test('the message goes after four seconds, and a newer one replaces it', () => {
   render(<SnackBarHost />);
-  act(() => showAppSnackBar('first', 'Error', true));
+  act(() => showAppSnackBar(verbatim('first'), shownText('snack.error'), true));
   act(() => jest.advanceTimersByTime(snackBarDurationMs - 100));
-  act(() => showAppSnackBar('second', 'Request Successful'));
+  act(() => showAppSnackBar(verbatim('second'), shownText('snack.requestSuccessful')));
   expect(screen.queryByText('first')).toBeNull();
   expect(screen.getByText('Request Successful')).toBeTruthy();
   act(() => jest.advanceTimersByTime(snackBarDurationMs - 1));
@@ -48,7 +49,7 @@ test('the message goes after four seconds, and a newer one replaces it', () => {
 
 test('without a host a message is dropped quietly', () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  expect(() => showAppSnackBar('lost', 'Error', true)).not.toThrow();
+  expect(() => showAppSnackBar(verbatim('lost'), shownText('snack.error'), true)).not.toThrow();
 });
 
 test.each([
@@ -57,7 +58,7 @@ test.each([
   ['exactly the limit', 'y'.repeat(SNACK_MESSAGE_LIMIT), SNACK_MESSAGE_LIMIT, false],
 ])('a message of %s shows at most the limit', (_, message, length, isCut) => {
   render(<SnackBarHost />);
-  act(() => showAppSnackBar(message, 'Error', true));
+  act(() => showAppSnackBar(verbatim(message), shownText('snack.error'), true));
   const shown = within(screen.getByTestId('snackbar')).getAllByText(/.*/).slice(-1)[0].props
     .children as string;
   expect(Array.from(shown)).toHaveLength(length);

@@ -6,7 +6,8 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
-import { translateEnglish, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
+import { renderText, type ShownText } from '../i18n/shown_text';
 
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
@@ -18,31 +19,30 @@ import { AppText } from './app_text';
 export const snackBarDurationMs = 4000;
 
 export type SnackBarWidgetProps = {
-  /** Left out entirely when empty. */
-  title: string;
-  message: string;
+  /** Left out entirely when there is none. */
+  title: ShownText | undefined;
+  message: ShownText;
   /** Red when true, green otherwise. */
   isError: boolean;
 };
 
 /** The content of one transient message. */
 export function SnackBarWidget({ title, message, isError }: SnackBarWidgetProps) {
+  // Drawn in the current language; a switch redraws both lines.
   useTranslation();
-  // Titles are the app's own fixed words; the message shows as given (the backend's own
-  // text, or one the caller already translated).
-  const shownTitle = translateEnglish(title);
+  const { shownTitle, shownBody } = drawnTexts(title, message);
   return (
     <View
       testID="snackbar"
       style={[styles.box, { backgroundColor: isError ? colors.errorFill : colors.successFill }]}
     >
-      {title !== '' ? (
+      {shownTitle !== '' ? (
         <>
           <AppText style={styles.title}>{shownTitle}</AppText>
           <View style={styles.gap} />
         </>
       ) : null}
-      <AppText style={styles.message}>{message}</AppText>
+      <AppText style={styles.message}>{shownBody}</AppText>
     </View>
   );
 }
@@ -63,14 +63,25 @@ export function shownMessage(message: string): string {
   return `${characters.slice(0, SNACK_MESSAGE_LIMIT - 1).join('')}…`;
 }
 
+/** Both lines in the current language; a message of thousands of characters is cut. */
+function drawnTexts(title: ShownText | undefined, message: ShownText) {
+  return {
+    shownTitle: title === undefined ? '' : renderText(title),
+    shownBody: shownMessage(renderText(message)),
+  };
+}
+
 /** Shows one transient message at the bottom of the screen for four seconds. */
-export function showAppSnackBar(message: string, title: string, isError = false): void {
+export function showAppSnackBar(
+  message: ShownText,
+  title: ShownText | undefined,
+  isError = false,
+): void {
   if (hostListener === undefined) {
     logger.debug('A transient message came before its host was mounted');
     return;
   }
-  // A message of thousands of characters would cover the screen it reports on.
-  hostListener({ id: nextId++, title, message: shownMessage(message), isError });
+  hostListener({ id: nextId++, title, message, isError });
 }
 
 /** Where transient messages appear; mounted once, over every screen. */
@@ -94,9 +105,9 @@ export function SnackBarHost() {
   useEffect(() => {
     // The web reads the live region below; Android's reader needs to be told.
     if (shown === undefined || Platform.OS !== 'android') return;
-    const title = translateEnglish(shown.title);
+    const { shownTitle, shownBody } = drawnTexts(shown.title, shown.message);
     AccessibilityInfo.announceForAccessibility(
-      title === '' ? shown.message : `${title}. ${shown.message}`,
+      shownTitle === '' ? shownBody : `${shownTitle}. ${shownBody}`,
     );
   }, [shown]);
 

@@ -3,11 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { type TextInput } from 'react-native';
 
+import { verbatim } from '../i18n/shown_text';
 import { useAppForm, useTextController } from '../utils/form';
 import { RoundedButton } from './rounded_button';
 import { BorderedTextField, digitsOnly, digitsOrRefuse, lengthLimit } from './textfield_border';
 
-const required = (value: string) => (value === '' ? 'Please enter the amount.' : undefined);
+const required = (value: string) =>
+  value === '' ? verbatim('Please enter the amount.') : undefined;
 
 function AmountForm({ onValid }: { onValid: () => void }) {
   const form = useAppForm();

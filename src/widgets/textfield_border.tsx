@@ -17,6 +17,7 @@ import { AppText } from './app_text';
 import { FieldMessage } from './field_message';
 import { Decorative } from './decorative';
 import { useTranslation } from '../i18n';
+import { type ShownText, shownText } from '../i18n/shown_text';
 
 /** Rewrites what the customer typed before it reaches the value. */
 export type InputFilter = (text: string) => string;
@@ -28,11 +29,11 @@ export const digitsOnly: InputFilter = (text) => text.replace(/\D/g, '');
  * The message for a change that must be refused whole, or undefined to take it. Money must
  * not change by a dropped character: "200.5" is not 2005, "-500" not 500.
  */
-export type InputRefusal = (typed: string) => string | undefined;
+export type InputRefusal = (typed: string) => ShownText | undefined;
 
 /** Refuses anything but digits; spaces at either end are not counted. */
 export const digitsOrRefuse: InputRefusal = (typed) =>
-  /^\d*$/.test(typed.trim()) ? undefined : 'Digits only';
+  /^\d*$/.test(typed.trim()) ? undefined : shownText('rule.digitsOnly');
 
 /** Keeps at most `max` characters. */
 export function lengthLimit(max: number): InputFilter {
@@ -52,7 +53,7 @@ export type BorderedTextFieldProps = {
   /** Called on every edit, after the value is stored. */
   onChanged?: (text: string) => void;
   /** Runs when the form is validated; its message shows under the field. */
-  validator?: (value: string) => string | undefined;
+  validator?: (value: string) => ShownText | undefined;
   /** Called by the eye button; the screen flips `obscureText`. */
   onToggleVisibility?: () => void;
   obscureText?: boolean;
@@ -88,7 +89,7 @@ export function BorderedTextField({
 }: BorderedTextFieldProps) {
   const message = useFormField(form, validator === undefined ? undefined : () => validator(value));
   const { t } = useTranslation();
-  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const [refusal, setRefusal] = useState<ShownText | undefined>(undefined);
 
   const edit = (typed: string) => {
     const refused = inputRefusal?.(typed);

@@ -14,10 +14,11 @@ import { SignInScreen } from './signin_screen';
 let backend: FakeBackend;
 
 const mockSnack = jest.fn();
-jest.mock('../../widgets/snackbar_widget', () => ({
-  ...jest.requireActual('../../widgets/snackbar_widget'),
-  showAppSnackBar: (...args: unknown[]) => mockSnack(...args),
-}));
+jest.mock('../../widgets/snackbar_widget', () =>
+  jest
+    .requireActual<typeof import('../../../test/texts')>('../../../test/texts')
+    .readingSnackbar((...args) => mockSnack(...args)),
+);
 
 beforeEach(() => {
   backend = freshApp(mockSnack).backend;
@@ -46,14 +47,14 @@ test('sign-in in Kiswahili: rules translated, the typed values and the backend r
   fireEvent.changeText(screen.getByTestId('signin-password'), 'siri1234');
   await act(async () => fireEvent.press(screen.getByText('Ingia')));
   expect(backend.signInUser).toHaveBeenCalledWith('0712345678', 'siri1234');
-  expect(mockSnack).toHaveBeenCalledWith('Wrong password for 0712345678', 'Request Failed', true);
+  expect(mockSnack).toHaveBeenCalledWith('Wrong password for 0712345678', 'Ombi halikufaulu', true);
 
   // The app's own fallback when the reply says nothing usable.
   backend.signInUser.mockResolvedValue(noAnswer);
   await act(async () => fireEvent.press(screen.getByText('Ingia')));
   expect(mockSnack).toHaveBeenLastCalledWith(
     'Tafadhali jaribu tena baadaye',
-    'Request Failed',
+    'Ombi halikufaulu',
     true,
   );
 

@@ -1,14 +1,14 @@
 /** How the account screens read a sign-in, registration or password-change reply. */
 import { problemText } from '../../connection/problem_text';
+import { type ShownText, shownText } from '../../i18n/shown_text';
 import type { UserModel, UserResponse } from '../../models/user_model';
 import type { BackendResult } from '../../platform/backend';
 
 export type AccountOutcome =
   | { readonly kind: 'accepted'; readonly user: UserModel }
-  | { readonly kind: 'refused'; readonly title: string; readonly message: string };
+  | { readonly kind: 'refused'; readonly title: ShownText; readonly message: ShownText };
 
-export const requestFailedTitle = 'Request Failed';
-export const tryLaterText = 'Please ty again later';
+const requestFailedTitle = shownText('snack.requestFailed');
 
 /**
  * Accepted only with a customer to store: a true status without one is read like no reply,
@@ -19,5 +19,5 @@ export function accountOutcome(reply: BackendResult<UserResponse>): AccountOutco
     return { kind: 'refused', title: requestFailedTitle, message: problemText(reply) };
   }
   if (reply.value.user !== undefined) return { kind: 'accepted', user: reply.value.user };
-  return { kind: 'refused', title: requestFailedTitle, message: tryLaterText };
+  return { kind: 'refused', title: requestFailedTitle, message: shownText('auth.tryLater') };
 }

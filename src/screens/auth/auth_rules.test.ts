@@ -7,6 +7,9 @@ import {
   validatePasswordPair,
   validatePhoneNotEmpty,
 } from './auth_rules';
+import { inEnglish } from '../../../test/texts';
+import { setLanguage } from '../../i18n';
+import { renderText } from '../../i18n/shown_text';
 
 test.each([
   [validatePhoneNotEmpty, '', 'Phone is empty'],
@@ -19,7 +22,7 @@ test.each([
   [validateNewPassword, '12345', 'Minimum characters is 6'],
   [validateNewPassword, '123456', undefined],
 ])('%p(%j) gives %j', (validator, text, message) => {
-  expect(validator(text)).toBe(message);
+  expect(inEnglish(validator(text))).toBe(message);
 });
 
 test.each([
@@ -28,7 +31,7 @@ test.each([
   ['12345', '12345', 'Minimum characters is 6'],
   ['', 'abcdef', 'Password is empty'],
 ])('pair %j / %j gives %j', (text, other, message) => {
-  expect(validatePasswordPair(text, other)).toBe(message);
+  expect(inEnglish(validatePasswordPair(text, other))).toBe(message);
 });
 
 test.each([
@@ -39,5 +42,15 @@ test.each([
   ['', '', true],
 ])('code %j against %j matches: %p', (typed, expected, matches) => {
   expect(codesMatch(typed, expected)).toBe(matches);
-  expect(otpMessage(typed, expected)).toBe(matches ? undefined : 'Invalid OTP');
+  expect(inEnglish(otpMessage(typed, expected))).toBe(matches ? undefined : 'Invalid OTP');
+});
+
+test('a rule message with a figure shows in Kiswahili with its figure', () => {
+  setLanguage('sw');
+  try {
+    const message = validateNewPassword('1234');
+    expect(message && renderText(message)).toBe('Herufi zisizopungua 6');
+  } finally {
+    setLanguage('en');
+  }
 });

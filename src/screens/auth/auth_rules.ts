@@ -2,6 +2,7 @@
  * The account forms' checks, and the one-time code comparison. Each validator gives the
  * message shown under its field, or undefined when the text passes.
  */
+import { type ShownText, shownText } from '../../i18n/shown_text';
 
 export const minPasswordLength = 6;
 
@@ -11,28 +12,31 @@ export const otpLength = 6;
 /** Full wrong entries after which the code is dropped and a new one must be asked for. */
 export const otpTries = 5;
 
-export function validatePhoneNotEmpty(text: string): string | undefined {
-  return text === '' ? 'Phone is empty' : undefined;
+export function validatePhoneNotEmpty(text: string): ShownText | undefined {
+  return text === '' ? shownText('rule.phoneEmpty') : undefined;
 }
 
-export function validateNameNotEmpty(text: string): string | undefined {
-  return text === '' ? 'Name is empty' : undefined;
+export function validateNameNotEmpty(text: string): ShownText | undefined {
+  return text === '' ? shownText('rule.nameEmpty') : undefined;
 }
 
 /** Sign-in has no length rule: an existing password may be of any length. */
-export function validatePasswordNotEmpty(text: string): string | undefined {
-  return text === '' ? 'Password is empty' : undefined;
+export function validatePasswordNotEmpty(text: string): ShownText | undefined {
+  return text === '' ? shownText('rule.passwordEmpty') : undefined;
 }
 
-export function validateNewPassword(text: string): string | undefined {
-  if (text === '') return 'Password is empty';
-  if (text.length < minPasswordLength) return `Minimum characters is ${minPasswordLength}`;
+export function validateNewPassword(text: string): ShownText | undefined {
+  if (text === '') return shownText('rule.passwordEmpty');
+  if (text.length < minPasswordLength)
+    return shownText('rule.passwordShort', { count: minPasswordLength });
   return undefined;
 }
 
 /** The new password and its confirmation share this check, so both show a mismatch. */
-export function validatePasswordPair(text: string, other: string): string | undefined {
-  return validateNewPassword(text) ?? (text === other ? undefined : 'Passwords are not the same');
+export function validatePasswordPair(text: string, other: string): ShownText | undefined {
+  return (
+    validateNewPassword(text) ?? (text === other ? undefined : shownText('rule.passwordsDiffer'))
+  );
 }
 
 /**
@@ -49,6 +53,6 @@ export function codesMatch(typed: string, expected: string): boolean {
 }
 
 /** The code entry's message after an edit: none once it matches, else "Invalid OTP". */
-export function otpMessage(typed: string, expected: string): string | undefined {
-  return codesMatch(typed, expected) ? undefined : 'Invalid OTP';
+export function otpMessage(typed: string, expected: string): ShownText | undefined {
+  return codesMatch(typed, expected) ? undefined : shownText('rule.invalidOtp');
 }

@@ -3,10 +3,9 @@ import { preferences } from '../../globals';
 import type { UserResponse } from '../../models/user_model';
 import type { BackendResult } from '../../platform/backend';
 import { openFreshHome } from '../../navigation';
-import { translate } from '../../i18n';
 import { signInCustomer } from '../../trades/customer_data';
 import { showAppSnackBar } from '../../widgets/snackbar_widget';
-import { accountOutcome, tryLaterText } from './account_flows';
+import { accountOutcome } from './account_flows';
 
 /**
  * Stores the customer and opens a fresh home, or shows why the reply was refused. After a
@@ -22,11 +21,6 @@ export function enterAccount(
     signInCustomer(outcome.user);
     openFreshHome();
   } else {
-    showAppSnackBar(refusalText(outcome.message), outcome.title, true);
+    showAppSnackBar(outcome.message, outcome.title, true);
   }
-}
-
-/** The app's own fallback words in the current language; the backend's reason as sent. */
-export function refusalText(message: string): string {
-  return message === tryLaterText ? translate('auth.tryLater') : message;
 }

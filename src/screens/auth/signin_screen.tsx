@@ -3,7 +3,8 @@ import { service } from '../../platform/registry';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { shownText } from '../../i18n/shown_text';
 import { useAppNavigation } from '../../navigation';
 import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
@@ -43,12 +44,12 @@ export function SignInScreen() {
   const startReset = useSubmit(async () => {
     const phone = phoneController.value;
     if (phone === '') {
-      showAppSnackBar(translate('auth.enterPhone'), 'Error', true);
+      showAppSnackBar(shownText('auth.enterPhone'), shownText('snack.error'), true);
       return;
     }
     const reply = await service('backend').forgotPassword(phone);
     if (reply.kind === 'ok') setPendingReset({ phone, code: reply.value.message });
-    else showAppSnackBar(problemText(reply), 'Error', true);
+    else showAppSnackBar(problemText(reply), shownText('snack.error'), true);
   });
 
   const isLoading = signIn.isSubmitting || startReset.isSubmitting;
@@ -73,7 +74,7 @@ export function SignInScreen() {
             onClose={() => setPendingReset(undefined)}
             onTooManyTries={() => {
               setPendingReset(undefined);
-              showAppSnackBar(translate('otp.tooMany'), 'Error', true);
+              showAppSnackBar(shownText('otp.tooMany'), shownText('snack.error'), true);
             }}
           />
         ) : null

@@ -6,6 +6,8 @@ import {
   loadingScreenController,
   type LoadingScreenController,
 } from './loading_screen';
+import { setLanguage } from '../../i18n';
+import { verbatim } from '../../i18n/shown_text';
 
 afterEach(() => act(() => loadingScreenController.hide()));
 
@@ -47,7 +49,7 @@ test('an overlay handle updates its text and closes it; a stale handle closes no
     second = loadingScreenController.showOverlay();
   });
   act(() => {
-    second?.update('Checking SIM');
+    second?.update(verbatim('Checking SIM'));
     first?.close();
   });
   expect(screen.getByText('Checking SIM')).toBeTruthy();
@@ -55,4 +57,16 @@ test('an overlay handle updates its text and closes it; a stale handle closes no
     second?.close();
   });
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('the overlay on show redraws in the language switched to', () => {
+  render(<LoadingOverlayHost />);
+  act(() => loadingScreenController.show());
+  try {
+    act(() => setLanguage('sw'));
+    expect(screen.getByText('Inashughulikiwa')).toBeTruthy();
+    expect(screen.queryByText('Processing')).toBeNull();
+  } finally {
+    act(() => setLanguage('en'));
+  }
 });

@@ -13,7 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { translateEnglish, useTranslation } from '../../i18n';
+import { useTranslation } from '../../i18n';
+import { renderText, type ShownText, shownText } from '../../i18n/shown_text';
 
 import { colors } from '../../theme/colors';
 import { spacing } from '../../theme/style';
@@ -23,7 +24,7 @@ import type { LoadingOverlayPresenter, LoadingScreenController } from './loading
 
 export type { LoadingScreenController } from './loading_screen_controller';
 
-const processingText = 'Processing';
+const processingText = shownText('loading.processing');
 
 let presenter: LoadingOverlayPresenter | undefined;
 
@@ -63,18 +64,18 @@ export const loadingScreenController = LoadingScreen.instance();
 
 /** Draws the overlay; mounted once at the root, over everything. */
 export function LoadingOverlayHost() {
-  const [text, setText] = useState<string | undefined>(undefined);
+  const [text, setText] = useState<ShownText | undefined>(undefined);
   const screen = useWindowDimensions();
-  // Re-read on a language switch; the flows pass the English text.
+  // Drawn in the current language; a switch redraws it.
   useTranslation();
-  const shownText = text === undefined ? undefined : translateEnglish(text);
+  const drawnText = text === undefined ? undefined : renderText(text);
 
   useEffect(() => {
     // The web reads the live region below; Android's reader needs to be told.
-    if (shownText !== undefined && Platform.OS === 'android') {
-      AccessibilityInfo.announceForAccessibility(shownText);
+    if (drawnText !== undefined && Platform.OS === 'android') {
+      AccessibilityInfo.announceForAccessibility(drawnText);
     }
-  }, [shownText]);
+  }, [drawnText]);
 
   useEffect(() => {
     let openCount = 0;
@@ -104,14 +105,14 @@ export function LoadingOverlayHost() {
     };
   }, []);
 
-  if (shownText === undefined) return null;
+  if (drawnText === undefined) return null;
   return (
     <Modal
       transparent
       visible
       animationType="none"
       onRequestClose={() => undefined}
-      aria-label={shownText}
+      aria-label={drawnText}
     >
       <View style={styles.barrier} testID="loading-overlay">
         <View
@@ -131,7 +132,7 @@ export function LoadingOverlayHost() {
             <ActivityIndicator size="large" color={colors.primary} />
           </Decorative>
           <View style={styles.gap} />
-          <AppText variant="body">{shownText}</AppText>
+          <AppText variant="body">{drawnText}</AppText>
         </View>
       </View>
     </Modal>
