@@ -25,6 +25,11 @@ export function resultOf(status: Status): BackendResult<Status> {
     : { kind: 'refused', message: status.message };
 }
 
+/** A list (or any record) the backend handed back. */
+export function listOf<T>(value: T): BackendResult<T> {
+  return { kind: 'ok', value };
+}
+
 /** No answer at all: the request never got through. */
 export const noAnswer: BackendResult<never> = { kind: 'cannot-connect' };
 
@@ -58,17 +63,21 @@ export class FakeBackend implements Backend {
   >(noReply);
   readonly redeemBongaPoints = jest.fn<Promise<BackendResult<Status>>, [string, string]>(noReply);
   readonly transactionHistory = jest.fn<
-    Promise<TransactionModel[]>,
+    Promise<BackendResult<TransactionModel[]>>,
     [(string | undefined)?, (string | undefined)?, (string | undefined)?]
-  >(async () => []);
+  >(async () => listOf([]));
   /** Reads through `transactionHistory`, so scripting that one scripts both. */
   readonly readableTransactionHistory = jest.fn<
-    Promise<ReadableList<TransactionModel>>,
+    Promise<BackendResult<ReadableList<TransactionModel>>>,
     [(string | undefined)?, (string | undefined)?, (string | undefined)?]
-  >(async (...args) => ({ entries: await this.transactionHistory(...args), unreadable: 0 }));
-  readonly withdrawalRequestTransactions = jest.fn<Promise<ReferralTransactionModel[]>, [string]>(
-    async () => [],
-  );
+  >(async (...args) => {
+    const history = await this.transactionHistory(...args);
+    return history.kind === 'ok' ? listOf({ entries: history.value, unreadable: 0 }) : history;
+  });
+  readonly withdrawalRequestTransactions = jest.fn<
+    Promise<BackendResult<ReferralTransactionModel[]>>,
+    [string]
+  >(async () => listOf([]));
   readonly withdrawalRequest = jest.fn<Promise<BackendResult<Status>>, [string, string, string]>(
     noReply,
   );

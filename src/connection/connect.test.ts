@@ -7,9 +7,21 @@ import { UserModel, UserResponse } from '../models/user_model';
 import { FakeFingerprint } from '../../test/fakes';
 import { installPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
-import { appConnection, type BackendResult, isOutcomeUnknown, NetworkConnection } from './connect';
+import {
+  appConnection,
+  type BackendProblem,
+  type BackendResult,
+  isOutcomeUnknown,
+  NetworkConnection,
+} from './connect';
 import { setupTestBackend, startTestBackend, type ScriptedReply } from '../../test/test_backend';
 import { getUserData, setUserData } from './user_store';
+
+/** The record of an "ok" result; any problem fails the test with what it was. */
+function okValue<T>(result: BackendResult<T>): T {
+  if (result.kind !== 'ok') throw new Error(`expected a record, got ${JSON.stringify(result)}`);
+  return result.value;
+}
 
 // A body every operation reads without rejecting.
 const backend = setupTestBackend({ status: 200, body: '[]' });
@@ -448,7 +460,7 @@ describe('history lists', () => {
     ],
   ])('transactions: %s', async (_, answer, expected) => {
     backend.answer(answer);
-    const list = await connection().transactionHistory();
+    const list = okValue(await connection().transactionHistory());
     expect(list.map((t) => t.toJson())).toEqual(
       expected.map((e) => TransactionModel.fromJson(e).toJson()),
     );
@@ -456,7 +468,7 @@ describe('history lists', () => {
 
   test('a transaction entry without offer and date reads them as empty texts', async () => {
     backend.answer(reply(JSON.stringify([entry])));
-    const [first] = await connection().transactionHistory();
+    const [first] = okValue(await connection().transactionHistory());
     expect([first.offer, first.dateCreated, first.transactionId]).toEqual(['', '', undefined]);
   });
 
@@ -464,20 +476,29 @@ describe('history lists', () => {
     backend.answer(
       reply(JSON.stringify([entry, { ...entry, amount: 100 }, 7, { ...entry, id: '2' }])),
     );
-    const { entries, unreadable } = await connection().readableTransactionHistory();
+    const { entries, unreadable } = okValue(await connection().readableTransactionHistory());
     expect([entries.map((t) => t.id), unreadable]).toEqual([[entry.id, '2'], 2]);
   });
 
-  test.each<[string, ScriptedReply]>([
-    ['an object', reply('{}')],
-    ['a numeric amount', reply(JSON.stringify([entry, { ...entry, amount: 100 }]))],
-    ['an element that is not an object', reply('[1]')],
-    ['not JSON', reply('nope')],
+  test.each<[string, ScriptedReply, BackendProblem]>([
+    ['an object', reply('{}'), { kind: 'unreadable' }],
+    [
+      'a numeric amount',
+      reply(JSON.stringify([entry, { ...entry, amount: 100 }])),
+      { kind: 'unreadable' },
+    ],
+    ['an element that is not an object', reply('[1]'), { kind: 'unreadable' }],
+    ['not JSON', reply('nope'), { kind: 'unreadable' }],
     // No reply is a failed load, not an empty history.
-    ['no reply (HTTP 500)', reply('[]', 500)],
-  ])('transactions answered with %s rejects', async (_, answer) => {
+    ['no reply (HTTP 500)', reply('[]', 500), { kind: 'server', status: 500 }],
+  ])('transactions answered with %s is a failed load', async (_, answer, problem) => {
     backend.answer(answer);
-    await expect(connection().transactionHistory()).rejects.toThrow();
+    expect(await connection().transactionHistory()).toEqual(problem);
+  });
+
+  test('a history that is no list is a failed load for the readable history too', async () => {
+    backend.answer(reply('{}'));
+    expect(await connection().readableTransactionHistory()).toEqual({ kind: 'unreadable' });
   });
 
   test.each<[string, ScriptedReply, Record<string, unknown>[]]>([
@@ -488,20 +509,24 @@ describe('history lists', () => {
     ],
   ])('referral_transactions: %s', async (_, answer, expected) => {
     backend.answer(answer);
-    const list = await connection().withdrawalRequestTransactions('MINE');
+    const list = okValue(await connection().withdrawalRequestTransactions('MINE'));
     expect(list.map((t) => t.toJson())).toEqual(
       expected.map((e) => ReferralTransactionModel.fromJson(e).toJson()),
     );
   });
 
-  test.each<[string, ScriptedReply]>([
-    ['an object', reply('{}')],
-    ['a partly wrong list', reply(JSON.stringify([referral, { phone: '0722' }]))],
-    ['not JSON', reply('nope')],
+  test.each<[string, ScriptedReply, BackendProblem]>([
+    ['an object', reply('{}'), { kind: 'unreadable' }],
+    [
+      'a partly wrong list',
+      reply(JSON.stringify([referral, { phone: '0722' }])),
+      { kind: 'unreadable' },
+    ],
+    ['not JSON', reply('nope'), { kind: 'unreadable' }],
     // No reply is a failed load, not a customer without earnings.
-    ['no reply (HTTP 204)', reply('[]', 204)],
-  ])('referral_transactions answered with %s rejects', async (_, answer) => {
+    ['no reply (HTTP 204)', reply('[]', 204), { kind: 'server', status: 204 }],
+  ])('referral_transactions answered with %s is a failed load', async (_, answer, problem) => {
     backend.answer(answer);
-    await expect(connection().withdrawalRequestTransactions('MINE')).rejects.toThrow();
+    expect(await connection().withdrawalRequestTransactions('MINE')).toEqual(problem);
   });
 });

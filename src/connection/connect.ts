@@ -1,8 +1,9 @@
 /**
  * The backend operations, one per action. Each builds its fields, sends them through a new
- * `NetworkApi` and decodes the reply into a record. None of them fails outwardly (the trade
- * history aside): a status or account operation hands back a `BackendResult`, its problem
- * saying why there is no record; `problemText` turns that into the customer's sentence.
+ * `NetworkApi` and decodes the reply into a record. None of them fails outwardly: a status,
+ * account or list operation hands back a `BackendResult`, its problem saying why there is no
+ * record (`problemText` turns that into the customer's sentence); the configuration and the
+ * refresh of the stored customer fall back to what the phone has.
  */
 import { preferences } from '../globals';
 import { CarrierType } from '../models/carrier_model';
@@ -102,6 +103,14 @@ function customerFields(): [string, FieldValue][] {
     ['referred_by', user?.refferedBy],
     ['user_id', user?.id],
   ];
+}
+
+function transactionsFields(airtelPhone?: string, mpesaPhone?: string, phone?: string): Fields {
+  return fields('transactions', [
+    ['phone', phone],
+    ['mpesa_phone', mpesaPhone],
+    ['airtel_phone', airtelPhone],
+  ]);
 }
 
 export class NetworkConnection implements Backend {
@@ -254,60 +263,38 @@ export class NetworkConnection implements Backend {
     );
   }
 
-  /**
-   * The trade history; no reply or an unreadable one rejects, so the caller can tell a
-   * failed load from an empty history.
-   */
-  async transactionHistory(
+  /** The trade history; a reply that is no list of trades is "unreadable", never an empty one. */
+  transactionHistory(
     airtelPhone?: string,
     mpesaPhone?: string,
     phone?: string,
-  ): Promise<TransactionModel[]> {
-    const reply = await this.transactionsReply(airtelPhone, mpesaPhone, phone);
-    return decodeList(reply, (json) => TransactionModel.fromJson(json));
+  ): Promise<BackendResult<TransactionModel[]>> {
+    return this.list(transactionsFields(airtelPhone, mpesaPhone, phone), (body) =>
+      decodeList(body, (json) => TransactionModel.fromJson(json)),
+    );
   }
 
   /**
    * The trade history with its unreadable entries left out and counted, so one bad entry
-   * does not hide the others; no reply or a reply that is no list still rejects.
+   * does not hide the others; a reply that is no list is still "unreadable".
    */
-  async readableTransactionHistory(
+  readableTransactionHistory(
     airtelPhone?: string,
     mpesaPhone?: string,
     phone?: string,
-  ): Promise<ReadableList<TransactionModel>> {
-    const reply = await this.transactionsReply(airtelPhone, mpesaPhone, phone);
-    return decodeReadable(reply, (json) => TransactionModel.fromJson(json));
+  ): Promise<BackendResult<ReadableList<TransactionModel>>> {
+    return this.list(transactionsFields(airtelPhone, mpesaPhone, phone), (body) =>
+      decodeReadable(body, (json) => TransactionModel.fromJson(json)),
+    );
   }
 
-  private async transactionsReply(
-    airtelPhone?: string,
-    mpesaPhone?: string,
-    phone?: string,
-  ): Promise<string> {
-    const reply = await this.api().post(
-      this.address,
-      fields('transactions', [
-        ['phone', phone],
-        ['mpesa_phone', mpesaPhone],
-        ['airtel_phone', airtelPhone],
-      ]),
+  /** The customer's referral earnings; like the trade history, never an empty list for a failure. */
+  withdrawalRequestTransactions(
+    referralCode: string,
+  ): Promise<BackendResult<ReferralTransactionModel[]>> {
+    return this.list(fields('referral_transactions', [['referral_code', referralCode]]), (body) =>
+      decodeList(body, (json) => ReferralTransactionModel.fromJson(json)),
     );
-    if (reply === undefined) throw new Error('transactions: no reply');
-    return reply;
-  }
-
-  /**
-   * The customer's referral earnings; like the trade history, no reply or an unreadable one
-   * rejects, so the profile can tell a failed load from no earnings.
-   */
-  async withdrawalRequestTransactions(referralCode: string): Promise<ReferralTransactionModel[]> {
-    const reply = await this.api().post(
-      this.address,
-      fields('referral_transactions', [['referral_code', referralCode]]),
-    );
-    if (reply === undefined) throw new Error('referral_transactions: no reply');
-    return decodeList(reply, (json) => ReferralTransactionModel.fromJson(json));
   }
 
   withdrawalRequest(phone: string, amount: string, userId: string): Promise<BackendResult<Status>> {
@@ -327,6 +314,26 @@ export class NetworkConnection implements Backend {
         ['user_id', getUserData()?.id],
       ]),
     );
+  }
+
+  /**
+   * A list reply: "ok" with what `decode` made of the body. No reply is its transport
+   * problem and a body `decode` cannot read is "unreadable", so a failed load never reads as
+   * an empty list.
+   */
+  private async list<T>(request: Fields, decode: (body: string) => T): Promise<BackendResult<T>> {
+    const action = String(request.get('action'));
+    const result = await this.api().postResult(this.address, request);
+    if (result.kind !== 'ok') {
+      logger.error(`${action}: no reply`);
+      return transportProblem(result);
+    }
+    try {
+      return { kind: 'ok', value: decode(result.body) };
+    } catch (error) {
+      logger.error(`${action} reply unreadable:`, unreadable(error));
+      return { kind: 'unreadable' };
+    }
   }
 
   /** "ok" only when the reply holds a true status; a false one is the backend's refusal. */

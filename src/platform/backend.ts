@@ -84,23 +84,25 @@ export type Backend = {
     phone: string,
   ): Promise<BackendResult<Status>>;
   redeemBongaPoints(phone: string, points: string): Promise<BackendResult<Status>>;
-  /** Rejects on no reply or an unreadable one, so a failed load differs from no trades. */
+  /** A reply that is no list of trades is "unreadable", so a failed load differs from no trades. */
   transactionHistory(
     airtelPhone?: string,
     mpesaPhone?: string,
     phone?: string,
-  ): Promise<TransactionModel[]>;
+  ): Promise<BackendResult<TransactionModel[]>>;
   /**
    * The trade history with its unreadable entries left out and counted, so one bad entry
-   * does not hide the others; no reply or a reply that is no list still rejects.
+   * does not hide the others; a reply that is no list is still "unreadable".
    */
   readableTransactionHistory(
     airtelPhone?: string,
     mpesaPhone?: string,
     phone?: string,
-  ): Promise<ReadableList<TransactionModel>>;
-  /** Rejects like the trade history. */
-  withdrawalRequestTransactions(referralCode: string): Promise<ReferralTransactionModel[]>;
+  ): Promise<BackendResult<ReadableList<TransactionModel>>>;
+  /** Fails like the trade history. */
+  withdrawalRequestTransactions(
+    referralCode: string,
+  ): Promise<BackendResult<ReferralTransactionModel[]>>;
   withdrawalRequest(phone: string, amount: string, userId: string): Promise<BackendResult<Status>>;
   registerFcmToken(token?: string): Promise<BackendResult<Status>>;
 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
-import { type FakeBackend, resultOf } from '../../test/fake_backend';
+import { type FakeBackend, listOf, noAnswer, resultOf } from '../../test/fake_backend';
 import { demoUser } from '../../test/account_fakes';
 import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
@@ -26,7 +26,7 @@ beforeEach(() => {
   backend = freshApp(mockSnack).backend;
   setConfigModel(new ConfigModel({ minWithdrawal: 100 }));
   setUserData(demoUser);
-  backend.withdrawalRequestTransactions.mockResolvedValue([]);
+  backend.withdrawalRequestTransactions.mockResolvedValue(listOf([]));
   backend.getUserDataRequest.mockResolvedValue(undefined);
 });
 
@@ -63,7 +63,7 @@ function rowTitles() {
 }
 
 test('the header, the split, the order and a refresh that changes nothing', async () => {
-  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(listOf(reply));
   await open();
   expect(backend.withdrawalRequestTransactions).toHaveBeenCalledWith('ABC123');
   expect(backend.getUserDataRequest).toHaveBeenCalledTimes(1);
@@ -80,7 +80,7 @@ test('the header, the split, the order and a refresh that changes nothing', asyn
 
   await pull();
   expect(screen.getByText('Earnings: KES 85.5')).toBeTruthy();
-  backend.withdrawalRequestTransactions.mockResolvedValue([]);
+  backend.withdrawalRequestTransactions.mockResolvedValue(listOf([]));
   await pull();
   expect(screen.getByText('Referrals: 3')).toBeTruthy();
   expect(rowTitles()).toEqual(['User: 072200012']);
@@ -96,27 +96,31 @@ test('no earnings: "No Data", 0.0, and the busy circle gone', async () => {
 });
 
 test('a failed load says so, keeps the lists, and a pull that answers clears it', async () => {
-  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(listOf(reply));
   await open();
-  backend.withdrawalRequestTransactions.mockRejectedValue(new Error('no reply'));
+  backend.withdrawalRequestTransactions.mockResolvedValue(noAnswer);
   await pull();
   expect(screen.getByText('Could not load your earnings. Pull to try again.')).toBeTruthy();
   expect(screen.getByText('Earnings: KES 85.5')).toBeTruthy();
   expect(screen.queryByTestId('profile-busy')).toBeNull();
 
-  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(listOf(reply));
   await pull();
   expect(screen.queryByTestId('profile-failed')).toBeNull();
 });
 
 test('two pulls out at once: the older reply landing last changes nothing', async () => {
-  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(listOf(reply));
   await open();
   let answerOlder: (entries: ReferralTransactionModel[]) => void = () => undefined;
   let answerNewer: (entries: ReferralTransactionModel[]) => void = () => undefined;
   backend.withdrawalRequestTransactions
-    .mockImplementationOnce(() => new Promise((resolve) => (answerOlder = resolve)))
-    .mockImplementationOnce(() => new Promise((resolve) => (answerNewer = resolve)));
+    .mockImplementationOnce(
+      () => new Promise((resolve) => (answerOlder = (entries) => resolve(listOf(entries)))),
+    )
+    .mockImplementationOnce(
+      () => new Promise((resolve) => (answerNewer = (entries) => resolve(listOf(entries)))),
+    );
   const scroll = () => screen.getByTestId('profile-scroll');
   act(() => scroll().props.refreshControl.props.onRefresh());
   act(() => scroll().props.refreshControl.props.onRefresh());
@@ -216,7 +220,7 @@ test('one press sends one withdrawal: the button waits while the request is out'
 });
 
 test('the sheet shows what is still to be paid out above the fields', async () => {
-  backend.withdrawalRequestTransactions.mockResolvedValue(reply);
+  backend.withdrawalRequestTransactions.mockResolvedValue(listOf(reply));
   await open();
   await openSheet();
   // 50 and 25.5 are pending; the 10 already has a payout reference.
@@ -227,7 +231,9 @@ test('the sheet shows what is still to be paid out above the fields', async () =
 
 test('while the first figures load the header says so instead of zeros', async () => {
   let answer: (entries: ReferralTransactionModel[]) => void = () => undefined;
-  backend.withdrawalRequestTransactions.mockReturnValue(new Promise((done) => (answer = done)));
+  backend.withdrawalRequestTransactions.mockReturnValue(
+    new Promise((done) => (answer = (entries) => done(listOf(entries)))),
+  );
   await open();
   expect(screen.getByText('Loading your earnings…')).toBeTruthy();
   expect(screen.queryByText(/^Referrals:/)).toBeNull();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
-import type { FakeBackend } from '../../test/fake_backend';
+import { type FakeBackend, listOf, noAnswer } from '../../test/fake_backend';
 import { demoUser } from '../../test/account_fakes';
 import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
@@ -19,10 +19,10 @@ let unreadable = 0;
 beforeEach(() => {
   backend = freshApp().backend;
   unreadable = 0;
-  backend.readableTransactionHistory.mockImplementation(async (...args) => ({
-    entries: await backend.transactionHistory(...args),
-    unreadable,
-  }));
+  backend.readableTransactionHistory.mockImplementation(async (...args) => {
+    const history = await backend.transactionHistory(...args);
+    return history.kind === 'ok' ? listOf({ entries: history.value, unreadable }) : history;
+  });
 });
 
 function trade(id: string, dateCreated: string, type = 'airtime_purchase') {
@@ -56,13 +56,15 @@ test('nobody signed in and nothing remembered: no request, "No Transactions"', a
 test('a signed-in customer: asks with their phone, lists days newest first', async () => {
   setUserData(demoUser);
   preferences().setString('mpesa_phone', '0722000111');
-  backend.transactionHistory.mockResolvedValue([
-    trade('11', '2022-01-01T08:00:00'),
-    trade('41', '2022-01-04T08:00:00'),
-    trade('31', '2022-01-03T08:00:00'),
-    trade('42', '2022-01-04T20:00:00'),
-    trade('12', '2022-01-01T09:00:00'),
-  ]);
+  backend.transactionHistory.mockResolvedValue(
+    listOf([
+      trade('11', '2022-01-01T08:00:00'),
+      trade('41', '2022-01-04T08:00:00'),
+      trade('31', '2022-01-03T08:00:00'),
+      trade('42', '2022-01-04T20:00:00'),
+      trade('12', '2022-01-01T09:00:00'),
+    ]),
+  );
   await open();
   expect(backend.transactionHistory).toHaveBeenCalledWith(undefined, '0722000111', '0712345678');
   const list = screen.getByTestId('transactions-list');
@@ -83,13 +85,13 @@ test('a signed-in customer: asks with their phone, lists days newest first', asy
 
 test('a failed request stops the spinner, says so, and a pull tries again', async () => {
   preferences().setString('phone_number', '0712345678');
-  backend.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
+  backend.transactionHistory.mockResolvedValueOnce({ kind: 'unreadable' });
   await open();
   expect(screen.queryByTestId('transactions-loading')).toBeNull();
   expect(screen.getByText('No Transactions')).toBeTruthy();
   expect(screen.getByText(historyFailedText)).toBeTruthy();
 
-  backend.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  backend.transactionHistory.mockResolvedValue(listOf([trade('5', '2022-01-04')]));
   await refresh();
   expect(backend.transactionHistory).toHaveBeenCalledTimes(2);
   expect(screen.getByText('KES 5')).toBeTruthy();
@@ -98,15 +100,15 @@ test('a failed request stops the spinner, says so, and a pull tries again', asyn
 
 test('a failed pull after rows keeps them and says so; an empty answer then empties the list', async () => {
   preferences().setString('phone_number', '0712345678');
-  backend.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  backend.transactionHistory.mockResolvedValue(listOf([trade('5', '2022-01-04')]));
   await open();
-  backend.transactionHistory.mockRejectedValueOnce(new Error('transactions: no reply'));
+  backend.transactionHistory.mockResolvedValueOnce(noAnswer);
   await refresh();
   expect(screen.queryByTestId('transactions-loading')).toBeNull();
   expect(within(screen.getByTestId('transactions-list')).getByText('KES 5')).toBeTruthy();
   expect(screen.getByText(historyFailedText)).toBeTruthy();
 
-  backend.transactionHistory.mockResolvedValue([]);
+  backend.transactionHistory.mockResolvedValue(listOf([]));
   await act(async () => fireEvent.press(screen.getByText('Try again')));
   expect(screen.queryByText(historyFailedText)).toBeNull();
   expect(screen.queryByText('KES 5')).toBeNull();
@@ -115,9 +117,9 @@ test('a failed pull after rows keeps them and says so; an empty answer then empt
 
 test('after a failed request the "Try again" button asks again', async () => {
   preferences().setString('phone_number', '0712345678');
-  backend.transactionHistory.mockRejectedValueOnce(new TypeError('Expected a JSON list'));
+  backend.transactionHistory.mockResolvedValueOnce({ kind: 'unreadable' });
   await open();
-  backend.transactionHistory.mockResolvedValue([trade('5', '2022-01-04')]);
+  backend.transactionHistory.mockResolvedValue(listOf([trade('5', '2022-01-04')]));
   await act(async () => fireEvent.press(screen.getByText('Try again')));
   expect(backend.transactionHistory).toHaveBeenCalledTimes(2);
   expect(screen.getByText('KES 5')).toBeTruthy();
@@ -129,7 +131,7 @@ test('thousands of entries draw only a window of rows', async () => {
   const many = Array.from({ length: 5000 }, (_, index) =>
     trade(String(index), new Date(Date.UTC(2022, 0, 1) + index * 3_600_000).toISOString()),
   );
-  backend.transactionHistory.mockResolvedValue(many);
+  backend.transactionHistory.mockResolvedValue(listOf(many));
   await open();
   const drawn = screen.getAllByTestId('transaction-row').length;
   expect(drawn).toBeGreaterThan(0);
@@ -140,10 +142,9 @@ test('the month at a glance tops the list, its totals and chart readable as text
   preferences().setString('phone_number', '0712345678');
   const today = new Date();
   const thisMonth = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-01`;
-  backend.transactionHistory.mockResolvedValue([
-    trade('300', thisMonth),
-    trade('1000', thisMonth, 'airtime_cashback'),
-  ]);
+  backend.transactionHistory.mockResolvedValue(
+    listOf([trade('300', thisMonth), trade('1000', thisMonth, 'airtime_cashback')]),
+  );
   await open();
   const glance = screen.getByTestId('history-glance');
   expect(within(glance).getByText('Airtime bought: KES 300')).toBeTruthy();
@@ -156,7 +157,7 @@ test('the month at a glance tops the list, its totals and chart readable as text
 
 test('entries that could not be read leave the others on screen and are counted', async () => {
   preferences().setString('phone_number', '0712345678');
-  backend.transactionHistory.mockResolvedValue([trade('7', '2022-01-04')]);
+  backend.transactionHistory.mockResolvedValue(listOf([trade('7', '2022-01-04')]));
   unreadable = 2;
   await open();
   expect(screen.getByText('KES 7')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { BackendResult } from '../platform/backend';
 import { type RemoteResource, type RemoteSource, useRemoteResource } from './use_remote_resource';
 
 // Every event the hook hands to React, to see that none follows the screen's close.
@@ -30,8 +31,11 @@ function source(request: () => string | undefined = () => 'q') {
   return {
     name: 'The list',
     request,
-    fetch: jest.fn<Promise<string[]>, [string]>(
-      () => new Promise<string[]>((resolve, reject) => replies.push({ resolve, reject })),
+    fetch: jest.fn<Promise<BackendResult<string[]>>, [string]>(
+      () =>
+        new Promise((resolve, reject) =>
+          replies.push({ resolve: (value) => resolve({ kind: 'ok', value }), reject }),
+        ),
     ),
     merge: jest.fn((_: string[] | undefined, reply: string[]) => reply),
   };
@@ -69,7 +73,8 @@ test('nothing to ask: no load, not even on refresh', async () => {
   expect(result.current.isRefreshing).toBe(false);
 });
 
-test.each([
+test.each<[string, () => Promise<BackendResult<string[]>>]>([
+  ['answers with a problem', () => Promise.resolve({ kind: 'timeout' })],
   ['rejects', () => Promise.reject(new Error('no reply'))],
   [
     'throws at once',

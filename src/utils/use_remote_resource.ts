@@ -13,6 +13,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { logger } from '../lib/logger';
+import type { BackendResult } from '../platform/backend';
 import {
   type RemoteEvent,
   type RemoteMerge,
@@ -32,8 +33,8 @@ export type RemoteSource<Request, Reply, Value> = {
    * read while drawing the first frame, so it must only read.
    */
   readonly request: () => Request | undefined;
-  /** A rejection is a failed load. */
-  readonly fetch: (request: Request) => Promise<Reply>;
+  /** Any problem is a failed load, and so is a rejection. */
+  readonly fetch: (request: Request) => Promise<BackendResult<Reply>>;
   readonly merge: RemoteMerge<Value, Reply>;
 };
 
@@ -60,16 +61,17 @@ export function useRemoteResource<Request, Reply, Value>(
       const load = ++loads.current;
       dispatch({ kind: 'started', load, isPull });
       // A fetch that throws at once fails like one that rejects.
-      const answer = new Promise<Reply>((resolve) => resolve(first.source.fetch(request)));
-      await answer.then(
-        (reply) => {
-          if (isMounted.current) dispatch({ kind: 'answered', load, reply });
-        },
-        (error: unknown) => {
-          logger.error(`${first.source.name} could not be loaded`, error);
-          if (isMounted.current) dispatch({ kind: 'failed', load });
-        },
+      const answer = new Promise<BackendResult<Reply>>((resolve) =>
+        resolve(first.source.fetch(request)),
       );
+      const failed = (why: unknown) => {
+        logger.error(`${first.source.name} could not be loaded`, why);
+        if (isMounted.current) dispatch({ kind: 'failed', load });
+      };
+      await answer.then((result) => {
+        if (result.kind !== 'ok') failed(result.kind);
+        else if (isMounted.current) dispatch({ kind: 'answered', load, reply: result.value });
+      }, failed);
     },
     [first],
   );
