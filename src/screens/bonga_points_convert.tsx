@@ -59,12 +59,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   return (
     <TradeFormPage
       overlay={simChoiceDialog}
-      result={{
-        result: outcome.result,
-        onNewTrade: newTrade,
-        onTryAgain: outcome.clear,
-        isDisabled: convert.isSettling,
-      }}
+      result={outcome.areaProps(newTrade, convert.isSettling)}
       action={
         isBusy ? (
           <ActivityIndicator size="large" color={colors.primary} testID="bonga-busy" />

@@ -38,12 +38,7 @@ export function MpesaKindScreen({ kind }: { kind: MpesaFormKind }) {
   return (
     <TradeFormPage
       overlay={simChoiceDialog}
-      result={{
-        result: outcome.result,
-        onNewTrade: newTrade,
-        onTryAgain: outcome.clear,
-        isDisabled: submit.isSettling,
-      }}
+      result={outcome.areaProps(newTrade, submit.isSettling)}
       action={
         <RoundedButton
           label={t(submitKey)}

@@ -25,7 +25,7 @@ import { NumberSuggestions } from '../widgets/number_suggestions';
 import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
-import { TradeResultArea, type TradeResultAreaProps } from './use_trade_result';
+import { TradeResultArea, type ResultAreaProps } from './use_trade_result';
 
 const filters = [digitsOnly];
 
@@ -177,7 +177,7 @@ export type TradeFormPageProps = {
   /** The form's button (or its busy sign), under the form. */
   action?: ReactNode;
   /** Once a trade ran, its card stands in the button's place until the form comes back. */
-  result?: Omit<TradeResultAreaProps, 'children'>;
+  result?: ResultAreaProps;
   /** The form's dialogs. */
   overlay?: ReactNode;
 };

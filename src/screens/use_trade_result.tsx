@@ -48,7 +48,14 @@ export function useTradeResult() {
   const clear = useCallback(() => setShown(undefined), []);
   const result: TradeResult | undefined =
     shown === undefined ? undefined : tradeResult(shown.sent, shown.outcome, shown.at);
-  return { result, run, clear };
+  /** What the form's result area needs: "New trade" runs `onNewTrade`, "Try again" clears. */
+  const areaProps = (onNewTrade: () => void, isDisabled?: boolean): ResultAreaProps => ({
+    result,
+    onNewTrade,
+    onTryAgain: clear,
+    isDisabled,
+  });
+  return { result, run, clear, areaProps };
 }
 
 export type TradeResultAreaProps = {
@@ -61,6 +68,8 @@ export type TradeResultAreaProps = {
   /** The form's action button, shown while there is no result. */
   children: ReactNode;
 };
+
+export type ResultAreaProps = Omit<TradeResultAreaProps, 'children'>;
 
 /** The result card in place of the form's button, once a trade ran. */
 export function TradeResultArea({

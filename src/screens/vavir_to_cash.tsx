@@ -112,7 +112,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   return (
     <TradeFormPage
       overlay={overlay}
-      result={{ result: outcome.result, onNewTrade: newTrade, onTryAgain: outcome.clear }}
+      result={outcome.areaProps(newTrade)}
       action={
         <RoundedButton
           label={t('trade.cash.convert')}
