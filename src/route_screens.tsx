@@ -11,7 +11,7 @@ import { type CatalogueKey, translate, useTranslation } from './i18n';
 import type { RouteName, TradeRouteName } from './routes';
 import { IndexScreen } from './screens/index';
 import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './screens/later_chunk';
-import { tradeKinds } from './screens/trade_kinds';
+import { tradeKindScreens } from './screens/trade_kinds';
 import { colors } from './theme/colors';
 import { appTheme } from './theme/style';
 import { AppText } from './widgets/app_text';
@@ -106,7 +106,7 @@ const ownHeader = (titleKey: CatalogueKey) => (): NativeStackNavigationOptions =
 /** Each trade kind's form route, from its descriptor. */
 function tradeKindRoutes(): Record<TradeRouteName, RouteScreen> {
   const routes: Partial<Record<TradeRouteName, RouteScreen>> = {};
-  for (const kind of tradeKinds) routes[kind.route] = titled(kind.screen, kind.titleKey);
+  for (const kind of tradeKindScreens) routes[kind.route] = titled(kind.screen, kind.titleKey);
   return routes as Record<TradeRouteName, RouteScreen>;
 }
 

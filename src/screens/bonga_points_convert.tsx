@@ -14,7 +14,7 @@ import { useConfig } from '../utils/use_config';
 import { calculateRedeemBongaPoint } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
 import { DialHint, TradeFormPage, TradeGap, TradePreview } from './trade_form_parts';
-import { bongaKind } from './trade_kinds';
+import { bongaKind } from './trade_kinds/bonga';
 import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
 
@@ -30,7 +30,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const points = useTextController(initialPoints ?? '');
   const [isBusy, setBusy] = useState(false);
   const [isDialHintShown, setDialHintShown] = useState(false);
-  const terms = bongaKind.terms(useConfig(), CarrierType.safaricom);
+  const terms = bongaKind.trade.terms(useConfig(), CarrierType.safaricom);
   const showDialHint = useCallback(() => setDialHintShown(true), []);
   const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint, onBusy: setBusy });
   const outcome = useTradeResult();

@@ -13,14 +13,14 @@ import { InternetChecker } from '../utils/internet_checker';
 import { askForNotificationsOnce } from '../utils/notification_permission';
 import { logger } from '../lib/logger';
 import type { Service } from './trade_kinds/trade_kind';
-import { tradeKinds } from './trade_kinds';
+import { tradeKindScreens } from './trade_kinds';
 
 export type { Service, ServiceNavigator } from './trade_kinds/trade_kind';
 
 /** The tiles: one per trade kind, then the history; their figures from `config`. */
 export function buildServices(config: ConfigModel): readonly Service[] {
   return [
-    ...tradeKinds.map((kind) => kind.tile(config)),
+    ...tradeKindScreens.map((kind) => kind.tile(config)),
     {
       iconPath: 'assets/images/ic_ticket.png',
       titleKey: 'home.tile.transactions',

@@ -1,24 +1,44 @@
 /**
- * The shared form of an M-Pesa trade kind: the kind's fields, its preview line and its button,
- * with the result card in the button's place once a trade ran. The purchase is drawn by it.
+ * The shared form of a trade kind: its two or four fields, its preview line when it has one
+ * and its button, with the result card in the button's place once a trade ran. The purchase
+ * is drawn by it.
  */
 import type { ComponentType } from 'react';
 
 import { useTranslation } from '../i18n';
+import { CarrierType } from '../models/carrier_model';
 import { amountRule } from '../trades/trade_rules';
 import { useMoneySubmit } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { RoundedButton } from '../widgets/rounded_button';
-import { TradeFormPage, TradePreview, useMpesaTradeForm } from './trade_form_parts';
-import type { MpesaFormKind } from './trade_kinds/trade_kind';
+import {
+  MpesaTradeFields,
+  PhoneAmountFields,
+  TradeFormPage,
+  TradePreview,
+  useMpesaTradeForm,
+} from './trade_form_parts';
+import type { SharedFormKind } from './trade_kinds/trade_kind';
+import type { TradeUi } from '../trades/trade_ui';
 import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
 
-export function MpesaKindScreen({ kind }: { kind: MpesaFormKind }) {
+type FormState = ReturnType<typeof useMpesaTradeForm>;
+
+/** What the kind's flow is handed: a two-field kind gets no M-Pesa number, and Safaricom. */
+function startKind(kind: SharedFormKind, { input }: FormState, ui: TradeUi): Promise<void> {
+  if (kind.fields === 'four') return kind.start(input, { ui });
+  const { phone, amount } = input;
+  return kind.start({ phone, amount, carrier: CarrierType.safaricom }, { ui });
+}
+
+export function SharedFormScreen({ kind }: { kind: SharedFormKind }) {
   const { t } = useTranslation();
-  const { form, carrier, amount, input, fields } = useMpesaTradeForm();
+  const state = useMpesaTradeForm();
+  const { form, amount, input, fields } = state;
+  const carrier = kind.fields === 'four' ? state.carrier : CarrierType.safaricom;
   const config = useConfig();
-  const terms = kind.terms(config, carrier);
+  const terms = kind.trade.terms(config, carrier);
   const { ui, simChoiceDialog } = useTradeUi();
   const outcome = useTradeResult();
   const { submitKey, submitTestID, preview } = kind.form;
@@ -26,7 +46,7 @@ export function MpesaKindScreen({ kind }: { kind: MpesaFormKind }) {
   const submit = useMoneySubmit(async () => {
     if (!form.validate()) return false;
     const sent = { wording: kind.result, amount, receiver: input.phone, carrier };
-    await outcome.run(sent, ui, (recorded) => kind.start(input, { ui: recorded }));
+    await outcome.run(sent, ui, (recorded) => startKind(kind, state, recorded));
     return true;
   });
 
@@ -35,6 +55,7 @@ export function MpesaKindScreen({ kind }: { kind: MpesaFormKind }) {
     outcome.clear();
   };
 
+  const rule = (value: string) => amountRule(value, terms.limits);
   return (
     <TradeFormPage
       overlay={simChoiceDialog}
@@ -48,25 +69,31 @@ export function MpesaKindScreen({ kind }: { kind: MpesaFormKind }) {
         />
       }
     >
-      <kind.Fields {...fields} amountRule={(value) => amountRule(value, terms.limits)} />
-      <TradePreview
-        lead={t(preview.leadKey)}
-        figure={preview.figure(amount, terms.rate)}
-        look={preview.look}
-        testID={preview.testID}
-      />
+      {kind.fields === 'four' ? (
+        <MpesaTradeFields {...fields} amountRule={rule} />
+      ) : (
+        <PhoneAmountFields {...fields} amountRule={rule} />
+      )}
+      {preview === undefined ? null : (
+        <TradePreview
+          lead={t(preview.leadKey)}
+          figure={preview.figure(amount, terms.rate)}
+          look={preview.look}
+          testID={preview.testID}
+        />
+      )}
     </TradeFormPage>
   );
 }
 
-const routeScreens = new WeakMap<MpesaFormKind, ComponentType>();
+const routeScreens = new WeakMap<SharedFormKind, ComponentType>();
 
 /** The kind's route screen: one component for each kind, so the stack never remounts it. */
-export function mpesaKindRouteScreen(kind: MpesaFormKind): ComponentType {
+export function sharedFormRouteScreen(kind: SharedFormKind): ComponentType {
   let screen = routeScreens.get(kind);
   if (screen === undefined) {
     screen = function KindFormRoute() {
-      return <MpesaKindScreen kind={kind} />;
+      return <SharedFormScreen kind={kind} />;
     };
     routeScreens.set(kind, screen);
   }

@@ -18,6 +18,7 @@ import { spacing } from '../theme/style';
 import { preferences } from '../globals';
 import { type AppForm, type TextController, useAppForm, useTextController } from '../utils/form';
 import { validatePhoneNumber } from '../utils/util';
+import type { MpesaTradeInput } from '../trades/kinds/trade_kind';
 import { phoneSuggestions, recentNumbers } from '../trades/recent_numbers';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { AppText } from '../widgets/app_text';
@@ -68,14 +69,6 @@ type MpesaTradeState = {
 };
 
 /** The state of an M-Pesa trade form, the numbers starting from the last ones used. */
-/** What an M-Pesa trade form hands its flow: the two numbers, the amount and the carrier. */
-export type MpesaTradeInput = {
-  readonly phone: string;
-  readonly mpesaPhone: string;
-  readonly amount: string;
-  readonly carrier: CarrierType;
-};
-
 export function useMpesaTradeForm(initialAmount = '') {
   const form = useAppForm();
   const phone = useTextController(preferences().getString('phone_number') ?? '');
@@ -163,6 +156,42 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
       />
       <View style={styles.gap} />
       <CarrierSelector carrier={carrier} onChanged={props.onCarrierChanged} form={form} />
+    </>
+  );
+}
+
+/** A Safaricom number and the amount, for a kind that needs neither M-Pesa number nor carrier. */
+export function PhoneAmountFields(props: MpesaTradeFieldsProps) {
+  const { form, onChanged, amountRef } = props;
+  const { t } = useTranslation();
+  const user = useSignedInUser();
+  return (
+    <>
+      <PhoneField
+        controller={props.phone}
+        onChanged={onChanged}
+        validator={(value) => validatePhoneNumber(value, { carrierType: CarrierType.safaricom })}
+        form={form}
+        nextFocus={amountRef}
+        testID="phone-input"
+      />
+      <NumberSuggestions
+        recent={phoneSuggestions(recentNumbers('phone'), user?.phone, CarrierType.safaricom)}
+        carrier={CarrierType.safaricom}
+        onFill={props.phone.onChangeText}
+        testID="phone-suggestions"
+      />
+      <View style={styles.gap} />
+      <TradeAmountField
+        ref={amountRef}
+        label={t('trade.form.airtimeAmount')}
+        controller={props.amount}
+        onChanged={onChanged}
+        validator={props.amountRule}
+        form={form}
+        testID="amount-input"
+      />
+      <View style={styles.gap} />
     </>
   );
 }

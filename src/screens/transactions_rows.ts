@@ -10,7 +10,8 @@ import { type ParsedDate, parseIsoDate } from '../lib/dates';
 import { moneyText } from '../lib/numbers';
 import type { TransactionModel } from '../models/transaction_model';
 import type { UserModel } from '../models/user_model';
-import { tradeKinds } from './trade_kinds';
+import { CarrierType } from '../models/carrier_model';
+import { historyTypes, rememberedKeys } from '../trades/kinds';
 
 /** The preference reads the load needs. */
 export type StoredNumbers = {
@@ -32,8 +33,9 @@ export function historyRequest(
   stored: StoredNumbers,
   user: UserModel | undefined,
 ): HistoryRequest | undefined {
-  const keys = ['phone_number', 'mpesa_phone', 'airtel_phone_number'];
-  if (user === undefined && !keys.some((key) => stored.containsKey(key))) return undefined;
+  if (user === undefined && !rememberedKeys.some((key) => stored.containsKey(key))) {
+    return undefined;
+  }
   const airtelPhone = stored.getString('airtel_phone_number');
   const mpesaPhone = stored.getString('mpesa_phone');
   const phone = user?.phone ?? stored.getString('phone_number') ?? airtelPhone;
@@ -55,16 +57,18 @@ export type TransactionRow = {
 
 export type TransactionSection = { readonly title: string; readonly data: TransactionRow[] };
 
-const airtelPictureTypes = new Set([
-  'airtel_airtime_cashback',
-  'airtel_bundle_purchase',
-  'airtel_airtime_purchase',
-]);
-const redTypes = new Set(['airtel_airtime_cashback', 'airtel_airtime_purchase']);
+// The trade kinds' Airtel types are drawn in red with Airtel's picture; the backend's Airtel
+// bundles only take the picture.
+const redTypes = new Set(
+  [...historyTypes].filter(([, type]) => type.carrier === CarrierType.airtel).map(([name]) => name),
+);
+const airtelPictureTypes = new Set([...redTypes, 'airtel_bundle_purchase']);
 
 // The trade kinds name their own types; the rest are the backend's other transactions.
 const titles: ReadonlyMap<string, CatalogueKey> = new Map([
-  ...tradeKinds.flatMap((kind) => Object.entries(kind.historyTitles)),
+  ...[...historyTypes].flatMap(([name, { titleKey }]) =>
+    titleKey === undefined ? [] : [[name, titleKey] as const],
+  ),
   ...Object.entries({
     bundle_purchase: 'history.kind.bundlePurchase',
     airtel_bundle_purchase: 'history.kind.airtelBundlePurchase',

@@ -12,7 +12,8 @@ import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { nearMatchWarning } from '../trades/airtime_flow';
-import type { AirtimeFlowOptions, AirtimeInput } from '../trades/airtime_trade';
+import type { AirtimeFlowOptions } from '../trades/airtime_trade';
+import type { MpesaTradeInput } from '../trades/kinds/trade_kind';
 import { amountRule } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../trades/trade_prompts';
@@ -22,7 +23,7 @@ import { AppText } from '../widgets/app_text';
 import { ConfirmTradeDialog } from '../widgets/confirm_trade_dialog';
 import { RoundedButton } from '../widgets/rounded_button';
 import { DialHint, TradeFormPage, TradePreview, useMpesaTradeForm } from './trade_form_parts';
-import { airtimeToCashKind } from './trade_kinds';
+import { airtimeToCashKind } from './trade_kinds/airtime_to_cash';
 import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
 
@@ -37,17 +38,17 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const [warning, setWarning] = useState('');
   const [isDialHintShown, setDialHintShown] = useState(false);
   // The trade the customer is asked to confirm; the ref holds it before the screen redraws.
-  const [asked, setAsked] = useState<AirtimeInput | undefined>(undefined);
-  const askedRef = useRef<AirtimeInput | undefined>(undefined);
+  const [asked, setAsked] = useState<MpesaTradeInput | undefined>(undefined);
+  const askedRef = useRef<MpesaTradeInput | undefined>(undefined);
 
   const config = useConfig();
-  const terms = airtimeToCashKind.terms(config, carrier);
+  const terms = airtimeToCashKind.trade.terms(config, carrier);
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
   const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint });
   const outcome = useTradeResult();
 
-  const ask = (trade: AirtimeInput | undefined) => {
+  const ask = (trade: MpesaTradeInput | undefined) => {
     askedRef.current = trade;
     setAsked(trade);
   };

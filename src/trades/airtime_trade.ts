@@ -32,7 +32,9 @@ import {
   type TradeEntry,
   type TradeStage,
 } from './journal';
-import { keepAcceptedTradeNumbers } from './recent_numbers';
+import { airtimeToCashTrade } from './kinds/airtime_to_cash';
+import type { MpesaTradeInput } from './kinds/trade_kind';
+import { rememberTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
 import { offerTradeCard } from './trade_cards';
 import type { TradeOptions } from './trade_ui';
@@ -58,13 +60,6 @@ export function startedTradeOf(entry: TradeEntry): StartedTrade {
 
 export type AirtimeFlowOptions = TradeOptions & {
   readonly onStage?: StageListener;
-};
-
-export type AirtimeInput = {
-  readonly phone: string;
-  readonly mpesaPhone: string;
-  readonly amount: string;
-  readonly carrier: CarrierType;
 };
 
 export const ERROR_PROCESSING = shownText('snack.errorProcessing');
@@ -104,7 +99,7 @@ const trading = new Set<string>();
  * when the trade cannot be sent (the customer has been told why).
  */
 export async function startAirtimeTrade(
-  input: AirtimeInput,
+  input: MpesaTradeInput,
   options: AirtimeFlowOptions,
 ): Promise<StartedTrade | undefined> {
   const { ui } = options;
@@ -165,7 +160,7 @@ export async function startAirtimeTrade(
     ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return undefined;
   }
-  keepAcceptedTradeNumbers(input.carrier, input.phone, input.mpesaPhone);
+  rememberTradeNumbers(airtimeToCashTrade, input);
   if (journaled === undefined) return undefined;
   const trade: StartedTrade = { ...reading.trade, journalId: journaled.id };
   // On the phone the store writes later; the entry must be on disk before the SIM step.
@@ -318,7 +313,7 @@ export async function dialStartedTrade(
  * ends in the "Error" message rather than a silent screen.
  */
 export async function convertAirtime(
-  input: AirtimeInput,
+  input: MpesaTradeInput,
   options: AirtimeFlowOptions,
 ): Promise<void> {
   try {

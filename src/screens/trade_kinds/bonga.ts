@@ -1,8 +1,9 @@
-/** Safaricom's Bonga Points redeemed for M-Pesa cash. */
-import type { ConfigModel } from '../../models/config_model';
-import { type BongaInput, redeemBonga } from '../../trades/bonga_flow';
+/** Safaricom's Bonga Points redeemed for M-Pesa cash: its form and tile. */
+import { CarrierType } from '../../models/carrier_model';
+import { redeemBonga } from '../../trades/bonga_flow';
+import { type BongaInput, bongaTrade } from '../../trades/kinds/bonga';
 import { BongaFields, type BongaFieldsProps } from '../bonga_fields';
-import { type KindTerms, type TradeKind, wholePercent } from './trade_kind';
+import { defineKindScreen, type OwnScreenKind, wholePercent } from './trade_kind';
 
 declare module '../../routes' {
   interface TradeRouteParams {
@@ -11,13 +12,9 @@ declare module '../../routes' {
   }
 }
 
-// Points are Safaricom's only, so the terms are the same whatever the carrier.
-function terms(config: ConfigModel): KindTerms {
-  return { limits: { min: config.minBonga, max: config.maxBonga }, rate: config.bongaRate };
-}
-
-export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
-  terms,
+export const bongaKind: OwnScreenKind<BongaInput, BongaFieldsProps> = defineKindScreen({
+  trade: bongaTrade,
+  tileOrder: 3,
   route: 'BongaPointsConvert',
   titleKey: 'route.bongaPointsConvert',
   // Its own screen: the points, the code and the code's own dialog.
@@ -26,13 +23,11 @@ export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
     iconPath: 'assets/images/bonga.png',
     titleKey: 'home.tile.bonga',
     labelKey: 'home.tile.bonga.a11y',
-    figures: { rate: 100 - wholePercent(terms(config).rate) },
+    figures: { rate: 100 - wholePercent(bongaTrade.terms(config, CarrierType.safaricom).rate) },
     iconScale: 5,
     // The tile opens the offered amounts first; the form follows from there.
     action: (navigation) => navigation.push('BongaOptions'),
   }),
-  // The history has no transaction type of its own for a redemption.
-  historyTitles: {},
   Fields: BongaFields,
   start: redeemBonga,
   result: {
@@ -41,4 +36,4 @@ export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
     amountIs: 'points',
     receiverKey: 'trade.card.mpesa',
   },
-};
+});
