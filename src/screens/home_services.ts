@@ -25,6 +25,7 @@ export function buildServices(config: ConfigModel): readonly Service[] {
       iconPath: 'assets/images/ic_ticket.png',
       titleKey: 'home.tile.transactions',
       labelKey: 'home.tile.transactions',
+      route: 'Transactions',
       action: (navigation) => navigation.push('Transactions'),
     },
   ];

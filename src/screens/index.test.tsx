@@ -9,7 +9,7 @@ import { navigationRef, openFreshHome } from '../navigation';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { resetNotificationPermissionAsk } from '../utils/notification_permission';
-import { resetInitialReferralLink } from './home_services';
+import { buildServices, resetInitialReferralLink } from './home_services';
 import { IndexScreen } from './index';
 
 jest.mock('../settings', () => {
@@ -65,14 +65,23 @@ test.each([
   },
 );
 
+test('the tiles stand in their order: the three trades, then the history', () => {
+  expect(buildServices(ConfigModel.defaults()).map((tile) => tile.route)).toEqual([
+    'VavirToCash',
+    'PurchaseVavir',
+    'BongaOptions',
+    'Transactions',
+  ]);
+});
+
 test.each([
-  { tile: 0, route: 'VavirToCash', params: { amount: '1000' } },
-  { tile: 1, route: 'PurchaseVavir', params: undefined },
-  { tile: 2, route: 'BongaOptions', params: undefined },
-  { tile: 3, route: 'Transactions', params: undefined },
-])('tile $tile opens $route on top of the home screen', async ({ tile, route, params }) => {
+  { route: 'VavirToCash', params: { amount: '1000' } },
+  { route: 'PurchaseVavir', params: undefined },
+  { route: 'BongaOptions', params: undefined },
+  { route: 'Transactions', params: undefined },
+])('the tile of $route opens it on top of the home screen', async ({ route, params }) => {
   await renderHome();
-  fireEvent.press(screen.getByTestId(`service-tile-${tile}`));
+  fireEvent.press(screen.getByTestId(`tile-${route}`));
   await waitFor(() => expect(stackRoutes()).toEqual(['/', route]));
   expect(topRoute()?.params).toEqual(params);
 });

@@ -129,13 +129,13 @@ export function IndexScreen() {
 
       <ScrollView contentContainerStyle={styles.body} role="main">
         <RecoveryCards />
-        {services.map((item, index) => (
+        {services.map((item) => (
           <ServiceTile
-            key={item.iconPath}
+            key={item.route}
             service={item}
             minHeight={screen.height * 0.15}
             onPress={() => item.action(navigation)}
-            testID={`service-tile-${index}`}
+            testID={`tile-${item.route}`}
           />
         ))}
         {banners.length === 0 ? null : (

@@ -47,6 +47,7 @@ const topUpKind: TwoFieldKind = {
     iconPath: 'assets/icons/airtime.png',
     titleKey: 'home.tile.buyAirtime',
     labelKey: 'home.tile.buyAirtime.a11y',
+    route: 'PurchaseVavir',
     action: () => undefined,
   }),
   start: askThenTell(topUpTrade),

@@ -27,6 +27,7 @@ export const airtimeToCashKind: OwnScreenKind<MpesaTradeInput, MpesaTradeFieldsP
       labelKey: 'home.tile.airtimeToCash.a11y',
       figures: { rate: wholePercent(airtimeToCashTrade.terms(config, CarrierType.safaricom).rate) },
       iconScale: 12,
+      route: 'VavirToCash',
       action: (navigation) => navigation.push('VavirToCash', { amount: '1000' }),
     }),
     Fields: MpesaTradeFields,

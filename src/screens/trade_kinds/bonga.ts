@@ -26,6 +26,7 @@ export const bongaKind: OwnScreenKind<BongaInput, BongaFieldsProps> = defineKind
     figures: { rate: 100 - wholePercent(bongaTrade.terms(config, CarrierType.safaricom).rate) },
     iconScale: 5,
     // The tile opens the offered amounts first; the form follows from there.
+    route: 'BongaOptions',
     action: (navigation) => navigation.push('BongaOptions'),
   }),
   Fields: BongaFields,

@@ -34,6 +34,7 @@ export const purchaseKind: FourFieldKind = defineKindScreen({
     labelKey: 'home.tile.buyAirtime.a11y',
     figures: { rate: wholePercent(purchaseTrade.terms(config, CarrierType.safaricom).rate) },
     iconScale: 12,
+    route: 'PurchaseVavir',
     action: (navigation) => navigation.push('PurchaseVavir'),
   }),
   start: askThenTell(purchaseTrade),

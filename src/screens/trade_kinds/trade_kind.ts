@@ -11,7 +11,7 @@ import type { ComponentType } from 'react';
 import type { CatalogueKey } from '../../i18n';
 import type { ConfigModel } from '../../models/config_model';
 import type { AppNavigation } from '../../navigation';
-import type { TradeRouteName } from '../../routes';
+import type { RouteName, TradeRouteName } from '../../routes';
 import type { PicturePath } from '../../theme/pictures';
 import type { MpesaTradeInput, PhoneTradeInput, TradeKind } from '../../trades/kinds/trade_kind';
 import type { ResultWording } from '../../trades/trade_result';
@@ -30,6 +30,8 @@ export type Service = {
   readonly figures?: { readonly rate: number };
   /** The picture is drawn at its pixel size divided by this; absent: its own size. */
   readonly iconScale?: number;
+  /** The route `action` opens; the tile is known by it (`tile-PurchaseVavir`). */
+  readonly route: RouteName;
   readonly action: (navigation: ServiceNavigator) => void;
 };
 
