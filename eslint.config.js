@@ -102,4 +102,19 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
+  {
+    // Every stored key is named once, in the typed list; tests may write the names as text.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(getString|setString|remove|containsKey)$/] > :matches(Literal, TemplateLiteral).arguments:first-child',
+          message: 'A stored key comes from `storedKeys` (src/platform/stored_keys.ts).',
+        },
+      ],
+    },
+  },
 ]);

@@ -12,6 +12,7 @@ import { ReferralTransactionModel, TransactionModel } from '../models/transactio
 import { UserResponse } from '../models/user_model';
 import type { Backend, BackendProblem, BackendResult, ReadableList } from '../platform/backend';
 import { settings } from '../settings';
+import { storedKeys } from '../platform/stored_keys';
 import { airtimeToCashTrade } from '../trades/kinds/airtime_to_cash';
 import { bongaTrade } from '../trades/kinds/bonga';
 import { purchaseTrade } from '../trades/kinds/purchase';
@@ -25,8 +26,6 @@ import { logger } from '../lib/logger';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
 import { NetworkApi, type FieldValue, type Fields, type TransportResult } from './network_api';
 import { getUserData, setUserData } from './user_store';
-
-const REFERRED_BY_KEY = 'referred_by';
 
 export type { BackendProblem, BackendResult, ReadableList } from '../platform/backend';
 export { isOutcomeUnknown } from '../platform/backend';
@@ -159,7 +158,7 @@ export class NetworkConnection implements Backend {
         ['name', name],
         ['phone', phone],
         ['password', password],
-        ['referred_by', preferences().getString(REFERRED_BY_KEY)],
+        ['referred_by', preferences().getString(storedKeys.referredBy.name)],
       ]),
     );
   }

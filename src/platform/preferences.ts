@@ -4,6 +4,7 @@
  * the background, in order.
  */
 import { logger } from '../lib/logger';
+import type { StoredKeyName } from './stored_keys';
 
 /** What a platform's storage offers the mirror. */
 export type PreferenceStorage = {
@@ -12,15 +13,17 @@ export type PreferenceStorage = {
   write(key: string, value: string | undefined): Promise<void>;
 };
 
+/** The store as the app reads it: asked only for the keys of `storedKeys`. */
 export type PreferenceStore = {
-  getString(key: string): string | undefined;
-  setString(key: string, value: string): void;
-  remove(key: string): void;
-  containsKey(key: string): boolean;
+  getString(key: StoredKeyName): string | undefined;
+  setString(key: StoredKeyName, value: string): void;
+  remove(key: StoredKeyName): void;
+  containsKey(key: StoredKeyName): boolean;
   /** Resolves when every write so far has reached storage. */
   flush(): Promise<void>;
 };
 
+/** Holds any key; the app reaches it as a `PreferenceStore`. */
 export class MirroredPreferenceStore implements PreferenceStore {
   private pending: Promise<void> = Promise.resolve();
 

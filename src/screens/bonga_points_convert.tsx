@@ -17,6 +17,7 @@ import { DialHint, TradeFormPage, TradeGap, TradePreview } from './trade_form_pa
 import { bongaKind } from './trade_kinds/bonga';
 import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
+import { storedKeys } from '../platform/stored_keys';
 
 export type ConvertBongaPointsScreenProps = {
   /** The points field's first text; empty for a custom amount. */
@@ -26,7 +27,7 @@ export type ConvertBongaPointsScreenProps = {
 export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBongaPointsScreenProps) {
   const { t } = useTranslation();
   const form = useAppForm();
-  const phone = useTextController(preferences().getString('phone_number') ?? '');
+  const phone = useTextController(preferences().getString(storedKeys.phoneNumber.name) ?? '');
   const points = useTextController(initialPoints ?? '');
   const [isBusy, setBusy] = useState(false);
   const [isDialHintShown, setDialHintShown] = useState(false);

@@ -14,6 +14,7 @@ import { askForNotificationsOnce } from '../utils/notification_permission';
 import { logger } from '../lib/logger';
 import type { Service } from './trade_kinds/trade_kind';
 import { tradeKindScreens } from './trade_kinds';
+import { storedKeys } from '../platform/stored_keys';
 
 export type { Service, ServiceNavigator } from './trade_kinds/trade_kind';
 
@@ -81,7 +82,7 @@ export async function takeInitialReferralLink(
   if (referralId === undefined) return;
   // A signed-in customer has an account: the link neither registers them nor re-refers them.
   if (getUserData() !== undefined) return;
-  preferences().setString('referred_by', referralId);
+  preferences().setString(storedKeys.referredBy.name, referralId);
   if (!isStillShown()) return;
   isReferralOpened = true;
   openRegister();

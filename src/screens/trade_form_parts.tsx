@@ -27,6 +27,7 @@ import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfi
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
 import { TradeResultArea, type ResultAreaProps } from './use_trade_result';
+import { storedKeys } from '../platform/stored_keys';
 
 const filters = [digitsOnly];
 
@@ -71,8 +72,8 @@ type MpesaTradeState = {
 /** The state of an M-Pesa trade form, the numbers starting from the last ones used. */
 export function useMpesaTradeForm(initialAmount = '') {
   const form = useAppForm();
-  const phone = useTextController(preferences().getString('phone_number') ?? '');
-  const mpesaPhone = useTextController(preferences().getString('mpesa_phone') ?? '');
+  const phone = useTextController(preferences().getString(storedKeys.phoneNumber.name) ?? '');
+  const mpesaPhone = useTextController(preferences().getString(storedKeys.mpesaPhone.name) ?? '');
   const amount = useTextController(initialAmount);
   const [carrier, setCarrier] = useState<CarrierType>(CarrierType.safaricom);
   const mpesaRef = useRef<TextInput>(null);

@@ -11,13 +11,12 @@ import { moneyText } from '../lib/numbers';
 import type { TransactionModel } from '../models/transaction_model';
 import type { UserModel } from '../models/user_model';
 import { CarrierType } from '../models/carrier_model';
+import type { PreferenceStore } from '../platform/preferences';
+import { storedKeys } from '../platform/stored_keys';
 import { historyTypes, rememberedKeys } from '../trades/kinds';
 
 /** The preference reads the load needs. */
-export type StoredNumbers = {
-  getString(key: string): string | undefined;
-  containsKey(key: string): boolean;
-};
+export type StoredNumbers = Pick<PreferenceStore, 'getString' | 'containsKey'>;
 
 export type HistoryRequest = {
   readonly airtelPhone?: string;
@@ -36,9 +35,9 @@ export function historyRequest(
   if (user === undefined && !rememberedKeys.some((key) => stored.containsKey(key))) {
     return undefined;
   }
-  const airtelPhone = stored.getString('airtel_phone_number');
-  const mpesaPhone = stored.getString('mpesa_phone');
-  const phone = user?.phone ?? stored.getString('phone_number') ?? airtelPhone;
+  const airtelPhone = stored.getString(storedKeys.airtelPhoneNumber.name);
+  const mpesaPhone = stored.getString(storedKeys.mpesaPhone.name);
+  const phone = user?.phone ?? stored.getString(storedKeys.phoneNumber.name) ?? airtelPhone;
   return { airtelPhone, mpesaPhone, phone };
 }
 

@@ -15,8 +15,9 @@ import { logger } from '../lib/logger';
 import { fail, ok, received, type Decoder } from '../lib/schema';
 import { currentOwnerId } from './owner';
 import { anyJson } from './stored_fields';
+import { storedKeys } from '../platform/stored_keys';
 
-export const JOURNAL_KEY = 'trade_journal';
+export const JOURNAL_KEY = storedKeys.tradeJournal.name;
 export const JOURNAL_LIMIT = 20;
 
 /**

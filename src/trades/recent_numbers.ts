@@ -9,11 +9,12 @@ import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { isAirtelNumber, isSafaricomNumber } from '../utils/util';
+import { storedKeys } from '../platform/stored_keys';
 import type { NumberRole, StartInput, TradeKind } from './kinds/trade_kind';
 
 export type { NumberRole } from './kinds/trade_kind';
 
-export const RECENT_NUMBERS_KEY = 'recent_numbers';
+export const RECENT_NUMBERS_KEY = storedKeys.recentNumbers.name;
 export const RECENT_LIMIT = 3;
 
 type Stored = Partial<Record<NumberRole, string[]>>;

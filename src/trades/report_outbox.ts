@@ -29,8 +29,9 @@ import {
   transIdKey,
 } from './journal';
 import { anyJson } from './stored_fields';
+import { storedKeys } from '../platform/stored_keys';
 
-export const OUTBOX_KEY = 'trade_report_outbox';
+export const OUTBOX_KEY = storedKeys.tradeReportOutbox.name;
 /** The response sent for a trade whose USSD request was under way when the app closed. */
 export const APP_CLOSED_DURING_USSD = 'APP_CLOSED_DURING_USSD';
 

@@ -1,5 +1,6 @@
 /** Safaricom's Bonga Points redeemed for M-Pesa cash. */
 import { CarrierType } from '../../models/carrier_model';
+import { storedKeys } from '../../platform/stored_keys';
 import { defineTradeKind } from './trade_kind';
 
 /** The Safaricom number whose points are redeemed, and the points. */
@@ -8,7 +9,7 @@ export type BongaInput = {
   readonly points: string;
 };
 
-const bongaPhone = { key: 'phone_number', role: 'bonga_phone' } as const;
+const bongaPhone = { key: storedKeys.phoneNumber.name, role: 'bonga_phone' } as const;
 
 export const bongaTrade = defineTradeKind<BongaInput>({
   name: 'bonga',

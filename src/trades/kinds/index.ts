@@ -3,7 +3,7 @@
  * kind is a module beside the others; nothing here changes.
  */
 import { exportsIn } from '../../lib/module_list';
-import { type AnyTradeKind, type HistoryType, isTradeKind } from './trade_kind';
+import { type AnyTradeKind, type HistoryType, isTradeKind, type NumberKey } from './trade_kind';
 
 export const tradeKinds: readonly AnyTradeKind[] = Object.freeze(
   exportsIn(
@@ -18,7 +18,7 @@ export const historyTypes: ReadonlyMap<string, HistoryType> = new Map(
 );
 
 /** The stored numbers some kind remembers: the history asks about the customer by them. */
-export const rememberedKeys: readonly string[] = [
+export const rememberedKeys: readonly NumberKey[] = [
   ...new Set(
     tradeKinds.flatMap((kind) =>
       kind.remembers.flatMap(({ place }) => Object.values(place).map(({ key }) => key)),

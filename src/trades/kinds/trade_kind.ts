@@ -16,6 +16,7 @@ import type { CatalogueKey } from '../../i18n';
 import { CarrierType } from '../../models/carrier_model';
 import type { Limits } from '../../models/carrier_terms';
 import type { ConfigModel } from '../../models/config_model';
+import { storedKeys } from '../../platform/stored_keys';
 
 /** What a form with a phone and an amount hands its flow; the carrier is the phone's. */
 export type PhoneTradeInput = {
@@ -75,7 +76,10 @@ export type KindTerms = { readonly limits: Limits; readonly rate: number };
 export type NumberRole = 'phone' | 'mpesa_phone' | 'airtel_phone' | 'bonga_phone';
 
 /** The stored keys of the numbers the forms start with next time. */
-export type NumberKey = 'phone_number' | 'airtel_phone_number' | 'mpesa_phone';
+export type NumberKey =
+  | typeof storedKeys.phoneNumber.name
+  | typeof storedKeys.airtelPhoneNumber.name
+  | typeof storedKeys.mpesaPhone.name;
 
 /** Where an accepted number is kept, for the carrier of the trade. */
 export type NumberPlace = { readonly key: NumberKey; readonly role: NumberRole };
@@ -120,15 +124,15 @@ export const mpesaTradeNumbers: readonly RememberedNumber<MpesaTradeInput>[] = [
   {
     field: 'phone',
     place: {
-      [CarrierType.safaricom]: { key: 'phone_number', role: 'phone' },
-      [CarrierType.airtel]: { key: 'airtel_phone_number', role: 'airtel_phone' },
+      [CarrierType.safaricom]: { key: storedKeys.phoneNumber.name, role: 'phone' },
+      [CarrierType.airtel]: { key: storedKeys.airtelPhoneNumber.name, role: 'airtel_phone' },
     },
   },
   {
     field: 'mpesaPhone',
     place: {
-      [CarrierType.safaricom]: { key: 'mpesa_phone', role: 'mpesa_phone' },
-      [CarrierType.airtel]: { key: 'mpesa_phone', role: 'mpesa_phone' },
+      [CarrierType.safaricom]: { key: storedKeys.mpesaPhone.name, role: 'mpesa_phone' },
+      [CarrierType.airtel]: { key: storedKeys.mpesaPhone.name, role: 'mpesa_phone' },
     },
   },
 ];
