@@ -4,7 +4,7 @@
  * that is not a number counts as 0, and a failed trade moved nothing, so it counts for none.
  */
 import { parseIsoDate } from '../lib/dates';
-import { parseDecimal } from '../lib/numbers';
+import { amountOrZero } from '../lib/numbers';
 import { CarrierType } from '../models/carrier_model';
 import type { TransactionModel } from '../models/transaction_model';
 import { historyTypes } from '../trades/kinds';
@@ -59,7 +59,7 @@ export function historyGlance(
     if (month === undefined || month > current || month <= current - 6) continue;
     const type = historyTypes.get(entry.type);
     if (type?.glance === undefined) continue;
-    const amount = parseDecimal(entry.amount) ?? 0;
+    const amount = amountOrZero(entry.amount);
     // Points are no shillings of airtime.
     if (type.glance !== 'points') shillings.set(month, (shillings.get(month) ?? 0) + amount);
     if (month !== current) continue;

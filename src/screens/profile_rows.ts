@@ -6,7 +6,7 @@ import { type Language, translate } from '../i18n';
 import { type ShownText, shownText } from '../i18n/shown_text';
 import { parseIsoDate } from '../lib/dates';
 import { logger } from '../lib/logger';
-import { parseDecimal, parseWholeNumber, realText } from '../lib/numbers';
+import { amountOrZero, parseWholeNumber, realText } from '../lib/numbers';
 import type { ReferralTransactionModel } from '../models/transaction_model';
 import { colors } from '../theme/colors';
 
@@ -47,7 +47,7 @@ export function splitEarnings(entries: readonly ReferralTransactionModel[]): Ear
   let total = 0;
   for (const entry of entries) {
     (entry.type === 'airtime_cashback' ? cashback : purchase).push(entry);
-    const next = total + (parseDecimal(entry.amountPaidOut) ?? 0);
+    const next = total + amountOrZero(entry.amountPaidOut);
     // Figures near the largest double must not add up to "Infinity".
     if (Number.isFinite(next)) total = next;
     else logger.error('Earning left out of the total: it would not be a number', entry.id);
@@ -74,7 +74,7 @@ export function nextEarnings(
 export function availableEarnings(earnings: Earnings): number {
   return [...earnings.cashbackReferrals, ...earnings.purchaseReferrals]
     .filter((entry) => entry.transactionId === undefined)
-    .reduce((sum, entry) => sum + (parseDecimal(entry.amountPaidOut) ?? 0), 0);
+    .reduce((sum, entry) => sum + amountOrZero(entry.amountPaidOut), 0);
 }
 
 export function availableText(earnings: Earnings): string {
