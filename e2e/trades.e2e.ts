@@ -64,7 +64,7 @@ test('airtime to cash with one SIM: start, USSD on the card, update with the rep
   await page.getByTestId('snackbar').getByText(reply).waitFor();
   await page.getByTestId('trade-result-reply').getByText(reply).waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await e2e.screenshot(page, 'vavir_to_cash_done');
+  await e2e.screenshot(page, 'airtime_to_cash_done');
   assert.deepEqual(
     (await history(SENDER)).map((t) => [t.type, t.status]),
     [['airtime_cashback', 'complete']],
@@ -107,7 +107,7 @@ test('airtime to cash on SDK 25: the dialer gets the code with %23 and the hint 
   const update = await e2e.waitForRequest('start_airtime2pesa_update');
   assert.equal(field(update.query, 'response'), 'MANUAL_USSD_DIAL');
   assert.equal((await e2e.log()).events.filter((e) => e.kind === 'ussd').length, 0);
-  await e2e.screenshot(page, 'vavir_to_cash_dialer');
+  await e2e.screenshot(page, 'airtime_to_cash_dialer');
 });
 
 test('an airtime purchase is sent and shows in the history', async () => {

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { type CatalogueKey, translate, useTranslation } from './i18n';
 import type { RouteName, TradeRouteName } from './routes';
-import { IndexScreen } from './screens/index';
+import { HomeScreen } from './screens/home';
 import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './screens/later_chunk';
 import { tradeKindScreens } from './screens/trade_kinds';
 import { colors } from './theme/colors';
@@ -112,7 +112,7 @@ function tradeKindRoutes(): Record<TradeRouteName, RouteScreen> {
 
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
-  index: { component: IndexScreen, options: home },
+  index: { component: HomeScreen, options: home },
   ...tradeKindRoutes(),
   BongaOptions: titled((screens) => screens.BongaPointsOptions, 'route.bongaOptions'),
   Transactions: titled((screens) => screens.TransactionsScreen, 'route.transactions'),

@@ -20,7 +20,7 @@ const layers: readonly { readonly name: string; readonly modules: readonly strin
   { name: 'trades', modules: ['trades/journal'] },
   { name: 'navigation', modules: ['navigation', 'routes'] },
   { name: 'widgets', modules: ['widgets/app_text'] },
-  { name: 'screens', modules: ['screens/index'] },
+  { name: 'screens', modules: ['screens/home'] },
   { name: 'root', modules: ['app', 'main', 'startup', 'route_screens'] },
 ];
 const leaves = new Set(['lib', 'i18n']);

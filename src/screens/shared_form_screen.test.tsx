@@ -39,7 +39,7 @@ const topUpKind: TwoFieldKind = {
   trade: topUpTrade,
   tileOrder: 9,
   route: 'PurchaseVavir',
-  titleKey: 'route.purchaseVavir',
+  titleKey: 'route.purchaseAirtime',
   screen: () => () => null,
   fields: 'two',
   form: { submitKey: 'trade.purchase.submit', submitTestID: 'top-up' },

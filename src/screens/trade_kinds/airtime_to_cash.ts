@@ -18,7 +18,7 @@ export const airtimeToCashKind: OwnScreenKind<MpesaTradeInput, MpesaTradeFieldsP
     trade: airtimeToCashTrade,
     tileOrder: 1,
     route: 'VavirToCash',
-    titleKey: 'route.vavirToCash',
+    titleKey: 'route.airtimeToCash',
     // Its own screen: the confirmation, the SIM choice and the dialer road.
     screen: (screens) => screens.VavirToCashRoute,
     tile: (config) => ({

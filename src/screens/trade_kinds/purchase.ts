@@ -15,7 +15,7 @@ export const purchaseKind: FourFieldKind = defineKindScreen({
   trade: purchaseTrade,
   tileOrder: 2,
   route: 'PurchaseVavir',
-  titleKey: 'route.purchaseVavir',
+  titleKey: 'route.purchaseAirtime',
   screen: (screens) => screens.sharedFormRouteScreen(purchaseKind),
   fields: 'four',
   form: {

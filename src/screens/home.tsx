@@ -39,7 +39,7 @@ import { chooseLanguage } from '../utils/language';
 const titleBarHeight = 56;
 
 /** The hub: the service tiles, banners, referral card, share button and bottom navigation. */
-export function IndexScreen() {
+export function HomeScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();

@@ -10,7 +10,7 @@ import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { resetNotificationPermissionAsk } from '../utils/notification_permission';
 import { buildServices, resetInitialReferralLink } from './home_services';
-import { IndexScreen } from './index';
+import { HomeScreen } from './home';
 
 jest.mock('../settings', () => {
   const actual: typeof import('../settings') = jest.requireActual('../settings');
@@ -40,7 +40,7 @@ function signIn(): void {
 }
 
 async function renderHome() {
-  const view = renderStack({ '/': IndexScreen, index: IndexScreen });
+  const view = renderStack({ '/': HomeScreen, index: HomeScreen });
   await act(async () => undefined);
   return view;
 }
