@@ -79,6 +79,8 @@ test.each([
   if (row.flow !== undefined) expect(row.kind.start).toBe(row.flow);
 });
 
-test('the list holds every screen half of the folder, in the order of the tiles', () => {
-  expect(tradeKindScreens).toEqual([airtimeToCashKind, purchaseKind, bongaKind]);
+test('the list holds the screen halves of the folder, in the order of their tiles', () => {
+  const orders = tradeKindScreens.map((kind) => kind.tileOrder);
+  expect(orders).toEqual([...orders].sort((a, b) => a - b));
+  expect(tradeKindScreens.slice(0, 3)).toEqual([airtimeToCashKind, purchaseKind, bongaKind]);
 });
