@@ -96,6 +96,7 @@ function prepareProject(): string {
   for (const entry of [
     'app.json',
     'app.config.ts',
+    'firebase.json',
     'package.json',
     'assets',
     'modules',
