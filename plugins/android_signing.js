@@ -58,14 +58,18 @@ function withReleaseSigning(gradle) {
   const debugConfig = /(signingConfigs \{\n\s*debug \{[^}]*\}\n)/;
   if (!debugConfig.test(gradle)) throw new Error('build.gradle has no debug signingConfig');
   let signed = gradle.replace(debugConfig, `$1${releaseSigningConfig}\n`);
-  const releaseType = /(buildTypes \{[\s\S]*?\n\s*release \{[\s\S]*?)signingConfig signingConfigs\.debug/;
+  const releaseType =
+    /(buildTypes \{[\s\S]*?\n\s*release \{[\s\S]*?)signingConfig signingConfigs\.debug/;
   if (!releaseType.test(signed)) {
     throw new Error('build.gradle has no release build type signed with the debug key to replace');
   }
   signed = signed
     .replace(releaseType, '$1signingConfig signingConfigs.release')
     // The template's reminder to set up a keystore: done above.
-    .replace(/\n\s*\/\/ Caution! In production[^\n]*\n\s*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\.?/, '');
+    .replace(
+      /\n\s*\/\/ Caution! In production[^\n]*\n\s*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\.?/,
+      '',
+    );
   return `${signed.trimEnd()}\n${releaseGuard}`;
 }
 
