@@ -63,9 +63,13 @@ function isDebugCertificate(certificate: Certificate, debug: Certificate | strin
   );
 }
 
+let debugCertificate: Certificate | string | undefined;
+
+/** Read once: keytool starts a JVM each time. */
 function templateDebugCertificate(): Certificate | string {
   const { file, alias, password } = TEMPLATE_DEBUG_KEYSTORE;
-  return readCertificate(file, alias, password);
+  debugCertificate ??= readCertificate(file, alias, password);
+  return debugCertificate;
 }
 
 /**
