@@ -21,6 +21,7 @@ import { versionCodeOf } from '../plugins/version_code';
 import { firebaseJsonPlaceholders, reactNativePart } from './firebase_json';
 import { mergeConflicts, mergedMetaData, type ManifestSource } from './manifest_merge';
 import {
+  easProblems,
   fingerprintProblems,
   gradleProperties,
   releaseSigningProblems,
@@ -523,6 +524,9 @@ function releaseSettingsProblems(appJson: AppJson): { firebaseFile: string | und
     process.env,
     isRelease,
   )) {
+    expect(false, problem);
+  }
+  for (const problem of easProblems(readFileSync(join(root, 'eas.json'), 'utf8'))) {
     expect(false, problem);
   }
   const services = servicesFileOf(process.env, isRelease, FIXTURE_SERVICES_FILE);

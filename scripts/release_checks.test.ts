@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { SIGNING_SETTINGS, withReleaseSigning } from '../plugins/android_signing';
 import {
+  easProblems,
   fingerprintProblems,
   releaseSigningProblems,
   servicesFileOf,
@@ -200,4 +201,20 @@ test('check:android --release refuses the debug key, an empty fingerprint and no
   expect(run.stderr).toContain('GOOGLE_SERVICES_JSON is not set');
   expect(run.stderr).toContain('the release would be signed with a debug key');
   expect(run.stdout).not.toContain('kept in');
+});
+
+test('the EAS profiles: a debug APK, a release APK and the AAB, all signed by the app, no secret written', () => {
+  const easJson = readFileSync(join(root, 'eas.json'), 'utf8');
+  expect(easProblems(easJson)).toEqual([]);
+  const eas = JSON.parse(easJson) as {
+    build: Record<string, { env?: Record<string, string>; android: Record<string, unknown> }>;
+  };
+  eas.build.production.android.buildType = 'apk';
+  eas.build.preview.android.withoutCredentials = false;
+  eas.build.development.env = { ZELVIK_UPLOAD_STORE_PASSWORD: 'hunter2' };
+  expect(easProblems(JSON.stringify(eas))).toEqual([
+    expect.stringContaining('development writes ZELVIK_UPLOAD_STORE_PASSWORD'),
+    expect.stringContaining('preview lets EAS sign'),
+    expect.stringContaining('production builds apk, not app-bundle'),
+  ]);
 });

@@ -245,3 +245,52 @@ export function shrinkingProblems(appGradle: string, properties: Map<string, str
   }
   return problems;
 }
+
+type EasProfile = {
+  env?: Record<string, unknown>;
+  android?: { buildType?: string; gradleCommand?: string; withoutCredentials?: boolean };
+};
+
+// What each build profile makes: a debug APK, an installable release APK, the store's AAB.
+const EAS_PROFILES: Record<string, { buildType: string; task: string }> = {
+  development: { buildType: 'apk', task: ':app:assembleDebug' },
+  preview: { buildType: 'apk', task: ':app:assembleRelease' },
+  production: { buildType: 'app-bundle', task: ':app:bundleRelease' },
+};
+
+/**
+ * The EAS profiles build what their names say, sign with the app's own Gradle config (the
+ * upload key from EAS secrets, not EAS-held credentials), and keep every secret out of
+ * eas.json.
+ */
+export function easProblems(easJson: string): string[] {
+  const eas = JSON.parse(easJson) as { build?: Record<string, EasProfile> };
+  const problems: string[] = [];
+  const secrets = [...Object.values(SIGNING_SETTINGS), 'GOOGLE_SERVICES_JSON'];
+  for (const [name, wanted] of Object.entries(EAS_PROFILES)) {
+    const profile = eas.build?.[name];
+    if (profile === undefined) {
+      problems.push(`eas.json has no ${name} profile`);
+      continue;
+    }
+    if (profile.android?.buildType !== wanted.buildType) {
+      problems.push(
+        `eas.json ${name} builds ${profile.android?.buildType ?? 'the default'}, not ${wanted.buildType}`,
+      );
+    }
+    if (profile.android?.gradleCommand !== wanted.task) {
+      problems.push(
+        `eas.json ${name} runs ${profile.android?.gradleCommand ?? 'the default task'}, not ${wanted.task}`,
+      );
+    }
+    if (profile.android?.withoutCredentials !== true) {
+      problems.push(
+        `eas.json ${name} lets EAS sign instead of the upload key from the environment`,
+      );
+    }
+    const written = secrets.filter((secret) => profile.env?.[secret] !== undefined);
+    if (written.length > 0)
+      problems.push(`eas.json ${name} writes ${written.join(', ')}: secrets belong in EAS`);
+  }
+  return problems;
+}
