@@ -49,6 +49,9 @@ export function readCertificate(
       return `keytool shows no certificate for ${alias}`;
     return { owner, sha256 };
   } catch (error) {
+    if ((error as { code?: string }).code === 'ENOENT') {
+      return 'keytool is not installed: it comes with the JDK (apt-get install openjdk-17-jre-headless)';
+    }
     const output = (error as { stderr?: string; stdout?: string; message?: string }) ?? {};
     const reason = `${output.stdout ?? ''}${output.stderr ?? ''}`.trim() || output.message || '';
     return `keytool cannot read ${alias} in ${file}: ${reason.split('\n')[0]}`;
