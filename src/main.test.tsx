@@ -121,20 +121,32 @@ test('an app started in the background by a push runs no step until it comes to 
   let comeToForeground = () => {};
   const started = main(phone.services, (start) => (comeToForeground = start));
   expect(registerRootComponent).toHaveBeenCalledTimes(1);
-  const Root = rootComponent();
-  render(<Root />);
+  // Without a screen nothing draws the root view.
   await flush();
   expect(calls).toEqual([]);
   expect(registerFcmToken).not.toHaveBeenCalled();
-  expect(screen.queryByText('app shown')).toBeNull();
   comeToForeground();
   await act(() => started);
   await flush();
   expect(calls).toEqual(ALL_STEPS);
-  expect(screen.getByText('app shown')).toBeTruthy();
   expect(phone.localNotifications.createdChannels).toEqual([
     { channelId: 'morandel', channelName: 'morandel', importance: 5 },
   ]);
+  const Root = rootComponent();
+  render(<Root />);
+  expect(screen.getByText('app shown')).toBeTruthy();
+});
+
+test('a root view drawn on a screen starts the app even if the foreground was never reported', async () => {
+  traceAll();
+  const started = main(phone.services, () => {});
+  const Root = rootComponent();
+  render(<Root />);
+  expect(screen.queryByText('app shown')).toBeNull();
+  await act(() => started);
+  await flush();
+  expect(calls).toEqual(ALL_STEPS);
+  expect(screen.getByText('app shown')).toBeTruthy();
 });
 
 test.each([

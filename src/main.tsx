@@ -19,6 +19,8 @@ import { runStartup } from './startup';
 
 let isShown = false;
 const showListeners = new Set<() => void>();
+// Set while start-up waits for the foreground: a root view drawn on a screen is the foreground.
+let startOnScreen: (() => void) | undefined;
 
 function showRootView(): void {
   isShown = true;
@@ -29,6 +31,7 @@ function showRootView(): void {
 export function Root() {
   const [shown, setShown] = useState(isShown);
   useEffect(() => {
+    startOnScreen?.();
     const show = () => setShown(true);
     showListeners.add(show);
     if (isShown) show();
@@ -42,8 +45,8 @@ export function Root() {
 /**
  * The platform's services; the real backend connection unless one is given. The root
  * component is registered at once (Android asks for it as soon as a screen opens); start-up
- * runs when `whenInForeground` says so, so a push that wakes the app in the background does
- * not run it without a screen.
+ * runs when `whenInForeground` says so or the root view is drawn, whichever comes first, so
+ * a push that wakes the app in the background does not run it without a screen.
  */
 export async function main(
   services: DeviceServices & Partial<Pick<PlatformServices, 'backend'>>,
@@ -52,7 +55,11 @@ export async function main(
   isShown = false;
   registerRootComponent(Root);
   installPlatformServices({ backend: appConnection(), ...services });
-  await new Promise<void>((resolve) => whenInForeground(resolve));
+  await new Promise<void>((resolve) => {
+    startOnScreen = resolve;
+    whenInForeground(resolve);
+  });
+  startOnScreen = undefined;
   try {
     await runStartup(showRootView);
   } finally {
