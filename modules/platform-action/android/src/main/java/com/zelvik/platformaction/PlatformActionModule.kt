@@ -1,6 +1,7 @@
 package com.zelvik.platformaction
 
 import android.Manifest
+import android.annotation.SuppressLint
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
@@ -292,7 +293,11 @@ class PlatformActionModule : Module() {
     return if (activeSimCount() == 1) Intent(Intent.ACTION_CALL, uri) else Intent(Intent.ACTION_DIAL, uri)
   }
 
-  /** The phone account of an active subscription; null when it cannot be told. */
+  /**
+   * The phone account of an active subscription; null when it cannot be told. READ_PHONE_STATE
+   * is checked first, and a refusal after that reads as null too.
+   */
+  @SuppressLint("MissingPermission")
   private fun phoneAccountOf(subscriptionId: Int): PhoneAccountHandle? =
     orDefault(null) {
       if (!isGranted(Manifest.permission.READ_PHONE_STATE)) return@orDefault null
@@ -313,6 +318,7 @@ class PlatformActionModule : Module() {
     }
 
   /** The number of active SIMs; 0 when it cannot be read. */
+  @SuppressLint("MissingPermission")
   private fun activeSimCount(): Int =
     orDefault(0) {
       if (!isGranted(Manifest.permission.READ_PHONE_STATE)) return@orDefault 0
