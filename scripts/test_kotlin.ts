@@ -55,9 +55,12 @@ function ensureJava(): boolean {
     return false;
   }
   console.log(`Java is missing: installing Debian’s ${JDK_PACKAGE}…`);
+  const install = (name: string) =>
+    run('apt-get', ['install', '-y', '-q', '--no-install-recommends', name]) === 0;
+  // A Debian release without JDK 17 has a newer one as its default, which the compiler takes too.
   const installed =
     run('apt-get', ['update', '-q']) === 0 &&
-    run('apt-get', ['install', '-y', '-q', '--no-install-recommends', JDK_PACKAGE]) === 0;
+    (install(JDK_PACKAGE) || install('default-jdk-headless'));
   if (!installed || !hasJava()) {
     console.error(`Installing ${JDK_PACKAGE} failed; see the messages above.`);
     return false;
