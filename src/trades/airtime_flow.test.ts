@@ -142,6 +142,14 @@ test.each([
   expect(submitRoad(sdk, permitted, cards).kind).toBe(road);
 });
 
+test("below SDK 26 the dialer still gets the carrier's card, chosen when there are several", () => {
+  const [one, two] = [card('safaricom', 7), card('safaricom', 8)];
+  expect(submitRoad(25, true, [one])).toEqual({ kind: 'dialer', subscriptionId: 7 });
+  expect(submitRoad(25, true, [one, two])).toMatchObject({ kind: 'choose', then: 'dialer' });
+  expect(submitRoad(30, true, [one, two])).toMatchObject({ kind: 'choose', then: 'ussd' });
+  expect(submitRoad(25, false, [one])).toEqual({ kind: 'dialer' });
+});
+
 test('tile alphas fall as 255 / (i + 1)', () => {
   expect([0, 1, 2, 3].map(simTileAlpha)).toEqual([255, 127, 85, 63]);
 });
