@@ -13,8 +13,8 @@ export type PlatformActionModule = {
   /**
    * Dials a "tel:" address: placed on the SIM of `subscriptionId` when its phone account is
    * found; without one, placed on a phone with one active SIM. Otherwise (two SIMs, the SIM
-   * gone, no CALL_PHONE) only filled in the dialer, where the customer picks the SIM and
-   * presses call. False when no activity could take it.
+   * gone, -1 for "none of the carrier", no CALL_PHONE) only filled in the dialer, where the
+   * customer picks the SIM and presses call. False when no activity could take it.
    */
   callCodes(address: string, subscriptionId: number | null): Promise<boolean>;
 };

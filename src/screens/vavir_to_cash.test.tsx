@@ -274,7 +274,8 @@ test.each<[string, () => void, unknown[]]>([
     () =>
       (phone.nativeChannel.answers.sim_data = () =>
         JSON.stringify({ cards: [card('Airtel KE', 1)] })),
-    [dialed],
+    // Never run unseen on the other carrier's SIM.
+    [dialed, -1],
   ],
   [
     'an unreadable inventory',

@@ -5,6 +5,7 @@ import { SimCard } from '../models/sim_model';
 import { simCardJson } from '../models/sim_fixtures';
 import {
   carrierOfSim,
+  NO_CARRIER_SIM,
   nearMatchWarning,
   readStartReply,
   sambazaCode,
@@ -148,6 +149,9 @@ test("below SDK 26 the dialer still gets the carrier's card, chosen when there a
   expect(submitRoad(25, true, [one, two])).toMatchObject({ kind: 'choose', then: 'dialer' });
   expect(submitRoad(30, true, [one, two])).toMatchObject({ kind: 'choose', then: 'ussd' });
   expect(submitRoad(25, false, [one])).toEqual({ kind: 'dialer' });
+  // Cards read, none of the carrier: the code is only filled in; cards unread: the phone decides.
+  expect(submitRoad(30, true, [])).toEqual({ kind: 'dialer', subscriptionId: NO_CARRIER_SIM });
+  expect(submitRoad(30, true, undefined)).toEqual({ kind: 'dialer' });
 });
 
 test('tile alphas fall as 255 / (i + 1)', () => {

@@ -154,17 +154,24 @@ export type SubmitRoad =
     };
 
 /**
+ * The dialer's SIM when the cards were read and none is of the carrier: Android's "no
+ * subscription", which the Android side takes as "fill the code in, let the customer see".
+ */
+export const NO_CARRIER_SIM = -1;
+
+/**
  * USSD from SDK 26 with the permission and a card of the carrier; the dialer below 26,
  * without the permission or without a card of the carrier. The dialer gets the carrier's
- * card when the cards could be read, so that a phone with two SIMs does not run the code
- * on the other carrier's.
+ * card when the cards could be read (`cards`, undefined when they could not), so that a
+ * phone never runs the code on the other carrier's SIM unseen.
  */
 export function submitRoad(
   sdkLevel: number | undefined,
   isPermitted: boolean,
-  cards: readonly SimCard[],
+  cards: readonly SimCard[] | undefined,
 ): SubmitRoad {
-  if (sdkLevel === undefined || !isPermitted || cards.length === 0) return { kind: 'dialer' };
+  if (sdkLevel === undefined || !isPermitted || cards === undefined) return { kind: 'dialer' };
+  if (cards.length === 0) return { kind: 'dialer', subscriptionId: NO_CARRIER_SIM };
   const then = sdkLevel < MIN_USSD_SDK_LEVEL ? 'dialer' : 'ussd';
   if (cards.length === 1) return { kind: then, subscriptionId: cards[0].subscriptionId };
   return { kind: 'choose', cards, then };

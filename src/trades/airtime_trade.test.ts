@@ -281,6 +281,13 @@ test.each<[string, () => void, unknown[][]]>([
     () => {
       phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards: [airtelCard] });
     },
+    [[dialed, -1]],
+  ],
+  [
+    'SDK 30, the inventory unreadable',
+    () => {
+      phone.nativeChannel.answers.sim_data = () => '{"cards": 1}x';
+    },
     [[dialed]],
   ],
 ])('%s: the dialer gets the SIM it should', async (_, arrange, args) => {

@@ -210,7 +210,7 @@ async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Pro
   const sdkLevel = await service('deviceInfo').androidSdkLevel();
   // Asked below SDK 26 too: the cards tell the dialer which SIM to place the code on.
   const isPermitted = sdkLevel !== undefined ? await service('phonePermission').request() : false;
-  let cards: SimCard[] = [];
+  let cards: SimCard[] | undefined;
   if (isPermitted) {
     try {
       cards = simsOfCarrier((await SimDataPlugin.getSimData()).cards, trade.carrier);
@@ -218,7 +218,7 @@ async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Pro
       // Without the inventory the dialer still lets the customer send the airtime.
       logger.error('SIM inventory unreadable', error);
       ui.hideLoading();
-      cards = [];
+      cards = undefined;
     }
   }
   const road = submitRoad(sdkLevel, isPermitted, cards);

@@ -298,6 +298,10 @@ val dialRows = listOf(
     withBothSims()
     "${dial(subscriptionId = 7).outcome}; $started"
   },
+  Row("one SIM, of another carrier (-1), beside a SIP account: only filled in the dialer", "resolve true; DIAL $CODE") {
+    telecom.accounts = listOf(PhoneAccountHandle("sip"), PhoneAccountHandle("1"))
+    "${dial(subscriptionId = -1).outcome}; $started"
+  },
   Row("the accounts cannot be read", "resolve true; DIAL $CODE") {
     withBothSims()
     telecom.failure = SecurityException("revoked")

@@ -300,7 +300,8 @@ class PlatformActionModule : Module() {
   @SuppressLint("MissingPermission")
   private fun phoneAccountOf(subscriptionId: Int): PhoneAccountHandle? =
     orDefault(null) {
-      if (!isGranted(Manifest.permission.READ_PHONE_STATE)) return@orDefault null
+      // A negative id is no SIM: an account without one (SIP) answers -1 too.
+      if (subscriptionId < 0 || !isGranted(Manifest.permission.READ_PHONE_STATE)) return@orDefault null
       val telecom = context.getSystemService(TelecomManager::class.java) ?: return@orDefault null
       val accounts = telecom.callCapablePhoneAccounts.orEmpty()
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
