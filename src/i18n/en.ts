@@ -242,7 +242,8 @@ export const en = {
   'trade.result.airtimeTo': 'Airtime to',
   'trade.result.carrier': 'Carrier',
   'trade.result.when': 'When',
-  'trade.result.dialerReply': "The code was opened in the phone's dialer.",
+  'trade.result.dialerReply':
+    "The code went to the phone's dialer. If the dialer shows it, press call to send it; the carrier's SMS confirms the transfer.",
   'trade.result.newTrade': 'New trade',
   'trade.result.tryAgain': 'Try again',
   'trade.suggest.contacts': 'Contacts',

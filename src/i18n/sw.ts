@@ -239,7 +239,8 @@ export const sw: Catalogue = {
   'trade.result.airtimeTo': 'Airtime kwenda',
   'trade.result.carrier': 'Mtandao',
   'trade.result.when': 'Lini',
-  'trade.result.dialerReply': 'Msimbo ulifunguliwa kwenye kipiga simu.',
+  'trade.result.dialerReply':
+    'Msimbo umepelekwa kwenye kipiga simu. Ukiuona hapo, bonyeza kupiga ili kuutuma; SMS ya mtandao itathibitisha uhamisho.',
   'trade.result.newTrade': 'Muamala mpya',
   'trade.result.tryAgain': 'Jaribu tena',
   'trade.suggest.contacts': 'Waasiliani',

@@ -40,6 +40,7 @@ function started(data: Record<string, unknown>): () => Promise<Status> {
 function card(carrierName: string, subscriptionId: number) {
   return simCardJson({
     carrierName,
+    mnc: carrierName.toLowerCase().startsWith('airtel') ? 3 : 2,
     displayName: `SIM ${subscriptionId}`,
     phoneNumber: '',
     slotIndex: subscriptionId - 1,
@@ -262,24 +263,30 @@ test('two cards of the carrier: tiles in inventory order, the chosen one sends',
   await waitFor(() => expect(ops()).toEqual(['start', 'update']));
 });
 
-test.each([
-  ['SDK level 25', () => (phone.deviceInfo.sdkLevel = 25)],
-  ['the permission refused', () => (phone.phonePermission.granted = false)],
+const dialed = 'tel:*140*1000*0700100200%23';
+
+// The dialer gets the carrier's SIM whenever the cards could be read.
+test.each<[string, () => void, unknown[]]>([
+  ['SDK level 25', () => (phone.deviceInfo.sdkLevel = 25), [dialed, 1]],
+  ['the permission refused', () => (phone.phonePermission.granted = false), [dialed]],
   [
-    'no card of the carrier ("Safaricom KE")',
+    'no card of the carrier (an Airtel SIM only)',
     () =>
       (phone.nativeChannel.answers.sim_data = () =>
-        JSON.stringify({ cards: [card('Safaricom KE', 1)] })),
+        JSON.stringify({ cards: [card('Airtel KE', 1)] })),
+    // Never run unseen on the other carrier's SIM.
+    [dialed, -1],
   ],
   [
     'an unreadable inventory',
     () => (phone.nativeChannel.answers.sim_data = () => '{"cards": [{"carrierName": 1}]}'),
+    [dialed],
   ],
-])('%s: the dialer, "MANUAL_USSD_DIAL" and the hint', async (_, arrange) => {
+])('%s: the dialer, "MANUAL_USSD_DIAL" and the hint', async (_, arrange, args) => {
   arrange();
   await convert();
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
-  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([['tel:*140*1000*0700100200%23']]);
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([args]);
   expect(scripted.calls[1]).toEqual({ op: 'update', args: ['MANUAL_USSD_DIAL', 41] });
   expect(screen.getByText('Sambaza the Airtime by dialing the codes.')).toBeTruthy();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -4,7 +4,7 @@
  * SIM cards of a carrier and which road the transfer takes.
  */
 import { translate } from '../i18n';
-import { CarrierType } from '../models/carrier_model';
+import { CarrierType, carrierTypes } from '../models/carrier_model';
 import type { ConfigModel, Status } from '../models/config_model';
 import type { SimCard } from '../models/sim_model';
 import { levenshteinDistance } from '../utils/util';
@@ -95,29 +95,86 @@ export function sambazaCode(
   return `*140*${amount}*${number}#`;
 }
 
-/** The cards of the carrier, in inventory order; the name must be the carrier's word alone. */
-export function simsOfCarrier(cards: readonly SimCard[], carrier: CarrierType): SimCard[] {
-  return cards.filter((card) => card.carrierName.toLowerCase() === carrier);
+// Kenya's mobile country code and the carriers' network codes.
+const KENYA_MCC = 639;
+const carrierOfMnc: Readonly<Record<number, CarrierType>> = Object.freeze({
+  2: CarrierType.safaricom,
+  3: CarrierType.airtel,
+});
+
+/** A network code as the phone gives it (2 or "02"); undefined when missing or unreadable. */
+function networkCode(value: number | string): number | undefined {
+  const code =
+    typeof value === 'number' ? value : /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(code) && code > 0 ? code : undefined;
 }
 
-/** Where the transfer goes once the phone's facts are known. */
-export type SubmitRoad =
-  | { readonly kind: 'dialer' }
-  | { readonly kind: 'ussd'; readonly subscriptionId: number }
-  | { readonly kind: 'choose'; readonly cards: readonly SimCard[] };
+/** The fields a SIM's carrier is read from. */
+export type SimIdentity = {
+  readonly carrierName: string;
+  readonly mcc: number | string;
+  readonly mnc: number | string;
+};
 
-/** Dialer below SDK 26, without the permission or without a card of the carrier. */
+/**
+ * The carrier of a SIM by its network codes; by its name only when the phone gave no codes,
+ * and then in any case and as the first word ("SAFARICOM LTD", "Airtel KE"). A roaming SIM
+ * shows the visited network's name but keeps its own codes; a SIM of another country or
+ * network is nobody's.
+ */
+export function carrierOfSim(card: SimIdentity): CarrierType | undefined {
+  const mcc = networkCode(card.mcc);
+  const mnc = networkCode(card.mnc);
+  if (mcc !== undefined && mnc !== undefined) {
+    return mcc === KENYA_MCC ? carrierOfMnc[mnc] : undefined;
+  }
+  const name = card.carrierName.trim().toLowerCase();
+  return carrierTypes.find((carrier) => new RegExp(`^${carrier}(?![a-z])`).test(name));
+}
+
+/** The cards of the carrier, in inventory order. */
+export function simsOfCarrier<Card extends SimIdentity>(
+  cards: readonly Card[],
+  carrier: CarrierType,
+): Card[] {
+  return cards.filter((card) => carrierOfSim(card) === carrier);
+}
+
+/**
+ * Where the transfer goes once the phone's facts are known: by USSD on a SIM, or by the
+ * dialer, on a SIM when one is known. `choose` asks the customer for the SIM first.
+ */
+export type SubmitRoad =
+  | { readonly kind: 'dialer'; readonly subscriptionId?: number }
+  | { readonly kind: 'ussd'; readonly subscriptionId: number }
+  | {
+      readonly kind: 'choose';
+      readonly cards: readonly SimCard[];
+      readonly then: 'ussd' | 'dialer';
+    };
+
+/**
+ * The dialer's SIM when the cards were read and none is of the carrier: Android's "no
+ * subscription", which the Android side takes as "fill the code in, let the customer see".
+ */
+export const NO_CARRIER_SIM = -1;
+
+/**
+ * USSD from SDK 26 with the permission and a card of the carrier; the dialer below 26,
+ * without the permission or without a card of the carrier. The dialer gets the carrier's
+ * card when the cards could be read (`cards`, undefined when they could not), so that a
+ * phone never runs the code on the other carrier's SIM unseen.
+ */
 export function submitRoad(
   sdkLevel: number | undefined,
   isPermitted: boolean,
-  cards: readonly SimCard[],
+  cards: readonly SimCard[] | undefined,
 ): SubmitRoad {
-  if (sdkLevel === undefined || sdkLevel < MIN_USSD_SDK_LEVEL || !isPermitted) {
-    return { kind: 'dialer' };
-  }
-  if (cards.length === 0) return { kind: 'dialer' };
-  if (cards.length === 1) return { kind: 'ussd', subscriptionId: cards[0].subscriptionId };
-  return { kind: 'choose', cards };
+  if (sdkLevel === undefined || !isPermitted || cards === undefined) return { kind: 'dialer' };
+  if (cards.length === 0) return { kind: 'dialer', subscriptionId: NO_CARRIER_SIM };
+  const then = sdkLevel < MIN_USSD_SDK_LEVEL ? 'dialer' : 'ussd';
+  if (cards.length === 1) return { kind: then, subscriptionId: cards[0].subscriptionId };
+  return { kind: 'choose', cards, then };
 }
 
 /** The title of the SIM choice dialog. */
