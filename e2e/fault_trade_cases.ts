@@ -379,7 +379,7 @@ export const tradeActions: readonly TradeAction[] = [
     outcome: (fault) =>
       fault === '"[]" where an object is expected'
         ? { kind: 'text', text: 'No Transactions', absent: 'transactions-failed' }
-        : { kind: 'text', text: 'Could not load your transactions. Pull to try again.' },
+        : { kind: 'text', text: 'Could not load your transactions.' },
     forbidden: [],
     noEvents: [],
     valid: '[]',
