@@ -122,9 +122,9 @@ test.each([
     expect(screen.queryByText('No Transactions')).toBeNull();
     expect(screen.queryByTestId('transactions-sign-in')).toBeNull();
     expect(screen.getByText(historyFailedText)).toBeTruthy();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
-      ['Try again'],
-    );
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Try again',
+    ]);
     expect(screen.getByTestId('transactions-failed').props.refreshControl).toBeUndefined();
 
     backend.transactionHistory.mockResolvedValue(listOf([trade('5', '2022-01-04')]));
