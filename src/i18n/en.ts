@@ -208,6 +208,8 @@ export const en = {
   'trade.sim.chooseAirtel': 'Choose An Airtel Sim',
   'trade.sim.tile': 'Sim {{number}}',
   'trade.sim.tile.a11y': 'Sim {{number}}, {{carrier}}',
+  'trade.sim.tile.a11yNumber': 'Sim {{number}}, {{carrier}}, number ending {{digits}}',
+  'trade.sim.ending': 'ending {{digits}}',
   'trade.sim.cancel': 'Cancel',
   'trade.sim.cancelled': 'Nothing was sent. Send it later from its card on the home screen.',
   'trade.confirm.title': 'Confirm the trade',

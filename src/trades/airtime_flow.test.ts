@@ -8,7 +8,6 @@ import {
   readStartReply,
   sambazaCode,
   simsOfCarrier,
-  simTileAlpha,
   submitRoad,
 } from './airtime_flow';
 import { amountRule, codeNumber, pointsRule } from './trade_rules';
@@ -112,10 +111,6 @@ test.each([
 ] as const)('SDK %s, permitted %s, %i cards: %s', (sdk, permitted, count, road) => {
   const cards = [card('safaricom', 7), card('safaricom', 8)].slice(0, count);
   expect(submitRoad(sdk, permitted, cards).kind).toBe(road);
-});
-
-test('tile alphas fall as 255 / (i + 1)', () => {
-  expect([0, 1, 2, 3].map(simTileAlpha)).toEqual([255, 127, 85, 63]);
 });
 
 test.each([

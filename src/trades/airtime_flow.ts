@@ -126,8 +126,3 @@ export function simChoiceTitle(carrier: CarrierType): string {
     carrier === CarrierType.safaricom ? 'trade.sim.chooseSafaricom' : 'trade.sim.chooseAirtel',
   );
 }
-
-/** The icon alpha of the i-th tile (from 0): 255 divided by i + 1, in whole numbers. */
-export function simTileAlpha(index: number): number {
-  return Math.floor(255 / (index + 1));
-}
