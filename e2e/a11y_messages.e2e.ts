@@ -46,7 +46,8 @@ test('a success message, after a withdrawal', async () => {
       await onTop(page, 'withdrawal-phone').fill(demoUser.phone);
       await onTop(page, 'withdrawal-amount').fill('100');
       await onTop(page, 'withdrawal-submit').click();
-      await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
+      await onTop(page, 'withdrawal-confirm-submit').click();
+      await onTop(page, 'withdrawal-sent').waitFor();
     },
     'success message',
   );

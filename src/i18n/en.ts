@@ -127,7 +127,17 @@ export const en = {
   'withdrawal.title': 'Withdrawal Request',
   'withdrawal.amount': 'Amount',
   'withdrawal.submit': 'Request Withdrawal',
-  'withdrawal.available': 'Earnings available: KES\u00a0{{amount}}',
+  'withdrawal.confirm.question': 'Withdraw KES\u00a0{{amount}} to {{phone}}?',
+  'withdrawal.confirm.check':
+    'Check the amount and the M-Pesa number: the money is sent to this number.',
+  'withdrawal.confirm.confirm': 'Confirm withdrawal',
+  'withdrawal.confirm.edit': 'Edit',
+  'withdrawal.sent.title': 'Withdrawal requested',
+  'withdrawal.done': 'Done',
+  'profile.withdraw': 'Withdraw',
+  'profile.lastWithdrawal': 'Last withdrawal: {{message}}',
+  'profile.row.reference': 'Ref: {{reference}}',
+  'withdrawal.available': 'Available to withdraw now: KES\u00a0{{amount}}',
   'profile.loadingFigures': 'Loading your earnings…',
   'history.empty': 'No Transactions',
   'history.failed': 'Could not load your transactions.',
@@ -169,7 +179,7 @@ export const en = {
   'rule.passwordsDiffer': 'Passwords are not the same',
   'rule.invalidOtp': 'Invalid OTP',
   'rule.amountEmpty': 'Amount is empty',
-  'rule.minWithdrawal': 'Minimum Withdrawal is {{amount}}',
+  'rule.minWithdrawal': 'Minimum Withdrawal is KES\u00a0{{amount}}',
 
   // Snackbar titles the flows choose.
   'snack.errorProcessing': 'Error Processing Request',
