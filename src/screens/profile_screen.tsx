@@ -182,11 +182,10 @@ export function ProfileScreen() {
               <RoundedButton
                 label={t('profile.withdraw')}
                 onPress={openWithdrawal}
-                width={Math.min(screen.width * 0.6, 280)}
                 testID="profile-withdraw"
               />
               {lastPayout === undefined ? null : (
-                <AppText style={styles.small} selectable testID="profile-last-payout">
+                <AppText style={styles.payout} selectable testID="profile-last-payout">
                   {t('profile.lastWithdrawal', { message: lastPayout })}
                 </AppText>
               )}
@@ -305,8 +304,19 @@ const styles = StyleSheet.create({
   },
   initials: { fontFamily: fontFamily.bold, fontSize: 30, color: colors.black },
   // Black reads on the orange band; white did not.
-  name: { fontFamily: fontFamily.medium, fontSize: 20, color: readableOn(colors.lightPrimary) },
+  name: {
+    fontFamily: fontFamily.medium,
+    fontSize: 20,
+    color: readableOn(colors.lightPrimary),
+    textAlign: 'center',
+  },
   small: { fontSize: 12, color: readableOn(colors.lightPrimary) },
+  payout: {
+    fontSize: 12,
+    color: readableOn(colors.lightPrimary),
+    textAlign: 'center',
+    marginHorizontal: spacing.md,
+  },
   earningsBox: { backgroundColor: colors.white, borderRadius: 5, margin: 4, padding: 4 },
   earnings: { fontSize: 12 },
   // Tabs that no longer fit side by side go under each other rather than off the screen.

@@ -1,4 +1,12 @@
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { renderText, type ShownText } from '../i18n/shown_text';
@@ -64,6 +72,7 @@ export function WithdrawalSheet({
   const { t } = useTranslation();
   const formKey = useAppForm();
   const { minWithdrawal } = useConfig();
+  const window = useWindowDimensions();
 
   const check = () => {
     if (formKey.validate()) {
@@ -80,7 +89,13 @@ export function WithdrawalSheet({
       testID="withdrawal"
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.sheet} testID="withdrawal-sheet">
+        {/* At large text the sheet can be taller than the screen: it scrolls, its top in reach. */}
+        <ScrollView
+          style={[styles.sheet, { maxHeight: window.height * 0.9 }]}
+          contentContainerStyle={styles.sheetContent}
+          keyboardShouldPersistTaps="handled"
+          testID="withdrawal-sheet"
+        >
           {step?.kind === 'sent' ? (
             <View accessibilityLiveRegion="polite" aria-live="polite" testID="withdrawal-sent">
               <AppText style={styles.title} accessibilityRole="header">
@@ -167,7 +182,7 @@ export function WithdrawalSheet({
               )}
             </>
           )}
-        </View>
+        </ScrollView>
       </KeyboardAvoidingView>
     </ModalBackdrop>
   );
@@ -201,9 +216,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backgroundColor,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 12,
-    alignItems: 'stretch',
   },
+  sheetContent: { padding: 12, alignItems: 'stretch' },
   title: { fontFamily: fontFamily.bold, fontSize: 16, textAlign: 'center' },
   available: { fontFamily: fontFamily.medium, textAlign: 'center', marginTop: spacing.sm },
   fields: { marginVertical: spacing.lg, gap: spacing.lg },

@@ -184,14 +184,16 @@ const styles = StyleSheet.create({
     columnGap: spacing.sm,
     marginTop: spacing.sm,
   },
+  // A long label (Kiswahili at large text) wraps inside the box instead of running out of it.
   action: {
+    flexShrink: 1,
     minWidth: 48,
     minHeight: 48,
     paddingHorizontal: spacing.sm,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  actionLabel: { fontFamily: fontFamily.medium, color: colors.primary },
+  actionLabel: { fontFamily: fontFamily.medium, color: colors.primary, textAlign: 'center' },
   actionDisabled: { color: colors.hint },
   pressed: { opacity: 0.7 },
   cellCurrent: { borderColor: colors.lightPrimary, borderWidth: 2 },
