@@ -1,16 +1,14 @@
 import { CarrierType } from '../models/carrier_model';
 import { inEnglish } from '../../test/texts';
 import { ConfigModel, Status } from '../models/config_model';
-import { SimCard } from '../models/sim_model';
+import { carrierOfSim, SimCard } from '../models/sim_model';
 import { simCardJson } from '../models/sim_fixtures';
 import {
-  carrierOfSim,
   NO_CARRIER_SIM,
   nearMatchWarning,
   readStartReply,
   sambazaCode,
   simsOfCarrier,
-  simTileAlpha,
   submitRoad,
 } from './airtime_flow';
 import { amountRule, codeNumber, pointsRule } from './trade_rules';
@@ -152,10 +150,6 @@ test("below SDK 26 the dialer still gets the carrier's card, chosen when there a
   // Cards read, none of the carrier: the code is only filled in; cards unread: the phone decides.
   expect(submitRoad(30, true, [])).toEqual({ kind: 'dialer', subscriptionId: NO_CARRIER_SIM });
   expect(submitRoad(30, true, undefined)).toEqual({ kind: 'dialer' });
-});
-
-test('tile alphas fall as 255 / (i + 1)', () => {
-  expect([0, 1, 2, 3].map(simTileAlpha)).toEqual([255, 127, 85, 63]);
 });
 
 test.each([

@@ -4,9 +4,9 @@
  * SIM cards of a carrier and which road the transfer takes.
  */
 import { translate } from '../i18n';
-import { CarrierType, carrierTypes } from '../models/carrier_model';
+import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel, Status } from '../models/config_model';
-import type { SimCard } from '../models/sim_model';
+import { carrierOfSim, type SimCard, type SimIdentity } from '../models/sim_model';
 import { levenshteinDistance } from '../utils/util';
 import { codeAmount, codeNumber, isWithinConfirmed } from './trade_rules';
 
@@ -96,42 +96,6 @@ export function sambazaCode(
 }
 
 // Kenya's mobile country code and the carriers' network codes.
-const KENYA_MCC = 639;
-const carrierOfMnc: Readonly<Record<number, CarrierType>> = Object.freeze({
-  2: CarrierType.safaricom,
-  3: CarrierType.airtel,
-});
-
-/** A network code as the phone gives it (2 or "02"); undefined when missing or unreadable. */
-function networkCode(value: number | string): number | undefined {
-  const code =
-    typeof value === 'number' ? value : /^\s*\d{1,3}\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isInteger(code) && code > 0 ? code : undefined;
-}
-
-/** The fields a SIM's carrier is read from. */
-export type SimIdentity = {
-  readonly carrierName: string;
-  readonly mcc: number | string;
-  readonly mnc: number | string;
-};
-
-/**
- * The carrier of a SIM by its network codes; by its name only when the phone gave no codes,
- * and then in any case and as the first word ("SAFARICOM LTD", "Airtel KE"). A roaming SIM
- * shows the visited network's name but keeps its own codes; a SIM of another country or
- * network is nobody's.
- */
-export function carrierOfSim(card: SimIdentity): CarrierType | undefined {
-  const mcc = networkCode(card.mcc);
-  const mnc = networkCode(card.mnc);
-  if (mcc !== undefined && mnc !== undefined) {
-    return mcc === KENYA_MCC ? carrierOfMnc[mnc] : undefined;
-  }
-  const name = card.carrierName.trim().toLowerCase();
-  return carrierTypes.find((carrier) => new RegExp(`^${carrier}(?![a-z])`).test(name));
-}
-
 /** The cards of the carrier, in inventory order. */
 export function simsOfCarrier<Card extends SimIdentity>(
   cards: readonly Card[],
@@ -182,9 +146,4 @@ export function simChoiceTitle(carrier: CarrierType): string {
   return translate(
     carrier === CarrierType.safaricom ? 'trade.sim.chooseSafaricom' : 'trade.sim.chooseAirtel',
   );
-}
-
-/** The icon alpha of the i-th tile (from 0): 255 divided by i + 1, in whole numbers. */
-export function simTileAlpha(index: number): number {
-  return Math.floor(255 / (index + 1));
 }
