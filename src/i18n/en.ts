@@ -10,7 +10,7 @@ export const en = {
   'home.tile.airtimeToCash.a11y': 'Convert Airtime to Cash, {{rate}} percent back',
   'home.tile.buyAirtime': 'Buy Affordable Airtime ({{rate}}% Extra)',
   'home.tile.buyAirtime.a11y': 'Buy Affordable Airtime, {{rate}} percent extra',
-  'home.tile.bonga': 'Redeem Bonga Points for Cash (KES {{cash}} per 100 points)',
+  'home.tile.bonga': 'Redeem Bonga Points for Cash (KES\u00a0{{cash}} per 100 points)',
   'home.tile.bonga.a11y': 'Redeem Bonga Points for Cash, KES {{cash}} for every 100 points',
   'home.tile.transactions': 'Transactions',
   'home.referral.heading': 'Refer & Make Money',

@@ -8,7 +8,7 @@ export const sw: Catalogue = {
   'home.tile.airtimeToCash.a11y': 'Badilisha Airtime kuwa Pesa, unarudishiwa asilimia {{rate}}',
   'home.tile.buyAirtime': 'Nunua Airtime kwa Bei Nafuu (ziada {{rate}}%)',
   'home.tile.buyAirtime.a11y': 'Nunua Airtime kwa Bei Nafuu, ziada ya asilimia {{rate}}',
-  'home.tile.bonga': 'Badilisha Bonga Points kuwa Pesa (KES {{cash}} kwa kila points 100)',
+  'home.tile.bonga': 'Badilisha Bonga Points kuwa Pesa (KES\u00a0{{cash}} kwa kila points 100)',
   'home.tile.bonga.a11y': 'Badilisha Bonga Points kuwa Pesa, KES {{cash}} kwa kila points 100',
   'home.tile.transactions': 'Historia ya Miamala',
   'home.referral.heading': 'Alika Marafiki, Upate Pesa',
