@@ -10,6 +10,7 @@ import { safaricomCard } from '../devserver/phone';
 import { type FaultTally, hostileReferralIds } from './fault_cases';
 import { drained, type FaultPages } from './fault_pages';
 import {
+  assertCard,
   convertAndConfirm,
   fillTrade,
   hostileNumbers,
@@ -52,6 +53,12 @@ export function registerPhoneFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
   async function assertShown(page: Page, outcome: Outcome, snacksBefore: number) {
     if (outcome.kind === 'text') {
       await page.getByText(outcome.text, { exact: true }).filter({ visible: true }).waitFor();
+      return;
+    }
+    if (outcome.kind === 'card') {
+      await assertCard(page, outcome);
+      await drained(page);
+      assert.deepEqual((await pages.snacksOf(page)).slice(snacksBefore), [], 'no message');
       return;
     }
     await page.waitForFunction(

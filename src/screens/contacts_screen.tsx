@@ -31,16 +31,7 @@ export function ContactsSreen() {
 
   return (
     <ScrollView contentContainerStyle={styles.list} role="main">
-      {contactRows(config).map((row) => (
-        <Row
-          key={row.icon}
-          icon={row.icon}
-          text={row.text}
-          label={row.label}
-          onPress={row.onTap}
-          testID={`contact-${row.icon}`}
-        />
-      ))}
+      {/* First: whoever comes to reach support about a trade needs its reference. */}
       {askAbout.length === 0 ? null : (
         <View style={styles.askAbout} testID="contacts-unsettled">
           <AppText style={styles.askAboutHeading} accessibilityRole="header">
@@ -53,6 +44,16 @@ export function ContactsSreen() {
           ))}
         </View>
       )}
+      {contactRows(config).map((row) => (
+        <Row
+          key={row.icon}
+          icon={row.icon}
+          text={row.text}
+          label={row.label}
+          onPress={row.onTap}
+          testID={`contact-${row.icon}`}
+        />
+      ))}
       <Row
         icon="language"
         text={t('language.entry')}

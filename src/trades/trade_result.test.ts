@@ -70,6 +70,7 @@ const wordings = {
     receiverKey: 'trade.result.airtimeTo',
     payerKey: 'trade.result.promptTo',
     doneNoteKey: 'trade.result.noPrompt',
+    isDoneAsked: true,
   },
   bonga: {
     doneKey: 'trade.result.redeemed',
@@ -132,7 +133,8 @@ test.each<
   // The airtime may have gone: neither red nor an invitation to send it again.
   ['airtime_to_cash', 'unconfirmed', 'waiting', 'Not confirmed', 'newTrade'],
   ['airtime_to_cash', 'failed', 'error', 'Not completed', 'tryAgain'],
-  ['purchase', 'done', 'success', 'Payment requested', 'newTrade'],
+  // Nothing is paid yet: not the colour of a trade done.
+  ['purchase', 'done', 'waiting', 'Payment requested', 'newTrade'],
   ['purchase', 'failed', 'error', 'Not completed', 'tryAgain'],
   ['bonga', 'dialer', 'success', 'Finish it in the dialer', 'newTrade'],
   ['bonga', 'failed', 'error', 'Not completed', 'tryAgain'],

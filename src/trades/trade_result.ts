@@ -124,6 +124,8 @@ export type ResultWording = {
   readonly payerKey?: CatalogueKey;
   /** What to do next once the backend took it, when the heading alone does not say. */
   readonly doneNoteKey?: CatalogueKey;
+  /** Taken means asked for, not done yet (a payment the customer still has to make). */
+  readonly isDoneAsked?: boolean;
 };
 
 /** What the customer confirmed. */
@@ -231,12 +233,12 @@ export function tradeResult(sent: TradeSent, outcome: TradeOutcome, at: number):
     time: clockTime(at),
   });
   const isFailed = outcome.kind === 'failed';
+  const isWaiting =
+    outcome.kind === 'waiting' ||
+    outcome.kind === 'unconfirmed' ||
+    (outcome.kind === 'done' && sent.wording.isDoneAsked === true);
   return {
-    tone: isFailed
-      ? 'error'
-      : outcome.kind === 'waiting' || outcome.kind === 'unconfirmed'
-        ? 'waiting'
-        : 'success',
+    tone: isFailed ? 'error' : isWaiting ? 'waiting' : 'success',
     heading: headingOf(sent.wording, outcome.kind),
     rows: [
       ...amountRows(sent, outcome),

@@ -24,6 +24,8 @@ export const USSD_FAILED_REPORT = 'The transfer request failed.';
  * had the request, so the airtime may have gone.
  */
 const NOT_SENT_CODES: ReadonlySet<string> = new Set([
+  'invalid_arguments',
+  'not_implemented',
   'invalid_code',
   'invalid_subscription',
   'permission_denied',

@@ -56,5 +56,6 @@ export const purchaseKind: MpesaFormKind = {
     receiverKey: 'trade.result.airtimeTo',
     payerKey: 'trade.result.promptTo',
     doneNoteKey: 'trade.result.noPrompt',
+    isDoneAsked: true,
   },
 };
