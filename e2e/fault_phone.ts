@@ -121,7 +121,17 @@ export function registerPhoneFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
           await input.focus();
           await page.keyboard.press('ControlOrMeta+V');
           await afterFrames(page);
-          assert.match(await input.inputValue(), /^[0-9]*$/, `${testId} holds ${text}`);
+          const held = await input.inputValue();
+          if (testId === 'amount-input' && !/^[0-9]*$/.test(held)) {
+            // An amount keeps what was pasted, as other money must not be read into it, and
+            // says why it cannot be sent.
+            await page
+              .getByText('Whole shillings only: digits, without a point or a sign')
+              .filter({ visible: true })
+              .waitFor();
+          } else {
+            assert.match(held, /^[0-9]*$/, `${testId} holds ${text}`);
+          }
           assert.doesNotMatch(
             (await visible(page, 'cash-preview').textContent()) ?? '',
             /NaN|Infinity/,
