@@ -128,7 +128,7 @@ test.each<
     string,
   ]
 >([
-  ['airtime_to_cash', 'dialer', 'success', 'Finish it in the dialer', 'newTrade'],
+  ['airtime_to_cash', 'dialer', 'waiting', 'Finish it in the dialer', 'newTrade'],
   ['airtime_to_cash', 'waiting', 'waiting', 'Not sent yet', 'newTrade'],
   // The airtime may have gone: neither red nor an invitation to send it again.
   ['airtime_to_cash', 'unconfirmed', 'waiting', 'Not confirmed', 'newTrade'],
@@ -136,7 +136,7 @@ test.each<
   // Nothing is paid yet: not the colour of a trade done.
   ['purchase', 'done', 'waiting', 'Payment requested', 'newTrade'],
   ['purchase', 'failed', 'error', 'Not completed', 'tryAgain'],
-  ['bonga', 'dialer', 'success', 'Finish it in the dialer', 'newTrade'],
+  ['bonga', 'dialer', 'waiting', 'Finish it in the dialer', 'newTrade'],
   ['bonga', 'failed', 'error', 'Not completed', 'tryAgain'],
 ])('%s %s: a %s card "%s" with %s', (kind, outcome, tone, heading, first) => {
   const card = tradeResult(
@@ -195,7 +195,9 @@ test('Bonga names the points, their cash and the M-Pesa number', () => {
     { label: 'M-Pesa number', value: '0712345678' },
     { label: 'Carrier', value: 'Safaricom' },
   ]);
-  expect(bonga.reply).toBe("The code was opened in the phone's dialer.");
+  expect(bonga.reply).toBe(
+    "The code went to the phone's dialer. If the dialer shows it, press call to send it; the carrier's SMS confirms the transfer.",
+  );
 });
 
 test('the card reads in Kiswahili, the reply as it came', () => {

@@ -233,12 +233,11 @@ export function tradeResult(sent: TradeSent, outcome: TradeOutcome, at: number):
     time: clockTime(at),
   });
   const isFailed = outcome.kind === 'failed';
-  const isWaiting =
-    outcome.kind === 'waiting' ||
-    outcome.kind === 'unconfirmed' ||
-    (outcome.kind === 'done' && sent.wording.isDoneAsked === true);
+  // Only the network's or the backend's answer is a success; the dialer's is not confirmed,
+  // and a payment asked for is not made yet.
+  const isDone = outcome.kind === 'done' && sent.wording.isDoneAsked !== true;
   return {
-    tone: isFailed ? 'error' : isWaiting ? 'waiting' : 'success',
+    tone: isFailed ? 'error' : isDone ? 'success' : 'waiting',
     heading: headingOf(sent.wording, outcome.kind),
     rows: [
       ...amountRows(sent, outcome),
