@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import { useTranslation } from '../i18n';
-import { amountRule } from '../trades/trade_rules';
+import { amountRule, limitFigures } from '../trades/trade_rules';
 import { useMoneySubmit } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { RoundedButton } from '../widgets/rounded_button';
@@ -19,13 +19,21 @@ export function MpesaKindScreen({ kind }: { kind: MpesaFormKind }) {
   const { form, carrier, amount, input, fields } = useMpesaTradeForm();
   const config = useConfig();
   const terms = kind.terms(config, carrier);
-  const { ui, simChoiceDialog } = useTradeUi();
+  const { ui, simChoiceDialog } = useTradeUi({ isOutcomeOnCard: true });
   const outcome = useTradeResult();
   const { submitKey, submitTestID, preview } = kind.form;
 
   const submit = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    const sent = { wording: kind.result, amount, receiver: input.phone, carrier };
+    const rate = terms.rate;
+    const sent = {
+      wording: kind.result,
+      amount,
+      receiver: input.phone,
+      payer: input.mpesaPhone,
+      carrier,
+      receives: (traded: string) => preview.figure(traded, rate),
+    };
     await outcome.run(sent, ui, (recorded) => kind.start(input, { ui: recorded }));
     return true;
   });
@@ -52,6 +60,11 @@ export function MpesaKindScreen({ kind }: { kind: MpesaFormKind }) {
       <TradePreview
         lead={t(preview.leadKey)}
         figure={preview.figure(amount, terms.rate)}
+        limits={
+          amountRule(amount, terms.limits) === undefined
+            ? undefined
+            : t('trade.preview.limits', limitFigures(terms.limits))
+        }
         look={preview.look}
         testID={preview.testID}
       />

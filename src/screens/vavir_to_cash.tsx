@@ -13,7 +13,7 @@ import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { nearMatchWarning } from '../trades/airtime_flow';
 import type { AirtimeFlowOptions, AirtimeInput } from '../trades/airtime_trade';
-import { amountRule } from '../trades/trade_rules';
+import { amountRule, limitFigures } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../trades/trade_prompts';
 import { useConfig } from '../utils/use_config';
@@ -44,7 +44,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const terms = airtimeToCashKind.terms(config, carrier);
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
-  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint });
+  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint, isOutcomeOnCard: true });
   const outcome = useTradeResult();
 
   const ask = (trade: AirtimeInput | undefined) => {
@@ -68,18 +68,22 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
     const trade = askedRef.current;
     ask(undefined);
     if (trade === undefined) return;
+    const rate = airtimeToCashKind.terms(config, trade.carrier).rate;
     const sent = {
       wording: airtimeToCashKind.result,
       amount: trade.amount,
       receiver: trade.mpesaPhone,
       carrier: trade.carrier,
+      receives: (amount: string) => calculateCashBack(amount, rate),
     };
     await outcome.run(sent, ui, (recorded, record) => {
-      // The stage tells the card how much airtime the backend started the trade for.
+      // The stage tells the card how much airtime the backend started the trade for, and
+      // under which id.
       const options: AirtimeFlowOptions = {
         ui: recorded,
         onStage: (stage, started) => {
-          if (stage === 'started') record({ kind: 'started', amount: started.amount });
+          if (stage === 'started')
+            record({ kind: 'started', amount: started.amount, transId: started.transId });
         },
       };
       return airtimeToCashKind.start(trade, options);
@@ -129,6 +133,11 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
       <TradePreview
         lead={t('trade.cash.lead')}
         figure={calculateCashBack(amount, terms.rate)}
+        limits={
+          amountRule(amount, terms.limits) === undefined
+            ? undefined
+            : t('trade.preview.limits', limitFigures(terms.limits))
+        }
         spaced
         testID="cash-preview"
       />

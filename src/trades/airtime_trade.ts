@@ -26,6 +26,7 @@ import {
 import { dialCode } from './dial';
 import {
   findTrade,
+  markTradeInterrupted,
   moveTradeStage,
   recordStartedTrade,
   type TradeEntry,
@@ -67,6 +68,7 @@ export type AirtimeInput = {
 };
 
 export const ERROR_PROCESSING = shownText('snack.errorProcessing');
+const USSD_WAIT = shownText('trade.message.ussdWait');
 export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
 /** The response for a started trade the customer chose not to send. */
 export const CANCELLED_BY_CUSTOMER = 'CANCELLED_BY_CUSTOMER';
@@ -246,7 +248,8 @@ async function runUssd(
   options: AirtimeFlowOptions,
 ): Promise<void> {
   const { ui } = options;
-  ui.showLoading();
+  // The network may take up to a minute; an app closed meanwhile leaves the result unknown.
+  ui.showLoading(USSD_WAIT);
   // Written before the request: a trade closed now is never run again, only reported.
   moveStage(trade, 'ussd', options);
   await preferences().flush();
@@ -256,10 +259,20 @@ async function runUssd(
   } catch (error) {
     const failure = ussdFailure(error);
     logger.error('USSD request failed', error);
-    moveStage(trade, 'failed', options, failure.reported);
     ui.hideLoading();
-    // The backend keeps the English text; the customer reads it in the current language.
-    ui.showMessage(failure.shown, ERROR_PROCESSING, true);
+    if (failure.mayHaveGone) {
+      // Not a failure: the airtime may have gone. The trade stays off the road to being sent
+      // again, and its home card stays until the customer closes it.
+      if (trade.journalId !== undefined) {
+        markTradeInterrupted(trade.journalId);
+        offerTradeCard(trade.journalId);
+      }
+      ui.showNotConfirmed(failure.shown);
+    } else {
+      moveStage(trade, 'failed', options, failure.reported);
+      // The backend keeps the English text; the customer reads it in the current language.
+      ui.showMessage(failure.shown, ERROR_PROCESSING, true);
+    }
     // The backend must not keep the trade open with nobody told.
     reportInBackground(trade, failure.reported, options);
     return;

@@ -77,7 +77,10 @@ export class TradeEntry extends record('TradeEntry', {
   /** When the backend started the trade, in milliseconds since the epoch. */
   startedAt: key('started_at', integer()),
   stage: key('stage', oneOf(tradeStages)),
-  /** The app closed while its USSD request was under way; the result is unknown. */
+  /**
+   * Its USSD request ended with no answer from the network (the app closed meanwhile, or the
+   * request timed out): the result is unknown.
+   */
   interrupted: key('interrupted', bool(false)),
   /** The customer closed the trade's card. */
   dismissed: key('dismissed', bool(false)),
@@ -208,7 +211,7 @@ export function markTradeUnconfirmed(id: string): TradeEntry | undefined {
   return updateEntry(id, (entry) => withChanges(entry, { unconfirmed: true }));
 }
 
-/** Marks a trade as cut off during its USSD request (its card then says the result is unknown). */
+/** Marks a trade whose USSD request brought no answer (its card then says the result is unknown). */
 export function markTradeInterrupted(id: string): TradeEntry | undefined {
   return updateEntry(id, (entry) => withChanges(entry, { interrupted: true }));
 }

@@ -42,6 +42,7 @@ export const airtimeToCashKind: TradeKind<AirtimeInput, MpesaTradeFieldsProps> =
     doneKey: 'trade.result.sent',
     amountKey: 'trade.card.airtime',
     amountIs: 'started',
+    receivesKey: 'trade.result.cash',
     receiverKey: 'trade.card.mpesa',
   },
 };

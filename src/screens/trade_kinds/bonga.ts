@@ -2,7 +2,11 @@
 import type { ConfigModel } from '../../models/config_model';
 import { type BongaInput, redeemBonga } from '../../trades/bonga_flow';
 import { BongaFields, type BongaFieldsProps } from '../bonga_fields';
-import { type KindTerms, type TradeKind, wholePercent } from './trade_kind';
+import { calculateRedeemBongaPoint } from '../../utils/util';
+import { type KindTerms, type TradeKind } from './trade_kind';
+
+// The rate is cash per this many points.
+const POINTS_PER_RATE = '100';
 
 declare module '../../routes' {
   interface TradeRouteParams {
@@ -26,7 +30,8 @@ export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
     iconPath: 'assets/images/bonga.png',
     titleKey: 'home.tile.bonga',
     labelKey: 'home.tile.bonga.a11y',
-    figures: { rate: 100 - wholePercent(terms(config).rate) },
+    // What the offers pay for 100 points, by the offers' own rule.
+    figures: { cash: calculateRedeemBongaPoint(POINTS_PER_RATE, config) },
     iconScale: 5,
     // The tile opens the offered amounts first; the form follows from there.
     action: (navigation) => navigation.push('BongaOptions'),
@@ -39,6 +44,7 @@ export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
     doneKey: 'trade.result.redeemed',
     amountKey: 'trade.result.points',
     amountIs: 'points',
+    receivesKey: 'trade.result.cash',
     receiverKey: 'trade.card.mpesa',
   },
 };
