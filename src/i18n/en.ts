@@ -209,6 +209,13 @@ export const en = {
   'trade.sim.tile.a11y': 'Sim {{number}}, {{carrier}}',
   'trade.sim.cancel': 'Cancel',
   'trade.sim.cancelled': 'Nothing was sent. Send it later from its card on the home screen.',
+  'trade.message.storageFull':
+    "Your phone's storage is full, so nothing was sent. Free some space and try again.",
+  'trade.confirm.checkingRates': 'Checking the rates…',
+  'trade.confirm.ratesUnknown':
+    'The rates could not be checked, so nothing was started. Connect to the internet and try again.',
+  'account.signOutStorageFull':
+    "Your phone's storage is full, so you are still logged in. Free some space and log out again.",
   'trade.confirm.title': 'Confirm the trade',
   'trade.confirm.airtime': 'Airtime to send',
   'trade.confirm.cash': 'Cash you will receive',

@@ -206,6 +206,13 @@ export const sw: Catalogue = {
   'trade.sim.cancel': 'Ghairi',
   'trade.sim.cancelled':
     'Hakuna kilichotumwa. Kitume baadaye kutoka kwa kadi yake kwenye skrini ya mwanzo.',
+  'trade.message.storageFull':
+    'Hifadhi ya simu yako imejaa, kwa hiyo hakuna kilichotumwa. Futa vitu kadhaa upate nafasi kisha ujaribu tena.',
+  'trade.confirm.checkingRates': 'Inakagua viwango…',
+  'trade.confirm.ratesUnknown':
+    'Viwango havikuweza kukaguliwa, kwa hiyo hakuna kilichoanzishwa. Unganisha intaneti kisha ujaribu tena.',
+  'account.signOutStorageFull':
+    'Hifadhi ya simu yako imejaa, kwa hiyo bado umeingia. Futa vitu kadhaa upate nafasi kisha utoke tena.',
   'trade.confirm.title': 'Thibitisha muamala',
   'trade.confirm.airtime': 'Airtime ya kutuma',
   'trade.confirm.cash': 'Pesa utakazopokea',

@@ -100,14 +100,15 @@ test('a start that the backend accepts is reported as started', async () => {
   ]);
 });
 
+// An amount longer than any stored trade may carry is not journaled at all.
 test.each([
-  ['5000', 30],
-  ['0', 30],
-  ['1'.repeat(30), 30],
-  ['5000', 25],
+  ['5000', 30, ['reported']],
+  ['0', 30, ['reported']],
+  ['1'.repeat(30), 30, []],
+  ['5000', 25, ['reported']],
 ])(
   'a start reply naming %s of a confirmed 1000 sends nothing (SDK %i) and reports AMOUNT_MISMATCH',
-  async (replied, sdkLevel) => {
+  async (replied, sdkLevel, journaled) => {
     phone.deviceInfo.sdkLevel = sdkLevel;
     phone.backend.startAirtime2Pesa.mockResolvedValue(
       resultOf(
@@ -120,7 +121,7 @@ test.each([
     expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
     expect(shown).toContain('Error Processing Request|Error');
     expect(updates).toEqual([['AMOUNT_MISMATCH', 9]]);
-    expect(readJournal().map((e) => e.stage)).toEqual(['reported']);
+    expect(readJournal().map((e) => e.stage)).toEqual(journaled);
   },
 );
 

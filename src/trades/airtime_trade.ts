@@ -6,7 +6,7 @@
  *   const trade = await startAirtimeTrade(input, options);   // under the loading overlay
  *   if (trade) await submitStartedTrade(trade, options);     // USSD on a SIM, or the dialer
  */
-import { getConfigModel, preferences } from '../globals';
+import { getConfigModel } from '../globals';
 import { shownText, verbatim } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
@@ -27,6 +27,8 @@ import {
 import { dialCode } from './dial';
 import {
   findTrade,
+  isJournalable,
+  journalOnDisk,
   moveTradeStage,
   recordStartedTrade,
   type TradeEntry,
@@ -34,6 +36,9 @@ import {
 } from './journal';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
+import { MANUAL_USSD_DIAL } from './report_text';
+
+export { MANUAL_USSD_DIAL } from './report_text';
 import { offerTradeCard } from './trade_cards';
 import type { TradeOptions } from './trade_ui';
 import { ussdFailure } from './ussd_failure';
@@ -68,11 +73,13 @@ export type AirtimeInput = {
 };
 
 export const ERROR_PROCESSING = shownText('snack.errorProcessing');
-export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
 /** The response for a started trade the customer chose not to send. */
 export const CANCELLED_BY_CUSTOMER = 'CANCELLED_BY_CUSTOMER';
 /** The response for a start reply naming more airtime than was confirmed, or none. */
 export const AMOUNT_MISMATCH = 'AMOUNT_MISMATCH';
+/** The response for a started trade not sent because the phone could not journal it. */
+export const STORAGE_FULL = 'STORAGE_FULL';
+export const STORAGE_FULL_TEXT = shownText('trade.message.storageFull');
 
 /** Writes the stage to the journal first, then tells the listener. */
 function moveStage(
@@ -133,9 +140,9 @@ export async function startAirtimeTrade(
     confirmedAmount,
   );
   // Journaled before anything else, so that a trade cut short is known at the next start.
-  const journaled =
+  const toJournal =
     reading.kind === 'started' || reading.kind === 'mismatch'
-      ? recordStartedTrade({
+      ? {
           transId: reading.trade.transId,
           carrier: reading.trade.carrier,
           code: sambazaCode(reading.trade) ?? '',
@@ -144,13 +151,15 @@ export async function startAirtimeTrade(
           phone: input.phone,
           mpesaPhone: input.mpesaPhone,
           confirmedAmount,
-        })
+        }
       : undefined;
-  if (reading.kind === 'mismatch' && journaled !== undefined) {
+  const journaled =
+    toJournal !== undefined && isJournalable(toJournal) ? recordStartedTrade(toJournal) : undefined;
+  if (reading.kind === 'mismatch') {
     // More airtime than the customer confirmed, or none: nothing is sent, and the backend
     // learns why, so the trade does not stay open.
     logger.error('Start reply amount not the confirmed one');
-    const trade = { ...reading.trade, journalId: journaled.id };
+    const trade = { ...reading.trade, journalId: journaled?.id };
     moveStage(trade, 'failed', options, AMOUNT_MISMATCH);
     ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     await report(trade, AMOUNT_MISMATCH, options);
@@ -160,18 +169,47 @@ export async function startAirtimeTrade(
     ui.showMessage(verbatim(reading.message), ERROR_PROCESSING, true);
     return undefined;
   }
-  if (reading.kind === 'unusable') {
-    logger.error('Start reply cannot be sent:', reading.reason);
+  if (reading.kind === 'unusable' || journaled === undefined) {
+    logger.error(
+      'Start reply cannot be sent:',
+      journaled === undefined ? 'not journaled' : reading,
+    );
     ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return undefined;
   }
   keepAcceptedTradeNumbers(input.carrier, input.phone, input.mpesaPhone);
-  if (journaled === undefined) return undefined;
   const trade: StartedTrade = { ...reading.trade, journalId: journaled.id };
   // On the phone the store writes later; the entry must be on disk before the SIM step.
-  await preferences().flush();
+  if (!(await journalOnDisk())) {
+    // A reload now would leave nobody knowing of the trade: nothing is sent, the backend
+    // is told why (from memory, while the app runs).
+    logger.error('Trade journal not on disk; nothing sent');
+    moveStage(trade, 'failed', options, STORAGE_FULL);
+    ui.showMessage(STORAGE_FULL_TEXT, ERROR_PROCESSING, true);
+    await report(trade, STORAGE_FULL, options);
+    return undefined;
+  }
   options.onStage?.('started', trade);
   return trade;
+}
+
+/**
+ * Writes `stage` and waits for the disk. When storage refuses it the trade goes back to
+ * 'started' (it was never sent), keeps its home card, and the customer is told; false then.
+ */
+async function stageOnDisk(
+  trade: StartedTrade,
+  stage: TradeStage,
+  options: AirtimeFlowOptions,
+): Promise<boolean> {
+  moveStage(trade, stage, options);
+  if (trade.journalId === undefined || (await journalOnDisk())) return true;
+  logger.error('Trade stage not on disk; nothing sent', stage);
+  moveStage(trade, 'started', options);
+  offerTradeCard(trade.journalId);
+  options.ui.hideLoading();
+  options.ui.showMessage(STORAGE_FULL_TEXT, ERROR_PROCESSING, true);
+  return false;
 }
 
 /**
@@ -250,9 +288,8 @@ async function runUssd(
 ): Promise<void> {
   const { ui } = options;
   ui.showLoading();
-  // Written before the request: a trade closed now is never run again, only reported.
-  moveStage(trade, 'ussd', options);
-  await preferences().flush();
+  // On disk before the request: a trade closed now is never run again, only reported.
+  if (!(await stageOnDisk(trade, 'ussd', options))) return;
   let reply: string;
   try {
     reply = await UssdService.makeRequest(subscriptionId, code);
@@ -293,13 +330,14 @@ export async function dialStartedTrade(
     ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return;
   }
-  const outcome = await dialCode(code, () => {
-    moveStage(trade, 'dialer', options);
+  const outcome = await dialCode(code, async () => {
+    if (!(await stageOnDisk(trade, 'dialer', options))) return false;
     if (trade.carrier === CarrierType.safaricom) {
       report(trade, MANUAL_USSD_DIAL, options).catch((error: unknown) =>
         logger.debug('Manual dial update failed', error),
       );
     }
+    return true;
   });
   if (outcome === 'cannot-open') {
     moveStage(trade, 'failed', options, 'dialer unavailable');
