@@ -37,13 +37,12 @@ import {
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
 import { MANUAL_USSD_DIAL } from './report_text';
-
-export { MANUAL_USSD_DIAL } from './report_text';
 import { offerTradeCard } from './trade_cards';
 import type { TradeOptions } from './trade_ui';
 import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
+export { MANUAL_USSD_DIAL } from './report_text';
 export type { TradeStage } from './journal';
 
 /** Told of each stage as it is journaled; `detail` is the network's reply or the report sent. */
