@@ -10,19 +10,47 @@ export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
 
 /** Longest reply a report carries, in characters (code points). */
 export const REPORT_TEXT_LIMIT = 1_000;
+/**
+ * Longest reply once percent-encoded in the address: common servers refuse a request line
+ * past 8 KB, and the address carries the other fields too.
+ */
+export const REPORT_ENCODED_LIMIT = 6_000;
 /** Written after a reply that was cut, so nobody reads it as the whole reply. */
 export const CUT_MARK = ' [cut]';
 
+/** Length of one character in a URL query: ASCII letters and digits as they are, else %XX per byte. */
+function encodedLength(character: string): number {
+  const point = character.codePointAt(0) ?? 0;
+  if (point < 0x80) return /[A-Za-z0-9\-_.~ ]/.test(character) ? 1 : 3;
+  if (point < 0x800) return 6;
+  if (point < 0x10000) return 9;
+  return 12;
+}
+
+function encodedSize(characters: readonly string[]): number {
+  return characters.reduce((sum, c) => sum + encodedLength(c), 0);
+}
+
 /**
- * The reply as reported: at most `REPORT_TEXT_LIMIT` characters, the mark included, cut
- * between two code points (never inside a surrogate pair); a blank reply is the manual-dial
- * marker. What it gives, it gives back unchanged.
+ * The reply as reported: within `REPORT_TEXT_LIMIT` characters and `REPORT_ENCODED_LIMIT`
+ * encoded, the mark included, cut between two code points (never inside a surrogate pair);
+ * a blank reply is the manual-dial marker. What it gives, it gives back unchanged.
  */
 export function reportText(reply: string): string {
   if (reply.trim() === '') return MANUAL_USSD_DIAL;
-  // Cheap test first: fewer UTF-16 units than the limit is fewer code points too.
-  if (reply.length <= REPORT_TEXT_LIMIT) return reply;
   const characters = Array.from(reply);
-  if (characters.length <= REPORT_TEXT_LIMIT) return reply;
-  return characters.slice(0, REPORT_TEXT_LIMIT - CUT_MARK.length).join('') + CUT_MARK;
+  if (characters.length <= REPORT_TEXT_LIMIT && encodedSize(characters) <= REPORT_ENCODED_LIMIT) {
+    return reply;
+  }
+  const mark = Array.from(CUT_MARK);
+  const room = REPORT_ENCODED_LIMIT - encodedSize(mark);
+  const kept: string[] = [];
+  let size = 0;
+  for (const character of characters) {
+    if (kept.length >= REPORT_TEXT_LIMIT - mark.length) break;
+    size += encodedLength(character);
+    if (size > room) break;
+    kept.push(character);
+  }
+  return kept.join('') + CUT_MARK;
 }
