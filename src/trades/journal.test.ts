@@ -94,7 +94,7 @@ test.each<[string, (id: string) => void, number]>([
   ['reported', (id) => moveTradeStage(id, 'reported'), JOURNAL_LIMIT],
   ['dialed', (id) => moveTradeStage(id, 'dialer'), JOURNAL_LIMIT],
   ['cancelled', (id) => moveTradeStage(id, 'cancelled'), JOURNAL_LIMIT],
-])('%s trades past the bound: those needing the customer all stay', (_name, settle, kept) => {
+])('%s trades past the bound: only settled ones are dropped', (_name, settle, kept) => {
   for (let i = 0; i < JOURNAL_LIMIT + 5; i += 1) settle(recordStartedTrade(trade(i)).id);
   const ids = readJournal().map((e) => e.transId);
   expect(ids).toHaveLength(kept);
