@@ -82,22 +82,17 @@ test('storage refusing the journal: nothing is sent, the customer reads why, and
   assert.deepEqual(e2e.errorsOf(page), []);
 });
 
-test('a report whose outbox write is refused and the backend answers 503: tried from memory, and the trade keeps a card', async () => {
-  await e2e.control('/control/fault', {
-    action: 'start_airtime2pesa_update',
-    status: 503,
-    times: 1,
-  });
+test('a report refused with 503 whose outbox write failed: after a reload the trade still has its card', async () => {
+  await e2e.control('/control/fault', { action: 'start_airtime2pesa_update', status: 503 });
   const page = await phoneWith(['trade_report_outbox']);
   await cashTrade(page);
   await e2e.waitForEvent('ussd');
-  // Retried from memory until taken, within this run.
-  await eventually(async () => assert.equal((await responses()).length, 2), { timeoutMs: 15_000 });
+  await e2e.waitForRequest('start_airtime2pesa_update');
+  // The queued report lived in memory only; the card must not.
   await reload(page);
+  await page.getByText('The company has not confirmed it.', { exact: false }).waitFor(loadTimeout);
+  await e2e.screenshot(page, 'report_not_kept');
   assert.equal(await sent(), 1);
-  // Taken: no card is left, and nothing is sent again after the reload.
-  assert.equal(await page.getByTestId('interrupted-trade').count(), 0);
-  assert.equal((await responses()).length, 2);
 });
 
 const nestedTradeId = `${'{"id":'.repeat(5_000)}"T1"${'}'.repeat(5_000)}`;
