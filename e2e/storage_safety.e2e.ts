@@ -70,8 +70,10 @@ async function responses(): Promise<(string | null)[]> {
 test('storage refusing the journal: nothing is sent, the customer reads why, and a reload offers nothing to send twice', async () => {
   const page = await phoneWith(['trade_journal']);
   await cashTrade(page);
+  // On the trade's result card, where the button was.
   await page
-    .getByText("Your phone's storage is full, so nothing was sent.", { exact: false })
+    .getByTestId('trade-result-reply')
+    .filter({ hasText: "Your phone's storage is full, so nothing was sent." })
     .waitFor();
   await e2e.screenshot(page, 'storage_full');
   // The backend hears why the trade it started went nowhere.
@@ -178,4 +180,23 @@ test('a report turned away with 431 at every try ends on the card with its refer
   await page.getByText('The company has not confirmed it.', { exact: false }).waitFor(loadTimeout);
   await e2e.screenshot(page, 'report_refused_431');
   assert.equal((await responses()).length, 3);
+});
+
+test('a first start without the record: "Convert" checks the rates first, and the confirmation names the served 60 %, not the built-in 70 %', async () => {
+  const served = await e2e.control<Record<string, unknown>>('/control/config', undefined, 'GET');
+  await e2e.control('/control/config', { ...served, cashback_rate: 60 });
+  await e2e.control('/control/fault', { action: 'config_data', status: 500, times: 1 });
+  const page = await phoneWith([]);
+  await page.getByText('Convert Airtime to Cash (70% back)').waitFor(loadTimeout);
+  await e2e.control('/control/fault', { action: 'config_data', delayMs: 2_000, times: 1 });
+  await page.getByTestId('service-tile-0').click();
+  await page.getByTestId('phone-input').fill('0711000222');
+  await page.getByTestId('mpesa-input').fill('0722333444');
+  await page.getByTestId('convert').click();
+  await page.getByText('Checking the rates…').waitFor();
+  await e2e.screenshot(page, 'checking_rates');
+  const dialog = page.getByTestId('confirm-trade');
+  await dialog.waitFor(loadTimeout);
+  await dialog.getByText('KES\u00a0600').waitFor();
+  assert.equal(await dialog.getByText('KES\u00a0700').count(), 0);
 });
