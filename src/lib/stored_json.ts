@@ -7,12 +7,14 @@
  *
  *   const parsed = parseBoundedJson(text);   // { ok: true, value } or { ok: false, issues }
  */
-import { type Decoded, fail, ok } from './schema';
+import { type Decoded, fail, isWithinDepth, ok } from './schema';
+
+export { isWithinDepth } from './schema';
 
 /** Deepest nesting of lists and maps a JSON text may have. */
 export const JSON_DEPTH_LIMIT = 32;
-/** Longest JSON text read, in UTF-16 units (the journal of many trades fits well inside). */
-export const JSON_TEXT_LIMIT = 1_000_000;
+/** Longest JSON text read, in UTF-16 units (a long history list fits well inside). */
+export const JSON_TEXT_LIMIT = 5_000_000;
 
 /** The deepest nesting of the text's lists and maps, without parsing it; strings skipped. */
 export function jsonDepth(text: string): number {
@@ -53,18 +55,6 @@ export function parseBoundedJson(
     // The parser's message may quote the text.
     return fail('Not JSON');
   }
-}
-
-/** Whether an already parsed value nests no deeper than `maxDepth`; walks without recursion. */
-export function isWithinDepth(json: unknown, maxDepth: number): boolean {
-  const stack: [unknown, number][] = [[json, 0]];
-  while (stack.length > 0) {
-    const [value, depth] = stack.pop() as [unknown, number];
-    if (typeof value !== 'object' || value === null) continue;
-    if (depth + 1 > maxDepth) return false;
-    for (const child of Object.values(value)) stack.push([child, depth + 1]);
-  }
-  return true;
 }
 
 /** A stored value as read: what can be used, and whether anything in the text was refused. */
