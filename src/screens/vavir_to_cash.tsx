@@ -47,7 +47,11 @@ async function checkRates(): Promise<boolean> {
     overlay?.close();
   }
   if (config !== undefined) return true;
-  showAppSnackBar(shownText('trade.confirm.ratesUnknown'), shownText('snack.errorProcessing'), true);
+  showAppSnackBar(
+    shownText('trade.confirm.ratesUnknown'),
+    shownText('snack.errorProcessing'),
+    true,
+  );
   return false;
 }
 
@@ -89,7 +93,9 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const confirm = useSubmit(async () => {
     const trade = askedRef.current;
     ask(undefined);
-    if (trade === undefined || !isCompanyConfig(getConfigModel())) return;
+    if (trade === undefined) return;
+    // The record may have been replaced since the dialog opened; never start on built-in figures.
+    if (!isCompanyConfig(getConfigModel()) && !(await checkRates())) return;
     const sent = {
       wording: airtimeToCashKind.result,
       amount: trade.amount,

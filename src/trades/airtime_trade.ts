@@ -36,13 +36,23 @@ import {
 } from './journal';
 import { keepAcceptedTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
-import { MANUAL_USSD_DIAL } from './report_text';
+import {
+  AMOUNT_MISMATCH,
+  CANCELLED_BY_CUSTOMER,
+  MANUAL_USSD_DIAL,
+  STORAGE_FULL,
+} from './report_text';
 import { offerTradeCard } from './trade_cards';
 import type { TradeOptions } from './trade_ui';
 import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
-export { MANUAL_USSD_DIAL } from './report_text';
+export {
+  AMOUNT_MISMATCH,
+  CANCELLED_BY_CUSTOMER,
+  MANUAL_USSD_DIAL,
+  STORAGE_FULL,
+} from './report_text';
 export type { TradeStage } from './journal';
 
 /** Told of each stage as it is journaled; `detail` is the network's reply or the report sent. */
@@ -72,12 +82,6 @@ export type AirtimeInput = {
 };
 
 export const ERROR_PROCESSING = shownText('snack.errorProcessing');
-/** The response for a started trade the customer chose not to send. */
-export const CANCELLED_BY_CUSTOMER = 'CANCELLED_BY_CUSTOMER';
-/** The response for a start reply naming more airtime than was confirmed, or none. */
-export const AMOUNT_MISMATCH = 'AMOUNT_MISMATCH';
-/** The response for a started trade not sent because the phone could not journal it. */
-export const STORAGE_FULL = 'STORAGE_FULL';
 export const STORAGE_FULL_TEXT = shownText('trade.message.storageFull');
 
 /** Writes the stage to the journal first, then tells the listener. */
@@ -204,7 +208,8 @@ async function stageOnDisk(
   moveStage(trade, stage, options);
   if (trade.journalId === undefined || (await journalOnDisk())) return true;
   logger.error('Trade stage not on disk; nothing sent', stage);
-  moveStage(trade, 'started', options);
+  // Back as it was: nothing went out, so the card may send it once there is space.
+  moveTradeStage(trade.journalId, 'started');
   offerTradeCard(trade.journalId);
   options.ui.hideLoading();
   options.ui.showMessage(STORAGE_FULL_TEXT, ERROR_PROCESSING, true);

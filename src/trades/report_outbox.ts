@@ -34,7 +34,7 @@ import {
   transIdKey,
 } from './journal';
 import { boundedText, optionalBoundedText, tradeIdJson } from './stored_fields';
-import { reportText } from './report_text';
+import { NOTHING_SENT_RESPONSES, reportText } from './report_text';
 
 export const OUTBOX_KEY = 'trade_report_outbox';
 /** The response sent for a trade whose USSD request was under way when the app closed. */
@@ -217,7 +217,8 @@ export class ReportOutbox {
    * memory, and until the backend takes it the trade's card says it is not confirmed.
    */
   private async noteIfOnlyInMemory(item: PendingReport): Promise<void> {
-    if (item.tradeId === undefined || (await isOnDisk(preferences(), [OUTBOX_KEY]))) return;
+    if (item.tradeId === undefined || NOTHING_SENT_RESPONSES.has(item.response)) return;
+    if (await isOnDisk(preferences(), [OUTBOX_KEY])) return;
     const isStillPending = readStored().pending.some((report) => report.key === item.key);
     if (!isStillPending) return;
     logger.error('Trade report not on disk; tried from memory', item.key);

@@ -7,6 +7,19 @@
 
 /** The code went to the phone's dialer, or the network's reply was empty: no reply to give. */
 export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
+/** The response for a started trade the customer chose not to send. */
+export const CANCELLED_BY_CUSTOMER = 'CANCELLED_BY_CUSTOMER';
+/** The response for a start reply naming more airtime than was confirmed, or none. */
+export const AMOUNT_MISMATCH = 'AMOUNT_MISMATCH';
+/** The response for a started trade not sent because the phone could not journal it. */
+export const STORAGE_FULL = 'STORAGE_FULL';
+
+/** Reports of trades the app sent nothing for: no money moved, so a lost one needs no card. */
+export const NOTHING_SENT_RESPONSES: ReadonlySet<string> = new Set([
+  CANCELLED_BY_CUSTOMER,
+  AMOUNT_MISMATCH,
+  STORAGE_FULL,
+]);
 
 /** Longest reply a report carries, in characters (code points). */
 export const REPORT_TEXT_LIMIT = 1_000;
