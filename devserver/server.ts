@@ -36,10 +36,10 @@ export type ServerOptions = {
 /** A request's headers must arrive within this; its whole body within `requestTimeoutMs`. */
 export const defaultHeadersTimeoutMs = 10_000;
 /**
- * Longest request line and headers taken, as common web servers bound them (8 KB); a longer
+ * Longest request line and headers taken (Node's own bound, 16 KB, made explicit); a longer
  * one is answered 431 before any route sees it, as a real backend's front server would.
  */
-export const maxHeaderBytes = 8 * 1024;
+export const maxHeaderBytes = 16 * 1024;
 const requestTimeoutMs = 30_000;
 
 /**
