@@ -3,17 +3,24 @@ import { devConsoleLog } from '../lib/logger';
 import { service } from '../platform/registry';
 import { callCodes, telAddress } from '../utils/call_codes';
 
-export type DialOutcome = 'dialed' | 'not-dialed' | 'cannot-open' | 'held';
-
 /**
- * Dials the code through the app's Android side; "cannot-open" when no dialer takes "tel".
- * `beforeDial` runs once the dialer is known to open, before the dial itself; when it gives
- * false nothing is dialed ("held").
+ * - dialed: placed, or filled in the dialer for the customer to send;
+ * - not-dialed: the Android side refused, nothing was started;
+ * - unconfirmed: no readable answer, the code may have been dialed;
+ * - cannot-open: no dialer takes "tel";
+ * - held: `beforeDial` said no (the trade's step is not on disk), nothing was dialed.
  */
-export async function dialCode(
-  code: string,
-  beforeDial?: () => Promise<boolean> | boolean,
-): Promise<DialOutcome> {
+export type DialOutcome = 'dialed' | 'not-dialed' | 'unconfirmed' | 'cannot-open' | 'held';
+
+export type DialOptions = {
+  /** The chosen SIM; without one a phone with two SIMs lets the customer pick in the dialer. */
+  readonly subscriptionId?: number;
+  /** Runs once the dialer is known to open, before the dial itself; false: nothing is dialed. */
+  readonly beforeDial?: () => Promise<boolean> | boolean | void;
+};
+
+/** Dials the code through the app's Android side. */
+export async function dialCode(code: string, options: DialOptions = {}): Promise<DialOutcome> {
   const address = telAddress(code);
   let canOpen = false;
   try {
@@ -22,8 +29,9 @@ export async function dialCode(
     canOpen = false;
   }
   if (!canOpen) return 'cannot-open';
-  if (beforeDial !== undefined && !(await beforeDial())) return 'held';
-  const dialed = await callCodes(address);
-  devConsoleLog(dialed ? 'toggling sensor is okayy' : 'toggling sensor failed');
-  return dialed ? 'dialed' : 'not-dialed';
+  if (options.beforeDial !== undefined && (await options.beforeDial()) === false) return 'held';
+  const answer = await callCodes(address, options.subscriptionId);
+  devConsoleLog(answer === 'dialed' ? 'toggling sensor is okayy' : 'toggling sensor failed');
+  if (answer === 'dialed') return 'dialed';
+  return answer === 'refused' ? 'not-dialed' : 'unconfirmed';
 }
