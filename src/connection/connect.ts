@@ -19,6 +19,7 @@ import type {
 } from '../platform/backend';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
+import { parseBoundedJson } from '../lib/stored_json';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
 import { NetworkApi, type FieldValue, type Fields, type TransportResult } from './network_api';
 import { getUserData, setUserData } from './user_store';
@@ -71,12 +72,19 @@ function unreadable(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A reply's JSON, by the bounds every outside text is read by; throws when it breaks them. */
+function parseReply(text: string): unknown {
+  const parsed = parseBoundedJson(text);
+  if (!parsed.ok) throw new SyntaxError(parsed.issues.map((issue) => issue.message).join('; '));
+  return parsed.value;
+}
+
 function decodeObject<T>(text: string, fromJson: (json: unknown) => T): T {
-  return fromJson(JSON.parse(text));
+  return fromJson(parseReply(text));
 }
 
 function decodeReadable<T>(text: string, fromJson: (json: unknown) => T): ReadableList<T> {
-  const json: unknown = JSON.parse(text);
+  const json: unknown = parseReply(text);
   if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
   const entries: T[] = [];
   let unreadable = 0;
@@ -91,7 +99,7 @@ function decodeReadable<T>(text: string, fromJson: (json: unknown) => T): Readab
 }
 
 function decodeList<T>(text: string, fromJson: (json: unknown) => T): T[] {
-  const json: unknown = JSON.parse(text);
+  const json: unknown = parseReply(text);
   if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
   return json.map((element) => fromJson(element));
 }
@@ -367,7 +375,7 @@ export class NetworkConnection implements Backend {
       return transportProblem(result);
     }
     try {
-      const json: unknown = JSON.parse(result.body);
+      const json: unknown = parseReply(result.body);
       if (!hasStatusFlag(json)) throw new TypeError('reply has no boolean status');
       const status = Status.fromJson(json);
       return status.status

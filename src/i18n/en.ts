@@ -202,7 +202,8 @@ export const en = {
   'trade.cash.convert': 'Convert',
   'trade.message.operationFailed': 'Operation failed',
   'trade.message.ussdFailed': 'The transfer request failed.',
-  'trade.message.ussdUnconfirmed': 'Not confirmed: the airtime may have been sent. Check your SMS before trying again.',
+  'trade.message.ussdUnconfirmed':
+    'Not confirmed: the airtime may have been sent. Check your SMS before trying again.',
   'trade.purchase.lead': 'You will Receive Airtime Worth KES\u00a0',
   'trade.purchase.submit': 'Purchase',
   'trade.bonga.custom': 'Custom Bonga Points {{min}} To {{max}}',
@@ -223,6 +224,13 @@ export const en = {
   'trade.sim.ending': 'ending {{digits}}',
   'trade.sim.cancel': 'Cancel',
   'trade.sim.cancelled': 'Nothing was sent. Send it later from its card on the home screen.',
+  'trade.message.storageFull':
+    "Your phone's storage is full, so nothing was sent. Free some space and try again.",
+  'trade.confirm.checkingRates': 'Checking the rates…',
+  'trade.confirm.ratesUnknown':
+    'The rates could not be checked, so nothing was started. Connect to the internet and try again.',
+  'account.signOutStorageFull':
+    "Your phone's storage is full, so you are still logged in. Free some space and log out again.",
   'trade.confirm.title': 'Confirm the trade',
   'trade.confirm.airtime': 'Airtime to send',
   'trade.confirm.cash': 'Cash you will receive',
@@ -236,8 +244,10 @@ export const en = {
   'trade.card.started': 'Started',
   'trade.card.when': '{{day}} at {{time}}',
   'trade.card.notSent': 'The airtime has not been sent.',
-  'trade.card.unknown': 'The network did not confirm it, so the airtime may have been sent. Check your SMS before trying again; we have asked for it to be checked.',
-  'trade.card.unconfirmed': 'The company has not confirmed this transfer. Contact support with its reference so it can be checked.',
+  'trade.card.unknown':
+    'The network did not confirm it, so the airtime may have been sent. Check your SMS before trying again; we have asked for it to be checked.',
+  'trade.card.unconfirmed':
+    'The company has not confirmed this transfer. Contact support with its reference so it can be checked.',
   'trade.card.send': 'Send now',
   'trade.card.later': 'Not now',
   'trade.card.cancel': 'Cancel',

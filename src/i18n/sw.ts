@@ -198,7 +198,8 @@ export const sw: Catalogue = {
   'trade.cash.convert': 'Badilisha',
   'trade.message.operationFailed': 'Imeshindikana',
   'trade.message.ussdFailed': 'Ombi la kutuma limeshindikana.',
-  'trade.message.ussdUnconfirmed': 'Haijathibitishwa: huenda Airtime imetumwa. Angalia SMS zako kabla ya kujaribu tena.',
+  'trade.message.ussdUnconfirmed':
+    'Haijathibitishwa: huenda Airtime imetumwa. Angalia SMS zako kabla ya kujaribu tena.',
   'trade.purchase.lead': 'Utapokea Airtime yenye thamani ya KES\u00a0',
   'trade.purchase.submit': 'Nunua',
   'trade.bonga.custom': 'Bonga Points za Kuchagua, {{min}} Hadi {{max}}',
@@ -220,6 +221,13 @@ export const sw: Catalogue = {
   'trade.sim.cancel': 'Ghairi',
   'trade.sim.cancelled':
     'Hakuna kilichotumwa. Kitume baadaye kutoka kwa kadi yake kwenye skrini ya mwanzo.',
+  'trade.message.storageFull':
+    'Hifadhi ya simu yako imejaa, kwa hiyo hakuna kilichotumwa. Futa vitu kadhaa upate nafasi kisha ujaribu tena.',
+  'trade.confirm.checkingRates': 'Inakagua viwango…',
+  'trade.confirm.ratesUnknown':
+    'Viwango havikuweza kukaguliwa, kwa hiyo hakuna kilichoanzishwa. Unganisha intaneti kisha ujaribu tena.',
+  'account.signOutStorageFull':
+    'Hifadhi ya simu yako imejaa, kwa hiyo bado umeingia. Futa vitu kadhaa upate nafasi kisha utoke tena.',
   'trade.confirm.title': 'Thibitisha muamala',
   'trade.confirm.airtime': 'Airtime ya kutuma',
   'trade.confirm.cash': 'Pesa utakazopokea',
@@ -233,8 +241,10 @@ export const sw: Catalogue = {
   'trade.card.started': 'Ulianzishwa',
   'trade.card.when': '{{day}} saa {{time}}',
   'trade.card.notSent': 'Airtime bado haijatumwa.',
-  'trade.card.unknown': 'Mtandao haukuuthibitisha, kwa hivyo huenda Airtime imetumwa. Angalia SMS zako kabla ya kujaribu tena; tumeomba ukaguliwe.',
-  'trade.card.unconfirmed': 'Kampuni haijathibitisha utumaji huu. Wasiliana na huduma kwa wateja ukitaja nambari yake ya kumbukumbu ili ukaguliwe.',
+  'trade.card.unknown':
+    'Mtandao haukuuthibitisha, kwa hivyo huenda Airtime imetumwa. Angalia SMS zako kabla ya kujaribu tena; tumeomba ukaguliwe.',
+  'trade.card.unconfirmed':
+    'Kampuni haijathibitisha utumaji huu. Wasiliana na huduma kwa wateja ukitaja nambari yake ya kumbukumbu ili ukaguliwe.',
   'trade.card.send': 'Tuma sasa',
   'trade.card.later': 'Si sasa',
   'trade.card.cancel': 'Ghairi',
@@ -255,7 +265,8 @@ export const sw: Catalogue = {
     'Msimbo umepelekwa kwenye kipiga simu. Ukiuona hapo, bonyeza kupiga ili kuutuma; SMS ya mtandao itathibitisha uhamisho.',
   'trade.result.newTrade': 'Muamala mpya',
   'trade.result.tryAgain': 'Jaribu tena',
-  'trade.message.ussdWait': 'Tunatuma Airtime. Inaweza kuchukua hadi dakika moja: usifunge programu.',
+  'trade.message.ussdWait':
+    'Tunatuma Airtime. Inaweza kuchukua hadi dakika moja: usifunge programu.',
   'trade.card.heading.unknown': 'Utumaji haujathibitishwa',
   'trade.card.heading.unconfirmed': 'Kampuni haijathibitisha',
   'trade.card.reference': 'Kumbukumbu',

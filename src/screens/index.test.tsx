@@ -182,7 +182,8 @@ test.each([
   else fireEvent.press(within(dialog).getByText(answer));
 
   expect(screen.queryByTestId('logout-dialog')).toBeNull();
-  expect(getUserData() !== undefined).toBe(isSignedIn);
+  // The sign-out completes once what it set aside is on disk.
+  await waitFor(() => expect(getUserData() !== undefined).toBe(isSignedIn));
   expect(screen.queryByTestId('home-menu') !== null).toBe(isSignedIn);
   // The customer's numbers leave with them.
   expect(preferences().getString('phone_number')).toBe(isSignedIn ? '0712345678' : undefined);

@@ -103,14 +103,15 @@ test('a start that the backend accepts is reported as started', async () => {
   ]);
 });
 
+// An amount longer than any stored trade may carry is not journaled at all.
 test.each([
-  ['5000', 30],
-  ['0', 30],
-  ['1'.repeat(30), 30],
-  ['5000', 25],
+  ['5000', 30, ['reported']],
+  ['0', 30, ['reported']],
+  ['1'.repeat(30), 30, []],
+  ['5000', 25, ['reported']],
 ])(
   'a start reply naming %s of a confirmed 1000 sends nothing (SDK %i) and reports AMOUNT_MISMATCH',
-  async (replied, sdkLevel) => {
+  async (replied, sdkLevel, journaled) => {
     phone.deviceInfo.sdkLevel = sdkLevel;
     phone.backend.startAirtime2Pesa.mockResolvedValue(
       resultOf(
@@ -123,7 +124,7 @@ test.each([
     expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
     expect(shown).toContain('Error Processing Request|Error');
     expect(updates).toEqual([['AMOUNT_MISMATCH', 9]]);
-    expect(readJournal().map((e) => e.stage)).toEqual(['reported']);
+    expect(readJournal().map((e) => e.stage)).toEqual(journaled);
   },
 );
 
@@ -284,9 +285,7 @@ test('the wait for the network says how long it may take', async () => {
     ...opts,
     ui: { ...opts.ui, showLoading: (text) => void texts.push(inEnglish(text) ?? 'Processing') },
   });
-  expect(texts).toEqual([
-    'Sending the airtime. This can take up to a minute: keep the app open.',
-  ]);
+  expect(texts).toEqual(['Sending the airtime. This can take up to a minute: keep the app open.']);
 });
 
 const airtelCard = { ...safaricomCard, carrierName: 'Airtel KE', mnc: 3, slotIndex: 1 };

@@ -9,6 +9,7 @@ import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { isAirtelNumber, isSafaricomNumber } from '../utils/util';
+import { NUMBER_LENGTH_LIMIT } from './stored_fields';
 
 export const RECENT_NUMBERS_KEY = 'recent_numbers';
 export const RECENT_LIMIT = 3;
@@ -46,7 +47,10 @@ function parseStored(text: string | undefined): Stored {
 function listOf(stored: Stored, role: NumberRole): string[] {
   const list: unknown = stored[role];
   if (!Array.isArray(list)) return [];
-  return list.filter((n): n is string => typeof n === 'string').slice(0, RECENT_LIMIT);
+  // A number too long for any field is nobody's to offer.
+  return list
+    .filter((n): n is string => typeof n === 'string' && n.length <= NUMBER_LENGTH_LIMIT)
+    .slice(0, RECENT_LIMIT);
 }
 
 /** The role's recent numbers, newest first. */

@@ -70,7 +70,9 @@ export function setAsideTradeCard(id: string): void {
  * answer from the network, or not confirmed by the company), newest first: kept for support
  * after their card was closed, while the journal holds them.
  */
-export function tradesToAskAbout(ownerId: string | undefined = currentOwnerId()): readonly TradeEntry[] {
+export function tradesToAskAbout(
+  ownerId: string | undefined = currentOwnerId(),
+): readonly TradeEntry[] {
   return readJournal()
     .filter((entry) => (entry.unconfirmed || entry.interrupted) && isOwnedBy(entry, ownerId))
     .reverse();

@@ -94,7 +94,10 @@ export function startedWhen(entry: TradeEntry): string {
   });
 }
 
-function supportOf(contacts: Contacts | undefined): { call?: SupportContact; email?: SupportContact } {
+function supportOf(contacts: Contacts | undefined): {
+  call?: SupportContact;
+  email?: SupportContact;
+} {
   const phone = contacts?.phone.trim() ?? '';
   const email = contacts?.email.trim() ?? '';
   return {

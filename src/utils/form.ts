@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ShownText } from '../i18n/shown_text';
+import { monotonicNow } from '../lib/monotonic';
 
 /** Gives the message to show under the field, or undefined when the field is valid. */
 export type FieldCheck = () => ShownText | undefined;
@@ -123,7 +124,10 @@ export type Submit<A extends unknown[]> = {
   submit: (...args: A) => Promise<void>;
   /** True from the start of a run until it settles (for a busy circle or a dimmed button). */
   isSubmitting: boolean;
-  /** True in the settle time after a run, while presses do nothing (the button shows it). */
+  /**
+   * True in the settle time after a run, while presses do nothing: draw the button disabled.
+   * It is never false while presses are still ignored.
+   */
   isSettling: boolean;
 };
 
@@ -150,13 +154,14 @@ export function useSubmit<A extends unknown[]>(
 
   const submit = useCallback(
     async (...args: A) => {
-      if (running.current || Date.now() < settledAt.current) return;
+      // A monotonic clock: the phone's clock set back must not stretch the pause.
+      if (running.current || monotonicNow() < settledAt.current) return;
       running.current = true;
       setSubmitting(true);
       try {
         const result = await latest.current(...args);
         if (result === true && settleMs > 0) {
-          settledAt.current = Date.now() + settleMs;
+          settledAt.current = monotonicNow() + settleMs;
           setSettling(true);
           clearTimeout(settleTimer.current);
           // A timer never fires early, so the button is back only once presses count again.

@@ -29,15 +29,17 @@ export type SnackBarWidgetProps = {
 };
 
 /** The content of one transient message. */
-export function SnackBarWidget({ title, message, isError, isNeutral = false }: SnackBarWidgetProps) {
+export function SnackBarWidget({
+  title,
+  message,
+  isError,
+  isNeutral = false,
+}: SnackBarWidgetProps) {
   // Drawn in the current language; a switch redraws both lines.
   useTranslation();
   const { shownTitle, shownBody } = drawnTexts(title, message);
   return (
-    <View
-      testID="snackbar"
-      style={[styles.box, { backgroundColor: fillOf(isError, isNeutral) }]}
-    >
+    <View testID="snackbar" style={[styles.box, { backgroundColor: fillOf(isError, isNeutral) }]}>
       {shownTitle !== '' ? (
         <>
           <AppText style={styles.title}>{shownTitle}</AppText>
