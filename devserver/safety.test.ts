@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { backlogLimit } from './event_stream';
 import { logByteLimit } from './state';
+import { maxHeaderBytes } from './server';
 import { makeStandIn, type TestStandIn } from './test_support';
 
 let s: TestStandIn;
@@ -118,4 +119,20 @@ test('a connection whose headers never finish is closed', async () => {
   } finally {
     await quick.app.close();
   }
+});
+
+test.each([
+  ['a report of 1,000 letters', 'a'.repeat(1_000), 200],
+  ['a report of 20,000 letters', 'a'.repeat(20_000), 431],
+  ['a report of 4,000 non-Latin letters', '\u12A0'.repeat(4_000), 431],
+])('%s in the address is answered as a real server answers', async (_, response, code) => {
+  const origin = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}`;
+  const query = new URLSearchParams({
+    action: 'start_airtime2pesa_update',
+    response,
+    trans_id: '1',
+  });
+  expect(`${origin}/app/api.php?${query}`.length > maxHeaderBytes).toBe(code === 431);
+  const reply = await fetch(`${origin}/app/api.php?${query}`, { method: 'POST' });
+  expect(reply.status).toBe(code);
 });

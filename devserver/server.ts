@@ -35,17 +35,24 @@ export type ServerOptions = {
 
 /** A request's headers must arrive within this; its whole body within `requestTimeoutMs`. */
 export const defaultHeadersTimeoutMs = 10_000;
+/**
+ * Longest request line and headers taken (Node's own bound, 16 KB, made explicit); a longer
+ * one is answered 431 before any route sees it, as a real backend's front server would.
+ */
+export const maxHeaderBytes = 16 * 1024;
 const requestTimeoutMs = 30_000;
 
 /**
  * The HTTP server under fastify, with bounds on a request's arrival: a client that opens
- * connections and trickles headers must not hold them (and their memory) for ever. Event
+ * connections and trickles headers must not hold them (and their memory) for ever, and a
+ * request line past `maxHeaderBytes` is refused with 431. Event
  * streams are long replies, not long requests, so they are not cut.
  */
 function boundedServer(headersTimeoutMs: number) {
   return (handler: http.RequestListener) =>
     http.createServer(
       {
+        maxHeaderSize: maxHeaderBytes,
         headersTimeout: headersTimeoutMs,
         requestTimeout: Math.max(requestTimeoutMs, headersTimeoutMs),
         connectionsCheckingInterval: Math.min(1_000, headersTimeoutMs),

@@ -10,6 +10,7 @@ import { safaricomCard } from '../devserver/phone';
 import { type FaultTally, hostileReferralIds } from './fault_cases';
 import { drained, type FaultPages } from './fault_pages';
 import {
+  assertCard,
   convertAndConfirm,
   fillTrade,
   hostileNumbers,
@@ -52,6 +53,12 @@ export function registerPhoneFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
   async function assertShown(page: Page, outcome: Outcome, snacksBefore: number) {
     if (outcome.kind === 'text') {
       await page.getByText(outcome.text, { exact: true }).filter({ visible: true }).waitFor();
+      return;
+    }
+    if (outcome.kind === 'card') {
+      await assertCard(page, outcome);
+      await drained(page);
+      assert.deepEqual((await pages.snacksOf(page)).slice(snacksBefore), [], 'no message');
       return;
     }
     await page.waitForFunction(
@@ -114,7 +121,17 @@ export function registerPhoneFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
           await input.focus();
           await page.keyboard.press('ControlOrMeta+V');
           await afterFrames(page);
-          assert.match(await input.inputValue(), /^[0-9]*$/, `${testId} holds ${text}`);
+          const held = await input.inputValue();
+          if (testId === 'amount-input' && !/^[0-9]*$/.test(held)) {
+            // An amount keeps what was pasted, as other money must not be read into it, and
+            // says why it cannot be sent.
+            await page
+              .getByText('Whole shillings only: digits, without a point or a sign')
+              .filter({ visible: true })
+              .waitFor();
+          } else {
+            assert.match(held, /^[0-9]*$/, `${testId} holds ${text}`);
+          }
           assert.doesNotMatch(
             (await visible(page, 'cash-preview').textContent()) ?? '',
             /NaN|Infinity/,

@@ -15,6 +15,8 @@ export const DEMO = { phone: '0712345678', password: 'zelvik2024' } as const;
 /** What the screen shows once the faulty request is over. */
 export type Outcome =
   | { readonly kind: 'snack'; readonly title: string; readonly messages: readonly string[] }
+  /** A trade form's result card: its heading and the reply it gives, one of `messages`. */
+  | { readonly kind: 'card'; readonly heading: string; readonly messages: readonly string[] }
   | { readonly kind: 'text'; readonly text: string; readonly absent?: string };
 
 export type TradeAction = {
@@ -55,10 +57,6 @@ const accountFailure: Outcome = {
   messages: [tryLater, serviceFailed],
 };
 
-function snack(title: string, ...messages: string[]): () => Outcome {
-  return () => ({ kind: 'snack', title, messages });
-}
-
 // Faults in which no answer ever reaches the app: the customer is asked to try again later.
 const unreached = new Set([
   'connection refused',
@@ -73,6 +71,21 @@ function failed(title: string): (fault: string) => Outcome {
     title,
     messages: [unreached.has(fault) ? tryLater : serviceFailed],
   });
+}
+
+const notCompleted = 'Not completed';
+
+/** A trade that did not go through: its card, with "try again later" or the failure. */
+function failedTrade(fault: string): Outcome {
+  return {
+    kind: 'card',
+    heading: notCompleted,
+    messages: [unreached.has(fault) ? tryLater : serviceFailed],
+  };
+}
+
+function card(heading: string, ...messages: string[]): Outcome {
+  return { kind: 'card', heading, messages };
 }
 
 function visible(page: Page, testId: string) {
@@ -137,6 +150,19 @@ export async function fillTrade(page: Page, carrier: 'safaricom' | 'airtel', amo
  * "Convert", then "Confirm" when a confirmation comes before the start; whichever comes
  * first (the confirmation or the start request) decides.
  */
+/** The result card is up with `outcome`'s heading and one of its replies. */
+export async function assertCard(
+  page: Page,
+  outcome: Extract<Outcome, { kind: 'card' }>,
+): Promise<void> {
+  const heading = visible(page, 'trade-result-heading');
+  await heading.getByText(outcome.heading, { exact: true }).waitFor();
+  const reply = await visible(page, 'trade-result-reply').innerText();
+  if (!outcome.messages.includes(reply)) {
+    throw new Error(`${reply} is not one of ${outcome.messages.join(' | ')}`);
+  }
+}
+
 export async function convertAndConfirm(page: Page, startAction: string): Promise<void> {
   const started = page
     .waitForRequest((request) => request.url().includes(`action=${startAction}&`))
@@ -187,9 +213,7 @@ function cashTrade(carrier: 'safaricom' | 'airtel'): TradeAction {
     busy: 'loading-overlay',
     isModal: true,
     outcome: (fault) =>
-      fault === 'a field of the wrong type'
-        ? { kind: 'snack', title: 'Error Processing Request', messages: ['Error'] }
-        : failed('Error Processing Request')(fault),
+      fault === 'a field of the wrong type' ? card(notCompleted, 'Error') : failedTrade(fault),
     forbidden: [carrier === 'airtel' ? 'airtel_phone_number' : 'phone_number', 'mpesa_phone'],
     noEvents: ['ussd', 'dial'],
     valid: startReply,
@@ -211,7 +235,7 @@ function purchase(carrier: 'safaricom' | 'airtel'): TradeAction {
     },
     busy: 'loading-overlay',
     isModal: true,
-    outcome: failed('Error'),
+    outcome: failedTrade,
     forbidden: [carrier === 'airtel' ? 'airtel_phone_number' : 'phone_number', 'mpesa_phone'],
     noEvents: [],
     valid: statusOk,
@@ -234,7 +258,7 @@ export const tradeActions: readonly TradeAction[] = [
     busy: 'loading-overlay',
     isModal: true,
     shownWhileOut: defaultUssdReply,
-    outcome: snack('', defaultUssdReply),
+    outcome: () => card('Airtime sent', defaultUssdReply),
     forbidden: [],
     noEvents: ['dial'],
     valid: statusOk,
@@ -263,7 +287,7 @@ export const tradeActions: readonly TradeAction[] = [
     },
     busy: 'bonga-busy',
     isModal: false,
-    outcome: failed('Error Processing Request'),
+    outcome: failedTrade,
     forbidden: ['phone_number'],
     noEvents: ['dial'],
     valid: statusOk,
@@ -415,7 +439,6 @@ const brokenChannel = {
   code: 'channel-error',
   message: 'Unable to establish connection on channel',
 };
-const errorProcessing = 'Error Processing Request';
 const dialHint = 'Sambaza the Airtime by dialing the codes.';
 
 /** The phone failing while an airtime-to-cash trade sends its airtime. */
@@ -428,13 +451,18 @@ export type PhoneFault = {
   readonly reported: string;
 };
 
-const operationFailed: Outcome = { kind: 'snack', title: 'Error', messages: ['Operation failed'] };
+const operationFailed: Outcome = card(notCompleted, 'Operation failed');
+// The request left the phone and no answer came: the airtime may have gone.
+const notConfirmed: Outcome = card(
+  'Not confirmed',
+  'Not confirmed: the airtime may have been sent. Check your SMS before trying again.',
+);
 
 export const phoneFaults: readonly PhoneFault[] = [
   {
     name: 'a USSD error the app does not know',
     phone: { ussdError: { code: 'ussd_failed', message: 'Network busy, try later' } },
-    outcome: { kind: 'snack', title: errorProcessing, messages: ['The transfer request failed.'] },
+    outcome: notConfirmed,
     reported: 'The transfer request failed.',
   },
   {
@@ -445,11 +473,7 @@ export const phoneFaults: readonly PhoneFault[] = [
         message: 'The mobile network failed to complete the USSD request',
       },
     },
-    outcome: {
-      kind: 'snack',
-      title: errorProcessing,
-      messages: ['The network did not confirm the transfer. Check your SMS before trying again.'],
-    },
+    outcome: notConfirmed,
     reported: 'The mobile network failed to complete the USSD request',
   },
   {
@@ -457,17 +481,13 @@ export const phoneFaults: readonly PhoneFault[] = [
     phone: {
       ussdError: { code: 'ussd_plugin_ussd_execution_timeout', message: 'Future not completed' },
     },
-    outcome: {
-      kind: 'snack',
-      title: errorProcessing,
-      messages: ['The network did not answer the transfer request.'],
-    },
+    outcome: notConfirmed,
     reported: 'The network did not answer the transfer request.',
   },
   {
     name: 'a slow USSD reply',
     phone: { ussdDelayMs: 2_000 },
-    outcome: { kind: 'snack', title: '', messages: [defaultUssdReply] },
+    outcome: card('Airtime sent', defaultUssdReply),
     reported: defaultUssdReply,
   },
   {
@@ -479,8 +499,9 @@ export const phoneFaults: readonly PhoneFault[] = [
   {
     name: 'a channel error on the USSD request',
     phone: { nativeErrors: { ussd_service: brokenChannel } },
-    // The channel's own wording never reaches the customer or the backend.
-    outcome: { kind: 'snack', title: errorProcessing, messages: ['The transfer request failed.'] },
+    // The channel's own wording never reaches the customer or the backend; it may have failed
+    // after the request left, so the airtime may have gone.
+    outcome: notConfirmed,
     reported: 'The transfer request failed.',
   },
   {

@@ -11,7 +11,13 @@ import type { Route } from 'playwright-core';
 
 import { type FaultTally, faultsOf, type TransportFault } from './fault_cases';
 import { drained, type FaultPages, isAction, requestEnd, storedTexts } from './fault_pages';
-import { goBack, type Outcome, type TradeAction, tradeActions } from './fault_trade_cases';
+import {
+  assertCard,
+  goBack,
+  type Outcome,
+  type TradeAction,
+  tradeActions,
+} from './fault_trade_cases';
 import { type E2E, eventually, type Page } from './harness';
 
 const homeTimeout = 20_000;
@@ -58,6 +64,11 @@ export function registerTradeFaults(
   isIncluded: (row: TradeAction) => boolean,
 ): void {
   async function assertOutcome(page: Page, outcome: Outcome, snacksBefore: number) {
+    if (outcome.kind === 'card') {
+      await assertCard(page, outcome);
+      assert.deepEqual((await pages.snacksOf(page)).slice(snacksBefore), []);
+      return;
+    }
     if (outcome.kind === 'snack') {
       const shown = await pages.snacksOf(page);
       const fresh = shown.slice(snacksBefore);

@@ -33,7 +33,7 @@ test('the home screen opens with its tiles, banners and navigation', async () =>
   for (const text of [
     'Zelvik',
     'Buy Affordable Airtime (20% Extra)',
-    'Redeem Bonga Points for Cash (90% back)',
+    'Redeem Bonga Points for Cash (KES\u00a010 per 100 points)',
     'Transactions',
     'Refer & Make Money',
     'Home',

@@ -34,7 +34,7 @@ test('a double tap on "Purchase" asks for one M-Pesa payment, even when the answ
     (button as HTMLElement).click();
   });
   await e2e.waitForRequest('start_pesa2airtime');
-  await page.getByText('Request Successful').first().waitFor();
+  await page.getByText('Payment requested').first().waitFor();
   // A tap the instant the answer came, as a fast double tap lands: on the result card that
   // stands where the button was, which asks for nothing.
   const newTrade = page.getByTestId('trade-result-newTrade');
@@ -92,7 +92,7 @@ test("after sign-out the next customer's trade form starts empty", async () => {
   await visible(page, 'mpesa-input').fill('0722333444');
   await visible(page, 'amount-input').fill('100');
   await visible(page, 'purchase').click();
-  await page.getByText('Request Successful').first().waitFor();
+  await page.getByText('Payment requested').first().waitFor();
   await page.goto(`${e2e.baseUrl}/`);
   await visible(page, 'home-menu').click();
   await page.getByText('Log Out').click();
@@ -109,11 +109,11 @@ test("after sign-out the next customer's trade form starts empty", async () => {
   );
 });
 
-test('an amount with a point is refused whole and says "Digits only"', async () => {
+test('an amount with a point is kept as typed and says why it cannot be sent', async () => {
   const page = await openTile('VavirToCash');
   const amount = visible(page, 'amount-input');
   await amount.fill('200.5');
-  await page.getByText('Digits only').waitFor();
-  assert.equal(await amount.inputValue(), '1000');
+  await page.getByText('Whole shillings only: digits, without a point or a sign').waitFor();
+  assert.equal(await amount.inputValue(), '200.5');
   await e2e.screenshot(page, 'amount_refused');
 });

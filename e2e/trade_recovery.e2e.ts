@@ -64,7 +64,8 @@ test('closed during a slow USSD reply: the result-unknown card, and one APP_CLOS
   });
   await reopen(page);
   const card = page.getByTestId('interrupted-trade');
-  await card.getByText(/was under way when the app closed/).waitFor();
+  await card.getByRole('heading', { name: 'Transfer not confirmed' }).waitFor();
+  await card.getByText(/airtime may have been sent\. Check your SMS/).waitFor();
   await card.getByRole('button', { name: 'History' }).waitFor();
   assert.equal(await page.getByTestId('interrupted-trade-send').count(), 0);
   await e2e.screenshot(page, 'trade_card_unknown');
@@ -104,7 +105,7 @@ test('closed at the SIM choice: the not-sent card, and "Send now" completes the 
 /** The not-sent card names the customer's trade, never the company's transfer number. */
 async function expectNamedCard(page: Page): Promise<void> {
   const card = page.getByTestId('interrupted-trade');
-  await card.getByRole('heading', { name: 'Unfinished transfer' }).waitFor();
+  await card.getByRole('heading', { name: 'Airtime not sent yet' }).waitFor();
   await card.getByText('The airtime has not been sent.').waitFor();
   await card.getByText('KES\u00a01000', { exact: true }).waitFor();
   await card.getByText(MPESA, { exact: true }).waitFor();
@@ -133,7 +134,7 @@ for (const [way, close] of [
     await close(page);
     await dialog.waitFor({ state: 'detached' });
     await page
-      .getByTestId('snackbar')
+      .getByTestId('trade-result-reply')
       .getByText('Nothing was sent. Send it later from its card on the home screen.')
       .waitFor();
     await page.getByRole('link', { name: /back/i }).first().click();
@@ -171,7 +172,7 @@ test('an update refused three times arrives once when the network is back', asyn
   const page = await e2e.newPage('/');
   await cashTrade(page);
   await page
-    .getByTestId('snackbar')
+    .getByTestId('trade-result-reply')
     .getByText('Your request has been received. You will receive an SMS shortly.')
     .waitFor();
   await e2e.waitForRequest('start_airtime2pesa_update', { count: 3, timeoutMs: 20_000 });

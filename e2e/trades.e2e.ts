@@ -61,8 +61,8 @@ test('airtime to cash with one SIM: start, USSD on the card, update with the rep
   assert.deepEqual([ussd.subscriptionId, ussd.code], [1, '*140*1000*0700100200#']);
   const actions = await actionsInOrder();
   assert.ok(actions.indexOf('start_airtime2pesa') < actions.indexOf('start_airtime2pesa_update'));
-  await page.getByTestId('snackbar').getByText(reply).waitFor();
   await page.getByTestId('trade-result-reply').getByText(reply).waitFor();
+  assert.equal(await page.getByTestId('snackbar').count(), 0);
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await e2e.screenshot(page, 'airtime_to_cash_done');
   assert.deepEqual(
@@ -159,7 +159,7 @@ test('an airtime purchase is sent and shows in the history', async () => {
     ['phone', 'amount', 'mpesa_phone'].map((name) => field(request.query, name)),
     [SENDER, '100', MPESA],
   );
-  await page.getByText('Request Successful').waitFor();
+  await page.getByText('Payment requested').waitFor();
   await e2e.screenshot(page, 'purchase_vavir');
   assert.deepEqual(
     (await history(SENDER)).map((t) => [t.type, t.status]),

@@ -43,6 +43,11 @@ export type Settings = {
   readonly defaultAirtelSambazaNo: string;
   /** Word agreed with the backend that stands in for the current password on a reset. */
   readonly resetWord: string;
+  /**
+   * What the backend writes before a trade's id in the reference the history shows
+   * ("ZLV1003" for the trade 1003), so the app quotes a trade the way the company does.
+   */
+  readonly tradeReferencePrefix: string;
   /** Longest wait for one backend request before it counts as no reply. */
   readonly requestTimeoutMs: number;
   /** Bounds on the start-up steps, so an offline phone still reaches the home screen. */
@@ -70,6 +75,11 @@ export const settings: Settings = {
     'defaultAirtelSambazaNo',
   ),
   resetWord: text(process.env.EXPO_PUBLIC_RESET_WORD, 'resetWord'),
+  tradeReferencePrefix: text(
+    process.env.EXPO_PUBLIC_TRADE_REFERENCE_PREFIX,
+    'tradeReferencePrefix',
+    'ZLV',
+  ),
   requestTimeoutMs: milliseconds(
     process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     'requestTimeoutMs',

@@ -6,6 +6,7 @@ import { preferences } from '../globals';
 import { ConfigModel } from '../models/config_model';
 import { logger } from '../lib/logger';
 import { storedKeys } from '../platform/stored_keys';
+import { parseBoundedJson } from '../lib/stored_json';
 
 const CONFIG_CACHE_KEY = storedKeys.config.name;
 
@@ -18,8 +19,13 @@ export function cacheConfigText(text: string): void {
 export function cachedConfig(): ConfigModel | undefined {
   const cached = preferences().getString(CONFIG_CACHE_KEY);
   if (cached === undefined) return undefined;
+  const parsed = parseBoundedJson(cached);
+  if (!parsed.ok) {
+    logger.error('Cached configuration unreadable:', parsed.issues);
+    return undefined;
+  }
   try {
-    return ConfigModel.fromJson(JSON.parse(cached));
+    return ConfigModel.fromJson(parsed.value);
   } catch (error) {
     // The message of a JSON error may quote the text; the name is enough here.
     logger.error('Cached configuration unreadable:', error instanceof Error ? error.name : error);

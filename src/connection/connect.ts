@@ -23,6 +23,7 @@ import {
   type TextField,
 } from '../trades/kinds/trade_kind';
 import { logger } from '../lib/logger';
+import { parseBoundedJson } from '../lib/stored_json';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
 import { NetworkApi, type FieldValue, type Fields, type TransportResult } from './network_api';
 import { getUserData, setUserData } from './user_store';
@@ -66,12 +67,19 @@ function unreadable(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A reply's JSON, by the bounds every outside text is read by; throws when it breaks them. */
+function parseReply(text: string): unknown {
+  const parsed = parseBoundedJson(text);
+  if (!parsed.ok) throw new SyntaxError(parsed.issues.map((issue) => issue.message).join('; '));
+  return parsed.value;
+}
+
 function decodeObject<T>(text: string, fromJson: (json: unknown) => T): T {
-  return fromJson(JSON.parse(text));
+  return fromJson(parseReply(text));
 }
 
 function decodeReadable<T>(text: string, fromJson: (json: unknown) => T): ReadableList<T> {
-  const json: unknown = JSON.parse(text);
+  const json: unknown = parseReply(text);
   if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
   const entries: T[] = [];
   let unreadable = 0;
@@ -86,7 +94,7 @@ function decodeReadable<T>(text: string, fromJson: (json: unknown) => T): Readab
 }
 
 function decodeList<T>(text: string, fromJson: (json: unknown) => T): T[] {
-  const json: unknown = JSON.parse(text);
+  const json: unknown = parseReply(text);
   if (!Array.isArray(json)) throw new TypeError('Expected a JSON list');
   return json.map((element) => fromJson(element));
 }
@@ -357,7 +365,7 @@ export class NetworkConnection implements Backend {
       return transportProblem(result);
     }
     try {
-      const json: unknown = JSON.parse(result.body);
+      const json: unknown = parseReply(result.body);
       if (!hasStatusFlag(json)) throw new TypeError('reply has no boolean status');
       const status = Status.fromJson(json);
       return status.status

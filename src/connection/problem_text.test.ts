@@ -18,6 +18,7 @@ test.each<[BackendProblem, string]>([
 test("the app's own words follow the language; the backend's stay as sent", () => {
   setLanguage('sw');
   expect(renderText(problemText({ kind: 'cannot-connect' }))).toBe('Tafadhali jaribu tena baadaye');
+  expect(renderText(problemText({ kind: 'unreadable' }))).toBe('Huduma imeshindikana');
   expect(renderText(problemText({ kind: 'refused', message: 'Limit reached' }))).toBe(
     'Limit reached',
   );

@@ -6,6 +6,7 @@ import { preferences } from '../globals';
 import { UserModel } from '../models/user_model';
 import { logger } from '../lib/logger';
 import { storedKeys } from '../platform/stored_keys';
+import { parseBoundedJson } from '../lib/stored_json';
 
 const userKey = storedKeys.user.name;
 
@@ -37,8 +38,13 @@ export function getUserData(): UserModel | undefined {
 /** The customer held in a stored text, or undefined when none or unreadable. */
 export function decodeStoredUser(stored: string | undefined): UserModel | undefined {
   if (stored === undefined) return undefined;
+  const parsed = parseBoundedJson(stored);
+  if (!parsed.ok) {
+    logger.error('Stored user record is unreadable:', parsed.issues);
+    return undefined;
+  }
   try {
-    return UserModel.fromJson(JSON.parse(stored));
+    return UserModel.fromJson(parsed.value);
   } catch (error) {
     // Only a store changed from outside the app holds such a text; treat it as signed out.
     // The error's name only: a JSON error's message can quote the stored text.

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import * as schema from './schema';
+import { text } from './schema';
+import { parseBoundedJson } from './stored_json';
 
 type Pair = [string, schema.Decoder<unknown>, schema.Reader<unknown>];
 
@@ -63,5 +65,34 @@ describe('a number that is not finite', () => {
       expect(decoder(value).ok).toBe(false);
       expect(reader(value)).toBe(schema.miss);
     }
+  });
+});
+
+describe('bounded JSON', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+
+  it.each<[string, string, boolean]>([
+    ['a flat record', '{"a":"[not nesting]","b":[1,2]}', true],
+    ['nesting of 32', deep(32), true],
+    ['nesting of 33', deep(33), false],
+    ['nesting of 5,000', deep(5_000), false],
+    ['brackets inside a text', JSON.stringify({ a: '[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[' }), true],
+    ['an escaped quote before a bracket', JSON.stringify({ a: 'x\\"[' }), true],
+    ['not JSON', '{oops', false],
+  ])('%s: read %s', (_, text, isRead) => {
+    expect(parseBoundedJson(text).ok).toBe(isRead);
+  });
+
+  it('refuses a text past the length bound', () => {
+    expect(parseBoundedJson('"abcdef"', { maxLength: 5 }).ok).toBe(false);
+  });
+
+  it('words a deep received value without writing it out', () => {
+    let value: unknown = 1;
+    for (let i = 0; i < 5_000; i += 1) value = [value];
+    expect(text(value)).toEqual({
+      ok: false,
+      issues: [{ path: [], message: expect.stringContaining('nested too deep') }],
+    });
   });
 });

@@ -43,8 +43,29 @@ export const fail = <T>(message: string, path: Path = []): Decoded<T> => ({
 export const within = (at: string | number, issues: readonly Issue[]): Issue[] =>
   issues.map((issue) => ({ path: [at, ...issue.path], message: issue.message }));
 
-/** The received value in a message; JSON text, so no value of it runs while being shown. */
-export const received = (json: unknown): string => `received: ${JSON.stringify(json) ?? 'nothing'}`;
+/** Whether an already parsed value nests no deeper than `maxDepth`; walks without recursion. */
+export function isWithinDepth(json: unknown, maxDepth: number): boolean {
+  const stack: [unknown, number][] = [[json, 0]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop() as [unknown, number];
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth + 1 > maxDepth) return false;
+    for (const child of Object.values(value)) stack.push([child, depth + 1]);
+  }
+  return true;
+}
+
+const RECEIVED_TEXT_LIMIT = 200;
+
+/**
+ * The received value in a message; JSON text, so no value of it runs while being shown. A
+ * value nested deep is not written out (that alone could exhaust the stack), a long one cut.
+ */
+export const received = (json: unknown): string => {
+  if (!isWithinDepth(json, 8)) return 'received: a value nested too deep to show';
+  const text = JSON.stringify(json) ?? 'nothing';
+  return `received: ${text.length > RECEIVED_TEXT_LIMIT ? `${text.slice(0, RECEIVED_TEXT_LIMIT)}…` : text}`;
+};
 
 function leaf<T>(struct: Struct<T, null>, expected: string): Decoder<T> {
   return (json) => {

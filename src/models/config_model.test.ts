@@ -29,6 +29,7 @@ describe('ConfigModel', () => {
 
   it.each([
     ['an integer rate', { cashback_rate: 80 }, { cashbackRate: 80 }],
+    ['rates at the bounds', { cashback_rate: 0, airtime_discount: 100 }, { airtimeDiscount: 100 }],
     ['contacts null', { contacts: null }, { contacts: undefined }],
     ['a number null', { min_amount: null }, { minAmount: 100 }],
     ['a minimum version', { min_app_version: '2.1.0' }, { minAppVersion: '2.1.0' }],
@@ -66,8 +67,21 @@ describe('ConfigModel', () => {
     ['a text', '{}'],
     ['a rate too large for a number', JSON.parse('{"cashback_rate":1e400}')],
     ['an Airtel limit too small', JSON.parse('{"airtel_configs":{"airtel_min_amount":-1e400}}')],
+    // A rate outside 0-100 % is as unusable as one of the wrong type.
+    ['a cash-back rate of -20 %', { cashback_rate: -20 }],
+    ['a cash-back rate of 250 %', { cashback_rate: 250 }],
+    ['an airtime discount of 100.5 %', { airtime_discount: 100.5 }],
+    ['an Airtel cash-back rate of -0.1 %', { airtel_configs: { airtel_cashback_rate: -0.1 } }],
+    ['an Airtel discount of 300 %', { airtel_configs: { airtel_airtime_discount: 300 } }],
   ])('fails on %s', (_, json) => {
     expect(() => ConfigModel.fromJson(json)).toThrow(DecodingError);
+  });
+
+  it('knows the built-in record from any decoded one, even an equal one', () => {
+    expect(ConfigModel.isBuiltIn(ConfigModel.defaults())).toBe(true);
+    const served = ConfigModel.fromJson({});
+    expect(served.equals(ConfigModel.defaults())).toBe(true);
+    expect(ConfigModel.isBuiltIn(served)).toBe(false);
   });
 
   it('hands out read-only banner lists', () => {

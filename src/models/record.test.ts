@@ -9,6 +9,8 @@ import { UserModel, UserResponse } from './user_model';
 const text = fc.string();
 const optionalText = fc.option(text, { nil: undefined });
 const double = fc.double({ noNaN: true, noDefaultInfinity: true });
+// A rate the screens read is a percentage: 0 to 100.
+const percent = fc.double({ min: 0, max: 100, noNaN: true });
 const integer = fc.integer();
 const texts = fc.array(text, { maxLength: 3 });
 
@@ -18,10 +20,10 @@ const airtel = fc
     airtelMinAirtime: double,
     airtelMaxAirtime: double,
     airtelSambazaNo: text,
-    airtelCashbackRate: double,
+    airtelCashbackRate: percent,
     airtelMinAmount: double,
     airtelMaxAmount: double,
-    airtelAirtimeDiscount: double,
+    airtelAirtimeDiscount: percent,
     airtelBundleDiscount: double,
     airtelBanners: texts,
   })
@@ -29,8 +31,8 @@ const airtel = fc
 const config = fc
   .record(
     {
-      cashbackRate: double,
-      airtimeDiscount: double,
+      cashbackRate: percent,
+      airtimeDiscount: percent,
       bundleDiscount: double,
       minAmount: double,
       maxAmount: double,

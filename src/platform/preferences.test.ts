@@ -1,7 +1,10 @@
+import { failingStorage } from '../../test/failing_storage';
 import {
+  isOnDisk,
   MirroredPreferenceStore,
   memoryPreferenceStorage,
   type PreferenceStorage,
+  PreferenceWriteError,
 } from './preferences';
 
 describe('MirroredPreferenceStore', () => {
@@ -36,11 +39,29 @@ describe('MirroredPreferenceStore', () => {
     store.setString('a', '1');
     store.setString('b', '2');
     store.remove('b');
+    // The refused key is tried once more at the flush, as it is now.
     await store.flush();
     expect(written).toEqual([
       ['b', '2'],
       ['b', undefined],
+      ['a', '1'],
     ]);
     expect(store.getString('a')).toBe('1');
+  });
+
+  it('tells the flush which keys storage refused, until a later write of them lands', async () => {
+    const disk = failingStorage();
+    const store = await MirroredPreferenceStore.open(disk);
+    disk.refuse('trade_journal');
+    store.setString('trade_journal', '[1]');
+    store.setString('phone_number', '0712345678');
+    await expect(store.flush()).rejects.toEqual(new PreferenceWriteError(['trade_journal']));
+    expect(await isOnDisk(store, ['phone_number'])).toBe(true);
+    expect(await isOnDisk(store, ['trade_journal'])).toBe(false);
+    expect(store.getString('trade_journal')).toBe('[1]');
+
+    disk.allow('trade_journal');
+    await expect(store.flush()).resolves.toBeUndefined();
+    expect(disk.disk.get('trade_journal')).toBe('[1]');
   });
 });

@@ -5,7 +5,7 @@ import {
   customerKeyNames,
   migrateStoredKeys,
   type MigrationStep,
-  readStored,
+  readStoredKey,
   schemaVersion,
   storedKeys,
 } from './stored_keys';
@@ -30,13 +30,13 @@ test.each([
   { stored: storedKeys.mpesaPhone, text: '0722000111', value: '0722000111' },
 ])('$stored.name reads "$text" back as its value, or as none', ({ stored, text, value }) => {
   const store = MirroredPreferenceStore.inMemory({ [stored.name]: text });
-  expect(readStored(store, stored)).toEqual(value);
+  expect(readStoredKey(store, stored)).toEqual(value);
 });
 
 test('a store from before the schema had a version loses the kept password', () => {
   const store = MirroredPreferenceStore.inMemory({ user: withPassword, mpesa_phone: '0722000111' });
   migrateStoredKeys(store);
-  const user = readStored(store, storedKeys.user);
+  const user = readStoredKey(store, storedKeys.user);
   expect(user).toBeInstanceOf(UserModel);
   expect([user?.id, user?.phone, user?.password]).toEqual(['17', '0712345678', '']);
   expect(store.getString('stored_schema_version')).toBe(String(schemaVersion));

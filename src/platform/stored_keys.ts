@@ -5,7 +5,7 @@
  * schema version says which migration steps a phone has had.
  *
  *   preferences().getString(storedKeys.mpesaPhone.name);
- *   readStored(preferences(), storedKeys.user);   // the UserModel, or undefined
+ *   readStoredKey(preferences(), storedKeys.user);   // the UserModel, or undefined
  */
 import { isLanguage, type Language } from '../i18n';
 import { ConfigModel } from '../models/config_model';
@@ -92,13 +92,19 @@ export const storedKeys = {
 
 type Keys = typeof storedKeys;
 
-/** A name the preference store may be asked for. */
-export type StoredKeyName = Keys[keyof Keys]['name'];
+/** The name of a listed key. */
+export type ListedKeyName = Keys[keyof Keys]['name'];
 
-export const storedKeyList: readonly StoredKey<StoredKeyName>[] = Object.values(storedKeys);
+/**
+ * A name the preference store may be asked for: a listed key, or the copy kept of one whose
+ * text broke its rule (see `trades/stored_values`).
+ */
+export type StoredKeyName = ListedKeyName | `${ListedKeyName}_set_aside`;
+
+export const storedKeyList: readonly StoredKey<ListedKeyName>[] = Object.values(storedKeys);
 
 /** The keys that hold one customer's data, from their flag. */
-export const customerKeyNames: readonly StoredKeyName[] = storedKeyList
+export const customerKeyNames: readonly ListedKeyName[] = storedKeyList
   .filter((stored) => stored.isCustomers)
   .map((stored) => stored.name);
 
@@ -109,7 +115,7 @@ export type StoredTexts = {
 };
 
 /** The key's value, or undefined when it is missing or its text does not read as one. */
-export function readStored<Name extends StoredKeyName, T>(
+export function readStoredKey<Name extends StoredKeyName, T>(
   store: Pick<StoredTexts, 'getString'>,
   stored: StoredKey<Name, T>,
 ): T | undefined {
@@ -128,7 +134,7 @@ export const migrationSteps: readonly MigrationStep[] = [
     // Builds before the schema had a version could keep the customer with the password.
     version: 1,
     run: (store) => {
-      const user = readStored(store, storedKeys.user);
+      const user = readStoredKey(store, storedKeys.user);
       if (user === undefined || user.password === '') return;
       store.setString(storedKeys.user.name, JSON.stringify(user.withoutPassword().toJson()));
     },
@@ -146,7 +152,7 @@ export function migrateStoredKeys(
   store: StoredTexts,
   steps: readonly MigrationStep[] = migrationSteps,
 ): void {
-  const from = readStored(store, storedKeys.schemaVersion) ?? 0;
+  const from = readStoredKey(store, storedKeys.schemaVersion) ?? 0;
   const due = steps.filter((step) => step.version > from).sort((a, b) => a.version - b.version);
   for (const step of due) {
     step.run(store);

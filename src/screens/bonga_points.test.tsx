@@ -79,6 +79,10 @@ test('an empty phone is refused; five digits pass', async () => {
 test('a registered redemption dials the transfer code and shows the hint', async () => {
   await redeem('3000');
   expect(within(screen.getByTestId('bonga-preview')).getByText('600')).toBeTruthy();
+  // The card names the cash too, by the preview's rule.
+  const card = within(screen.getByTestId('trade-result'));
+  expect(card.getByText('Cash you will receive')).toBeTruthy();
+  expect(card.getByText('KES\u00a0600')).toBeTruthy();
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([['tel:*126*6*0700100300*3000%23']]);
   expect(screen.getByText('Redeem the Bonga Points by dialing the codes.')).toBeTruthy();
   expect(preferences().getString('phone_number')).toBe('0712345678');
@@ -91,7 +95,7 @@ test.each([
 ])('%s: "Operation failed", nothing registered or dialed', async (_, bongaNo) => {
   setConfigModel(new ConfigModel({ minBonga: 250, maxBonga: 3000, bongaNo }));
   await redeem('500');
-  expect(within(screen.getByTestId('snackbar')).getByText('Operation failed')).toBeTruthy();
+  expect(within(screen.getByTestId('trade-result')).getByText('Operation failed')).toBeTruthy();
   expect(scripted.calls).toEqual([]);
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
 });
@@ -99,7 +103,7 @@ test.each([
 test('a dial the phone refuses ends in "Operation failed", not in silence', async () => {
   phone.nativeChannel.answers.callCodes = () => false;
   await redeem('500');
-  expect(within(screen.getByTestId('snackbar')).getByText('Operation failed')).toBeTruthy();
+  expect(within(screen.getByTestId('trade-result')).getByText('Operation failed')).toBeTruthy();
   expect(screen.queryByText('Redeem the Bonga Points by dialing the codes.')).toBeNull();
 });
 
@@ -118,8 +122,9 @@ test('a dial whose answer was lost may have gone out: the hint, never "Operation
 test('a refused redemption shows its message and dials nothing', async () => {
   scripted.reply = async () => new Status({ status: false, message: 'Service Failed' });
   await redeem('500');
-  expect(within(screen.getByTestId('snackbar')).getByText('Error Processing Request')).toBeTruthy();
-  expect(within(screen.getByTestId('snackbar')).getByText('Service Failed')).toBeTruthy();
+  expect(screen.queryByTestId('snackbar')).toBeNull();
+  expect(within(screen.getByTestId('trade-result')).getByText('Not completed')).toBeTruthy();
+  expect(within(screen.getByTestId('trade-result')).getByText('Service Failed')).toBeTruthy();
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
   expect(preferences().getString('phone_number')).toBeUndefined();
   expect(recentNumbers('bonga_phone')).toEqual([]);

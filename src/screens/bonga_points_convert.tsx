@@ -8,7 +8,7 @@ import { useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
-import { pointsRule } from '../trades/trade_rules';
+import { limitFigures, pointsRule } from '../trades/trade_rules';
 import { useAppForm, useMoneySubmit, useTextController } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { calculateRedeemBongaPoint } from '../utils/util';
@@ -33,7 +33,11 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const [isDialHintShown, setDialHintShown] = useState(false);
   const terms = bongaKind.trade.terms(useConfig(), CarrierType.safaricom);
   const showDialHint = useCallback(() => setDialHintShown(true), []);
-  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint, onBusy: setBusy });
+  const { ui, simChoiceDialog } = useTradeUi({
+    onDialHint: showDialHint,
+    onBusy: setBusy,
+    isOutcomeOnCard: true,
+  });
   const outcome = useTradeResult();
 
   const convert = useMoneySubmit(async () => {
@@ -44,6 +48,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
       amount: input.points,
       receiver: input.phone,
       carrier: CarrierType.safaricom,
+      receives: calculateRedeemBongaPoint,
     };
     await outcome.run(sent, ui, (recorded) => bongaKind.start(input, { ui: recorded }));
     return true;
@@ -85,6 +90,11 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
       <TradePreview
         lead={t('trade.bonga.lead')}
         figure={calculateRedeemBongaPoint(points.value)}
+        limits={
+          pointsRule(points.value, terms.limits) === undefined
+            ? undefined
+            : t('trade.preview.pointsLimits', limitFigures(terms.limits))
+        }
         testID="bonga-preview"
       />
       {isDialHintShown ? (

@@ -43,7 +43,7 @@ export function validateCarrier(carrier: CarrierType | undefined): ShownText | u
 }
 
 export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorProps) {
-  const message = useFormField(form, () => validateCarrier(carrier));
+  const { message } = useFormField(form, () => validateCarrier(carrier));
   const { t } = useTranslation();
   return (
     <View>

@@ -3,6 +3,10 @@ import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
 import { logger } from '../lib/logger';
 import { translate } from '../i18n';
+import { moneyText } from '../lib/numbers';
+import type { TradeEntry } from '../trades/journal';
+import { startedWhen } from '../trades/trade_prompts';
+import { tradeReference } from '../trades/trade_reference';
 
 export type ContactRow = {
   /** Material icon name; also tells the rows apart. */
@@ -44,6 +48,23 @@ function isGiven(value: string | undefined): value is string {
 
 function orLabel(value: string | undefined, label: string): string {
   return isGiven(value) ? value : label;
+}
+
+/** One trade to raise with support: its reference, amount and day, on one line. */
+export type AskAboutRow = { readonly key: string; readonly text: string };
+
+/** The trades support may need to check, each with the reference the history writes. */
+export function askAboutRows(entries: readonly TradeEntry[]): readonly AskAboutRow[] {
+  return entries.flatMap((entry) => {
+    const reference = tradeReference(entry.transId);
+    if (reference === undefined) return [];
+    const text = translate('contacts.unsettled.row', {
+      reference,
+      amount: moneyText(entry.amount),
+      when: startedWhen(entry),
+    });
+    return [{ key: entry.id, text }];
+  });
 }
 
 export function contactRows(config: ConfigModel) {

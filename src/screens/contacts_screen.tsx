@@ -12,7 +12,8 @@ import { useConfig } from '../utils/use_config';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
 import { LanguageDialog } from '../widgets/language_dialog';
-import { contactRows } from './contacts_rows';
+import { tradesToAskAbout } from '../trades/trade_cards';
+import { askAboutRows, contactRows } from './contacts_rows';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,12 +23,27 @@ export function ContactsSreen() {
   const { t } = useTranslation();
   const [isLanguageOpen, setIsLanguageOpen] = useState(false);
   const config = useConfig();
+  // Read once per opening: a card closed on the home screen leaves its trade here.
+  const [askAbout] = useState(() => askAboutRows(tradesToAskAbout()));
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('contacts.title') });
   }, [navigation, t]);
 
   return (
     <ScrollView contentContainerStyle={styles.list} role="main">
+      {/* First: whoever comes to reach support about a trade needs its reference. */}
+      {askAbout.length === 0 ? null : (
+        <View style={styles.askAbout} testID="contacts-unsettled">
+          <AppText style={styles.askAboutHeading} accessibilityRole="header">
+            {t('contacts.unsettled')}
+          </AppText>
+          {askAbout.map((row) => (
+            <AppText key={row.key} style={styles.askAboutRow} selectable>
+              {row.text}
+            </AppText>
+          ))}
+        </View>
+      )}
       {contactRows(config).map((row) => (
         <Row
           key={row.icon}
@@ -100,4 +116,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   textBox: { flex: 1 },
   text: { fontFamily: fontFamily.medium, fontSize: 15, color: colors.black },
+  askAbout: { backgroundColor: colors.white, margin: 8, padding: spacing.md, gap: spacing.xs },
+  askAboutHeading: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.black },
+  askAboutRow: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black },
 });

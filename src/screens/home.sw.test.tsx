@@ -34,7 +34,9 @@ test('a stored Kiswahili choice draws the home screen in Kiswahili, figures fill
   await renderHome();
   expect(screen.getByText('Badilisha Airtime kuwa Pesa (unarudishiwa 70%)')).toBeTruthy();
   expect(screen.getByText('Nunua Airtime kwa Bei Nafuu (ziada 20%)')).toBeTruthy();
-  expect(screen.getByText('Badilisha Bonga Points kuwa Pesa (unarudishiwa 90%)')).toBeTruthy();
+  expect(
+    screen.getByText('Badilisha Bonga Points kuwa Pesa (KES\u00a010 kwa kila points 100)'),
+  ).toBeTruthy();
   expect(screen.getByText('Historia ya Miamala')).toBeTruthy();
   expect(
     screen.getByLabelText('Badilisha Airtime kuwa Pesa, unarudishiwa asilimia 70'),

@@ -51,8 +51,9 @@ function topRoute() {
 }
 
 test.each([
-  { rates: [70.9, 20, 10], figures: ['70% back', '20% Extra', '90% back'] },
-  { rates: [80, 15.99, 12.5], figures: ['80% back', '15% Extra', '88% back'] },
+  // The Bonga tile names what the offers pay for 100 points, rounded up as theirs are.
+  { rates: [70.9, 20, 10], figures: ['70% back', '20% Extra', 'KES\u00a010 per 100 points'] },
+  { rates: [80, 15.99, 12.5], figures: ['80% back', '15% Extra', 'KES\u00a013 per 100 points'] },
 ])(
   'captions for rates $rates',
   async ({ rates: [cashbackRate, airtimeDiscount, bongaRate], figures }) => {
@@ -187,7 +188,8 @@ test.each([
   else fireEvent.press(within(dialog).getByText(answer));
 
   expect(screen.queryByTestId('logout-dialog')).toBeNull();
-  expect(getUserData() !== undefined).toBe(isSignedIn);
+  // The sign-out completes once what it set aside is on disk.
+  await waitFor(() => expect(getUserData() !== undefined).toBe(isSignedIn));
   expect(screen.queryByTestId('home-menu') !== null).toBe(isSignedIn);
   // The customer's numbers leave with them.
   expect(preferences().getString('phone_number')).toBe(isSignedIn ? '0712345678' : undefined);

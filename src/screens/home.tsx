@@ -90,7 +90,7 @@ export function HomeScreen() {
 
   // Signing out reaches `useSignedInUser`, which redraws without the menu.
   const confirmLogOut = () => {
-    logOut();
+    void logOut();
     setIsLogOutAsked(false);
   };
 

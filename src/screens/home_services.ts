@@ -7,11 +7,13 @@ import { hasInternet, preferences } from '../globals';
 import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
 import { settings } from '../settings';
+import { shownText } from '../i18n/shown_text';
 import { signOutCustomer } from '../trades/customer_data';
 import { referralIdOf } from '../utils/firebase_urils';
 import { InternetChecker } from '../utils/internet_checker';
 import { askForNotificationsOnce } from '../utils/notification_permission';
 import { logger } from '../lib/logger';
+import { showAppSnackBar } from '../widgets/snackbar_widget';
 import type { Service } from './trade_kinds/trade_kind';
 import { tradeKindScreens } from './trade_kinds';
 import { storedKeys } from '../platform/stored_keys';
@@ -107,7 +109,12 @@ export function startHome(): () => void {
   return () => void checker?.disposeListener();
 }
 
-/** Log-out: the customer, their numbers and their trades leave the phone's screens. */
-export function logOut(): void {
-  signOutCustomer();
+/**
+ * Log-out: the customer, their numbers and their trades leave the phone's screens. On a
+ * phone whose storage is full the customer stays signed in, and is told so.
+ */
+export async function logOut(): Promise<void> {
+  if ((await signOutCustomer()) === 'storage-full') {
+    showAppSnackBar(shownText('account.signOutStorageFull'), shownText('snack.error'), true);
+  }
 }

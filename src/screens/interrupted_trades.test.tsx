@@ -7,11 +7,16 @@ import { LoadingOverlayHost } from './loading/loading_screen';
 import { SnackBarHost } from '../widgets/snackbar_widget';
 import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
-import { ConfigModel, Status } from '../models/config_model';
+import { ConfigModel, Contacts, Status } from '../models/config_model';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resultOf } from '../../test/fake_backend';
 import { resetPlatformServices } from '../platform/registry';
-import { moveTradeStage, readJournal, recordStartedTrade } from '../trades/journal';
+import {
+  markTradeUnconfirmed,
+  moveTradeStage,
+  readJournal,
+  recordStartedTrade,
+} from '../trades/journal';
 import {
   ReportOutbox,
   setTradeReportOutbox,
@@ -19,6 +24,9 @@ import {
   tradeReportOutbox,
 } from '../trades/report_outbox';
 import { noteTradeCardsAtStart } from '../trades/trade_cards';
+import { NativeChannelError } from '../platform/native_channel_error';
+import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';
+import { ContactsSreen } from './contacts_screen';
 import { InterruptedTrades } from './interrupted_trades';
 
 let phone: FakePlatform;
@@ -113,7 +121,8 @@ test('"Send now" runs the road once, through the SIM choice, and the card goes',
 test('a trade cut off during USSD: reported as closed, its card only explains, OK closes it', async () => {
   earlierRun('ussd');
   renderWithHosts(<InterruptedTrades />);
-  expect(screen.getByText(/was under way when the app closed/)).toBeTruthy();
+  expect(screen.getByText('Transfer not confirmed')).toBeTruthy();
+  expect(screen.getByText(/airtime may have been sent\. Check your SMS/)).toBeTruthy();
   expect(screen.getByText('Mon, Jan 5, 2026 at 10:42')).toBeTruthy();
   expect(screen.queryByTestId('interrupted-trade-send')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-close')));
@@ -210,4 +219,48 @@ test('"History" on a card whose result is unknown opens the history; the card st
   await screen.findByText('screen:Transactions');
   expect(stackRoutes()).toEqual(['/', 'Transactions']);
   expect(readJournal()[0].dismissed).toBe(false);
+});
+
+test('"Send now" with no answer from the network: the card is back as not confirmed, never red, not sent again', async () => {
+  phone.nativeChannel.answers.ussd_service = () => {
+    throw new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed');
+  };
+  earlierRun('started');
+  renderWithHosts(<InterruptedTrades />);
+  await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-send')));
+  expect(await screen.findByText('Transfer not confirmed')).toBeTruthy();
+  expect(screen.queryByTestId('interrupted-trade-send')).toBeNull();
+  const bar = await screen.findByTestId('snackbar');
+  expect(screen.queryByText('Error Processing Request')).toBeNull();
+  expect(bar).toHaveStyle({ backgroundColor: '#003262' });
+  // At the next start too, until the customer closes it.
+  noteTradeCardsAtStart();
+  screen.unmount();
+  renderWithHosts(<InterruptedTrades />);
+  expect(screen.getByText('Transfer not confirmed')).toBeTruthy();
+  expect(phone.nativeChannel.argsOf('ussd_service')).toHaveLength(1);
+});
+
+test('the card the company has not confirmed: its reference, support by call or mail, and the reference kept after "OK"', async () => {
+  setConfigModel(
+    new ConfigModel({
+      sambazaNo: '0722000000',
+      contacts: new Contacts({ phone: '0700111222', email: 'help@zelvik.test' }),
+    }),
+  );
+  const entry = earlierRun('ussd');
+  markTradeUnconfirmed(entry.id);
+  renderWithHosts(<InterruptedTrades />);
+  expect(screen.getByText('Not confirmed by the company')).toBeTruthy();
+  expect(screen.getByText('ZLV41')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-call')));
+  await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-email')));
+  expect(phone.urlLauncher.opened).toEqual(['tel:0700111222', 'mailto:help@zelvik.test']);
+  await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-close')));
+  expect(screen.queryByTestId('interrupted-trade')).toBeNull();
+  screen.unmount();
+  // Where support is reached, the reference is still there.
+  renderStack({ '/': ContactsSreen });
+  expect(await screen.findByText('ZLV41: KES\u00a01000, Mon, Jan 5, 2026 at 10:42')).toBeTruthy();
+  expect(screen.getByText('Transfers to ask support about')).toBeTruthy();
 });

@@ -26,10 +26,13 @@ import { logger } from '../lib/logger';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { interruptedTradeCard } from '../trades/trade_prompts';
 import { InterruptedTradeCard } from '../widgets/interrupted_trade_card';
+import { useConfig } from '../utils/use_config';
+import { openContactLink } from './contacts_rows';
 import { useTradeUi } from './use_trade_ui';
 
 export function InterruptedTrades() {
   const [entries, setEntries] = useState(tradeCardsToShow);
+  const config = useConfig();
   const showHint = useCallback(
     () =>
       showAppSnackBar(
@@ -79,12 +82,14 @@ export function InterruptedTrades() {
       {entries.map((entry) => (
         <InterruptedTradeCard
           key={entry.id}
-          card={interruptedTradeCard(entry)}
+          card={interruptedTradeCard(entry, config.contacts)}
           onSend={() => void send(entry)}
           onLater={() => later(entry)}
           onCancel={() => cancel(entry)}
           onHistory={() => pushScreen('Transactions')}
           onDismiss={() => close(entry)}
+          onCall={(number) => void openContactLink('tel', number)}
+          onEmail={(address) => void openContactLink('mailto', address)}
         />
       ))}
       {simChoiceDialog}

@@ -27,8 +27,8 @@ test('"Purchase" sends the fields in their order and shows the reply', async () 
   fireEvent.changeText(screen.getByTestId('amount-input'), '100');
   await act(async () => fireEvent.press(screen.getByTestId('purchase')));
 
-  const bar = await screen.findByTestId('snackbar');
-  expect(within(bar).getByText('Pay now')).toBeTruthy();
+  const card = await screen.findByTestId('trade-result');
+  expect(within(card).getByText('Pay now')).toBeTruthy();
   expect(backend.received.map((request) => [request.path, request.query])).toEqual([
     [
       '/app/api.php',

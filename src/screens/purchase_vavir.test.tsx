@@ -71,6 +71,16 @@ async function purchase(values: {
   act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
 }
 
+/** The card's heading and reply; no transient message repeats them. */
+function outcome(): string[] {
+  expect(screen.queryByTestId('snackbar')).toBeNull();
+  const reply = screen.queryByTestId('trade-result-reply');
+  return [
+    screen.getByTestId('trade-result-heading').props.children,
+    ...(reply === null ? [] : [reply.props.children]),
+  ];
+}
+
 function previewFigure(): string {
   return within(screen.getByTestId('airtime-preview')).getByText(/^\d+$/).props.children.toString();
 }
@@ -101,7 +111,9 @@ test('the limits themselves are accepted', async () => {
 
 test('Airtel changes the preview, the phone rule and keeps M-Pesa a Safaricom number', async () => {
   renderWithHosts(<PurchaseVavirScreen />);
-  expect(previewFigure()).toBe('0');
+  expect(screen.getByTestId('airtime-preview-limits').props.children).toBe(
+    'Amounts from KES\u00a010 to KES\u00a05000',
+  );
   fireEvent.changeText(screen.getByTestId('amount-input'), '100');
   expect(previewFigure()).toBe('120');
   await purchase({ carrier: 'airtel', phone: '0712345678', mpesa: '0733345678', amount: '50' });
@@ -129,8 +141,7 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
     ['0733345678'],
     ['0722000111'],
   ]);
-  expect(within(screen.getByTestId('snackbar')).getByText('Request Successful')).toBeTruthy();
-  expect(within(screen.getByTestId('snackbar')).getByText('Pay on the prompt')).toBeTruthy();
+  expect(outcome()).toEqual(['Payment requested', 'Pay on the prompt']);
 });
 
 test.each<[string, () => Promise<BackendResult<Status>>, string]>([
@@ -144,26 +155,20 @@ test.each<[string, () => Promise<BackendResult<Status>>, string]>([
     },
     'Error',
   ],
-])('%s shows "%s" under "Error" and stores nothing', async (_, answer, message) => {
+])('%s shows "%s" on the failure card and stores nothing', async (_, answer, message) => {
   phone.backend.startTrade.mockImplementation(answer);
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
-  const bar = screen.getByTestId('snackbar');
-  expect(
-    within(bar)
-      .getAllByText(/./)
-      .map((node) => node.props.children),
-  ).toEqual(['Error', message]);
+  expect(outcome()).toEqual(['Not completed', message]);
   expect(preferences().getString('mpesa_phone')).toBeUndefined();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
-test('a refused purchase shows the message under "Error" and stores nothing', async () => {
+test('a refused purchase shows the message on the failure card and stores nothing', async () => {
   scripted.reply = async () => new Status({ status: false, message: 'Service Failed' });
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
-  expect(within(screen.getByTestId('snackbar')).getByText('Error')).toBeTruthy();
-  expect(within(screen.getByTestId('snackbar')).getByText('Service Failed')).toBeTruthy();
+  expect(outcome()).toEqual(['Not completed', 'Service Failed']);
   expect(preferences().getString('phone_number')).toBeUndefined();
   expect(preferences().getString('mpesa_phone')).toBeUndefined();
   expect(recentNumbers('mpesa_phone')).toEqual([]);
@@ -209,7 +214,21 @@ test('a double tap on "Purchase" asks for one payment, within one frame or after
 test.each([
   {
     reply: () => new Status({ status: true, message: 'Pay on the prompt' }),
-    shown: ['Purchase accepted', 'KES\u00a0100', '0733345678', 'Airtel', 'Pay on the prompt'],
+    // Nothing is paid until the customer answers the M-Pesa prompt: the card says so.
+    shown: [
+      'Payment requested',
+      'To pay',
+      'KES\u00a0100',
+      'Airtime you will receive',
+      'KES\u00a0105',
+      'M-Pesa prompt to',
+      '0722000111',
+      'Airtime to',
+      '0733345678',
+      'Airtel',
+      'Pay on the prompt',
+      'Enter your M-Pesa PIN on the prompt to pay. No prompt within a minute? Nothing has been paid: check the M-Pesa number and try again.',
+    ],
     action: 'newTrade',
     amountAfter: '',
   },

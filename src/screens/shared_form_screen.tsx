@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
-import { amountRule } from '../trades/trade_rules';
+import { amountRule, limitFigures } from '../trades/trade_rules';
 import { useMoneySubmit } from '../utils/form';
 import { useConfig } from '../utils/use_config';
 import { RoundedButton } from '../widgets/rounded_button';
@@ -39,13 +39,23 @@ export function SharedFormScreen({ kind }: { kind: SharedFormKind }) {
   const carrier = kind.fields === 'four' ? state.carrier : CarrierType.safaricom;
   const config = useConfig();
   const terms = kind.trade.terms(config, carrier);
-  const { ui, simChoiceDialog } = useTradeUi();
+  const { ui, simChoiceDialog } = useTradeUi({ isOutcomeOnCard: true });
   const outcome = useTradeResult();
   const { submitKey, submitTestID, preview } = kind.form;
 
   const submit = useMoneySubmit(async () => {
     if (!form.validate()) return false;
-    const sent = { wording: kind.result, amount, receiver: input.phone, carrier };
+    const rate = terms.rate;
+    const sent = {
+      wording: kind.result,
+      amount,
+      receiver: input.phone,
+      // A two-field kind has no M-Pesa number of its own.
+      payer: kind.fields === 'four' ? input.mpesaPhone : undefined,
+      carrier,
+      receives:
+        preview === undefined ? undefined : (traded: string) => preview.figure(traded, rate),
+    };
     await outcome.run(sent, ui, (recorded) => startKind(kind, state, recorded));
     return true;
   });
@@ -78,6 +88,11 @@ export function SharedFormScreen({ kind }: { kind: SharedFormKind }) {
         <TradePreview
           lead={t(preview.leadKey)}
           figure={preview.figure(amount, terms.rate)}
+          limits={
+            amountRule(amount, terms.limits) === undefined
+              ? undefined
+              : t('trade.preview.limits', limitFigures(terms.limits))
+          }
           look={preview.look}
           testID={preview.testID}
         />

@@ -1,5 +1,5 @@
 /** The blocks the trade screens' forms are built from, so every trade asks and shows alike. */
-import { type ReactNode, type RefObject, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -23,13 +23,15 @@ import { phoneSuggestions, recentNumbers } from '../trades/recent_numbers';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { AppText } from '../widgets/app_text';
 import { NumberSuggestions } from '../widgets/number_suggestions';
-import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfield_border';
+import { BorderedTextField, hasNonDigit, withoutSpaces } from '../widgets/textfield_border';
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
 import { TradeResultArea, type ResultAreaProps } from './use_trade_result';
 import { storedKeys } from '../platform/stored_keys';
 
-const filters = [digitsOnly];
+// An amount keeps every character typed but spaces: a point or a sign dropped would make
+// other money ("200.5" is not 2005); its check says why it cannot be sent.
+const amountFilters = [withoutSpaces];
 
 export { tradeProgressUi } from './trade_progress_ui';
 
@@ -50,8 +52,8 @@ export function TradeAmountField({ label, controller, ...field }: AmountFieldPro
       labelText={label}
       hintText={label}
       keyboardType="number-pad"
-      inputFilters={filters}
-      inputRefusal={digitsOrRefuse}
+      inputFilters={amountFilters}
+      isCheckedAsTyped={hasNonDigit}
       {...controller}
       {...field}
     />
@@ -217,24 +219,47 @@ export type TradeFormPageProps = {
 const messageClearance = 120;
 
 export function TradeFormPage({ children, action, result, overlay }: TradeFormPageProps) {
+  const scroll = useRef<ScrollView>(null);
+  // The card may land below the fold (large text, a small screen): it is brought up to the
+  // top, or as far as the page goes.
+  const showCard = useCallback((top: number) => {
+    scroll.current?.scrollTo({ y: Math.max(0, top - spacing.md), animated: true });
+  }, []);
   return (
     <KeyboardAvoidingView
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+        testID="trade-form-page"
+      >
         {children}
-        {result === undefined ? action : <TradeResultArea {...result}>{action}</TradeResultArea>}
+        {result === undefined ? (
+          action
+        ) : (
+          <TradeResultArea {...result} onCardShown={showCard}>
+            {action}
+          </TradeResultArea>
+        )}
       </ScrollView>
       {overlay}
     </KeyboardAvoidingView>
   );
 }
 
-/** What the trade gives, e.g. "You will receive KES 95.": `lead`, the figure in bold, a stop. */
+/**
+ * What the trade gives, e.g. "You will receive KES 95.": `lead`, the figure in bold, a stop.
+ * For an amount the trade would not take, the limits instead: no figure for money that
+ * cannot be sent.
+ */
 export function TradePreview(props: {
   lead: string;
   figure: ReactNode;
+  /** Shown in place of the figure while the amount is not one the trade accepts. */
+  limits?: string;
   /** A white card (the default), or plain text on the page. */
   look?: 'card' | 'plain';
   /** Space above the card. */
@@ -244,10 +269,14 @@ export function TradePreview(props: {
   const look = props.look === 'plain' ? styles.plain : styles.card;
   return (
     <View style={[look, props.spaced === true && styles.spaced]} testID={props.testID}>
-      <AppText>
-        {props.lead}
-        <AppText style={styles.figure}>{props.figure}</AppText>.
-      </AppText>
+      {props.limits === undefined ? (
+        <AppText>
+          {props.lead}
+          <AppText style={styles.figure}>{props.figure}</AppText>.
+        </AppText>
+      ) : (
+        <AppText testID={`${props.testID}-limits`}>{props.limits}</AppText>
+      )}
     </View>
   );
 }

@@ -7,8 +7,11 @@ import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { loadingScreenController } from './loading/loading_screen';
 
 export const tradeProgressUi = {
-  showLoading: () => loadingScreenController.show(),
+  showLoading: (text?: ShownText) => loadingScreenController.show(text),
   hideLoading: () => loadingScreenController.hide(),
   showMessage: (message: ShownText, title: ShownText | undefined, isError: boolean) =>
     showAppSnackBar(message, title, isError),
+  // Neither red nor green: it did not fail, and it is not known to have worked.
+  showNotConfirmed: (message: ShownText) =>
+    showAppSnackBar(message, undefined, false, { isNeutral: true }),
 };

@@ -2,9 +2,12 @@
  * A trade form's result card: `run` runs a flow with a ui that notes its reports, and once it
  * is over the card says what happened until the customer takes "New trade" or "Try again".
  */
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type LayoutChangeEvent, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import { shownText } from '../i18n/shown_text';
+import { logger } from '../lib/logger';
 import { pushScreen } from '../navigation';
 import {
   recordingUi,
@@ -37,6 +40,12 @@ export function useTradeResult() {
       const record = (event: TradeEvent) => events.push(event);
       try {
         await flow(recordingUi(ui, record), record);
+      } catch (error) {
+        // No message stands in for the card on this screen: a fault must still end on one.
+        logger.error('Trade flow failed', error);
+        if (tradeOutcome(events) === undefined) {
+          record({ kind: 'message', message: shownText('snack.error'), isError: true });
+        }
       } finally {
         const outcome = tradeOutcome(events);
         if (outcome !== undefined) setShown({ sent, outcome, at: Date.now() });
@@ -65,11 +74,13 @@ export type TradeResultAreaProps = {
   /** Brings the form back as it was; nothing is sent. */
   onTryAgain: () => void;
   isDisabled?: boolean;
+  /** Told where the card sits in the page once it is laid out, to bring it into view. */
+  onCardShown?: (top: number) => void;
   /** The form's action button, shown while there is no result. */
   children: ReactNode;
 };
 
-export type ResultAreaProps = Omit<TradeResultAreaProps, 'children'>;
+export type ResultAreaProps = Omit<TradeResultAreaProps, 'children' | 'onCardShown'>;
 
 /** The result card in place of the form's button, once a trade ran. */
 export function TradeResultArea({
@@ -77,6 +88,7 @@ export function TradeResultArea({
   onNewTrade,
   onTryAgain,
   isDisabled,
+  onCardShown,
   children,
 }: TradeResultAreaProps) {
   if (result === undefined) return children;
@@ -85,5 +97,26 @@ export function TradeResultArea({
     else if (kind === 'newTrade') onNewTrade();
     else onTryAgain();
   };
-  return <TradeResultCard result={result} onAction={act} isDisabled={isDisabled} />;
+  return (
+    <FirstLayout onFirstLayout={onCardShown}>
+      <TradeResultCard result={result} onAction={act} isDisabled={isDisabled} />
+    </FirstLayout>
+  );
+}
+
+/** Tells where its content first lands; mounted anew with each card. */
+function FirstLayout({
+  onFirstLayout,
+  children,
+}: {
+  onFirstLayout?: (top: number) => void;
+  children: ReactNode;
+}) {
+  const isTold = useRef(false);
+  const told = (event: LayoutChangeEvent) => {
+    if (isTold.current) return;
+    isTold.current = true;
+    onFirstLayout?.(event.nativeEvent.layout.y);
+  };
+  return <View onLayout={told}>{children}</View>;
 }

@@ -26,9 +26,16 @@ export type TradeUiOptions = {
   onDialHint?: () => void;
   /** The screen's own busy sign; absent: the loading overlay over the whole app. */
   onBusy?: (isBusy: boolean) => void;
+  /**
+   * The screen keeps each outcome on a card of its own (`useTradeResult`): no transient
+   * message repeats it, nor covers the card's buttons.
+   */
+  isOutcomeOnCard?: boolean;
 };
 
-export function useTradeUi({ onDialHint, onBusy }: TradeUiOptions = {}): {
+const silent = () => undefined;
+
+export function useTradeUi({ onDialHint, onBusy, isOutcomeOnCard = false }: TradeUiOptions = {}): {
   ui: TradeUi;
   simChoiceDialog: ReactElement;
 } {
@@ -41,12 +48,13 @@ export function useTradeUi({ onDialHint, onBusy }: TradeUiOptions = {}): {
     () => ({
       showLoading: onBusy ? () => onBusy(true) : tradeProgressUi.showLoading,
       hideLoading: onBusy ? () => onBusy(false) : tradeProgressUi.hideLoading,
-      showMessage: tradeProgressUi.showMessage,
+      showMessage: isOutcomeOnCard ? silent : tradeProgressUi.showMessage,
+      showNotConfirmed: isOutcomeOnCard ? silent : tradeProgressUi.showNotConfirmed,
       chooseSim: (cards, carrier) =>
         new Promise((resolve) => setSimChoice({ cards, carrier, resolve })),
       showDialHint: () => onDialHint?.(),
     }),
-    [onDialHint, onBusy],
+    [onDialHint, onBusy, isOutcomeOnCard],
   );
 
   const choose = (subscriptionId: number) => {
@@ -58,7 +66,9 @@ export function useTradeUi({ onDialHint, onBusy }: TradeUiOptions = {}): {
   const cancel = () => {
     simChoice?.resolve(undefined);
     setSimChoice(undefined);
-    tradeProgressUi.showMessage(shownText('trade.sim.cancelled'), undefined, false);
+    if (!isOutcomeOnCard) {
+      tradeProgressUi.showMessage(shownText('trade.sim.cancelled'), undefined, false);
+    }
   };
 
   const simChoiceDialog = (

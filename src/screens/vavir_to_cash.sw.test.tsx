@@ -53,7 +53,10 @@ test('in Kiswahili the form, rule, confirmation, SIM choice and failure read in 
   renderWithHosts(<VavirToCashScreen amount="50" />);
   for (const text of ['Nambari ya Simu', 'Nambari ya M-Pesa', 'Kiasi cha Airtime', 'Badilisha'])
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-  expect(within(screen.getByTestId('cash-preview')).getByText(/^Utapokea KES/)).toBeTruthy();
+  // 50 is below the minimum: the preview names the limits, not a figure.
+  expect(screen.getByTestId('cash-preview-limits').props.children).toBe(
+    'Kiasi kuanzia KES\u00a0100 hadi KES\u00a05000',
+  );
 
   fireEvent.changeText(screen.getByTestId('phone-input'), '0712345678');
   fireEvent.changeText(screen.getByTestId('mpesa-input'), '0722000111');
@@ -61,6 +64,7 @@ test('in Kiswahili the form, rule, confirmation, SIM choice and failure read in 
   expect(screen.getByText('Chini ya kiwango cha chini cha KES 100.0')).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('amount-input'), '1000');
+  expect(within(screen.getByTestId('cash-preview')).getByText(/^Utapokea KES/)).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('convert')));
   const dialog = screen.getByTestId('confirm-trade');
   for (const text of ['Thibitisha muamala', 'Airtime ya kutuma', 'Pesa utakazopokea', 'Hariri'])
@@ -72,8 +76,13 @@ test('in Kiswahili the form, rule, confirmation, SIM choice and failure read in 
   expect(screen.getByLabelText('Laini 1, Safaricom')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByLabelText('Laini 2, Safaricom')));
 
-  const bar = await screen.findByTestId('snackbar');
-  expect(within(bar).getByText('Mtandao haukujibu ombi la kutuma.')).toBeTruthy();
+  const card = await screen.findByTestId('trade-result');
+  expect(within(card).getByText('Haijathibitishwa')).toBeTruthy();
+  expect(
+    within(card).getByText(
+      'Haijathibitishwa: huenda Airtime imetumwa. Angalia SMS zako kabla ya kujaribu tena.',
+    ),
+  ).toBeTruthy();
   expect(phone.backend.startAirtime2Pesa.mock.calls).toEqual([
     ['1000', 'safaricom', '0722000111', '0712345678'],
   ]);

@@ -115,12 +115,12 @@ async function convert(values: { phone?: string; mpesa?: string } = {}) {
   await pressConvert();
 }
 
-function snackbarText(): string {
-  const bar = screen.getByTestId('snackbar');
-  return within(bar)
-    .getAllByText(/.*/)
-    .map((node) => node.props.children as string)
-    .join(' | ');
+/** The outcome as the card tells it: its heading and the reply. No transient message repeats it. */
+function outcomeText(): string {
+  expect(screen.queryByTestId('snackbar')).toBeNull();
+  const heading = screen.getByTestId('trade-result-heading').props.children as string;
+  const reply = screen.queryByTestId('trade-result-reply')?.props.children as string | undefined;
+  return reply === undefined ? heading : `${heading} | ${reply}`;
 }
 
 test('starts empty but for the amount, and the preview follows the carrier', async () => {
@@ -131,8 +131,32 @@ test('starts empty but for the amount, and the preview follows the carrier', asy
   expect(within(screen.getByTestId('cash-preview')).getByText('800')).toBeTruthy();
   fireEvent.press(screen.getByTestId('carrier-airtel'));
   expect(within(screen.getByTestId('cash-preview')).getByText('700')).toBeTruthy();
+  // No figure for an amount the trade would not take: the limits instead.
   await fill({ amount: '' });
-  expect(within(screen.getByTestId('cash-preview')).getByText('0')).toBeTruthy();
+  expect(screen.getByTestId('cash-preview-limits').props.children).toBe(
+    'Amounts from KES\u00a050 to KES\u00a02500',
+  );
+});
+
+test('an amount check once shown follows every change; the preview shows money only within the limits', async () => {
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  await fill({ phone: SAFARICOM, mpesa: MPESA, amount: '50' });
+  const limits = 'Amounts from KES\u00a0100 to KES\u00a05000';
+  expect(screen.getByTestId('cash-preview-limits').props.children).toBe(limits);
+  await pressConvert();
+  expect(screen.getByText('Less than KES 100.0 minimum amount')).toBeTruthy();
+  await act(async () => fill({ amount: '9000' }));
+  expect(screen.queryByText('Less than KES 100.0 minimum amount')).toBeNull();
+  expect(screen.getByText('More than KES 5000.0 maximum amount')).toBeTruthy();
+  expect(screen.getByTestId('cash-preview-limits').props.children).toBe(limits);
+  expect(within(screen.getByTestId('cash-preview')).queryByText('7200')).toBeNull();
+  // The other carrier's limits apply at once too.
+  await act(async () => fireEvent.press(screen.getByTestId('carrier-airtel')));
+  expect(screen.getByText('More than KES 2500.0 maximum amount')).toBeTruthy();
+  await act(async () => fill({ amount: '1000' }));
+  expect(screen.queryByText(/maximum amount/)).toBeNull();
+  expect(within(screen.getByTestId('cash-preview')).getByText('700')).toBeTruthy();
+  expect(ops()).toEqual([]);
 });
 
 test('the preview follows a configuration that arrives while the screen is open', () => {
@@ -232,7 +256,7 @@ test('one card of the carrier: the USSD request runs on it, the reply is reporte
     { subscriptionId: 1, code: '*140*1000*0700100200#' },
   ]);
   expect(scripted.calls[1]).toEqual({ op: 'update', args: ['Sambaza sent', 41] });
-  expect(snackbarText()).toBe('Sambaza sent');
+  expect(outcomeText()).toBe('Airtime sent | Sambaza sent');
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(screen.queryByTestId('sim-choice-dialog')).toBeNull();
   expect(preferences().getString('phone_number')).toBe(SAFARICOM);
@@ -320,7 +344,7 @@ test('a dialer that cannot open tel: "Operation failed"', async () => {
   phone.deviceInfo.sdkLevel = 25;
   phone.urlLauncher.canOpenAnswer = () => false;
   await convert();
-  expect(snackbarText()).toBe('Error | Operation failed');
+  expect(outcomeText()).toBe('Not completed | Operation failed');
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
 });
 
@@ -331,7 +355,7 @@ test.each([
 ])('a start reply %j: "Error", nothing run or dialed', async (data) => {
   scripted.startReply = started(data);
   await convert();
-  expect(snackbarText()).toBe('Error Processing Request | Error');
+  expect(outcomeText()).toBe('Not completed | Error');
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -344,25 +368,28 @@ test('a refused start shows its message and stores nothing', async () => {
   expect(screen.getByTestId('mpesa-input').props.value).toBe('0799000111');
   await fill({ phone: SAFARICOM, mpesa: MPESA });
   await pressConvert();
-  expect(snackbarText()).toBe('Error Processing Request | Limit reached');
+  expect(outcomeText()).toBe('Not completed | Limit reached');
   expect(preferences().getString('phone_number')).toBeUndefined();
   expect(preferences().getString('mpesa_phone')).toBe('0799000111');
 });
 
-const NOT_ANSWERED = 'The network did not answer the transfer request.';
 const NOT_CONFIRMED =
-  'The network did not confirm the transfer. Check your SMS before trying again.';
+  'Not confirmed: the airtime may have been sent. Check your SMS before trying again.';
 const FAILED = 'The transfer request failed.';
 
 test.each([
-  [new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed'), NOT_ANSWERED, NOT_ANSWERED],
-  // A network menu comes back this way too: the customer is not told that it failed.
+  // The request left the phone: the airtime may have gone, so this is no failure.
+  [
+    new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed'),
+    `Not confirmed | ${NOT_CONFIRMED}`,
+    'The network did not answer the transfer request.',
+  ],
   [
     new NativeChannelError(
       'ussd_failed_-1',
       'The mobile network failed to complete the USSD request',
     ),
-    NOT_CONFIRMED,
+    `Not confirmed | ${NOT_CONFIRMED}`,
     'The mobile network failed to complete the USSD request',
   ],
   [
@@ -370,22 +397,54 @@ test.each([
       'ERR_UNEXPECTED',
       "Call to function 'PlatformActionMethodCalls.ussdService' has been rejected.",
     ),
-    FAILED,
+    `Not confirmed | ${NOT_CONFIRMED}`,
     FAILED,
   ],
-  [new NativeChannelError('invalid_subscription', 'No active subscription 9'), FAILED, FAILED],
+  // Stopped on the phone before it left: a failure.
+  [
+    new NativeChannelError('invalid_subscription', 'No active subscription 9'),
+    `Not completed | ${FAILED}`,
+    FAILED,
+  ],
 ])(
-  'a USSD failure (%s) is shown, reported, and leaves no overlay',
-  async (error, shown, reported) => {
+  'a USSD failure (%s) is told on the card, reported, and leaves no overlay',
+  async (error, told, reported) => {
     phone.nativeChannel.answers.ussd_service = () => {
       throw error;
     };
     await convert();
-    expect(snackbarText()).toBe(`Error Processing Request | ${shown}`);
+    expect(outcomeText()).toBe(told);
     expect(scripted.calls[1]).toEqual({ op: 'update', args: [reported, 41] });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   },
 );
+
+test('a USSD time-out: a neutral card that says to check the SMS, no "Try again", no red', async () => {
+  let answer: (reply: string) => void = () => undefined;
+  phone.nativeChannel.answers.ussd_service = () =>
+    new Promise<string>((_, reject) => {
+      answer = () => reject(new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed'));
+    });
+  renderWithHosts(<VavirToCashScreen amount="1000" />);
+  await fill({ phone: SAFARICOM, mpesa: MPESA });
+  await pressConvert();
+  // While the network is asked, the customer is told how long it may take.
+  await waitFor(() =>
+    expect(
+      screen.getByText('Sending the airtime. This can take up to a minute: keep the app open.'),
+    ).toBeTruthy(),
+  );
+  await act(async () => answer(''));
+  await waitFor(() => expect(screen.getByTestId('trade-result')).toBeTruthy());
+  const card = screen.getByTestId('trade-result');
+  const heading = within(card).getByText('Not confirmed');
+  expect(StyleSheet.flatten(heading.props.style).color).not.toBe(colors.errorText);
+  expect(StyleSheet.flatten(card.props.style).borderColor).not.toBe(colors.errorText);
+  expect(screen.queryByTestId('trade-result-tryAgain')).toBeNull();
+  expect(screen.queryByText('Error Processing Request')).toBeNull();
+  expect(screen.queryByText('Not completed')).toBeNull();
+  expect(within(card).getByText('ZLV41')).toBeTruthy();
+});
 
 test('the confirmation names the trade; "Edit" starts nothing, "Confirm" starts it once', async () => {
   renderWithHosts(<VavirToCashScreen amount="1000" />);
@@ -420,14 +479,23 @@ test('numbers of accepted trades are offered under their fields, newest first, a
   expect(chips('phone-suggestions')).toEqual([]);
 });
 
-test('an amount typed with a point or a minus is refused whole, not read as other money', () => {
+test('an amount typed with a point or a minus is kept as typed, and says why it cannot be sent', async () => {
   renderWithHosts(<VavirToCashScreen amount="1000" />);
+  await fill({ phone: SAFARICOM, mpesa: MPESA });
+  const why = 'Whole shillings only: digits, without a point or a sign';
   for (const typed of ['200.5', '-500']) {
-    fireEvent.changeText(screen.getByTestId('amount-input'), typed);
-    expect(screen.getByTestId('amount-input').props.value).toBe('1000');
-    expect(screen.getByText('Digits only')).toBeTruthy();
+    await act(async () => fill({ amount: typed }));
+    expect(screen.getByTestId('amount-input').props.value).toBe(typed);
+    expect(screen.getByText(why)).toBeTruthy();
+    // No figure for money that cannot be sent.
+    expect(screen.getByTestId('cash-preview-limits')).toBeTruthy();
+    await pressConvert();
+    expect(screen.queryByTestId('confirm-trade')).toBeNull();
   }
-  expect(within(screen.getByTestId('cash-preview')).getByText('800')).toBeTruthy();
+  expect(ops()).toEqual([]);
+  await act(async () => fill({ amount: '2005' }));
+  expect(screen.queryByText(why)).toBeNull();
+  expect(within(screen.getByTestId('cash-preview')).getByText('1604')).toBeTruthy();
 });
 
 function resultText(): string[] {
@@ -440,8 +508,18 @@ test('a sent trade stays on a card in place of "Convert": what went out, to whom
   await convert();
   expect(screen.queryByTestId('convert')).toBeNull();
   const text = resultText();
-  for (const part of ['Airtime sent', 'KES\u00a01000', MPESA, 'Safaricom', 'Sambaza sent'])
-    expect(text).toContain(part);
+  const parts = [
+    'Airtime sent',
+    'KES\u00a01000',
+    ['Cash you will receive', 'KES\u00a0800'],
+    ['M-Pesa number', MPESA],
+    'Safaricom',
+    // The reference as the history writes it.
+    ['Reference', 'ZLV41'],
+    'Sambaza sent',
+  ].flat();
+  for (const part of parts) expect(text).toContain(part);
+  expect(text).not.toContain('Cash to M-Pesa');
   expect(screen.getByTestId('trade-result-history')).toBeTruthy();
 });
 
@@ -474,12 +552,12 @@ test.each([
     ['start'],
   ],
   [
-    'a USSD time-out',
+    'a SIM the phone cannot use',
     () =>
       (phone.nativeChannel.answers.ussd_service = () => {
-        throw new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed');
+        throw new NativeChannelError('invalid_subscription', 'No active subscription 1');
       }),
-    NOT_ANSWERED,
+    FAILED,
     ['start', 'update'],
   ],
 ])(

@@ -6,7 +6,9 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { getConfigModel } from '../globals';
 import { useTranslation } from '../i18n';
+import { shownText } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
@@ -14,14 +16,17 @@ import { spacing } from '../theme/style';
 import { nearMatchWarning } from '../trades/airtime_flow';
 import type { AirtimeFlowOptions } from '../trades/airtime_trade';
 import type { MpesaTradeInput } from '../trades/kinds/trade_kind';
-import { amountRule } from '../trades/trade_rules';
+import { amountRule, limitFigures } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../trades/trade_prompts';
+import { companyConfig, isCompanyConfig } from '../trades/company_config';
 import { useConfig } from '../utils/use_config';
 import { calculateCashBack } from '../utils/util';
 import { AppText } from '../widgets/app_text';
 import { ConfirmTradeDialog } from '../widgets/confirm_trade_dialog';
 import { RoundedButton } from '../widgets/rounded_button';
+import { showAppSnackBar } from '../widgets/snackbar_widget';
+import { loadingScreenController } from './loading/loading_screen';
 import { DialHint, TradeFormPage, TradePreview, useMpesaTradeForm } from './trade_form_parts';
 import { airtimeToCashKind } from './trade_kinds/airtime_to_cash';
 import { useTradeResult } from './use_trade_result';
@@ -31,6 +36,25 @@ export type VavirToCashScreenProps = {
   /** The amount field's first text. */
   amount: string;
 };
+
+/** Fetches the company's record under the overlay; false (the customer told) without one. */
+async function checkRates(): Promise<boolean> {
+  const overlay = loadingScreenController.showOverlay();
+  overlay?.update(shownText('trade.confirm.checkingRates'));
+  let config;
+  try {
+    config = await companyConfig();
+  } finally {
+    overlay?.close();
+  }
+  if (config !== undefined) return true;
+  showAppSnackBar(
+    shownText('trade.confirm.ratesUnknown'),
+    shownText('snack.errorProcessing'),
+    true,
+  );
+  return false;
+}
 
 export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenProps) {
   const { t } = useTranslation();
@@ -45,7 +69,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const terms = airtimeToCashKind.trade.terms(config, carrier);
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
-  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint });
+  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint, isOutcomeOnCard: true });
   const outcome = useTradeResult();
 
   const ask = (trade: MpesaTradeInput | undefined) => {
@@ -61,6 +85,8 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
       setWarning(near.text);
       return;
     }
+    // The confirmation names the company's figures: with only the built-in ones, fetch first.
+    if (!isCompanyConfig(config) && !(await checkRates())) return;
     ask(input);
   });
 
@@ -69,18 +95,25 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
     const trade = askedRef.current;
     ask(undefined);
     if (trade === undefined) return;
+    // The record may have been replaced since the dialog opened; never start on built-in figures.
+    if (!isCompanyConfig(getConfigModel()) && !(await checkRates())) return;
+    // The card's cash figure at the rates just checked, not those of the last draw.
+    const rate = airtimeToCashKind.trade.terms(getConfigModel() ?? config, trade.carrier).rate;
     const sent = {
       wording: airtimeToCashKind.result,
       amount: trade.amount,
       receiver: trade.mpesaPhone,
       carrier: trade.carrier,
+      receives: (amount: string) => calculateCashBack(amount, rate),
     };
     await outcome.run(sent, ui, (recorded, record) => {
-      // The stage tells the card how much airtime the backend started the trade for.
+      // The stage tells the card how much airtime the backend started the trade for, and
+      // under which id.
       const options: AirtimeFlowOptions = {
         ui: recorded,
         onStage: (stage, started) => {
-          if (stage === 'started') record({ kind: 'started', amount: started.amount });
+          if (stage === 'started')
+            record({ kind: 'started', amount: started.amount, transId: started.transId });
         },
       };
       return airtimeToCashKind.start(trade, options);
@@ -130,6 +163,11 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
       <TradePreview
         lead={t('trade.cash.lead')}
         figure={calculateCashBack(amount, terms.rate)}
+        limits={
+          amountRule(amount, terms.limits) === undefined
+            ? undefined
+            : t('trade.preview.limits', limitFigures(terms.limits))
+        }
         spaced
         testID="cash-preview"
       />

@@ -169,6 +169,11 @@ test.each([
   ['2500', { min: 50, max: 2500 }, undefined],
   ['2501', { min: 50, max: 2500 }, 'More than KES 2500.0 maximum amount'],
   ['10', { min: 10.5, max: 20 }, 'Less than KES 10.5 minimum amount'],
+  // Nothing but whole shillings is sent, however the number would read.
+  ['200.5', { min: 50, max: 2500 }, 'Whole shillings only: digits, without a point or a sign'],
+  ['-500', { min: 50, max: 2500 }, 'Whole shillings only: digits, without a point or a sign'],
+  ['1e3', { min: 50, max: 2500 }, 'Whole shillings only: digits, without a point or a sign'],
+  [' ', { min: 50, max: 2500 }, 'Amount is empty'],
 ])('amount %s within %j: %s', (text, limits, message) => {
   expect(inEnglish(amountRule(text, limits))).toBe(message);
 });
@@ -179,6 +184,7 @@ test.each([
   ['100', undefined],
   ['10000', undefined],
   ['10001', 'More than Bonga Points 10000.0 maximum'],
+  ['150.5', 'Whole points only: digits, without a point or a sign'],
 ])('points %s: %s', (text, message) => {
   expect(inEnglish(pointsRule(text, { min: 100, max: 10000 }))).toBe(message);
 });

@@ -5,7 +5,9 @@ import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resultOf, noAnswer } from '../../test/fake_backend';
 import { resetPlatformServices } from '../platform/registry';
 import { USSD_TIMEOUT_MS } from '../utils/ussd_service';
-import { findTrade, readJournal } from './journal';
+import { NativeChannelError } from '../platform/native_channel_error';
+import { cardKind, findTrade, readJournal } from './journal';
+import { tradeCardsToShow } from './trade_cards';
 import { ReportOutbox, setTradeReportOutbox } from './report_outbox';
 import {
   type AirtimeFlowOptions,
@@ -37,6 +39,7 @@ function options(): AirtimeFlowOptions {
       hideLoading: () => shown.push('hidden'),
       showMessage: (message, title) =>
         shown.push(`${inEnglish(title) ?? ''}|${inEnglish(message)}`),
+      showNotConfirmed: (message) => shown.push(`not confirmed|${inEnglish(message)}`),
       chooseSim: async (cards) => cards[cards.length - 1].subscriptionId,
       showDialHint: () => shown.push('hint'),
     },
@@ -100,14 +103,15 @@ test('a start that the backend accepts is reported as started', async () => {
   ]);
 });
 
+// An amount longer than any stored trade may carry is not journaled at all.
 test.each([
-  ['5000', 30],
-  ['0', 30],
-  ['1'.repeat(30), 30],
-  ['5000', 25],
+  ['5000', 30, ['reported']],
+  ['0', 30, ['reported']],
+  ['1'.repeat(30), 30, []],
+  ['5000', 25, ['reported']],
 ])(
   'a start reply naming %s of a confirmed 1000 sends nothing (SDK %i) and reports AMOUNT_MISMATCH',
-  async (replied, sdkLevel) => {
+  async (replied, sdkLevel, journaled) => {
     phone.deviceInfo.sdkLevel = sdkLevel;
     phone.backend.startAirtime2Pesa.mockResolvedValue(
       resultOf(
@@ -120,7 +124,7 @@ test.each([
     expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
     expect(shown).toContain('Error Processing Request|Error');
     expect(updates).toEqual([['AMOUNT_MISMATCH', 9]]);
-    expect(readJournal().map((e) => e.stage)).toEqual(['reported']);
+    expect(readJournal().map((e) => e.stage)).toEqual(journaled);
   },
 );
 
@@ -210,18 +214,28 @@ test.each([
     [['dialer'], ['reported', 'MANUAL_USSD_DIAL']],
   ],
   [
-    'a refused USSD request',
+    'a USSD request the phone could not run',
     (): void => {
       phone.nativeChannel.answers.ussd_service = () => {
-        throw new Error('MMI failed');
+        throw new NativeChannelError('invalid_subscription', 'Subscription 1 is not active');
       };
     },
-    // An error the native side did not foresee is told in a fixed sentence, not its own text.
+    // Told in a fixed sentence, not the native side's own text.
     [
       ['ussd'],
       ['failed', 'The transfer request failed.'],
       ['reported', 'The transfer request failed.'],
     ],
+  ],
+  [
+    'an error the native side did not foresee',
+    (): void => {
+      phone.nativeChannel.answers.ussd_service = () => {
+        throw new Error('MMI failed');
+      };
+    },
+    // It may have come after the network had the request: not a failure.
+    [['ussd'], ['reported', 'The transfer request failed.']],
   ],
 ] as const)('an earlier trade sent again: %s', async (_, arrange, expected) => {
   arrange();
@@ -241,7 +255,37 @@ test('a USSD request the network never answers ends after the bound, reported', 
   }
   const timeoutText = 'The network did not answer the transfer request.';
   expect(updates).toEqual([[timeoutText, 9]]);
-  expect(shown.slice(-2)).toEqual(['hidden', `Error Processing Request|${timeoutText}`]);
+  expect(shown.slice(-2)).toEqual([
+    'hidden',
+    'not confirmed|Not confirmed: the airtime may have been sent. Check your SMS before trying again.',
+  ]);
+});
+
+test('a journaled trade with no answer: its card stays after the report, and it is not sent again', async () => {
+  phone.nativeChannel.answers.ussd_service = () => {
+    throw new NativeChannelError('ussd_failed_-1', 'The mobile network failed');
+  };
+  const input = { phone: '0712345678', mpesaPhone: '0722000111', amount: '500' };
+  const started = await startAirtimeTrade({ ...input, carrier: trade.carrier }, options());
+  await submitStartedTrade(started!, options());
+  expect(shown).toContain('loading');
+  const id = started!.journalId!;
+  expect(findTrade(id)).toMatchObject({ stage: 'reported', interrupted: true });
+  expect(tradeCardsToShow().map((entry) => [entry.id, cardKind(entry)])).toEqual([
+    [id, 'unknown_result'],
+  ]);
+  await submitStartedTrade(started!, options());
+  expect(phone.nativeChannel.argsOf('ussd_service')).toHaveLength(1);
+});
+
+test('the wait for the network says how long it may take', async () => {
+  const texts: string[] = [];
+  const opts = options();
+  await submitStartedTrade(trade, {
+    ...opts,
+    ui: { ...opts.ui, showLoading: (text) => void texts.push(inEnglish(text) ?? 'Processing') },
+  });
+  expect(texts).toEqual(['Sending the airtime. This can take up to a minute: keep the app open.']);
 });
 
 const airtelCard = { ...safaricomCard, carrierName: 'Airtel KE', mnc: 3, slotIndex: 1 };

@@ -6,7 +6,7 @@
  *   const trade = await startAirtimeTrade(input, options);   // under the loading overlay
  *   if (trade) await submitStartedTrade(trade, options);     // USSD on a SIM, or the dialer
  */
-import { getConfigModel, preferences } from '../globals';
+import { getConfigModel } from '../globals';
 import { shownText, verbatim } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
@@ -26,6 +26,9 @@ import {
 import { dialCode } from './dial';
 import {
   findTrade,
+  isJournalable,
+  journalOnDisk,
+  markTradeInterrupted,
   moveTradeStage,
   recordStartedTrade,
   type TradeEntry,
@@ -35,11 +38,23 @@ import { airtimeToCashTrade } from './kinds/airtime_to_cash';
 import type { MpesaTradeInput } from './kinds/trade_kind';
 import { rememberTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
+import {
+  AMOUNT_MISMATCH,
+  CANCELLED_BY_CUSTOMER,
+  MANUAL_USSD_DIAL,
+  STORAGE_FULL,
+} from './report_text';
 import { offerTradeCard } from './trade_cards';
 import type { TradeOptions } from './trade_ui';
 import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
+export {
+  AMOUNT_MISMATCH,
+  CANCELLED_BY_CUSTOMER,
+  MANUAL_USSD_DIAL,
+  STORAGE_FULL,
+} from './report_text';
 export type { TradeStage } from './journal';
 
 /** Told of each stage as it is journaled; `detail` is the network's reply or the report sent. */
@@ -62,11 +77,8 @@ export type AirtimeFlowOptions = TradeOptions & {
 };
 
 export const ERROR_PROCESSING = shownText('snack.errorProcessing');
-export const MANUAL_USSD_DIAL = 'MANUAL_USSD_DIAL';
-/** The response for a started trade the customer chose not to send. */
-export const CANCELLED_BY_CUSTOMER = 'CANCELLED_BY_CUSTOMER';
-/** The response for a start reply naming more airtime than was confirmed, or none. */
-export const AMOUNT_MISMATCH = 'AMOUNT_MISMATCH';
+const USSD_WAIT = shownText('trade.message.ussdWait');
+export const STORAGE_FULL_TEXT = shownText('trade.message.storageFull');
 
 /** Writes the stage to the journal first, then tells the listener. */
 function moveStage(
@@ -127,9 +139,9 @@ export async function startAirtimeTrade(
     confirmedAmount,
   );
   // Journaled before anything else, so that a trade cut short is known at the next start.
-  const journaled =
+  const toJournal =
     reading.kind === 'started' || reading.kind === 'mismatch'
-      ? recordStartedTrade({
+      ? {
           transId: reading.trade.transId,
           carrier: reading.trade.carrier,
           code: sambazaCode(reading.trade) ?? '',
@@ -138,13 +150,15 @@ export async function startAirtimeTrade(
           phone: input.phone,
           mpesaPhone: input.mpesaPhone,
           confirmedAmount,
-        })
+        }
       : undefined;
-  if (reading.kind === 'mismatch' && journaled !== undefined) {
+  const journaled =
+    toJournal !== undefined && isJournalable(toJournal) ? recordStartedTrade(toJournal) : undefined;
+  if (reading.kind === 'mismatch') {
     // More airtime than the customer confirmed, or none: nothing is sent, and the backend
     // learns why, so the trade does not stay open.
     logger.error('Start reply amount not the confirmed one');
-    const trade = { ...reading.trade, journalId: journaled.id };
+    const trade = { ...reading.trade, journalId: journaled?.id };
     moveStage(trade, 'failed', options, AMOUNT_MISMATCH);
     ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     await report(trade, AMOUNT_MISMATCH, options);
@@ -154,18 +168,48 @@ export async function startAirtimeTrade(
     ui.showMessage(verbatim(reading.message), ERROR_PROCESSING, true);
     return undefined;
   }
-  if (reading.kind === 'unusable') {
-    logger.error('Start reply cannot be sent:', reading.reason);
+  if (reading.kind === 'unusable' || journaled === undefined) {
+    logger.error(
+      'Start reply cannot be sent:',
+      journaled === undefined ? 'not journaled' : reading,
+    );
     ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return undefined;
   }
   rememberTradeNumbers(airtimeToCashTrade, input);
-  if (journaled === undefined) return undefined;
   const trade: StartedTrade = { ...reading.trade, journalId: journaled.id };
   // On the phone the store writes later; the entry must be on disk before the SIM step.
-  await preferences().flush();
+  if (!(await journalOnDisk())) {
+    // A reload now would leave nobody knowing of the trade: nothing is sent, the backend
+    // is told why (from memory, while the app runs).
+    logger.error('Trade journal not on disk; nothing sent');
+    moveStage(trade, 'failed', options, STORAGE_FULL);
+    ui.showMessage(STORAGE_FULL_TEXT, ERROR_PROCESSING, true);
+    await report(trade, STORAGE_FULL, options);
+    return undefined;
+  }
   options.onStage?.('started', trade);
   return trade;
+}
+
+/**
+ * Writes `stage` and waits for the disk. When storage refuses it the trade goes back to
+ * 'started' (it was never sent), keeps its home card, and the customer is told; false then.
+ */
+async function stageOnDisk(
+  trade: StartedTrade,
+  stage: TradeStage,
+  options: AirtimeFlowOptions,
+): Promise<boolean> {
+  moveStage(trade, stage, options);
+  if (trade.journalId === undefined || (await journalOnDisk())) return true;
+  logger.error('Trade stage not on disk; nothing sent', stage);
+  // Back as it was: nothing went out, so the card may send it once there is space.
+  moveTradeStage(trade.journalId, 'started');
+  offerTradeCard(trade.journalId);
+  options.ui.hideLoading();
+  options.ui.showMessage(STORAGE_FULL_TEXT, ERROR_PROCESSING, true);
+  return false;
 }
 
 /**
@@ -241,20 +285,30 @@ async function runUssd(
   options: AirtimeFlowOptions,
 ): Promise<void> {
   const { ui } = options;
-  ui.showLoading();
-  // Written before the request: a trade closed now is never run again, only reported.
-  moveStage(trade, 'ussd', options);
-  await preferences().flush();
+  // The network may take up to a minute; an app closed meanwhile leaves the result unknown.
+  ui.showLoading(USSD_WAIT);
+  // On disk before the request: a trade closed now is never run again, only reported.
+  if (!(await stageOnDisk(trade, 'ussd', options))) return;
   let reply: string;
   try {
     reply = await UssdService.makeRequest(subscriptionId, code);
   } catch (error) {
     const failure = ussdFailure(error);
     logger.error('USSD request failed', error);
-    moveStage(trade, 'failed', options, failure.reported);
     ui.hideLoading();
-    // The backend keeps the English text; the customer reads it in the current language.
-    ui.showMessage(failure.shown, ERROR_PROCESSING, true);
+    if (failure.mayHaveGone) {
+      // Not a failure: the airtime may have gone. The trade stays off the road to being sent
+      // again, and its home card stays until the customer closes it.
+      if (trade.journalId !== undefined) {
+        markTradeInterrupted(trade.journalId);
+        offerTradeCard(trade.journalId);
+      }
+      ui.showNotConfirmed(failure.shown);
+    } else {
+      moveStage(trade, 'failed', options, failure.reported);
+      // The backend keeps the English text; the customer reads it in the current language.
+      ui.showMessage(failure.shown, ERROR_PROCESSING, true);
+    }
     // The backend must not keep the trade open with nobody told.
     reportInBackground(trade, failure.reported, options);
     return;
@@ -289,13 +343,14 @@ export async function dialStartedTrade(
     ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return;
   }
-  const beforeDial = () => {
-    moveStage(trade, 'dialer', options);
+  const beforeDial = async () => {
+    if (!(await stageOnDisk(trade, 'dialer', options))) return false;
     if (trade.carrier === CarrierType.safaricom) {
       report(trade, MANUAL_USSD_DIAL, options).catch((error: unknown) =>
         logger.debug('Manual dial update failed', error),
       );
     }
+    return true;
   };
   const outcome = await dialCode(code, { subscriptionId, beforeDial });
   if (outcome === 'cannot-open') {

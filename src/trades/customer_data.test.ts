@@ -6,8 +6,9 @@ import { UserModel } from '../models/user_model';
 import { installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { FirebaseUtils } from '../utils/firebase_urils';
-import { signInCustomer, signOutCustomer } from './customer_data';
-import { readJournal, recordStartedTrade, tradesNeedingCard } from './journal';
+import { installFailingStorage, reopened } from '../../test/failing_storage';
+import { CUSTOMER_DATA_KEY, signInCustomer, signOutCustomer } from './customer_data';
+import { JOURNAL_KEY, readJournal, recordStartedTrade, tradesNeedingCard } from './journal';
 import { purchaseTrade } from './kinds/purchase';
 import { recentNumbers, rememberTradeNumbers } from './recent_numbers';
 import { ReportOutbox, OUTBOX_KEY } from './report_outbox';
@@ -67,26 +68,26 @@ test("the next customer is offered none of the last one's numbers or trades; the
   const annSees = offered();
   expect(annSees.cards).toEqual(['0711000001']);
 
-  signOutCustomer();
+  await signOutCustomer();
   expect(offered()).toEqual({ phone: undefined, mpesa: undefined, recent: [], cards: [] });
   signInCustomer(ben);
   expect(offered()).toEqual({ phone: undefined, mpesa: undefined, recent: [], cards: [] });
   accepted('0722000002');
   tradeOf('0722000002');
 
-  signOutCustomer();
+  await signOutCustomer();
   signInCustomer(ann);
   expect(offered()).toEqual(annSees);
   expect(readJournal()).toHaveLength(2);
   expect(tokenRegistrations).toEqual(['17', undefined, '18', undefined, '17']);
 });
 
-test('what was stored while nobody was signed in goes with the customer who signs in', () => {
+test('what was stored while nobody was signed in goes with the customer who signs in', async () => {
   accepted('0733000003');
   tradeOf('0733000003');
   signInCustomer(ann);
   expect(offered().cards).toEqual(['0733000003']);
-  signOutCustomer();
+  await signOutCustomer();
   signInCustomer(ben);
   expect(offered()).toEqual({ phone: undefined, mpesa: undefined, recent: [], cards: [] });
 });
@@ -100,8 +101,35 @@ test('queued reports stay in the outbox across customers and carry only the trad
   });
   outbox.enqueue(entry.transId, 'Sent', entry.id);
   const queued = preferences().getString(OUTBOX_KEY);
-  signOutCustomer();
+  await signOutCustomer();
   signInCustomer(ben);
   expect(preferences().getString(OUTBOX_KEY)).toBe(queued);
   expect(queued).not.toContain('0700100200');
 });
+
+test.each([JOURNAL_KEY, CUSTOMER_DATA_KEY, 'mpesa_phone'])(
+  'storage refusing %s at sign-out: the customer stays signed in, and nobody else is offered their trade after a reload',
+  async (refusedKey) => {
+    const disk = await installFailingStorage();
+    // Started while nobody was signed in, then taken by Ann at her sign-in.
+    accepted('0733000003');
+    tradeOf('0733000003');
+    signInCustomer(ann);
+    const annSees = offered();
+    disk.refuse(refusedKey);
+
+    expect(await signOutCustomer()).toBe('storage-full');
+    expect(getUserData()?.id).toBe('17');
+    expect(offered()).toEqual(annSees);
+    await reopened(disk);
+    expect(getUserData()?.id).toBe('17');
+
+    // With space again the sign-out goes through, and the next customer sees none of it.
+    disk.allow(refusedKey);
+    expect(await signOutCustomer()).toBe('signed-out');
+    await preferences().flush();
+    await reopened(disk);
+    signInCustomer(ben);
+    expect(offered()).toEqual({ phone: undefined, mpesa: undefined, recent: [], cards: [] });
+  },
+);

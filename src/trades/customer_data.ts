@@ -5,18 +5,23 @@
  * stored while nobody was signed in goes with the customer who signs in next. Queued trade
  * reports are left alone: they carry only the trade's id and are still delivered.
  *
- *   signInCustomer(reply.user);   // sign-in, registration
- *   signOutCustomer();            // the account menu's log-out
+ *   signInCustomer(reply.user);        // sign-in, registration
+ *   await signOutCustomer();           // the account menu's log-out: 'signed-out' or
+ *                                      // 'storage-full' (still signed in, nothing moved)
  */
 import { setUserData, signOut } from '../connection/user_store';
 import { preferences } from '../globals';
 import { logger } from '../lib/logger';
+import { isPlainObject } from '../lib/schema';
+import { parseBoundedJson, type StoredDecoder } from '../lib/stored_json';
+import { isOnDisk } from '../platform/preferences';
 import type { UserModel } from '../models/user_model';
 import { currentOwnerId, ownerIdOf } from './owner';
 import { FirebaseUtils } from '../utils/firebase_urils';
-import { setOwnerOfUnowned } from './journal';
+import { JOURNAL_KEY, setOwnerOfUnowned } from './journal';
 import { customerKeyNames, storedKeys } from '../platform/stored_keys';
 import { mergeRecentNumbers, RECENT_NUMBERS_KEY } from './recent_numbers';
+import { readStored } from './stored_values';
 
 export const CUSTOMER_DATA_KEY = storedKeys.customerData.name;
 
@@ -25,18 +30,35 @@ export const CUSTOMER_KEYS = customerKeyNames;
 
 type SetAside = Record<string, Record<string, string>>;
 
-function readSetAside(): SetAside {
-  const text = preferences().getString(CUSTOMER_DATA_KEY);
-  if (text === undefined) return {};
-  try {
-    const json: unknown = JSON.parse(text);
-    return typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as SetAside)
-      : {};
-  } catch {
-    logger.error('Set-aside customer data unreadable; starting anew');
-    return {};
+// One customer's set-aside texts: the numbers and the recent numbers' JSON.
+const SET_ASIDE_TEXT_LIMIT = 10_000;
+
+/** The set-aside text as owners' numbers: a value that breaks a rule is left out. */
+export const setAsideDecoder: StoredDecoder<SetAside> = (text) => {
+  if (text === undefined) return { value: {}, isIntact: true };
+  const parsed = parseBoundedJson(text, { maxDepth: 2 });
+  if (!parsed.ok || !isPlainObject(parsed.value)) return { value: {}, isIntact: false };
+  const value: SetAside = {};
+  let isIntact = true;
+  for (const [owner, own] of Object.entries(parsed.value)) {
+    if (!isPlainObject(own)) {
+      isIntact = false;
+      continue;
+    }
+    const kept: Record<string, string> = {};
+    for (const name of CUSTOMER_KEYS) {
+      const stored = own[name];
+      if (stored === undefined) continue;
+      if (typeof stored === 'string' && stored.length <= SET_ASIDE_TEXT_LIMIT) kept[name] = stored;
+      else isIntact = false;
+    }
+    value[owner] = kept;
   }
+  return { value, isIntact };
+};
+
+function readSetAside(): SetAside {
+  return readStored(CUSTOMER_DATA_KEY, setAsideDecoder);
 }
 
 function writeSetAside(data: SetAside): void {
@@ -91,10 +113,28 @@ export function signInCustomer(user: UserModel): void {
   registerPushToken();
 }
 
-/** Signs the customer out; their numbers and trades go with them. */
-export function signOutCustomer(): void {
+export type SignOutResult = 'signed-out' | 'storage-full';
+
+// What must be on disk before the customer may go: else a reload would offer the next person
+// this customer's numbers, or trades marked as nobody's.
+const SET_ASIDE_KEYS: readonly string[] = [CUSTOMER_DATA_KEY, JOURNAL_KEY, ...CUSTOMER_KEYS];
+
+/**
+ * Signs the customer out; their numbers and trades go with them. Completes only once what
+ * it set aside is on disk: when storage refuses, the numbers come back and the customer
+ * stays signed in ('storage-full').
+ */
+export async function signOutCustomer(): Promise<SignOutResult> {
   const previous = currentOwnerId();
-  if (previous !== undefined) setAsideCustomerData(previous);
+  if (previous !== undefined) {
+    setAsideCustomerData(previous);
+    if (!(await isOnDisk(preferences(), SET_ASIDE_KEYS))) {
+      logger.error('Sign-out not on disk; the customer stays signed in');
+      restoreCustomerData(previous);
+      return 'storage-full';
+    }
+  }
   signOut();
   registerPushToken();
+  return 'signed-out';
 }

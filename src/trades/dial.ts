@@ -7,15 +7,16 @@ import { callCodes, telAddress } from '../utils/call_codes';
  * - dialed: placed, or filled in the dialer for the customer to send;
  * - not-dialed: the Android side refused, nothing was started;
  * - unconfirmed: no readable answer, the code may have been dialed;
- * - cannot-open: no dialer takes "tel".
+ * - cannot-open: no dialer takes "tel";
+ * - held: `beforeDial` said no (the trade's step is not on disk), nothing was dialed.
  */
-export type DialOutcome = 'dialed' | 'not-dialed' | 'unconfirmed' | 'cannot-open';
+export type DialOutcome = 'dialed' | 'not-dialed' | 'unconfirmed' | 'cannot-open' | 'held';
 
 export type DialOptions = {
   /** The chosen SIM; without one a phone with two SIMs lets the customer pick in the dialer. */
   readonly subscriptionId?: number;
-  /** Runs once the dialer is known to open, before the dial itself. */
-  readonly beforeDial?: () => void;
+  /** Runs once the dialer is known to open, before the dial itself; false: nothing is dialed. */
+  readonly beforeDial?: () => Promise<boolean> | boolean | void;
 };
 
 /** Dials the code through the app's Android side. */
@@ -28,7 +29,7 @@ export async function dialCode(code: string, options: DialOptions = {}): Promise
     canOpen = false;
   }
   if (!canOpen) return 'cannot-open';
-  options.beforeDial?.();
+  if (options.beforeDial !== undefined && (await options.beforeDial()) === false) return 'held';
   const answer = await callCodes(address, options.subscriptionId);
   devConsoleLog(answer === 'dialed' ? 'toggling sensor is okayy' : 'toggling sensor failed');
   if (answer === 'dialed') return 'dialed';

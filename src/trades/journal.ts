@@ -2,23 +2,41 @@
  * The journal of started airtime-to-cash trades: written as soon as the backend has started a
  * trade, before any USSD or dialer step, so that a trade cut short by a crash, a kill or a
  * closed app is still known at the next start. Kept in the preference store as one JSON list,
- * newest last, bounded to the last `JOURNAL_LIMIT` trades. It holds no password and no code.
+ * newest last. A trade that still needs the customer (never sent, of unknown outcome, not
+ * confirmed) stays however many there are; of the settled ones only the last
+ * `JOURNAL_LIMIT` are kept. It holds no password and no code.
  *
  *   const entry = recordStartedTrade({ transId, carrier, code, receivingNumber, amount, ... });
  *   moveTradeStage(entry.id, 'ussd');
  *   tradesNeedingCard();   // what the home screen offers to resume or explains
+ *   await journalOnDisk(); // false when storage refused the write: nothing may be sent
  */
 import { preferences } from '../globals';
 import { carrierTypes } from '../models/carrier_model';
-import { bool, type Field, integer, key, optionalText, record, text } from '../models/record';
+import { bool, type Field, integer, key, record } from '../models/record';
 import { logger } from '../lib/logger';
 import { fail, ok, received, type Decoder } from '../lib/schema';
+import { storedListDecoder } from '../lib/stored_json';
+import { isOnDisk } from '../platform/preferences';
 import { currentOwnerId } from './owner';
-import { anyJson } from './stored_fields';
+import {
+  amountDigits,
+  boundedText,
+  boundedTextOr,
+  numberDigits,
+  optionalAmountDigits,
+  optionalBoundedText,
+  tradeIdJson,
+} from './stored_fields';
+import { readStored } from './stored_values';
 import { storedKeys } from '../platform/stored_keys';
 
 export const JOURNAL_KEY = storedKeys.tradeJournal.name;
+/** How many settled trades (reported, dialed, failed, cancelled, closed) are kept. */
 export const JOURNAL_LIMIT = 20;
+const ID_LIMIT = 64;
+const CODE_LIMIT = 64;
+const OWNER_LIMIT = 128;
 
 /**
  * Where a trade stands on the phone:
@@ -62,32 +80,35 @@ function oneOf<T extends string>(values: readonly T[], fallback?: T): Field<T, b
 /** One started trade as the journal keeps it. */
 export class TradeEntry extends record('TradeEntry', {
   /** The journal's own id of the entry (the backend's id may be absent). */
-  id: key('id', text()),
+  id: key('id', boundedText(ID_LIMIT)),
   /** The start reply's "trans_id", as it came. */
-  transId: key('trans_id', anyJson()),
+  transId: key('trans_id', tradeIdJson()),
   carrier: key('carrier', oneOf(carrierTypes)),
   /** The USSD transfer code. */
-  code: key('code', text()),
-  /** The number that receives the airtime. */
-  receivingNumber: key('receiving_number', text()),
-  /** The airtime amount to send. */
-  amount: key('amount', text()),
+  code: key('code', boundedText(CODE_LIMIT)),
+  /** The number that receives the airtime (digits). */
+  receivingNumber: key('receiving_number', numberDigits()),
+  /** The airtime amount to send (digits). */
+  amount: key('amount', amountDigits()),
   /** The number whose airtime is sent. */
-  phone: key('phone', text('')),
-  mpesaPhone: key('mpesa_phone', text()),
+  phone: key('phone', boundedTextOr('', 32)),
+  mpesaPhone: key('mpesa_phone', boundedText(32)),
   /** When the backend started the trade, in milliseconds since the epoch. */
   startedAt: key('started_at', integer()),
   stage: key('stage', oneOf(tradeStages)),
-  /** The app closed while its USSD request was under way; the result is unknown. */
+  /**
+   * Its USSD request ended with no answer from the network (the app closed meanwhile, or the
+   * request timed out): the result is unknown.
+   */
   interrupted: key('interrupted', bool(false)),
   /** The customer closed the trade's card. */
   dismissed: key('dismissed', bool(false)),
   /** The backend read its report and refused it, again and again: the customer must ask. */
   unconfirmed: key('unconfirmed', bool(false)),
   /** The customer signed in when it started; absent for a trade of the phone's current user. */
-  owner: key('owner', optionalText()),
+  owner: key('owner', optionalBoundedText(OWNER_LIMIT)),
   /** The amount the customer confirmed; the airtime sent is never more. */
-  confirmedAmount: key('confirmed_amount', optionalText()),
+  confirmedAmount: key('confirmed_amount', optionalAmountDigits()),
 }) {}
 
 /** What the flow knows of a trade when it records it; the journal adds the rest. */
@@ -99,33 +120,46 @@ export type NewTradeEntry = Pick<
 
 const entryDecoder = TradeEntry.decoder();
 
-/** Every journaled trade, oldest first. An unreadable journal reads as empty; a bad entry is skipped. */
+/** The journal's stored text as entries: an entry that breaks a rule is left out. */
+export const journalDecoder = storedListDecoder(entryDecoder, (why) =>
+  logger.error('Trade journal entry set aside', why),
+);
+
+/**
+ * Every journaled trade, oldest first. An entry that breaks a rule (or a text that is no
+ * list) is never offered or sent; the text it came in is set aside under its own key.
+ */
 export function readJournal(): readonly TradeEntry[] {
-  const stored = preferences().getString(JOURNAL_KEY);
-  if (stored === undefined) return [];
-  let json: unknown;
-  try {
-    json = JSON.parse(stored);
-  } catch {
-    logger.error('Trade journal unreadable; starting a new one');
-    return [];
-  }
-  if (!Array.isArray(json)) {
-    logger.error('Trade journal is not a list; starting a new one');
-    return [];
-  }
-  const entries: TradeEntry[] = [];
-  for (const element of json as unknown[]) {
-    const decoded = entryDecoder(element);
-    if (decoded.ok) entries.push(decoded.value);
-    else logger.error('Trade journal entry skipped', decoded.issues);
-  }
-  return entries;
+  return readStored(JOURNAL_KEY, journalDecoder);
+}
+
+/** Settled: nothing more to send, report or show. Only these are dropped past the bound. */
+export function isSettled(entry: TradeEntry): boolean {
+  if (needsCard(entry)) return false;
+  return entry.dismissed || !['started', 'ussd', 'answered'].includes(entry.stage);
+}
+
+/** The entries to keep: every unsettled one, and the last `JOURNAL_LIMIT` settled ones. */
+export function boundedJournal(entries: readonly TradeEntry[]): readonly TradeEntry[] {
+  let settledToDrop = entries.filter(isSettled).length - JOURNAL_LIMIT;
+  if (settledToDrop <= 0) return entries;
+  return entries.filter((entry) => {
+    if (settledToDrop > 0 && isSettled(entry)) {
+      settledToDrop -= 1;
+      return false;
+    }
+    return true;
+  });
 }
 
 function writeJournal(entries: readonly TradeEntry[]): void {
-  const kept = entries.slice(-JOURNAL_LIMIT);
+  const kept = boundedJournal(entries);
   preferences().setString(JOURNAL_KEY, JSON.stringify(kept.map((entry) => entry.toJson())));
+}
+
+/** Whether the journal as it is now has reached the disk (storage may refuse a write). */
+export function journalOnDisk(): Promise<boolean> {
+  return isOnDisk(preferences(), [JOURNAL_KEY]);
 }
 
 let counter = 0;
@@ -133,6 +167,17 @@ let counter = 0;
 function newEntryId(now: number): string {
   counter += 1;
   return `${now.toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/**
+ * Whether the trade keeps the rules of the stored form, so that its entry reads back: one
+ * that does not (an amount of twenty digits) is never journaled, and so never sent.
+ */
+export function isJournalable(trade: NewTradeEntry): boolean {
+  const probe = new TradeEntry({ ...trade, id: 'probe', startedAt: 0, stage: 'started' });
+  const check = entryDecoder(probe.toJson());
+  if (!check.ok) logger.error('Started trade breaks the journal rules', check.issues);
+  return check.ok;
 }
 
 /** Journals a trade the backend has just started, at stage 'started'. */
@@ -204,12 +249,17 @@ export function cardKind(entry: TradeEntry): CardKind {
   return entry.stage === 'started' && !entry.interrupted ? 'not_sent' : 'unknown_result';
 }
 
-/** Marks a trade whose report the backend kept refusing. */
+/** The backend took the trade's report: reported, and no longer unconfirmed. */
+export function settleTradeReported(id: string): TradeEntry | undefined {
+  return updateEntry(id, (entry) => withChanges(entry, { stage: 'reported', unconfirmed: false }));
+}
+
+/** Marks a trade whose report the backend kept refusing (or that storage would not keep). */
 export function markTradeUnconfirmed(id: string): TradeEntry | undefined {
   return updateEntry(id, (entry) => withChanges(entry, { unconfirmed: true }));
 }
 
-/** Marks a trade as cut off during its USSD request (its card then says the result is unknown). */
+/** Marks a trade whose USSD request brought no answer (its card then says the result is unknown). */
 export function markTradeInterrupted(id: string): TradeEntry | undefined {
   return updateEntry(id, (entry) => withChanges(entry, { interrupted: true }));
 }

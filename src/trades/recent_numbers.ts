@@ -11,6 +11,7 @@ import { CarrierType } from '../models/carrier_model';
 import { isAirtelNumber, isSafaricomNumber } from '../utils/util';
 import { storedKeys } from '../platform/stored_keys';
 import type { NumberRole, StartInput, TradeKind } from './kinds/trade_kind';
+import { NUMBER_LENGTH_LIMIT } from './stored_fields';
 
 export type { NumberRole } from './kinds/trade_kind';
 
@@ -47,7 +48,10 @@ function parseStored(text: string | undefined): Stored {
 function listOf(stored: Stored, role: NumberRole): string[] {
   const list: unknown = stored[role];
   if (!Array.isArray(list)) return [];
-  return list.filter((n): n is string => typeof n === 'string').slice(0, RECENT_LIMIT);
+  // A number too long for any field is nobody's to offer.
+  return list
+    .filter((n): n is string => typeof n === 'string' && n.length <= NUMBER_LENGTH_LIMIT)
+    .slice(0, RECENT_LIMIT);
 }
 
 /** The role's recent numbers, newest first. */

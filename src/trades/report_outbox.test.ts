@@ -12,9 +12,14 @@ import {
   recordStartedTrade,
   tradesNeedingCard,
 } from './journal';
+import { CUT_MARK, REPORT_TEXT_LIMIT } from './report_text';
 import {
+  answerOf,
   APP_CLOSED_DURING_USSD,
+  OUTBOX_KEY,
+  REFUSAL_LIMIT,
   ReportOutbox,
+  type ReportAnswer,
   retryDelayMs,
   settleInterruptedTrades,
   type Scheduler,
@@ -131,6 +136,52 @@ test('a report refused again and again stops, and its card says the company has 
     ['ZX-9', 'unconfirmed'],
   ]);
   expect(await outbox.report('ZX-9', 'Again', { tradeId: entry.id })).toBe('ignored');
+});
+
+test.each<[string, BackendResult<Status>, ReportAnswer]>([
+  ['HTTP 431 (the address too long)', { kind: 'server', status: 431 }, 'refused'],
+  ['HTTP 414', { kind: 'server', status: 414 }, 'refused'],
+  ['HTTP 400', { kind: 'server', status: 400 }, 'refused'],
+  ['HTTP 429 (too many requests)', { kind: 'server', status: 429 }, 'none'],
+  ['HTTP 408', { kind: 'server', status: 408 }, 'none'],
+  ['HTTP 503', { kind: 'server', status: 503 }, 'none'],
+  ['a time-out', { kind: 'timeout' }, 'none'],
+])('%s reads as %s', (_, reply, expected) => {
+  expect(answerOf(reply)).toBe(expected);
+});
+
+test('a report turned away with 431 at every try ends on the card, not retried for ever', async () => {
+  const entry = journalTrade('LONG-1');
+  moveTradeStage(entry.id, 'answered');
+  const calls: string[] = [];
+  const outbox = new ReportOutbox({
+    send: async (response) => {
+      calls.push(response);
+      return { kind: 'server', status: 431 };
+    },
+    schedule: timers.schedule,
+  });
+  await outbox.report('LONG-1', 'x'.repeat(20_000), { tradeId: entry.id });
+  for (let i = 0; i < 5; i += 1) await outbox.flush();
+  expect(calls).toHaveLength(REFUSAL_LIMIT);
+  // What was sent is the bounded reply, marked as cut.
+  expect(
+    calls.every((c) => Array.from(c).length <= REPORT_TEXT_LIMIT && c.endsWith(CUT_MARK)),
+  ).toBe(true);
+  expect(outbox.pending()).toEqual([]);
+  expect(tradesNeedingCard().map(cardKind)).toEqual(['unconfirmed']);
+});
+
+test('a queued report of an earlier version, too long to send, goes out bounded', async () => {
+  preferences().setString(
+    OUTBOX_KEY,
+    JSON.stringify({
+      pending: [{ key: 't:7', trans_id: 7, response: 'y'.repeat(20_000), attempts: 2 }],
+      answered: [],
+    }),
+  );
+  await newOutbox().flush();
+  expect(backend.calls).toEqual([['y'.repeat(REPORT_TEXT_LIMIT - CUT_MARK.length) + CUT_MARK, 7]]);
 });
 
 test('two trades with the same backend id are two reports', async () => {

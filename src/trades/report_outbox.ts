@@ -5,8 +5,11 @@
  * trade is reported once: a report for a trade already queued or answered is ignored, so the
  * backend never gets a second, different outcome. A report counts as delivered only when the
  * reply reads as a status with `status` true; an unreadable reply is retried like no reply,
- * and a readable refusal a few times, after which the trade's card says the company has not
- * confirmed it. It lives apart from the signed-in customer, so signing out keeps every
+ * and a readable refusal (or a request the server turns away with a 4xx status, as it does
+ * an address too long) a few times, after which the trade's card says the company has not
+ * confirmed it. A report that storage would not keep is still tried from memory while the
+ * app runs, and its trade's card says the company has not confirmed it until it is taken.
+ * The reply a report carries is bounded (`reportText`). It lives apart from the signed-in customer, so signing out keeps every
  * unsent report (they carry only the trade's id).
  *
  *   await reportTradeOutcome(transId, replyText, { tradeId: entry.id });  // sends or queues
@@ -15,20 +18,23 @@
 import type { BackendResult } from '../platform/backend';
 import type { Status } from '../models/config_model';
 import { preferences } from '../globals';
-import { type Field, integer, key, optionalText, record, text } from '../models/record';
+import { type Field, integer, key, record } from '../models/record';
 import { ok } from '../lib/schema';
+import { isWithinDepth, JSON_DEPTH_LIMIT, parseBoundedJson } from '../lib/stored_json';
 import { logger } from '../lib/logger';
+import { isOnDisk } from '../platform/preferences';
 import { service } from '../platform/registry';
 import type { Unsubscribe } from '../platform/types';
 import {
   markTradeInterrupted,
   markTradeReported,
   markTradeUnconfirmed,
-  moveTradeStage,
   readJournal,
+  settleTradeReported,
   transIdKey,
 } from './journal';
-import { anyJson } from './stored_fields';
+import { boundedText, optionalBoundedText, tradeIdJson } from './stored_fields';
+import { NOTHING_SENT_RESPONSES, reportText } from './report_text';
 import { storedKeys } from '../platform/stored_keys';
 
 export const OUTBOX_KEY = storedKeys.tradeReportOutbox.name;
@@ -41,6 +47,8 @@ const LONGEST_RETRY_MS = 5 * 60_000;
 const ANSWERED_LIMIT = 100;
 /** Readable refusals of one report after which it is no longer sent. */
 export const REFUSAL_LIMIT = 3;
+const KEY_LIMIT = 128;
+const RESPONSE_STORED_LIMIT = 100_000;
 
 /** The pause before the next try after `attempts` failed ones: 2 s doubling up to 5 min. */
 export function retryDelayMs(attempts: number): number {
@@ -50,11 +58,12 @@ export function retryDelayMs(attempts: number): number {
 
 /** One report waiting for the backend's answer. */
 export class PendingReport extends record('PendingReport', {
-  key: key('key', text()),
-  transId: key('trans_id', anyJson()),
-  response: key('response', text()),
+  key: key('key', boundedText(KEY_LIMIT)),
+  transId: key('trans_id', tradeIdJson()),
+  // A reply queued by an earlier version may be long: it is bounded when sent.
+  response: key('response', boundedText(RESPONSE_STORED_LIMIT)),
   /** The journal entry of the trade, when the flow gave it. */
-  tradeId: key('trade_id', optionalText()),
+  tradeId: key('trade_id', optionalBoundedText(KEY_LIMIT)),
   attempts: key('attempts', integer()),
   /** How many of those tries the backend read and refused. */
   refusals: key('refusals', count()),
@@ -88,12 +97,23 @@ const realScheduler: Scheduler = (ms, run) => {
   return () => clearTimeout(handle);
 };
 
-type ReportAnswer = 'taken' | 'refused' | 'none';
+export type ReportAnswer = 'taken' | 'refused' | 'none';
 
-/** Taken only when the reply reads as a status saying so; an unreadable 200 is no answer. */
-function answerOf(reply: BackendResult<Status>): ReportAnswer {
+// Client errors that say "later", not "never".
+const PASSING_CLIENT_ERRORS = new Set([408, 425, 429]);
+
+/**
+ * Taken only when the reply reads as a status saying so; an unreadable 200 is no answer. A
+ * 4xx status is the server turning this very request away (an address too long, say): sent
+ * again unchanged it meets the same answer, so it counts as a refusal.
+ */
+export function answerOf(reply: BackendResult<Status>): ReportAnswer {
   if (reply.kind === 'ok') return 'taken';
-  return reply.kind === 'refused' ? 'refused' : 'none';
+  if (reply.kind === 'refused') return 'refused';
+  if (reply.kind === 'server' && reply.status >= 400 && reply.status < 500) {
+    return PASSING_CLIENT_ERRORS.has(reply.status) ? 'none' : 'refused';
+  }
+  return 'none';
 }
 
 const defaultSender: ReportSender = (response, transId) =>
@@ -103,29 +123,32 @@ type Stored = { pending: PendingReport[]; answered: string[] };
 
 const pendingDecoder = PendingReport.decoder();
 
-function readStored(): Stored {
-  const text = preferences().getString(OUTBOX_KEY);
+/** The outbox's stored text: a report that breaks a rule (or nests too deep) is left out. */
+export function decodeOutbox(text: string | undefined): Stored {
   if (text === undefined) return { pending: [], answered: [] };
-  try {
-    const json: unknown = JSON.parse(text);
-    const object = (typeof json === 'object' && json !== null ? json : {}) as Record<
-      string,
-      unknown
-    >;
-    const pending: PendingReport[] = [];
-    for (const element of Array.isArray(object.pending) ? (object.pending as unknown[]) : []) {
-      const decoded = pendingDecoder(element);
-      if (decoded.ok) pending.push(decoded.value);
-      else logger.error('Queued trade report unreadable; skipped', decoded.issues);
-    }
-    const answered = Array.isArray(object.answered)
-      ? (object.answered as unknown[]).filter((k): k is string => typeof k === 'string')
-      : [];
-    return { pending, answered };
-  } catch {
+  const parsed = parseBoundedJson(text, { maxDepth: Number.POSITIVE_INFINITY });
+  if (!parsed.ok) {
     logger.error('Trade report outbox unreadable; starting a new one');
     return { pending: [], answered: [] };
   }
+  const json = parsed.value;
+  const object = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
+  const pending: PendingReport[] = [];
+  for (const element of Array.isArray(object.pending) ? (object.pending as unknown[]) : []) {
+    const decoded = isWithinDepth(element, JSON_DEPTH_LIMIT) ? pendingDecoder(element) : undefined;
+    if (decoded?.ok === true) pending.push(decoded.value);
+    else logger.error('Queued trade report unreadable; skipped', decoded?.issues ?? 'too deep');
+  }
+  const answered = Array.isArray(object.answered)
+    ? (object.answered as unknown[]).filter(
+        (k): k is string => typeof k === 'string' && k.length <= KEY_LIMIT,
+      )
+    : [];
+  return { pending, answered };
+}
+
+function readStored(): Stored {
+  return decodeOutbox(preferences().getString(OUTBOX_KEY));
 }
 
 function writeStored({ pending, answered }: Stored): void {
@@ -183,8 +206,31 @@ export class ReportOutbox {
     const item = this.enqueue(transId, response, options.tradeId);
     if (item === undefined) return 'ignored';
     const isAnswered = await this.attempt(item);
-    if (!isAnswered) this.scheduleRetry();
+    if (!isAnswered) {
+      this.scheduleRetry();
+      await this.noteIfOnlyInMemory(item);
+    }
     return isAnswered ? 'sent' : 'queued';
+  }
+
+  /**
+   * A queued report that storage would not keep is lost at a reload: it is still tried from
+   * memory, and until the backend takes it the trade's card says it is not confirmed.
+   */
+  private async noteIfOnlyInMemory(item: PendingReport): Promise<void> {
+    if (item.tradeId === undefined || NOTHING_SENT_RESPONSES.has(item.response)) return;
+    if (await isOnDisk(preferences(), [OUTBOX_KEY])) return;
+    const isStillPending = readStored().pending.some((report) => report.key === item.key);
+    if (!isStillPending) return;
+    logger.error('Trade report not on disk; tried from memory', item.key);
+    markTradeUnconfirmed(item.tradeId);
+  }
+
+  /** Whether a report of that journaled trade is queued or was answered. */
+  knowsTrade(tradeId: string): boolean {
+    const stored = readStored();
+    const k = reportKey(undefined, tradeId);
+    return stored.answered.includes(k) || stored.pending.some((report) => report.key === k);
   }
 
   /** Queues a report without sending it; undefined when that trade was reported already. */
@@ -198,7 +244,7 @@ export class ReportOutbox {
     const item = new PendingReport({
       key: k,
       transId,
-      response,
+      response: reportText(response),
       tradeId,
       attempts: 0,
       refusals: 0,
@@ -261,7 +307,7 @@ export class ReportOutbox {
     try {
       let answer: ReportAnswer = 'none';
       try {
-        answer = answerOf(await this.send(item.response, item.transId));
+        answer = answerOf(await this.send(reportText(item.response), item.transId));
       } catch (error) {
         logger.error('Trade report not sent', error);
       }
@@ -289,7 +335,7 @@ export class ReportOutbox {
 
   private markJournal(item: PendingReport, outcome: 'reported' | 'unconfirmed'): void {
     if (item.tradeId !== undefined) {
-      if (outcome === 'reported') moveTradeStage(item.tradeId, 'reported');
+      if (outcome === 'reported') settleTradeReported(item.tradeId);
       else markTradeUnconfirmed(item.tradeId);
     } else if (outcome === 'reported') {
       markTradeReported(item.transId);
@@ -340,10 +386,17 @@ export function startReportOutbox(): Unsubscribe {
 
 /**
  * At start-up: every journaled trade left with its USSD request under way is reported once
- * as closed during USSD (through the outbox) and its card then says the result is unknown.
+ * as closed during USSD (through the outbox) and its card then says the result is unknown;
+ * one answered whose report was lost gets the card saying it is not confirmed.
  */
 export function settleInterruptedTrades(outbox: ReportOutbox = tradeReportOutbox()): void {
   for (const entry of readJournal()) {
+    // Answered, but its report never reached the disk: nobody will send it, so the card
+    // asks the customer to raise it.
+    if (entry.stage === 'answered' && !entry.unconfirmed && !outbox.knowsTrade(entry.id)) {
+      markTradeUnconfirmed(entry.id);
+      continue;
+    }
     if (entry.stage !== 'ussd' || entry.interrupted) continue;
     // A trade whose reply was already queued or answered keeps that outcome.
     if (outbox.enqueue(entry.transId, APP_CLOSED_DURING_USSD, entry.id) !== undefined) {

@@ -11,11 +11,13 @@
 import {
   cardKind,
   dismissTradeCard,
+  isOwnedBy,
   needsCard,
   readJournal,
   tradesNeedingCard,
   type TradeEntry,
 } from './journal';
+import { currentOwnerId } from './owner';
 
 let idsShown: ReadonlySet<string> = new Set();
 const listeners = new Set<() => void>();
@@ -61,6 +63,19 @@ export function setAsideTradeCard(id: string): void {
   const next = new Set(idsShown);
   next.delete(id);
   setShown(next);
+}
+
+/**
+ * The signed-in customer's trades whose outcome the company may still have to check (no
+ * answer from the network, or not confirmed by the company), newest first: kept for support
+ * after their card was closed, while the journal holds them.
+ */
+export function tradesToAskAbout(
+  ownerId: string | undefined = currentOwnerId(),
+): readonly TradeEntry[] {
+  return readJournal()
+    .filter((entry) => (entry.unconfirmed || entry.interrupted) && isOwnedBy(entry, ownerId))
+    .reverse();
 }
 
 /** The customer closed a card that only explained: it does not come back. */

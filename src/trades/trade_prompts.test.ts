@@ -1,6 +1,6 @@
 import { resetGlobals } from '../globals';
 import { CarrierType } from '../models/carrier_model';
-import { ConfigModel } from '../models/config_model';
+import { ConfigModel, Contacts } from '../models/config_model';
 import { markTradeUnconfirmed, moveTradeStage, readJournal, recordStartedTrade } from './journal';
 import { airtimeToCashConfirmation, interruptedTradeCard } from './trade_prompts';
 
@@ -30,12 +30,12 @@ test.each([
   });
 });
 
-test("each card names the customer's trade: the airtime, their M-Pesa number, the day and time", () => {
+test("each card names the customer's trade and heads it for what happened", () => {
   resetGlobals();
   const startedAt = new Date(2026, 2, 1, 10, 42).getTime();
   const entry = recordStartedTrade(
     {
-      transId: 'T-9',
+      transId: 1003,
       carrier: CarrierType.safaricom,
       code: '*140*1000*0700100200#',
       receivingNumber: '0700100200',
@@ -45,16 +45,17 @@ test("each card names the customer's trade: the airtime, their M-Pesa number, th
     },
     startedAt,
   );
-  const named = {
-    heading: 'Unfinished transfer',
-    rows: [
-      { label: 'Airtime', value: 'KES\u00a01000' },
-      { label: 'Cash to M-Pesa', value: '0722333444' },
-      { label: 'Started', value: 'Sun, Mar 1, 2026 at 10:42' },
-    ],
-  };
-  expect(interruptedTradeCard(entry)).toEqual({
-    ...named,
+  // The reference as the history writes it, the M-Pesa number named as the number it is.
+  const rows = [
+    { label: 'Airtime', value: 'KES\u00a01000' },
+    { label: 'M-Pesa number', value: '0722333444' },
+    { label: 'Reference', value: 'ZLV1003' },
+    { label: 'Started', value: 'Sun, Mar 1, 2026 at 10:42' },
+  ];
+  const contacts = new Contacts({ phone: '0711 000 111', email: 'help@zelvik.test' });
+  expect(interruptedTradeCard(entry, contacts)).toEqual({
+    heading: 'Airtime not sent yet',
+    rows,
     kind: 'not_sent',
     message: 'The airtime has not been sent.',
     cancelLabel: 'Cancel',
@@ -62,22 +63,46 @@ test("each card names the customer's trade: the airtime, their M-Pesa number, th
     laterLabel: 'Not now',
   });
   moveTradeStage(entry.id, 'ussd');
-  expect(interruptedTradeCard(readJournal()[0])).toEqual({
-    ...named,
+  expect(interruptedTradeCard(readJournal()[0], contacts)).toEqual({
+    heading: 'Transfer not confirmed',
+    rows,
     kind: 'unknown_result',
     message:
-      'It was under way when the app closed. Its result is unknown; we have asked for it to be checked.',
+      'The network did not confirm it, so the airtime may have been sent. Check your SMS before trying again; we have asked for it to be checked.',
     historyLabel: 'History',
     closeLabel: 'OK',
   });
   markTradeUnconfirmed(entry.id);
-  expect(interruptedTradeCard(readJournal()[0])).toEqual({
-    ...named,
+  expect(interruptedTradeCard(readJournal()[0], contacts)).toEqual({
+    heading: 'Not confirmed by the company',
+    rows,
     kind: 'unconfirmed',
     message:
-      'The company has not confirmed it. Contact support with its reference T-9 so it can be checked.',
+      'The company has not confirmed this transfer. Contact support with its reference so it can be checked.',
     closeLabel: 'OK',
+    call: { label: 'Call support', value: '0711 000 111' },
+    email: { label: 'Email support', value: 'help@zelvik.test' },
   });
   // The company's transfer number means nothing to the customer.
   expect(JSON.stringify(interruptedTradeCard(readJournal()[0]))).not.toContain('0700100200');
+});
+
+test.each([
+  [undefined, []],
+  [new Contacts({ phone: '', email: 'help@zelvik.test' }), ['email']],
+  [new Contacts({ phone: '0711000111', email: ' ' }), ['call']],
+])('support is offered only by the contacts the configuration gives (%j)', (contacts, ways) => {
+  resetGlobals();
+  const entry = recordStartedTrade({
+    transId: 5,
+    carrier: CarrierType.safaricom,
+    code: '*140*100*0700100200#',
+    receivingNumber: '0700100200',
+    amount: '100',
+    phone: '0712345678',
+    mpesaPhone: '0722333444',
+  });
+  markTradeUnconfirmed(entry.id);
+  const card = interruptedTradeCard(readJournal()[0], contacts);
+  expect(['call', 'email'].filter((way) => way in card)).toEqual(ways);
 });

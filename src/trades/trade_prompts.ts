@@ -8,9 +8,10 @@ import { formatDayHeading } from '../i18n/dates';
 import { moneyText } from '../lib/numbers';
 import { CarrierType } from '../models/carrier_model';
 import { carrierTerms } from '../models/carrier_terms';
-import type { ConfigModel } from '../models/config_model';
+import type { ConfigModel, Contacts } from '../models/config_model';
 import { cardKind, type TradeEntry } from './journal';
 import { calculateCashBack } from '../utils/util';
+import { tradeReference } from './trade_reference';
 
 export type ConfirmationRow = { readonly label: string; readonly value: string };
 
@@ -55,7 +56,7 @@ export function airtimeToCashConfirmation(
 /** A card of a trade cut short: its heading, what the trade was, and what became of it. */
 export type TradeCard = {
   readonly heading: string;
-  /** The airtime, the M-Pesa number that receives the cash, and when it started. */
+  /** The airtime, the M-Pesa number that receives the cash, its reference and when it started. */
   readonly rows: readonly ConfirmationRow[];
   readonly message: string;
 } & (
@@ -66,8 +67,17 @@ export type TradeCard = {
       readonly cancelLabel: string;
     }
   | { readonly kind: 'unknown_result'; readonly historyLabel: string; readonly closeLabel: string }
-  | { readonly kind: 'unconfirmed'; readonly closeLabel: string }
+  | {
+      readonly kind: 'unconfirmed';
+      readonly closeLabel: string;
+      /** The configuration's support contacts, each only when it gives one. */
+      readonly call?: SupportContact;
+      readonly email?: SupportContact;
+    }
 );
+
+/** One way to reach support: the button's label and the number or address it opens. */
+export type SupportContact = { readonly label: string; readonly value: string };
 
 /** "10:42": the hour and minute of the phone's clock. */
 export function clockTime(ms: number): string {
@@ -76,35 +86,48 @@ export function clockTime(ms: number): string {
   return `${pad(time.getHours())}:${pad(time.getMinutes())}`;
 }
 
-/** The backend's trade id as the customer quotes it: a text as it is, anything else as JSON. */
-export function tradeReference(transId: unknown): string {
-  if (transId === undefined || transId === null) return '-';
-  return typeof transId === 'string' ? transId : JSON.stringify(transId);
+/** When a journaled trade started, with its day: a card may wait several days. */
+export function startedWhen(entry: TradeEntry): string {
+  return translate('trade.card.when', {
+    day: formatDayHeading(new Date(entry.startedAt), currentLanguage()),
+    time: clockTime(entry.startedAt),
+  });
+}
+
+function supportOf(contacts: Contacts | undefined): {
+  call?: SupportContact;
+  email?: SupportContact;
+} {
+  const phone = contacts?.phone.trim() ?? '';
+  const email = contacts?.email.trim() ?? '';
+  return {
+    ...(phone === '' ? {} : { call: { label: translate('trade.card.call'), value: phone } }),
+    ...(email === '' ? {} : { email: { label: translate('trade.card.email'), value: email } }),
+  };
 }
 
 /**
  * The card of a trade cut short: one not yet sent, one whose result is unknown, or one the
- * company has not confirmed. It names the customer's own M-Pesa number, not the company's
- * transfer number, and the day too: a card may wait several days.
+ * company has not confirmed, with the ways to reach support of `contacts`. It names the
+ * customer's own M-Pesa number, not the company's transfer number, and the trade's reference
+ * as the history writes it.
  */
-export function interruptedTradeCard(entry: TradeEntry): TradeCard {
-  const when = translate('trade.card.when', {
-    day: formatDayHeading(new Date(entry.startedAt), currentLanguage()),
-    time: clockTime(entry.startedAt),
-  });
-  const shared = {
-    heading: translate('trade.card.heading'),
-    rows: [
-      { label: translate('trade.card.airtime'), value: moneyText(entry.amount) },
-      { label: translate('trade.card.mpesa'), value: entry.mpesaPhone.trim() },
-      { label: translate('trade.card.started'), value: when },
-    ],
-  };
+export function interruptedTradeCard(entry: TradeEntry, contacts?: Contacts): TradeCard {
+  const reference = tradeReference(entry.transId);
+  const rows = [
+    { label: translate('trade.card.airtime'), value: moneyText(entry.amount) },
+    { label: translate('trade.card.mpesa'), value: entry.mpesaPhone.trim() },
+    ...(reference === undefined
+      ? []
+      : [{ label: translate('trade.card.reference'), value: reference }]),
+    { label: translate('trade.card.started'), value: startedWhen(entry) },
+  ];
   const kind = cardKind(entry);
   switch (kind) {
     case 'not_sent':
       return {
-        ...shared,
+        heading: translate('trade.card.heading'),
+        rows,
         kind,
         message: translate('trade.card.notSent'),
         sendLabel: translate('trade.card.send'),
@@ -113,7 +136,8 @@ export function interruptedTradeCard(entry: TradeEntry): TradeCard {
       };
     case 'unknown_result':
       return {
-        ...shared,
+        heading: translate('trade.card.heading.unknown'),
+        rows,
         kind,
         message: translate('trade.card.unknown'),
         historyLabel: translate('trade.card.history'),
@@ -121,12 +145,12 @@ export function interruptedTradeCard(entry: TradeEntry): TradeCard {
       };
     case 'unconfirmed':
       return {
-        ...shared,
+        heading: translate('trade.card.heading.unconfirmed'),
+        rows,
         kind,
-        message: translate('trade.card.unconfirmed', {
-          reference: tradeReference(entry.transId),
-        }),
+        message: translate('trade.card.unconfirmed'),
         closeLabel: translate('trade.card.close'),
+        ...supportOf(contacts),
       };
   }
 }

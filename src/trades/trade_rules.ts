@@ -14,12 +14,24 @@ export function doubleText(value: number): string {
 
 export type { Limits };
 
+/** The limits as a preview names them, e.g. { min: "100", max: "5000" }: no ".0" to read past. */
+export function limitFigures({ min, max }: Limits): { min: string; max: string } {
+  return { min: String(min), max: String(max) };
+}
+
+/** Whole shillings or points as typed: digits only (spaces at either end aside). */
+function isWhole(text: string): boolean {
+  return /^\d+$/.test(text.trim());
+}
+
 /**
  * The amount field's message, or undefined when the amount is within the limits (the limits
- * themselves are accepted). A text that is not a number is left to the backend.
+ * themselves are accepted). Only whole shillings are sent: "200.5" or "-500" is refused here
+ * rather than read as other money.
  */
 export function amountRule(text: string | undefined, { min, max }: Limits): ShownText | undefined {
-  if (text === undefined || text === '') return shownText('rule.amountEmpty');
+  if (text === undefined || text.trim() === '') return shownText('rule.amountEmpty');
+  if (!isWhole(text)) return shownText('rule.trade.amountDigits');
   const amount = parseDecimal(text);
   if (amount === undefined) {
     logger.debug('Amount not checked: not a number', text);
@@ -32,7 +44,8 @@ export function amountRule(text: string | undefined, { min, max }: Limits): Show
 
 /** The Bonga Points field's message, or undefined when the points are within the range. */
 export function pointsRule(text: string | undefined, { min, max }: Limits): ShownText | undefined {
-  if (text === undefined || text === '') return shownText('rule.trade.pointsEmpty');
+  if (text === undefined || text.trim() === '') return shownText('rule.trade.pointsEmpty');
+  if (!isWhole(text)) return shownText('rule.trade.pointsDigits');
   const points = parseDecimal(text);
   if (points === undefined) return undefined;
   if (points < min) return shownText('rule.trade.pointsBelow', { min: doubleText(min) });

@@ -3,31 +3,58 @@
  * native side's own texts never reach the customer: an error it did not foresee would show
  * the platform's wording ("Call to function … has been rejected").
  */
-import { englishText, type ShownText, shownText } from '../i18n/shown_text';
+import { type ShownText, shownText } from '../i18n/shown_text';
 import { isNativeChannelError } from '../platform/native_channel_error';
 import { USSD_TIMEOUT_CODE } from '../utils/ussd_service';
 
-const timeoutText = shownText('trade.message.ussdTimeout');
 const unconfirmedText = shownText('trade.message.ussdUnconfirmed');
 const failedText = shownText('trade.message.ussdFailed');
 
 // Android gives a network menu and a network failure alike to the failure callback, with
 // USSD_RETURN_FAILURE (-1): the transfer may have gone through.
 export const USSD_RETURN_FAILURE_CODE = 'ussd_failed_-1';
-// What the backend has always been told for that outcome.
+// What the backend has always been told for each outcome; English whatever the customer reads.
 export const USSD_RETURN_FAILURE_REPORT = 'The mobile network failed to complete the USSD request';
+export const USSD_TIMEOUT_REPORT = 'The network did not answer the transfer request.';
+export const USSD_FAILED_REPORT = 'The transfer request failed.';
 
 /**
- * The sentence the customer reads, in the language of the moment, and the report's response,
- * which stays English whatever the customer reads.
+ * The errors the native side gives before the request leaves the phone: the code, the SIM,
+ * a permission or the phone itself stopped it. Any other error may come after the network
+ * had the request, so the airtime may have gone.
  */
-export type UssdFailure = { readonly shown: ShownText; readonly reported: string };
+const NOT_SENT_CODES: ReadonlySet<string> = new Set([
+  'invalid_arguments',
+  'not_implemented',
+  'invalid_code',
+  'invalid_subscription',
+  'permission_denied',
+  'unsupported',
+  'unavailable',
+  // USSD_ERROR_SERVICE_UNAVAIL: the phone had no telephony service to send it with.
+  'ussd_failed_-2',
+]);
+
+/**
+ * The sentence the customer reads, the report's response, and whether the airtime may have
+ * gone: then the trade is not confirmed rather than failed, and must not be sent again.
+ */
+export type UssdFailure = {
+  readonly shown: ShownText;
+  readonly reported: string;
+  readonly mayHaveGone: boolean;
+};
 
 export function ussdFailure(error: unknown): UssdFailure {
   const code = isNativeChannelError(error) ? error.code : undefined;
-  if (code === USSD_TIMEOUT_CODE) return { shown: timeoutText, reported: englishText(timeoutText) };
-  if (code === USSD_RETURN_FAILURE_CODE) {
-    return { shown: unconfirmedText, reported: USSD_RETURN_FAILURE_REPORT };
+  if (code !== undefined && NOT_SENT_CODES.has(code)) {
+    return { shown: failedText, reported: USSD_FAILED_REPORT, mayHaveGone: false };
   }
-  return { shown: failedText, reported: englishText(failedText) };
+  const reported =
+    code === USSD_TIMEOUT_CODE
+      ? USSD_TIMEOUT_REPORT
+      : code === USSD_RETURN_FAILURE_CODE
+        ? USSD_RETURN_FAILURE_REPORT
+        : USSD_FAILED_REPORT;
+  return { shown: unconfirmedText, reported, mayHaveGone: true };
 }

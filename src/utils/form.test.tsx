@@ -57,13 +57,22 @@ test('a run that fails still lifts the guard', async () => {
 });
 
 function MoneyButton({ action }: { action: () => Promise<boolean> }) {
-  const { submit } = useMoneySubmit(action);
-  return <Pressable testID="pay" onPress={() => void submit()} />;
+  const { submit, isSettling } = useMoneySubmit(action);
+  return (
+    // Drawn disabled, still pressable: the guard itself is what is tested.
+    <Pressable
+      testID="pay"
+      accessibilityState={{ disabled: isSettling }}
+      onPress={() => void submit()}
+    />
+  );
 }
+
+const isDrawnDisabled = () => screen.getByTestId('pay').props.accessibilityState?.disabled === true;
 
 test('a money button takes one press: taps after a quick answer do nothing until it settles', async () => {
   const start = 1_000_000;
-  const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+  const clock = jest.spyOn(performance, 'now').mockReturnValue(start);
   const action = jest.fn(async () => true);
   render(<MoneyButton action={action} />);
   // Two taps within one frame, then taps 80 and 250 ms later, after the answer came.
@@ -79,6 +88,34 @@ test('a money button takes one press: taps after a quick answer do nothing until
   expect(action).toHaveBeenCalledTimes(2);
   clock.mockRestore();
 });
+
+test.each([
+  ['set back one hour', -3_600_000],
+  ['set back one minute', -60_000],
+  ['set forward one hour', 3_600_000],
+])(
+  'the pause after a money run lasts its settle time with the clock %s, and the button looks disabled exactly while presses are ignored',
+  async (_, shift) => {
+    jest.useFakeTimers();
+    try {
+      const action = jest.fn(async () => true);
+      render(<MoneyButton action={action} />);
+      await act(async () => fireEvent.press(screen.getByTestId('pay')));
+      expect(action).toHaveBeenCalledTimes(1);
+      jest.setSystemTime(Date.now() + shift);
+      expect(isDrawnDisabled()).toBe(true);
+      await act(async () => fireEvent.press(screen.getByTestId('pay')));
+      expect(action).toHaveBeenCalledTimes(1);
+
+      await act(async () => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
+      expect(isDrawnDisabled()).toBe(false);
+      await act(async () => fireEvent.press(screen.getByTestId('pay')));
+      expect(action).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  },
+);
 
 test('a money run stopped by the form checks settles nothing: the corrected form goes at once', async () => {
   const action = jest.fn(async () => false);

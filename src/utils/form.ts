@@ -1,11 +1,13 @@
 /**
  * The one form helper of the app. Fields register a check; `validate()` runs every check when
- * the screen's action button is pressed and keeps each message until the next `validate()`.
- * Typing never validates.
+ * the screen's action button is pressed. Until a field has shown a message, typing never
+ * validates it; from then on it is checked again at every change, so its message never
+ * speaks of an older value (or older limits) than the one on screen.
  */
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ShownText } from '../i18n/shown_text';
+import { monotonicNow } from '../lib/monotonic';
 
 /** Gives the message to show under the field, or undefined when the field is valid. */
 export type FieldCheck = () => ShownText | undefined;
@@ -17,20 +19,48 @@ export type AppForm = {
   messageOf(fieldId: string): ShownText | undefined;
   /** Adds a field's check; the returned function removes it. */
   register(fieldId: string, check: FieldCheck): () => void;
+  /**
+   * Checks the field again if it has shown a message since the form began, or at once when
+   * `isStarting`; it is followed from then on.
+   */
+  recheck(fieldId: string, isStarting?: boolean): void;
 };
+
+function sameText(a: ShownText | undefined, b: ShownText | undefined): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
 
 export function useAppForm(): AppForm {
   const checks = useRef(new Map<string, FieldCheck>());
+  // The fields that have shown a message: each is checked again at every change.
+  const followed = useRef(new Set<string>());
   const [messages, setMessages] = useState<Readonly<Record<string, ShownText>>>({});
 
   const validate = useCallback(() => {
     const next: Record<string, ShownText> = {};
     for (const [id, check] of checks.current) {
       const message = check();
-      if (message !== undefined) next[id] = message;
+      if (message !== undefined) {
+        next[id] = message;
+        followed.current.add(id);
+      }
     }
     setMessages(next);
     return Object.keys(next).length === 0;
+  }, []);
+
+  const recheck = useCallback((fieldId: string, isStarting = false) => {
+    if (!isStarting && !followed.current.has(fieldId)) return;
+    const message = checks.current.get(fieldId)?.();
+    if (message !== undefined) followed.current.add(fieldId);
+    // Only a changed message redraws, so a check run after each drawing settles at once.
+    setMessages((shown) => {
+      if (sameText(shown[fieldId], message)) return shown;
+      const next = { ...shown };
+      if (message === undefined) delete next[fieldId];
+      else next[fieldId] = message;
+      return next;
+    });
   }, []);
 
   const register = useCallback((fieldId: string, check: FieldCheck) => {
@@ -41,32 +71,52 @@ export function useAppForm(): AppForm {
   }, []);
 
   return useMemo(
-    () => ({ validate, register, messageOf: (fieldId: string) => messages[fieldId] }),
-    [validate, register, messages],
+    () => ({ validate, register, recheck, messageOf: (fieldId: string) => messages[fieldId] }),
+    [validate, register, recheck, messages],
   );
 }
 
+/** What a form field gets from its form. */
+export type FormField = {
+  /** The message of the last check of the field. */
+  message: ShownText | undefined;
+  /** Shows the field's message now and follows every change (a typed character no amount has). */
+  checkNow: () => void;
+};
+
 /**
  * Joins a field to a form: the latest `check` (it sees the field's current value) runs on
- * every validation. Gives the field's message from the last validation.
+ * every validation, and after each drawing once the field has shown a message (its value,
+ * the carrier or the limits may have changed).
  */
-export function useFormField(
-  form: AppForm | undefined,
-  check: FieldCheck | undefined,
-): ShownText | undefined {
+export function useFormField(form: AppForm | undefined, check: FieldCheck | undefined): FormField {
   const fieldId = useId();
   const latest = useRef(check);
   useLayoutEffect(() => {
     latest.current = check;
   });
   const register = form?.register;
+  const recheck = form?.recheck;
 
   useEffect(() => {
     if (register === undefined) return;
     return register(fieldId, () => latest.current?.());
   }, [register, fieldId]);
 
-  return form?.messageOf(fieldId);
+  // The check sees a new value only once it is drawn: asked during an edit, it starts after
+  // the drawing that edit brings.
+  const isStarting = useRef(false);
+  // After every drawing: a no-op for a field that never showed a message.
+  useEffect(() => {
+    const starts = isStarting.current;
+    isStarting.current = false;
+    recheck?.(fieldId, starts);
+  });
+
+  const checkNow = useCallback(() => {
+    isStarting.current = true;
+  }, []);
+  return { message: form?.messageOf(fieldId), checkNow };
 }
 
 export type Submit<A extends unknown[]> = {
@@ -74,7 +124,10 @@ export type Submit<A extends unknown[]> = {
   submit: (...args: A) => Promise<void>;
   /** True from the start of a run until it settles (for a busy circle or a dimmed button). */
   isSubmitting: boolean;
-  /** True in the settle time after a run, while presses do nothing (the button shows it). */
+  /**
+   * True in the settle time after a run, while presses do nothing: draw the button disabled.
+   * It is never false while presses are still ignored.
+   */
   isSettling: boolean;
 };
 
@@ -101,13 +154,14 @@ export function useSubmit<A extends unknown[]>(
 
   const submit = useCallback(
     async (...args: A) => {
-      if (running.current || Date.now() < settledAt.current) return;
+      // A monotonic clock: the phone's clock set back must not stretch the pause.
+      if (running.current || monotonicNow() < settledAt.current) return;
       running.current = true;
       setSubmitting(true);
       try {
         const result = await latest.current(...args);
         if (result === true && settleMs > 0) {
-          settledAt.current = Date.now() + settleMs;
+          settledAt.current = monotonicNow() + settleMs;
           setSettling(true);
           clearTimeout(settleTimer.current);
           // A timer never fires early, so the button is back only once presses count again.

@@ -7,6 +7,7 @@ import { getConfigModel } from '../globals';
 import { type ShownText, shownText } from '../i18n/shown_text';
 import { parseDecimal } from '../lib/numbers';
 import { CarrierType } from '../models/carrier_model';
+import type { ConfigModel } from '../models/config_model';
 export { getFingerprintVisitorId } from '../connection/fingerprint_fields';
 export { logger } from '../lib/logger';
 
@@ -114,9 +115,14 @@ export function calculateAirtimeCost(amount: string, discount: number): number {
   return wholeOrZero(Math.sign(airtime) * Math.round(Math.abs(airtime)));
 }
 
-/** Cash for Bonga Points at the configured rate per 100 points; 0 before the configuration. */
-export function calculateRedeemBongaPoint(points: string): number {
-  const config = getConfigModel();
+/**
+ * Cash for Bonga Points at the configured rate per 100 points; 0 before the configuration.
+ * The record is the loaded one unless another is given.
+ */
+export function calculateRedeemBongaPoint(
+  points: string,
+  config: ConfigModel | undefined = getConfigModel(),
+): number {
   const value = parseDecimal(points);
   if (config === undefined || value === undefined) return 0;
   return wholeOrZero(Math.ceil((config.bongaRate * value) / 100));

@@ -20,6 +20,9 @@ export type InterruptedTradeCardProps = {
   onHistory: () => void;
   /** Closing a card that only explains. */
   onDismiss: () => void;
+  /** Opens the dialer, or the mail app, on a support contact of the card. */
+  onCall: (number: string) => void;
+  onEmail: (address: string) => void;
   testID?: string;
 };
 
@@ -46,7 +49,27 @@ function actionsOf(
     look: 'plain',
     testID: `${testID}-close`,
   };
-  if (card.kind === 'unconfirmed') return [close];
+  if (card.kind === 'unconfirmed') {
+    const support: CardAction[] = [];
+    const { call, email } = card;
+    if (call !== undefined) {
+      support.push({
+        label: call.label,
+        onPress: () => props.onCall(call.value),
+        look: 'outlined',
+        testID: `${testID}-call`,
+      });
+    }
+    if (email !== undefined) {
+      support.push({
+        label: email.label,
+        onPress: () => props.onEmail(email.value),
+        look: 'outlined',
+        testID: `${testID}-email`,
+      });
+    }
+    return [...support, close];
+  }
   return [
     {
       label: card.historyLabel,

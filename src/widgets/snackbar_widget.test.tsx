@@ -27,6 +27,12 @@ test.each([
   expect(fill()).toBe(expected);
 });
 
+test('a neutral message is neither red nor green, whatever isError says', () => {
+  render(<SnackBarHost />);
+  act(() => showAppSnackBar(verbatim('Not confirmed'), undefined, true, { isNeutral: true }));
+  expect(fill()).toBe(colors.primary);
+});
+
 test('no title leaves only the message line', () => {
   render(<SnackBarHost />);
   act(() => showAppSnackBar(verbatim('Service Failed'), undefined));

@@ -24,18 +24,22 @@ export type SnackBarWidgetProps = {
   message: ShownText;
   /** Red when true, green otherwise. */
   isError: boolean;
+  /** Dark blue whatever `isError` says: an outcome that is neither a failure nor a success. */
+  isNeutral?: boolean;
 };
 
 /** The content of one transient message. */
-export function SnackBarWidget({ title, message, isError }: SnackBarWidgetProps) {
+export function SnackBarWidget({
+  title,
+  message,
+  isError,
+  isNeutral = false,
+}: SnackBarWidgetProps) {
   // Drawn in the current language; a switch redraws both lines.
   useTranslation();
   const { shownTitle, shownBody } = drawnTexts(title, message);
   return (
-    <View
-      testID="snackbar"
-      style={[styles.box, { backgroundColor: isError ? colors.errorFill : colors.successFill }]}
-    >
+    <View testID="snackbar" style={[styles.box, { backgroundColor: fillOf(isError, isNeutral) }]}>
       {shownTitle !== '' ? (
         <>
           <AppText style={styles.title}>{shownTitle}</AppText>
@@ -45,6 +49,11 @@ export function SnackBarWidget({ title, message, isError }: SnackBarWidgetProps)
       <AppText style={styles.message}>{shownBody}</AppText>
     </View>
   );
+}
+
+function fillOf(isError: boolean, isNeutral: boolean): string {
+  if (isNeutral) return colors.primary;
+  return isError ? colors.errorFill : colors.successFill;
 }
 
 type Shown = SnackBarWidgetProps & { id: number };
@@ -76,12 +85,13 @@ export function showAppSnackBar(
   message: ShownText,
   title: ShownText | undefined,
   isError = false,
+  { isNeutral = false }: { isNeutral?: boolean } = {},
 ): void {
   if (hostListener === undefined) {
     logger.debug('A transient message came before its host was mounted');
     return;
   }
-  hostListener({ id: nextId++, title, message, isError });
+  hostListener({ id: nextId++, title, message, isError, isNeutral });
 }
 
 /** Where transient messages appear; mounted once, over every screen. */
@@ -127,6 +137,7 @@ export function SnackBarHost() {
           title={shown.title}
           message={shown.message}
           isError={shown.isError}
+          isNeutral={shown.isNeutral}
         />
       )}
     </View>

@@ -31,18 +31,25 @@ function AmountForm({ onValid }: { onValid: () => void }) {
   );
 }
 
-test('the validator message appears only when the action button is pressed, and stays', () => {
+test('the validator message first appears when the action button is pressed, then follows the typing', () => {
   const onValid = jest.fn();
   render(<AmountForm onValid={onValid} />);
+  fireEvent.changeText(screen.getByTestId('amount'), '1');
+  fireEvent.changeText(screen.getByTestId('amount'), '');
   expect(screen.queryByText('Please enter the amount.')).toBeNull();
 
   fireEvent.press(screen.getByText('Convert'));
   expect(screen.getByText('Please enter the amount.')).toBeTruthy();
   expect(onValid).not.toHaveBeenCalled();
 
+  // Once shown, a message never speaks of an older value than the one on screen.
   fireEvent.changeText(screen.getByTestId('amount'), '12');
+  expect(screen.queryByText('Please enter the amount.')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('amount'), '');
   expect(screen.getByText('Please enter the amount.')).toBeTruthy();
+  expect(onValid).not.toHaveBeenCalled();
 
+  fireEvent.changeText(screen.getByTestId('amount'), '12');
   fireEvent.press(screen.getByText('Convert'));
   expect(screen.queryByText('Please enter the amount.')).toBeNull();
   expect(onValid).toHaveBeenCalledTimes(1);

@@ -35,6 +35,12 @@ export type InputRefusal = (typed: string) => ShownText | undefined;
 export const digitsOrRefuse: InputRefusal = (typed) =>
   /^\d*$/.test(typed.trim()) ? undefined : shownText('rule.digitsOnly');
 
+/** Drops spaces, which change no figure ("2 000" is 2000). */
+export const withoutSpaces: InputFilter = (text) => text.replace(/\s/g, '');
+
+/** Whether a text holds anything but digits: an amount the field keeps, and says it cannot send. */
+export const hasNonDigit = (text: string): boolean => /\D/.test(text);
+
 /** Keeps at most `max` characters. */
 export function lengthLimit(max: number): InputFilter {
   return (text) => text.slice(0, max);
@@ -47,6 +53,11 @@ export type BorderedTextFieldProps = {
   inputFilters?: readonly InputFilter[];
   /** Refuses a change whole (the field keeps its text and says why). */
   inputRefusal?: InputRefusal;
+  /**
+   * Whether the text just typed is checked at once, not only when the form is: its message
+   * shows while the customer types.
+   */
+  isCheckedAsTyped?: (text: string) => boolean;
   value: string;
   /** Stores the (filtered) text; `useTextController` gives one. */
   onChangeText: (text: string) => void;
@@ -74,6 +85,7 @@ export function BorderedTextField({
   keyboardType,
   inputFilters = [],
   inputRefusal,
+  isCheckedAsTyped,
   value,
   onChangeText,
   onChanged,
@@ -87,7 +99,10 @@ export function BorderedTextField({
   ref,
   testID,
 }: BorderedTextFieldProps) {
-  const message = useFormField(form, validator === undefined ? undefined : () => validator(value));
+  const { message, checkNow } = useFormField(
+    form,
+    validator === undefined ? undefined : () => validator(value),
+  );
   const { t } = useTranslation();
   const [refusal, setRefusal] = useState<ShownText | undefined>(undefined);
 
@@ -98,6 +113,7 @@ export function BorderedTextField({
     const text = inputFilters.reduce((current, filter) => filter(current), typed);
     onChangeText(text);
     onChanged?.(text);
+    if (isCheckedAsTyped?.(text) === true) checkNow();
   };
 
   return (

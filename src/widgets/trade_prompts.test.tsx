@@ -44,7 +44,7 @@ test.each([
       cancelLabel: 'Cancel',
     },
     ['Cancel', 'Not now', 'Send now'],
-    [1, 1, 1, 0, 0],
+    [1, 1, 1, 0, 0, 0, 0],
   ],
   [
     {
@@ -55,16 +55,28 @@ test.each([
       closeLabel: 'OK',
     },
     ['History', 'OK'],
-    [0, 0, 0, 1, 1],
+    [0, 0, 0, 1, 1, 0, 0],
   ],
   [
     { ...drawn, kind: 'unconfirmed' as const, message: 'unconfirmed', closeLabel: 'OK' },
     ['OK'],
-    [0, 0, 0, 0, 1],
+    [0, 0, 0, 0, 1, 0, 0],
+  ],
+  [
+    {
+      ...drawn,
+      kind: 'unconfirmed' as const,
+      message: 'unconfirmed',
+      closeLabel: 'OK',
+      call: { label: 'Call support', value: '0711000111' },
+      email: { label: 'Email support', value: 'help@zelvik.test' },
+    },
+    ['Call support', 'Email support', 'OK'],
+    [0, 0, 0, 0, 1, 1, 1],
   ],
 ])('the %p card offers %p', (card, labels, presses) => {
-  const handlers = [jest.fn(), jest.fn(), jest.fn(), jest.fn(), jest.fn()];
-  const [onSend, onLater, onCancel, onHistory, onDismiss] = handlers;
+  const handlers = [jest.fn(), jest.fn(), jest.fn(), jest.fn(), jest.fn(), jest.fn(), jest.fn()];
+  const [onSend, onLater, onCancel, onHistory, onDismiss, onCall, onEmail] = handlers;
   render(
     <InterruptedTradeCard
       card={card}
@@ -73,6 +85,8 @@ test.each([
       onCancel={onCancel}
       onHistory={onHistory}
       onDismiss={onDismiss}
+      onCall={onCall}
+      onEmail={onEmail}
     />,
   );
   expect(screen.getByRole('header', { name: 'Unfinished transfer' })).toBeTruthy();

@@ -39,6 +39,11 @@ export function TradeResultCard({ result, onAction, isDisabled = false }: TradeR
           {result.reply}
         </AppText>
       )}
+      {result.note === '' ? null : (
+        <AppText style={styles.note} testID="trade-result-note">
+          {result.note}
+        </AppText>
+      )}
       <CardActions
         isDisabled={isDisabled}
         actions={result.actions.map((action, index) => ({
@@ -74,4 +79,5 @@ const styles = StyleSheet.create({
     color: colors.black,
     marginTop: spacing.xs,
   },
+  note: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black },
 });

@@ -38,13 +38,16 @@ export class LoadingScreen {
     return LoadingScreen.shared;
   }
 
-  /** Opens the overlay, or sets its text back to "Processing" when one is already up. */
-  show(): void {
+  /**
+   * Opens the overlay, or sets its text back to "Processing" when one is already up. A flow
+   * whose wait is long says so with its own `text`.
+   */
+  show(text: ShownText = processingText): void {
     if (this.controller !== undefined) {
-      this.controller.update(processingText);
+      this.controller.update(text);
       return;
     }
-    this.controller = this.showOverlay();
+    this.controller = this.showOverlay(text);
   }
 
   /** Closes the overlay if one is up; harmless otherwise. */
@@ -54,8 +57,8 @@ export class LoadingScreen {
   }
 
   /** Opens an overlay and gives its handle, or nothing while no host is mounted. */
-  showOverlay(): LoadingScreenController | undefined {
-    return presenter?.open(processingText);
+  showOverlay(text: ShownText = processingText): LoadingScreenController | undefined {
+    return presenter?.open(text);
   }
 }
 

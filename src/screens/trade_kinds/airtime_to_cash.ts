@@ -36,6 +36,7 @@ export const airtimeToCashKind: OwnScreenKind<MpesaTradeInput, MpesaTradeFieldsP
       doneKey: 'trade.result.sent',
       amountKey: 'trade.card.airtime',
       amountIs: 'started',
+      receivesKey: 'trade.result.cash',
       receiverKey: 'trade.card.mpesa',
     },
   });

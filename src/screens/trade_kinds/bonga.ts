@@ -1,9 +1,12 @@
 /** Safaricom's Bonga Points redeemed for M-Pesa cash: its form and tile. */
-import { CarrierType } from '../../models/carrier_model';
 import { redeemBonga } from '../../trades/bonga_flow';
 import { type BongaInput, bongaTrade } from '../../trades/kinds/bonga';
 import { BongaFields, type BongaFieldsProps } from '../bonga_fields';
-import { defineKindScreen, type OwnScreenKind, wholePercent } from './trade_kind';
+import { calculateRedeemBongaPoint } from '../../utils/util';
+import { defineKindScreen, type OwnScreenKind } from './trade_kind';
+
+// The rate is cash per this many points.
+const POINTS_PER_RATE = '100';
 
 declare module '../../routes' {
   interface TradeRouteParams {
@@ -23,7 +26,8 @@ export const bongaKind: OwnScreenKind<BongaInput, BongaFieldsProps> = defineKind
     iconPath: 'assets/images/bonga.png',
     titleKey: 'home.tile.bonga',
     labelKey: 'home.tile.bonga.a11y',
-    figures: { rate: 100 - wholePercent(bongaTrade.terms(config, CarrierType.safaricom).rate) },
+    // What the offers pay for 100 points, by the offers' own rule.
+    figures: { cash: calculateRedeemBongaPoint(POINTS_PER_RATE, config) },
     iconScale: 5,
     // The tile opens the offered amounts first; the form follows from there.
     route: 'BongaOptions',
@@ -35,6 +39,7 @@ export const bongaKind: OwnScreenKind<BongaInput, BongaFieldsProps> = defineKind
     doneKey: 'trade.result.redeemed',
     amountKey: 'trade.result.points',
     amountIs: 'points',
+    receivesKey: 'trade.result.cash',
     receiverKey: 'trade.card.mpesa',
   },
 });

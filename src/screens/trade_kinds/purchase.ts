@@ -38,10 +38,15 @@ export const purchaseKind: FourFieldKind = defineKindScreen({
     action: (navigation) => navigation.push('PurchaseVavir'),
   }),
   start: askThenTell(purchaseTrade),
+  // Accepted means the M-Pesa prompt is on its way, not that anything was paid.
   result: {
     doneKey: 'trade.result.purchased',
     amountKey: 'trade.result.paid',
     amountIs: 'money',
+    receivesKey: 'trade.result.airtime',
     receiverKey: 'trade.result.airtimeTo',
+    payerKey: 'trade.result.promptTo',
+    doneNoteKey: 'trade.result.noPrompt',
+    isDoneAsked: true,
   },
 });

@@ -27,7 +27,7 @@ export type Service = {
   /** The caption, and what a screen reader says for the tile; both take `figures`. */
   readonly titleKey: CatalogueKey;
   readonly labelKey: CatalogueKey;
-  readonly figures?: { readonly rate: number };
+  readonly figures?: Readonly<Record<string, number>>;
   /** The picture is drawn at its pixel size divided by this; absent: its own size. */
   readonly iconScale?: number;
   /** The route `action` opens; the tile is known by it (`tile-PurchaseVavir`). */

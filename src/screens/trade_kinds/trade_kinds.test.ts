@@ -42,7 +42,7 @@ test.each([
     safaricom: { limits: { min: 1, max: 2 }, rate: 3.7 },
     airtel: { limits: { min: 11, max: 12 }, rate: 13 },
     route: 'VavirToCash',
-    tile: { titleKey: 'home.tile.airtimeToCash', rate: 3 },
+    tile: { titleKey: 'home.tile.airtimeToCash', figures: { rate: 3 } },
     opens: ['VavirToCash', { amount: '1000' }],
     history: { airtime_cashback: { titleKey: 'history.kind.airtimeCashback' } },
   },
@@ -53,7 +53,7 @@ test.each([
     safaricom: { limits: { min: 4, max: 5 }, rate: 6.2 },
     airtel: { limits: { min: 14, max: 15 }, rate: 16 },
     route: 'PurchaseVavir',
-    tile: { titleKey: 'home.tile.buyAirtime', rate: 6 },
+    tile: { titleKey: 'home.tile.buyAirtime', figures: { rate: 6 } },
     opens: ['PurchaseVavir'],
     history: { airtel_airtime_purchase: { titleKey: 'history.kind.airtimePurchase' } },
   },
@@ -63,7 +63,8 @@ test.each([
     safaricom: { limits: { min: 7, max: 8 }, rate: 9.5 },
     airtel: { limits: { min: 7, max: 8 }, rate: 9.5 },
     route: 'BongaPointsConvert',
-    tile: { titleKey: 'home.tile.bonga', rate: 91 },
+    // What the offers pay for 100 points (9.5, rounded up as theirs are), not 100 minus it.
+    tile: { titleKey: 'home.tile.bonga', figures: { cash: 10 } },
     opens: ['BongaOptions'],
     history: { bonga_points: { glance: 'points' } },
   },
@@ -73,7 +74,7 @@ test.each([
   expect(row.kind.route).toBe(row.route);
   const tile = row.kind.tile(config);
   expect(tile.titleKey).toBe(row.tile.titleKey);
-  expect(tile.figures).toEqual({ rate: row.tile.rate });
+  expect(tile.figures).toEqual(row.tile.figures);
   expect(opened(tile.action)).toEqual(row.opens);
   expect(row.kind.trade.history).toMatchObject(row.history);
   if (row.flow !== undefined) expect(row.kind.start).toBe(row.flow);
