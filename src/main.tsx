@@ -15,6 +15,7 @@ import {
 } from './platform/registry';
 import { StartupLoading } from './screens/loading/startup_loading';
 import { runStartup } from './startup';
+import { preloadPoppins } from './theme/fonts';
 
 let isShown = false;
 const showListeners = new Set<() => void>();
@@ -43,6 +44,7 @@ export async function main(
   services: DeviceServices & Partial<Pick<PlatformServices, 'backend'>>,
 ): Promise<void> {
   isShown = false;
+  preloadPoppins();
   registerRootComponent(Root);
   installPlatformServices({ backend: appConnection(), ...services });
   try {
