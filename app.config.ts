@@ -2,12 +2,16 @@
  * The Expo config: app.json, plus what a build setting decides. GOOGLE_SERVICES_JSON is the
  * path of the Firebase project file (google-services.json, not committed); with it the
  * Firebase plugins apply google-services to the Gradle project, without it the app builds
- * with Firebase unconfigured and starts without push and remote configuration.
+ * with Firebase unconfigured and starts without push and remote configuration. The Android
+ * versionCode comes from app.json's version, and the release is signed with the upload key
+ * named by the environment (plugins/android_signing.js).
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { isAbsolute, resolve } from 'node:path';
 
 import { withAndroidRelease } from './plugins/android_release';
+import { withAndroidSigning } from './plugins/android_signing';
+import { versionCodeOf } from './plugins/version_code';
 
 export const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
@@ -16,13 +20,13 @@ export function buildConfig(config: ExpoConfig, servicesFile: string | undefined
   const isFirebaseConfigured = servicesFile !== undefined && servicesFile.trim() !== '';
   const plugins = [...(config.plugins ?? [])];
   if (isFirebaseConfigured) plugins.push(...FIREBASE_PLUGINS);
-  const android = { ...config.android };
+  const android = { ...config.android, versionCode: versionCodeOf(config.version ?? '') };
   if (isFirebaseConfigured) {
     android.googleServicesFile = isAbsolute(servicesFile)
       ? servicesFile
       : resolve(__dirname, servicesFile);
   }
-  return withAndroidRelease({ ...config, android, plugins });
+  return withAndroidSigning(withAndroidRelease({ ...config, android, plugins }));
 }
 
 export default ({ config }: ConfigContext): ExpoConfig =>

@@ -122,6 +122,38 @@ test('the native side answers the SIM inventory, USSD and dial as set, and logs 
   expect(log.events.map((e) => e.kind)).toEqual(['ussd', 'ussd', 'ussd', 'dial']);
 });
 
+const twoSims = [
+  { subscriptionId: 1, carrierName: 'Safaricom' },
+  { subscriptionId: 2, carrierName: 'Airtel' },
+];
+
+test.each([
+  ['one SIM, none chosen', {}, [], { road: 'call', subscriptionId: 1 }],
+  ['two SIMs, none chosen', { cards: twoSims }, [], { road: 'dialPad', subscriptionId: null }],
+  ['two SIMs, SIM 2 chosen', { cards: twoSims }, [2], { road: 'call', subscriptionId: 2 }],
+  ['the chosen SIM gone', {}, [2], { road: 'dialPad', subscriptionId: null }],
+  [
+    'no phone permission',
+    { phonePermission: false },
+    [1],
+    { road: 'dialPad', subscriptionId: null },
+  ],
+])('a dial with %s is logged as the phone places it', async (_name, phone, chosen, placed) => {
+  await s.control('POST', '/control/phone', phone);
+  expect(await native('callCodes', ['tel:*144%23', ...chosen])).toEqual({ result: true });
+  const log = (await s.control('GET', '/control/log')) as { events: Record<string, unknown>[] };
+  expect(log.events).toEqual([
+    expect.objectContaining({ kind: 'dial', address: 'tel:*144%23', opened: true, ...placed }),
+  ]);
+});
+
+test.each([[['tel:*144%23', '1']], [['tel:*144%23', 1, 2]], ['tel:*144%23']])(
+  'a dial with %j is refused',
+  async (args) => {
+    expect((await native('callCodes', args)).error?.code).toBe('bad_arguments');
+  },
+);
+
 test('a native channel error set for a method answers every call of it, and only of it', async () => {
   const broken = { code: 'channel-error', message: 'Unable to establish connection on channel' };
   await s.control('POST', '/control/phone', {

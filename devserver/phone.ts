@@ -92,6 +92,28 @@ export function seedPhone(installedVersion: string): PhoneState {
   };
 }
 
+/**
+ * What the phone does with a dial, as the app's Android side decides it: the call placed on
+ * the chosen SIM, or on the only SIM when none was chosen; otherwise (two SIMs, the chosen
+ * one gone, no phone permission) the code only filled in the dial pad for the customer.
+ */
+export type DialRoad =
+  | { readonly road: 'call'; readonly subscriptionId: number }
+  | { readonly road: 'dialPad'; readonly subscriptionId: null };
+
+export function dialRoad(state: PhoneState, subscriptionId: number | undefined): DialRoad {
+  const dialPad = { road: 'dialPad', subscriptionId: null } as const;
+  if (!state.phonePermission) return dialPad;
+  const ids = state.cards.map((card) => card.subscriptionId);
+  if (subscriptionId !== undefined) {
+    return ids.includes(subscriptionId) ? { road: 'call', subscriptionId } : dialPad;
+  }
+  const [only] = ids;
+  return ids.length === 1 && typeof only === 'number'
+    ? { road: 'call', subscriptionId: only }
+    : dialPad;
+}
+
 export const maxDelayMs = 120_000;
 
 const text = { type: 'string' } as const;

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { isJsonObject } from './config_store';
 import { jsonPostsOnly } from './guards';
-import type { NativeMethod } from './phone';
+import { dialRoad, type NativeMethod } from './phone';
 import { sleep, type StandInState } from './state';
 
 const eventKinds = [
@@ -74,11 +74,18 @@ export const simRoutes: FastifyPluginAsync<{ state: StandInState }> = async (app
           return { result: settings.ussdReply };
         }
         case 'callCodes': {
-          const address = Array.isArray(args) ? args[0] : undefined;
-          if (typeof address !== 'string') {
-            return { error: { code: 'bad_arguments', message: 'expected ["tel:..."]' } };
+          const [address, subscriptionId] = Array.isArray(args) ? (args as unknown[]) : [];
+          if (
+            typeof address !== 'string' ||
+            (args as unknown[]).length > 2 ||
+            (subscriptionId !== undefined && !Number.isInteger(subscriptionId))
+          ) {
+            return {
+              error: { code: 'bad_arguments', message: 'expected ["tel:...", subscriptionId?]' },
+            };
           }
-          state.logEvent('dial', { address });
+          const dial = dialRoad(state.phone, subscriptionId as number | undefined);
+          state.logEvent('dial', { address, ...dial, opened: state.phone.dialResult });
           return { result: state.phone.dialResult };
         }
         default:

@@ -41,12 +41,18 @@ test('a success message, after a withdrawal', async () => {
   await expectReadableMessage(
     page,
     async () => {
+      // A payout's answer stays in the sheet until "Done".
+      if ((await onTop(page, 'withdrawal-done').count()) > 0) {
+        await onTop(page, 'withdrawal-done').click();
+        await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
+      }
       await page.getByTestId('profile-menu').click();
       await page.getByTestId('menu-withdraw').click();
       await onTop(page, 'withdrawal-phone').fill(demoUser.phone);
       await onTop(page, 'withdrawal-amount').fill('100');
       await onTop(page, 'withdrawal-submit').click();
-      await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
+      await onTop(page, 'withdrawal-confirm-submit').click();
+      await onTop(page, 'withdrawal-sent').waitFor();
     },
     'success message',
   );

@@ -66,6 +66,11 @@ test('profile, its menu, the withdrawal sheet, change password and the history',
   await page.getByText('Amount is empty').waitFor();
   await expectAccessible(page, 'withdrawal sheet', inDialog);
   await expectLargeTargets(page, 'withdrawal sheet', openDialogs);
+  await onTop(page, 'withdrawal-amount').fill('100');
+  await page.getByTestId('withdrawal-submit').click();
+  await onTop(page, 'withdrawal-confirm-submit').waitFor();
+  await expectAccessible(page, 'withdrawal confirmation', inDialog);
+  await expectLargeTargets(page, 'withdrawal confirmation', openDialogs);
   await page.keyboard.press('Escape');
   await page.getByTestId('withdrawal-sheet').first().waitFor({ state: 'detached' });
 

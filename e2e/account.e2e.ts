@@ -151,19 +151,30 @@ test('the history shows the trades, the profile the earnings, and a withdrawal i
   assert.equal(await visible(page, 'earning-row').count(), 2);
   await e2e.screenshot(page, 'account-profile');
 
-  await visible(page, 'profile-menu').click();
-  await page.getByText('Withdraw Earnings').click();
-  await page.getByTestId('withdrawal-phone').fill(demo.phone);
+  await visible(page, 'profile-withdraw').click();
+  // The account's own number is filled in.
+  assert.equal(await page.getByTestId('withdrawal-phone').inputValue(), demo.phone);
   await page.getByTestId('withdrawal-amount').fill('50');
   await page.getByTestId('withdrawal-submit').click();
-  await page.getByText('Minimum Withdrawal is 100.0').waitFor();
+  await page.getByText(/^Minimum Withdrawal is KES.100$/).waitFor();
   await faded(page, 'withdrawal-sheet');
   await e2e.screenshot(page, 'account-withdrawal');
   await page.getByTestId('withdrawal-amount').fill('100');
   await page.getByTestId('withdrawal-submit').click();
+  await page.getByText(`Withdraw KES\u00a0100 to ${demo.phone}?`).waitFor();
+  assert.equal((await e2e.log()).requests.filter((r) => r.action === 'withdraw_balance').length, 0);
+  await page.getByTestId('withdrawal-confirm-submit').click();
   const sent = await e2e.waitForRequest('withdraw_balance');
   assert.match(sent.query, /amount=100/);
   await page.getByText('Request Successful').waitFor();
+  // The payout's reference stays in the sheet, then on the profile and its earning's row.
+  const answer = await page.getByTestId('withdrawal-sent-message').innerText();
+  const reference = /ref (WD\d+)/.exec(answer)?.[1];
+  assert.ok(reference, answer);
+  await e2e.screenshot(page, 'account-withdrawal-sent');
+  await page.getByTestId('withdrawal-done').click();
+  await faded(page, 'profile-last-payout');
+  await page.getByText(`Ref: ${reference}`).first().waitFor();
   await e2e.waitForRequest('referral_transactions', { count: 2 });
   assert.deepEqual(e2e.errorsOf(page), []);
 });

@@ -275,14 +275,19 @@ export const tradeActions: readonly TradeAction[] = [
     open: openProfile,
     act: async (page) => {
       await visible(page, 'profile-busy').waitFor({ state: 'detached' });
+      // A paid request leaves its answer up until "Done".
+      if ((await visible(page, 'withdrawal-done').count()) > 0) {
+        await visible(page, 'withdrawal-done').click();
+        await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
+      }
       // A refused request leaves the sheet open for another try.
       if ((await page.getByTestId('withdrawal-sheet').count()) === 0) {
-        await visible(page, 'profile-menu').click();
-        await page.getByTestId('menu-withdraw').click();
+        await visible(page, 'profile-withdraw').click();
       }
       await page.getByTestId('withdrawal-phone').fill(DEMO.phone);
       await page.getByTestId('withdrawal-amount').fill('100');
       await page.getByTestId('withdrawal-submit').click();
+      await page.getByTestId('withdrawal-confirm-submit').click();
     },
     busy: 'profile-busy',
     isModal: false,
@@ -379,7 +384,7 @@ export const tradeActions: readonly TradeAction[] = [
     outcome: (fault) =>
       fault === '"[]" where an object is expected'
         ? { kind: 'text', text: 'No Transactions', absent: 'transactions-failed' }
-        : { kind: 'text', text: 'Could not load your transactions. Pull to try again.' },
+        : { kind: 'text', text: 'Could not load your transactions.' },
     forbidden: [],
     noEvents: [],
     valid: '[]',

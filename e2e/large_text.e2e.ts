@@ -111,3 +111,28 @@ test('the withdrawal sheet', async () => {
   await onTop(page, 'withdrawal-amount').fill('100');
   await expectClearFields(page, 'withdrawal', ['withdrawal-phone', 'withdrawal-amount']);
 });
+
+test('at 320 px the title bars keep their heading on the screen', async () => {
+  const headingRight = (page: Page) =>
+    page
+      .locator('h1:visible')
+      .first()
+      .evaluate((element) => {
+        let edge = 0;
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          if (node.tagName === 'BODY') break;
+          edge = Math.max(edge, node.getBoundingClientRect().right);
+        }
+        return edge;
+      });
+  for (const language of ['en', 'sw']) {
+    for (const tile of [0, 1, 2, 3]) {
+      const page = await openLarge({ language, isSignedIn: true });
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.getByTestId(`service-tile-${tile}`).first().click();
+      await page.locator('h1:visible').first().waitFor(loadTimeout);
+      const right = await headingRight(page);
+      assert.ok(right <= 320.5, `tile ${tile} (${language}): the heading reaches ${right}px`);
+    }
+  }
+});

@@ -103,11 +103,48 @@ test('airtime to cash on SDK 25: the dialer gets the code with %23 and the hint 
   await fillCashTrade(page);
   const dial = await e2e.waitForEvent('dial');
   assert.equal(dial.address, 'tel:*140*1000*0700100200%23');
+  // Placed on the Safaricom card the inventory named.
+  assert.deepEqual([dial.road, dial.subscriptionId], ['call', 1]);
   await page.getByText('Sambaza the Airtime by dialing the codes.').waitFor();
   const update = await e2e.waitForRequest('start_airtime2pesa_update');
   assert.equal(field(update.query, 'response'), 'MANUAL_USSD_DIAL');
   assert.equal((await e2e.log()).events.filter((e) => e.kind === 'ussd').length, 0);
   await e2e.screenshot(page, 'vavir_to_cash_dialer');
+});
+
+test('airtime to cash on SDK 25 with two SIMs: the dialer runs the code on the chosen one', async () => {
+  const airtel = { ...safaricomCard, carrierName: 'Airtel KE', mnc: 3, subscriptionId: 4 };
+  const second = {
+    ...safaricomCard,
+    carrierName: 'SAFARICOM LTD',
+    slotIndex: 1,
+    subscriptionId: 7,
+  };
+  await e2e.control('/control/phone', { sdkLevel: 25, cards: [airtel, safaricomCard, second] });
+  const page = await openTile(0);
+  await fillCashTrade(page);
+  await page.getByText('Choose A Safaricom Sim').waitFor();
+  await page.getByText('Sim 2', { exact: true }).click();
+  const dial = await e2e.waitForEvent('dial');
+  assert.deepEqual([dial.road, dial.subscriptionId], ['call', 7]);
+  await page.getByTestId('trade-result').getByText('Finish it in the dialer').waitFor();
+  await e2e.screenshot(page, 'vavir_to_cash_dialer_chosen_sim');
+});
+
+test('two SIMs and an unreadable inventory: the code waits on the dial pad for the customer', async () => {
+  const airtel = { ...safaricomCard, carrierName: 'Airtel', mnc: 3, subscriptionId: 2 };
+  await e2e.control('/control/phone', {
+    cards: [safaricomCard, airtel],
+    nativeErrors: {
+      sim_data: { code: 'channel-error', message: 'Unable to establish connection' },
+    },
+  });
+  const page = await openTile(0);
+  await fillCashTrade(page);
+  const dial = await e2e.waitForEvent('dial');
+  assert.deepEqual([dial.road, dial.subscriptionId], ['dialPad', null]);
+  await page.getByTestId('trade-result').getByText('Finish it in the dialer').waitFor();
+  assert.equal((await e2e.log()).events.filter((e) => e.kind === 'ussd').length, 0);
 });
 
 test('an airtime purchase is sent and shows in the history', async () => {

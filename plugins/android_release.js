@@ -2,7 +2,8 @@
 /**
  * What a release build for Android 11 and later needs beyond the libraries' own plugins:
  * the dialer visible to the app, no copy of the customer's data by backup or by
- * device-to-device transfer, and a manifest that merges with the Firebase messaging library.
+ * device-to-device transfer, a manifest that merges with the Firebase messaging library, and
+ * none of the advertising permissions that firebase-analytics would merge in.
  * Plain JavaScript because the Expo config loader compiles app.config.ts alone.
  */
 const {
@@ -32,9 +33,22 @@ const BACKUP_DOMAINS = [
   'device_sharedpref',
 ];
 
-// Meta-data that the app sets and a library also declares with its own value: the app's
-// value must replace the library's, or the manifest merger stops the build.
-const REPLACED_META_DATA = ['com.google.firebase.messaging.default_notification_color'];
+// Meta-data that the app sets (through the notifications plugin) and the Firebase messaging
+// library also declares with a placeholder of its own: the app's value must replace the
+// library's, or the manifest merger stops the build.
+const REPLACED_META_DATA = [
+  'com.google.firebase.messaging.default_notification_color',
+  'com.google.firebase.messaging.default_notification_channel_id',
+];
+
+// What firebase-analytics (linked as a peer of remote configuration, never used) merges in
+// for advertising: the app shows no ads and asks for no advertising id or attribution.
+const REMOVED_PERMISSIONS = [
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'com.google.android.gms.permission.AD_ID',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+];
 
 const DIALER_ACTIONS = ['android.intent.action.VIEW', 'android.intent.action.DIAL'];
 
@@ -108,6 +122,30 @@ function replaceLibraryMetaData(manifest) {
   return manifest;
 }
 
+/**
+ * Each removed permission as `tools:node="remove"`, which the merger applies to every
+ * library's manifest.
+ * @param {AndroidManifest} manifest
+ */
+function removeLibraryPermissions(manifest) {
+  manifest.manifest.$ = {
+    ...manifest.manifest.$,
+    'xmlns:tools': 'http://schemas.android.com/tools',
+  };
+  const entries = (manifest.manifest['uses-permission'] ??= []);
+  for (const name of REMOVED_PERMISSIONS) {
+    const entry = entries.find(({ $ }) => $['android:name'] === name);
+    if (entry === undefined) {
+      entries.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+    } else {
+      /** @type {Record<string, string | undefined>} */
+      const attributes = entry.$;
+      attributes['tools:node'] = 'remove';
+    }
+  }
+  return manifest;
+}
+
 /** @param {AndroidManifest} manifest */
 function setDataExtractionRules(manifest) {
   /** @type {Record<string, string | undefined>} */
@@ -122,6 +160,7 @@ const withReleaseManifest = (config) =>
     addDialerQueries(modConfig.modResults);
     setDataExtractionRules(modConfig.modResults);
     replaceLibraryMetaData(modConfig.modResults);
+    removeLibraryPermissions(modConfig.modResults);
     return modConfig;
   });
 
@@ -148,8 +187,10 @@ const withAndroidRelease = (config) =>
 module.exports = {
   BACKUP_DOMAINS,
   DATA_EXTRACTION_RULES,
+  REMOVED_PERMISSIONS,
   REPLACED_META_DATA,
   addDialerQueries,
+  removeLibraryPermissions,
   replaceLibraryMetaData,
   setDataExtractionRules,
   withAndroidRelease,

@@ -2,20 +2,34 @@
 // bare template in node_modules) and checks what the release build will be made of: the
 // action module autolinked, the app's manifest merging with every linked library's, only the
 // permissions the app uses, the dialer visible, backups, device transfer and cleartext traffic
-// off, the referral App Link verified, portrait locked, and Firebase applied to Gradle from
-// the file named by GOOGLE_SERVICES_JSON (a fixture when it is not set).
+// off, the referral App Link verified, portrait locked, Firebase applied to Gradle from
+// the file named by GOOGLE_SERVICES_JSON (a fixture when it is not set), push on the app's
+// channel and analytics off, the release signed with the upload key, the version, the
+// launcher icon and splash, and R8 with resource shrinking.
 // Run: npm run check:android              everyday: an empty signing fingerprint passes
-//      npm run check:android -- --release  before a release: the real settings must be there
+//      npm run check:android -- --release  before a release: the real settings must be there,
+//                                          checked before anything is generated
 // KEEP_ANDROID_CHECK=1 keeps the folder for a look.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { parseFingerprints } from '../devserver/asset_links';
 import { BACKUP_DOMAINS, DATA_EXTRACTION_RULES } from '../plugins/android_release';
-import { mergeConflicts, type ManifestSource } from './manifest_merge';
+import { versionCodeOf } from '../plugins/version_code';
+import { firebaseJsonPlaceholders, reactNativePart } from './firebase_json';
+import { mergeConflicts, mergedMetaData, type ManifestSource } from './manifest_merge';
+import {
+  easProblems,
+  fingerprintProblems,
+  gradleProperties,
+  releaseSigningProblems,
+  servicesFileOf,
+  shrinkingProblems,
+  uploadKeyProblems,
+  versionProblems,
+} from './release_checks';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -51,6 +65,42 @@ const MAVEN_PERMISSIONS: Record<string, readonly string[]> = {
     'android.permission.POST_NOTIFICATIONS',
     'com.google.android.c2dm.permission.RECEIVE',
   ],
+  // Through play-services-measurement(-api): the advertising id, the Privacy Sandbox and the
+  // install referrer.
+  'com.google.firebase:firebase-analytics': [
+    'android.permission.INTERNET',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.WAKE_LOCK',
+    'com.google.android.gms.permission.AD_ID',
+    'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+    'android.permission.ACCESS_ADSERVICES_AD_ID',
+    'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
+  ],
+};
+
+// The channel the app creates at start-up and posts on (src/utils/notification_helper.ts).
+const NOTIFICATION_CHANNEL_ID = 'morandel';
+
+// What the merged manifest's meta-data must say once firebase.json has filled the libraries'
+// placeholders: pushes that arrive in the background land on the app's channel, and the
+// analytics that came in as a peer of remote configuration collects nothing.
+const MERGED_META_DATA: Record<string, string> = {
+  'com.google.firebase.messaging.default_notification_channel_id': NOTIFICATION_CHANNEL_ID,
+  firebase_analytics_collection_enabled: 'false',
+  firebase_analytics_collection_deactivated: 'true',
+  google_analytics_adid_collection_enabled: 'false',
+  google_analytics_ssaid_collection_enabled: 'false',
+  google_analytics_default_allow_ad_storage: 'false',
+  google_analytics_default_allow_ad_user_data: 'false',
+  google_analytics_default_allow_ad_personalization_signals: 'false',
+};
+
+// Keep rules a minified release needs, by the library that needs them: React Native
+// Firebase ships none (its classes are reached by name from the manifest and from
+// Firebase's component registry); expo-notifications ships its own as consumer rules.
+const APP_KEEP_RULES = ['-keep class io.invertase.firebase.** { *; }'];
+const CONSUMER_KEEP_RULES: Record<string, string> = {
+  'expo-notifications': '-keep class expo.modules.notifications.**',
 };
 
 const GOOGLE_SERVICES_PLUGIN = 'com.google.gms.google-services';
@@ -58,7 +108,10 @@ const FIXTURE_SERVICES_FILE = join(root, 'scripts/fixtures/google-services.json'
 
 type AppJson = {
   expo: {
-    android?: { package?: string };
+    version?: string;
+    userInterfaceStyle?: string;
+    android?: { package?: string; adaptiveIcon?: { backgroundColor?: string } };
+    plugins?: (string | [string, Record<string, unknown>])[];
     extra?: Record<string, unknown>;
   };
 };
@@ -96,30 +149,19 @@ function prepareProject(): string {
   for (const entry of [
     'app.json',
     'app.config.ts',
+    'firebase.json',
     'package.json',
     'assets',
     'modules',
     'plugins',
   ]) {
-    cpSync(join(root, entry), join(dir, entry), { recursive: true });
+    // A missing firebase.json is the check's to report, not the copy's.
+    if (existsSync(join(root, entry))) {
+      cpSync(join(root, entry), join(dir, entry), { recursive: true });
+    }
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
-}
-
-/**
- * The Firebase file the project is generated with: the setting's, else (not for a release)
- * the fixture, so that the Gradle side of Firebase is checked on every run.
- */
-function servicesFile(): string | undefined {
-  const setting = process.env.GOOGLE_SERVICES_JSON?.trim() ?? '';
-  if (setting === '') {
-    expect(!isRelease, 'GOOGLE_SERVICES_JSON is not set: the release would start without Firebase');
-    return isRelease ? undefined : FIXTURE_SERVICES_FILE;
-  }
-  const file = isAbsolute(setting) ? setting : resolve(root, setting);
-  expect(existsSync(file), `GOOGLE_SERVICES_JSON names ${file}, which does not exist`);
-  return existsSync(file) ? file : undefined;
 }
 
 function prebuild(dir: string, firebaseFile: string | undefined): void {
@@ -307,28 +349,6 @@ function checkFirebaseGradle(dir: string, androidPackage: string | undefined): v
   );
 }
 
-function checkSigningFingerprint(appJson: AppJson): void {
-  const fromApp = appJson.expo.extra?.androidSigningCertSha256;
-  expect(typeof fromApp === 'string', 'expo.extra.androidSigningCertSha256 is missing');
-  const fromEnv = process.env.ANDROID_SIGNING_CERT_SHA256 ?? '';
-  const [setting, source] =
-    fromEnv !== ''
-      ? [fromEnv, 'ANDROID_SIGNING_CERT_SHA256']
-      : [typeof fromApp === 'string' ? fromApp : '', 'expo.extra.androidSigningCertSha256'];
-  let fingerprints: string[] = [];
-  try {
-    fingerprints = parseFingerprints(setting, source);
-  } catch (error) {
-    expect(false, error instanceof Error ? error.message : String(error));
-    return;
-  }
-  // Everyday runs have no release certificate; a release without one has no verified App Link.
-  expect(
-    !isRelease || fingerprints.length > 0,
-    'the signing certificate fingerprint is empty: the referral App Link would not verify',
-  );
-}
-
 async function checkManifest(dir: string, appJson: AppJson, libraries: string[]): Promise<void> {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(dir, 'android/app/src/main/AndroidManifest.xml'),
@@ -338,6 +358,7 @@ async function checkManifest(dir: string, appJson: AppJson, libraries: string[])
     expect(false, `manifest merge fails: ${conflict}`);
   }
   checkPermissions(manifest, sources, mavenPermissions(libraries));
+  checkMergedMetaData(dir, manifest, sources);
   checkDialerQueries(manifest);
   await checkDataExtraction(dir, manifest);
 
@@ -373,11 +394,167 @@ async function checkManifest(dir: string, appJson: AppJson, libraries: string[])
   expect(appLink !== undefined, `no verified App Link for https://${host}/referral`);
 }
 
+/** The meta-data values after the merge, with firebase.json filling the placeholders. */
+function checkMergedMetaData(
+  dir: string,
+  manifest: AndroidManifest,
+  libraries: ManifestSource[],
+): void {
+  const firebaseJsonFile = join(dir, 'firebase.json');
+  const firebaseJson = reactNativePart(
+    existsSync(firebaseJsonFile) ? readFileSync(firebaseJsonFile, 'utf8') : undefined,
+  );
+  const merged = mergedMetaData(
+    { name: 'the app', manifest },
+    libraries,
+    firebaseJsonPlaceholders(firebaseJson),
+  );
+  for (const [name, expected] of Object.entries(MERGED_META_DATA)) {
+    const value = merged.get(name);
+    expect(value === expected, `meta-data ${name} is "${value ?? 'absent'}", not "${expected}"`);
+  }
+  // RN Firebase's own code reads the channel from firebase.json too: both must agree.
+  expect(
+    firebaseJson.messaging_android_notification_channel_id === NOTIFICATION_CHANNEL_ID,
+    `firebase.json does not name the channel "${NOTIFICATION_CHANNEL_ID}"`,
+  );
+}
+
+function pluginOptions(appJson: AppJson, name: string): Record<string, unknown> | undefined {
+  for (const plugin of appJson.expo.plugins ?? []) {
+    if (plugin === name) return {};
+    if (Array.isArray(plugin) && plugin[0] === name) return plugin[1];
+  }
+  return undefined;
+}
+
+function colorsOf(dir: string): Map<string, string> {
+  const xml = readFileSync(join(dir, 'android/app/src/main/res/values/colors.xml'), 'utf8');
+  return new Map(
+    [...xml.matchAll(/<color name="(\w+)">([^<]*)<\/color>/g)].map((m) => [
+      m[1],
+      m[2].toUpperCase(),
+    ]),
+  );
+}
+
+/** Same bytes as the template's file of that name: the placeholder left in place. */
+function isTemplateFile(dir: string, file: string): boolean {
+  const template = join(root, 'node_modules/expo-template-bare-minimum/android', file);
+  const generated = join(dir, 'android', file);
+  return existsSync(template) && readFileSync(template).equals(readFileSync(generated));
+}
+
+/** The adaptive icon with its three layers, and the splash with the logo, on the brand colour. */
+function checkIconAndSplash(dir: string, appJson: AppJson): void {
+  const res = join(dir, 'android/app/src/main/res');
+  const brand = appJson.expo.android?.adaptiveIcon?.backgroundColor?.toUpperCase();
+  expect(brand !== undefined, 'app.json has no adaptive icon background colour');
+  const iconXml = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  const icon = existsSync(iconXml) ? readFileSync(iconXml, 'utf8') : '';
+  for (const layer of ['background', 'foreground', 'monochrome']) {
+    expect(new RegExp(`<${layer}\\b`).test(icon), `the adaptive icon has no ${layer} layer`);
+  }
+  for (const layer of ['ic_launcher_foreground', 'ic_launcher_monochrome']) {
+    expect(
+      existsSync(join(res, `mipmap-xxxhdpi/${layer}.webp`)),
+      `mipmap-xxxhdpi/${layer} is not drawn`,
+    );
+  }
+  const colors = colorsOf(dir);
+  expect(colors.get('iconBackground') === brand, 'the icon background is not the brand colour');
+  expect(
+    colors.get('splashscreen_background') === brand,
+    'the splash background is not the brand colour',
+  );
+  const splashLogo = 'app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png';
+  expect(
+    existsSync(join(dir, 'android', splashLogo)) && !isTemplateFile(dir, splashLogo),
+    "the splash shows the template's placeholder, not the app's logo",
+  );
+  const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
+  const style = /name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(strings)?.[1];
+  expect(
+    style === appJson.expo.userInterfaceStyle,
+    `the interface style is ${style ?? 'not set (expo-system-ui)'}, not ${appJson.expo.userInterfaceStyle ?? '?'}`,
+  );
+}
+
+/** Signing, version and shrinking in the generated Gradle files. */
+function checkReleaseGradle(dir: string, appJson: AppJson, libraries: string[]): void {
+  const appGradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  for (const problem of releaseSigningProblems(appGradle)) expect(false, problem);
+  const version = appJson.expo.version ?? '';
+  let versionCode = 0;
+  try {
+    versionCode = versionCodeOf(version);
+  } catch (error) {
+    expect(false, error instanceof Error ? error.message : String(error));
+  }
+  for (const problem of versionProblems(appGradle, version, versionCode)) expect(false, problem);
+  const properties = gradleProperties(readFileSync(join(dir, 'android/gradle.properties'), 'utf8'));
+  for (const problem of shrinkingProblems(appGradle, properties)) expect(false, problem);
+  const rules = readFileSync(join(dir, 'android/app/proguard-rules.pro'), 'utf8');
+  for (const rule of APP_KEEP_RULES) {
+    expect(rules.includes(rule), `proguard-rules.pro lacks "${rule}"`);
+  }
+  for (const [library, rule] of Object.entries(CONSUMER_KEEP_RULES)) {
+    const sourceDir = libraries.find((folder) => dirname(folder).endsWith(`/${library}`));
+    const consumer = sourceDir === undefined ? undefined : join(sourceDir, 'proguard-rules.pro');
+    const gradle =
+      sourceDir === undefined ? '' : readFileSync(join(sourceDir, 'build.gradle'), 'utf8');
+    expect(
+      consumer !== undefined &&
+        /consumerProguardFiles\s+['"]proguard-rules\.pro['"]/.test(gradle) &&
+        existsSync(consumer) &&
+        readFileSync(consumer, 'utf8').includes(rule),
+      `${library} no longer ships the consumer rule "${rule}": add it to extraProguardRules`,
+    );
+  }
+  expect(
+    pluginOptions(appJson, 'expo-splash-screen') !== undefined,
+    'expo-splash-screen is not among the plugins',
+  );
+}
+
+/** What a release needs from the build machine, known before anything is generated. */
+function releaseSettingsProblems(appJson: AppJson): { firebaseFile: string | undefined } {
+  for (const problem of fingerprintProblems(
+    appJson.expo.extra?.androidSigningCertSha256,
+    process.env,
+    isRelease,
+  )) {
+    expect(false, problem);
+  }
+  for (const problem of easProblems(readFileSync(join(root, 'eas.json'), 'utf8'))) {
+    expect(false, problem);
+  }
+  const services = servicesFileOf(process.env, isRelease, FIXTURE_SERVICES_FILE);
+  for (const problem of services.problems) expect(false, problem);
+  if (isRelease) for (const problem of uploadKeyProblems(process.env)) expect(false, problem);
+  return { firebaseFile: services.file };
+}
+
+function report(started: number): void {
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const kind = isRelease ? 'release check' : 'check';
+  if (problems.length > 0) {
+    console.error(`Android ${kind} failed (${seconds} s):\n- ${problems.join('\n- ')}`);
+    process.exitCode = 1;
+    return;
+  }
+  console.log(`Android ${kind} passed (${seconds} s)`);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as AppJson;
-  checkSigningFingerprint(appJson);
-  const firebaseFile = servicesFile();
+  const { firebaseFile } = releaseSettingsProblems(appJson);
+  // A release without its settings goes no further: generating would only repeat them.
+  if (isRelease && problems.length > 0) {
+    report(started);
+    return;
+  }
   const dir = prepareProject();
   try {
     prebuild(dir, firebaseFile);
@@ -390,18 +567,13 @@ async function main(): Promise<void> {
     checkModuleSource();
     await checkManifest(dir, appJson, sourceDirs);
     if (firebaseFile !== undefined) checkFirebaseGradle(dir, appJson.expo.android?.package);
+    checkReleaseGradle(dir, appJson, sourceDirs);
+    checkIconAndSplash(dir, appJson);
   } finally {
     if (process.env.KEEP_ANDROID_CHECK === '1') console.log(`Android project kept in ${dir}`);
     else rmSync(dir, { recursive: true, force: true });
   }
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  const kind = isRelease ? 'release check' : 'check';
-  if (problems.length > 0) {
-    console.error(`Android ${kind} failed (${seconds} s):\n- ${problems.join('\n- ')}`);
-    process.exitCode = 1;
-    return;
-  }
-  console.log(`Android ${kind} passed (${seconds} s)`);
+  report(started);
 }
 
 main().catch((error: unknown) => {

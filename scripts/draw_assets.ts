@@ -1,6 +1,8 @@
 // Renders the app's pictures from assets/src/*.svg into PNGs with Chromium, and the web
 // page's icon (public/favicon.ico, which the web export takes as it is), so the artwork stays
 // editable as text. Run: npx tsx scripts/draw_assets.ts
+// With `--preview DIR` it also draws the launcher icon and the splash screen as a phone
+// shows them (the mark on the brand colour) into DIR, for a look before a release.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -35,7 +37,43 @@ const pictures: Record<string, Target> = {
   // 640 / 12 = 53 on the home tiles.
   cashback: { file: 'assets/icons/cashback.png', width: 160 },
   airtime: { file: 'assets/icons/airtime.png', width: 160 },
+  // The launcher's adaptive icon and the splash: prebuild scales them down per density
+  // (432 px is the largest foreground, 800 px the largest splash at 200 dp).
+  icon_foreground: { file: 'assets/images/icon_foreground.png', width: 1024 },
+  icon_monochrome: { file: 'assets/images/icon_monochrome.png', width: 1024 },
+  splash_logo: { file: 'assets/images/splash_logo.png', width: 1024 },
 };
+
+// The brand colour behind the icon's foreground and the splash logo (app.json).
+const BRAND_COLOR = '#003262';
+
+/** The pages of the preview: what the launcher and the splash screen draw. */
+function previewPages(): Record<string, { html: string; width: number; height: number }> {
+  const image = (file: string) =>
+    `data:image/png;base64,${readFileSync(join(root, file)).toString('base64')}`;
+  const icon = (layer: string, background: string, tint: string) =>
+    `<div style="width:216px;height:216px;border-radius:50%;overflow:hidden;background:${background};display:inline-block;margin:12px">` +
+    `<img src="${image(layer)}" style="width:216px;height:216px;display:block;${tint}"></div>`;
+  return {
+    launcher_icon: {
+      width: 480,
+      height: 240,
+      html:
+        icon(pictures.icon_foreground.file, BRAND_COLOR, '') +
+        // A themed icon: the monochrome layer tinted on a light theme colour.
+        icon(
+          pictures.icon_monochrome.file,
+          '#D8E2FF',
+          'filter:brightness(0) saturate(100%) invert(14%) sepia(60%) saturate(2000%) hue-rotate(200deg)',
+        ),
+    },
+    splash: {
+      width: 412,
+      height: 915,
+      html: `<div style="width:412px;height:915px;background:${BRAND_COLOR};display:flex;align-items:center;justify-content:center"><img src="${image(pictures.splash_logo.file)}" style="width:200px;height:200px"></div>`,
+    },
+  };
+}
 
 /**
  * The screenshot stored with a palette of at most 256 colours: these flat drawings have few
@@ -112,6 +150,20 @@ async function main(): Promise<void> {
     mkdirSync(join(root, 'public'), { recursive: true });
     writeFileSync(join(root, favicon.file), iconFile(icon, width, height));
     console.log(`${favicon.file} ${width}x${height} px, ${icon.length + 22} B`);
+    const previewAt = process.argv.indexOf('--preview');
+    if (previewAt !== -1) {
+      const folder = process.argv[previewAt + 1];
+      if (folder === undefined) throw new Error('--preview needs a folder');
+      for (const [name, preview] of Object.entries(previewPages())) {
+        await page.setViewportSize({ width: preview.width, height: preview.height });
+        await page.setContent(
+          `<html><body style="margin:0;background:#FFFFFF">${preview.html}</body></html>`,
+        );
+        const file = join(folder, `${name}.png`);
+        writeFileSync(file, await page.screenshot());
+        console.log(`preview ${file}`);
+      }
+    }
   } finally {
     await browser.close();
   }

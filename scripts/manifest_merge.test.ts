@@ -1,6 +1,7 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { mergeConflicts, type ManifestSource } from './manifest_merge';
+import { firebaseJsonPlaceholders } from './firebase_json';
+import { mergeConflicts, mergedMetaData, type ManifestSource } from './manifest_merge';
 
 type Attributes = Record<string, string>;
 
@@ -19,8 +20,10 @@ function source(
 }
 
 const COLOR = 'com.google.firebase.messaging.default_notification_color';
+const CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
 const messaging = source('messaging', {}, [
   { 'android:name': COLOR, 'android:resource': '${firebaseJsonNotificationColor}' },
+  { 'android:name': CHANNEL, 'android:value': '${firebaseJsonNotificationChannelId}' },
 ]);
 
 test.each([
@@ -56,6 +59,16 @@ test.each([
     [{ 'android:name': COLOR, 'android:resource': '@color/x', 'tools:node': 'replace' }],
     0,
   ],
+  [
+    "the notifications plugin's default channel without tools:replace",
+    [{ 'android:name': CHANNEL, 'android:value': 'morandel' }],
+    1,
+  ],
+  [
+    'the default channel with tools:replace',
+    [{ 'android:name': CHANNEL, 'android:value': 'morandel', 'tools:replace': 'android:value' }],
+    0,
+  ],
   ['no meta-data of that name in the app', [], 0],
 ])('%s', (_name, appMetaData, conflicts) => {
   expect(mergeConflicts(source('the app', {}, appMetaData), [messaging])).toHaveLength(conflicts);
@@ -72,4 +85,50 @@ test('application attributes conflict between the app and a library, and between
   ]);
   const sameValue = source('d', { 'android:allowBackup': 'false' });
   expect(mergeConflicts(app, [sameValue])).toEqual([]);
+});
+
+const ADID = 'google_analytics_adid_collection_enabled';
+const COLLECTION = 'firebase_analytics_collection_enabled';
+const analytics = source('analytics', {}, [
+  { 'android:name': COLLECTION, 'android:value': '${firebaseJsonAutoCollectionEnabled}' },
+  { 'android:name': ADID, 'android:value': '${firebaseJsonAdidEnabled}' },
+]);
+
+test.each<[string, Record<string, unknown> | undefined, Record<string, string>]>([
+  [
+    'no firebase.json: the libraries collect',
+    undefined,
+    { [CHANNEL]: '', [COLLECTION]: 'true', [ADID]: 'true' },
+  ],
+  [
+    'the channel set and collection off',
+    {
+      messaging_android_notification_channel_id: 'morandel',
+      analytics_auto_collection_enabled: false,
+      google_analytics_adid_collection_enabled: false,
+    },
+    { [CHANNEL]: 'morandel', [COLLECTION]: 'false', [ADID]: 'false' },
+  ],
+  [
+    'all data collection off, analytics not named',
+    { app_data_collection_default_enabled: false },
+    { [CHANNEL]: '', [COLLECTION]: 'false', [ADID]: 'true' },
+  ],
+  // Gradle compares with true: a text "false" is false, and so is a text "true".
+  [
+    'flags written as text',
+    { analytics_auto_collection_enabled: 'true' },
+    { [CHANNEL]: '', [COLLECTION]: 'false', [ADID]: 'true' },
+  ],
+])('merged meta-data with %s', (_name, firebaseJson, expected) => {
+  const merged = mergedMetaData(
+    source('the app', {}, [{ 'android:name': COLOR, 'android:resource': '@color/app' }]),
+    [messaging, analytics],
+    firebaseJsonPlaceholders(firebaseJson ?? {}),
+  );
+  expect(
+    Object.fromEntries([CHANNEL, COLLECTION, ADID].map((name) => [name, merged.get(name)])),
+  ).toEqual(expected);
+  // The app's own value stands as written.
+  expect(merged.get(COLOR)).toBe('@color/app');
 });

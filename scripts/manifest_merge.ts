@@ -87,3 +87,30 @@ export function mergeConflicts(
   }
   return conflicts;
 }
+
+/** A value with its Gradle placeholders filled in; one without a value stays as written. */
+function filled(value: string, placeholders: Readonly<Record<string, string>>): string {
+  return value.replace(/\$\{(\w+)\}/g, (whole, name: string) => placeholders[name] ?? whole);
+}
+
+/**
+ * The value (or resource) each `<meta-data>` has in the merged manifest: the app's where it
+ * declares one, else the first library's, with the libraries' placeholders filled in.
+ */
+export function mergedMetaData(
+  app: ManifestSource,
+  libraries: readonly ManifestSource[],
+  placeholders: Readonly<Record<string, string>>,
+): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const [index, source] of [app, ...libraries].entries()) {
+    for (const [key, attributes] of elementsOf(source.manifest)) {
+      if (!key.startsWith('meta-data ')) continue;
+      const name = key.slice('meta-data '.length);
+      const value = attributes['android:value'] ?? attributes['android:resource'];
+      if (values.has(name) || value === undefined) continue;
+      values.set(name, index === 0 ? value : filled(value, placeholders));
+    }
+  }
+  return values;
+}

@@ -54,7 +54,7 @@ test('a pushed screen closes with back; a fresh home leaves the first screen and
   // The screen's code loads on first use: the async act lets it arrive.
   await act(async () => pushScreen('Transactions'));
   expect(stack()).toEqual(['/', 'Transactions']);
-  expect(screen.getByText('No Transactions')).toBeTruthy();
+  expect(screen.getByText('Sign in to see your transactions.')).toBeTruthy();
   act(() => goBack());
   expect(stack()).toEqual(['/']);
 

@@ -56,7 +56,7 @@ function traceAll(): void {
   trace('fingerprint', phone.fingerprint, ['initialize', 'getDeviceId', 'getFingerprint']);
   trace('connectivity', phone.connectivity, ['isReachable']);
   trace('messaging', phone.messaging, ['getToken', 'onMessage', 'onMessageOpenedApp']);
-  trace('localNotifications', phone.localNotifications, ['initialize']);
+  trace('localNotifications', phone.localNotifications, ['createChannel', 'initialize']);
 }
 
 const rootComponent = () => jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
@@ -84,6 +84,7 @@ afterEach(() => {
 });
 
 const ALL_STEPS = [
+  'localNotifications.createChannel',
   'preferenceStorage.loadAll',
   'firebaseApp.initializeApp',
   'remoteConfig.onConfigUpdated',
@@ -113,6 +114,39 @@ test('the steps run in order, then the root view shows with the served configura
   expect(getConfigModel()).toBe(served);
   expect(hasInternet()).toBe(true);
   expect(registerFcmToken).toHaveBeenCalledWith('fake-fcm-token');
+});
+
+test('an app started in the background by a push runs no step until it comes to the foreground', async () => {
+  traceAll();
+  let comeToForeground = () => {};
+  const started = main(phone.services, (start) => (comeToForeground = start));
+  expect(registerRootComponent).toHaveBeenCalledTimes(1);
+  // Without a screen nothing draws the root view.
+  await flush();
+  expect(calls).toEqual([]);
+  expect(registerFcmToken).not.toHaveBeenCalled();
+  comeToForeground();
+  await act(() => started);
+  await flush();
+  expect(calls).toEqual(ALL_STEPS);
+  expect(phone.localNotifications.createdChannels).toEqual([
+    { channelId: 'morandel', channelName: 'morandel', importance: 5 },
+  ]);
+  const Root = rootComponent();
+  render(<Root />);
+  expect(screen.getByText('app shown')).toBeTruthy();
+});
+
+test('a root view drawn on a screen starts the app even if the foreground was never reported', async () => {
+  traceAll();
+  const started = main(phone.services, () => {});
+  const Root = rootComponent();
+  render(<Root />);
+  expect(screen.queryByText('app shown')).toBeNull();
+  await act(() => started);
+  await flush();
+  expect(calls).toEqual(ALL_STEPS);
+  expect(screen.getByText('app shown')).toBeTruthy();
 });
 
 test.each([

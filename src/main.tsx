@@ -1,7 +1,8 @@
 /**
  * The entry point: registers the root component at once (it draws the loading screen until
- * start-up has a configuration record), installs the platform services, runs start-up and
- * shows `MyApp`: at once with a cached record, else when start-up is over.
+ * start-up has a configuration record), installs the platform services, runs start-up once
+ * the app is in the foreground and shows `MyApp`: at once with a cached record, else when
+ * start-up is over.
  */
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
@@ -19,6 +20,8 @@ import { preloadPoppins } from './theme/fonts';
 
 let isShown = false;
 const showListeners = new Set<() => void>();
+// Set while start-up waits for the foreground: a root view drawn on a screen is the foreground.
+let startOnScreen: (() => void) | undefined;
 
 function showRootView(): void {
   isShown = true;
@@ -29,6 +32,7 @@ function showRootView(): void {
 export function Root() {
   const [shown, setShown] = useState(isShown);
   useEffect(() => {
+    startOnScreen?.();
     const show = () => setShown(true);
     showListeners.add(show);
     if (isShown) show();
@@ -39,14 +43,25 @@ export function Root() {
   return shown ? <MyApp /> : <StartupLoading />;
 }
 
-/** The platform's services; the real backend connection unless one is given. */
+/**
+ * The platform's services; the real backend connection unless one is given. The root
+ * component is registered at once (Android asks for it as soon as a screen opens); start-up
+ * runs when `whenInForeground` says so or the root view is drawn, whichever comes first, so
+ * a push that wakes the app in the background does not run it without a screen.
+ */
 export async function main(
   services: DeviceServices & Partial<Pick<PlatformServices, 'backend'>>,
+  whenInForeground: (start: () => void) => void = (start) => start(),
 ): Promise<void> {
   isShown = false;
   preloadPoppins();
   registerRootComponent(Root);
   installPlatformServices({ backend: appConnection(), ...services });
+  await new Promise<void>((resolve) => {
+    startOnScreen = resolve;
+    whenInForeground(resolve);
+  });
+  startOnScreen = undefined;
   try {
     await runStartup(showRootView);
   } finally {

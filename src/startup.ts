@@ -89,6 +89,10 @@ async function checkAndLoadConfig(): Promise<void> {
 
 /** Every step in order; none of them throws. `showEarly` may show the root view before the end. */
 async function runSteps(showEarly: () => void): Promise<void> {
+  // Before anything can post: not awaited, so a slow notification service holds nothing up.
+  void guarded('notification channel', () =>
+    NotificationHelper.createChannel(service('localNotifications')),
+  );
   // React Native's bridge is up before this code runs: platform calls may start now.
   // The store first: the customer, the trade journal and the outbox live in it. When it
   // cannot be opened the in-memory one stays, and the app still runs.

@@ -217,6 +217,11 @@ export class FakeLocalNotifications implements LocalNotificationService {
   state: NotificationPermission = { isGranted: false, canAskAgain: true };
   answer: NotificationPermission = { isGranted: true, canAskAgain: false };
   readonly permissionRequests: NotificationChannel[] = [];
+  readonly createdChannels: NotificationChannel[] = [];
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.createdChannels.push(channel);
+  }
 
   async initialize(options: { defaultIcon: string }): Promise<void> {
     this.initializeCalls.push(options);

@@ -10,8 +10,13 @@ export type PlatformActionModule = {
    * (no active SIM with that id), "permission_denied", "unsupported" or "ussd_error".
    */
   ussdService(subscriptionId: number, code: string): Promise<string>;
-  /** Places the call for a "tel:" address; false when no activity could take it. */
-  callCodes(address: string): Promise<boolean>;
+  /**
+   * Dials a "tel:" address: placed on the SIM of `subscriptionId` when its phone account is
+   * found; without one, placed on a phone with one active SIM. Otherwise (two SIMs, the SIM
+   * gone, -1 for "none of the carrier", no CALL_PHONE) only filled in the dialer, where the
+   * customer picks the SIM and presses call. False when no activity could take it.
+   */
+  callCodes(address: string, subscriptionId: number | null): Promise<boolean>;
 };
 
 /** Null where the module is not built in (web, tests, a build without it). */

@@ -19,8 +19,8 @@ test.each([
   ],
   [
     shownText('rule.minWithdrawal', { amount: '1,000.50' }),
-    'Minimum Withdrawal is 1,000.50',
-    'Kiwango cha chini cha kutoa ni 1,000.50',
+    'Minimum Withdrawal is KES\u00a01,000.50',
+    'Kiwango cha chini cha kutoa ni KES\u00a01,000.50',
   ],
   [
     shownText('rule.trade.amountBelow', { min: '50.0' }),

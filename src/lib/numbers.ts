@@ -23,6 +23,11 @@ export function moneyText(figure: string | number): string {
   return `KES\u00a0${figure}`;
 }
 
+/** A limit in shillings as written after "KES": whole ones without decimals, else to the cent. */
+export function moneyFigure(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+}
+
 /** A whole number as typed (digits, optional sign), or undefined when it is not one. */
 export function parseWholeNumber(text: string): number | undefined {
   if (!/^[+-]?\d+$/.test(text.trim())) return undefined;

@@ -1,6 +1,6 @@
 import { CarrierType, carrierTypeText, carrierTypes } from './carrier_model';
 import { DecodingError } from './record';
-import { SimCard, SimData } from './sim_model';
+import { carrierOfSim, SimCard, SimData, simNumberEnding } from './sim_model';
 import { simCardJson as card } from './sim_fixtures';
 
 describe('SimData', () => {
@@ -57,5 +57,30 @@ describe('CarrierType', () => {
       'CarrierType.safaricom',
       'CarrierType.airtel',
     ]);
+  });
+});
+
+describe('carrierOfSim', () => {
+  it.each([
+    [639, 2, 'Vendor X', CarrierType.safaricom],
+    [639, 3, 'Safaricom', CarrierType.airtel],
+    [0, 0, 'Safaricom KE', CarrierType.safaricom],
+    [0, 0, ' AIRTEL', CarrierType.airtel],
+    [639, 7, 'Telkom', undefined],
+    [640, 2, 'Vodacom', undefined],
+    [0, 0, '', undefined],
+  ])('mcc %i, mnc %i, name %j: %s', (mcc, mnc, carrierName, carrier) => {
+    expect(carrierOfSim({ mcc, mnc, carrierName })).toBe(carrier);
+  });
+});
+
+describe('simNumberEnding', () => {
+  it.each([
+    ['+254712345678', '5678'],
+    ['0712 345 678', '5678'],
+    ['', undefined],
+    ['12345', undefined],
+  ])('%j ends %j', (phoneNumber, ending) => {
+    expect(simNumberEnding({ phoneNumber })).toBe(ending);
   });
 });

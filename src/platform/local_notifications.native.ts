@@ -49,6 +49,7 @@ export function createLocalNotifications(): LocalNotificationService {
     channels.add(channel.channelId);
   };
   return {
+    createChannel: ensureChannel,
     permission: async () => permissionOf(await Notifications.getPermissionsAsync()),
     requestPermission: async (channel) => {
       await ensureChannel(channel);

@@ -27,6 +27,11 @@ export type NotificationChannel = {
 };
 
 export type LocalNotificationService = {
+  /**
+   * Creates the channel when the phone has none of that id. Push messages that arrive in
+   * the background are posted on it by the phone itself, so it must exist before any does.
+   */
+  createChannel(channel: NotificationChannel): Promise<void>;
   initialize(options: { defaultIcon: string }): Promise<void>;
   permission(): Promise<NotificationPermission>;
   /** Shows the system prompt; the answer is the permission after it. */
@@ -141,6 +146,8 @@ export function createLocalNotifications(): LocalNotificationService {
   // The page draws its banners without asking.
   const granted: NotificationPermission = { isGranted: true, canAskAgain: false };
   return {
+    // The page has no channels.
+    createChannel: async () => {},
     initialize: async () => {},
     permission: async () => granted,
     requestPermission: async () => granted,

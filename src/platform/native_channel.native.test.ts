@@ -15,7 +15,7 @@ function fakeModule(): jest.Mocked<PlatformActionModule> {
   return {
     simData: jest.fn(async () => '{"cards":[]}'),
     ussdService: jest.fn(async (_subscriptionId: number, _code: string) => 'Request received'),
-    callCodes: jest.fn(async (_address: string) => true),
+    callCodes: jest.fn(async (_address: string, _subscriptionId: number | null) => true),
   };
 }
 
@@ -45,7 +45,9 @@ test('each channel method reaches its module function with its arguments and res
   await expect(channel.invokeMethod('callCodes', ['tel:*126*6*0712345678*100%23'])).resolves.toBe(
     true,
   );
-  expect(module.callCodes).toHaveBeenCalledWith('tel:*126*6*0712345678*100%23');
+  expect(module.callCodes).toHaveBeenCalledWith('tel:*126*6*0712345678*100%23', null);
+  await channel.invokeMethod('callCodes', ['tel:*140*50*0712345678%23', 2]);
+  expect(module.callCodes).toHaveBeenLastCalledWith('tel:*140*50*0712345678%23', 2);
 });
 
 test('a module rejection keeps its code and message', async () => {
@@ -90,6 +92,9 @@ test.each([
   ['callCodes', ['tel:*140#,123'], 'invalid_code'],
   ['callCodes', ['sms:*140%23'], 'invalid_arguments'],
   ['callCodes', ['tel:*140%23', 'tel:*141%23'], 'invalid_arguments'],
+  ['callCodes', ['tel:*140%23', 1.5], 'invalid_arguments'],
+  ['callCodes', ['tel:*140%23', 2, 3], 'invalid_arguments'],
+  ['callCodes', [], 'invalid_arguments'],
   ['callCodes', 'tel:*140%23', 'invalid_arguments'],
   ['open_settings', null, 'not_implemented'],
 ])('%s with %j is refused before the module (%s)', async (method, args, code) => {

@@ -4,8 +4,9 @@
  *
  * - "sim_data", no arguments → a String holding the JSON inventory {"cards": [...]}.
  * - "ussd_service", {"subscriptionId": Int, "code": String} → a String, the network's reply.
- * - "callCodes", ["tel:*140*...%23"] (one "tel:" address, final "#" written "%23") → a
- *   Boolean, true when the code was dialed.
+ * - "callCodes", ["tel:*140*...%23"] (one "tel:" address, final "#" written "%23") or
+ *   ["tel:...", subscriptionId] → a Boolean, true when the code was placed (on that SIM, or on
+ *   a phone's only SIM) or filled in the dialer for the customer to send.
  *
  * A refusal rejects with a code and a message; the module refuses bad codes as well.
  */
@@ -61,12 +62,16 @@ function call(module: PlatformActionModule, method: string, args: unknown): Prom
       return module.ussdService(subscriptionId as number, checkedUssdCode(code));
     }
     case 'callCodes': {
-      if (!Array.isArray(args) || args.length !== 1) throw invalidArguments(method);
-      const [address] = args as unknown[];
+      if (!Array.isArray(args) || args.length < 1 || args.length > 2) {
+        throw invalidArguments(method);
+      }
+      const [address, subscriptionId] = args as unknown[];
       if (typeof address !== 'string' || !address.startsWith('tel:'))
         throw invalidArguments(method);
+      if (subscriptionId !== undefined && !Number.isInteger(subscriptionId))
+        throw invalidArguments(method);
       checkedCode(address.slice('tel:'.length).replace(/%23/gi, '#'));
-      return module.callCodes(address);
+      return module.callCodes(address, (subscriptionId as number | undefined) ?? null);
     }
     default:
       throw new NativeChannelError('not_implemented', `No method ${method}`);

@@ -103,6 +103,18 @@ test('a dial the phone refuses ends in "Operation failed", not in silence', asyn
   expect(screen.queryByText('Redeem the Bonga Points by dialing the codes.')).toBeNull();
 });
 
+test('a dial whose answer was lost may have gone out: the hint, never "Operation failed"', async () => {
+  phone.nativeChannel.answers.callCodes = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  await redeem('500');
+  expect(screen.getByText('Redeem the Bonga Points by dialing the codes.')).toBeTruthy();
+  expect(screen.queryByText('Operation failed')).toBeNull();
+  expect(
+    within(screen.getByTestId('trade-result')).getByText('Finish it in the dialer'),
+  ).toBeTruthy();
+});
+
 test('a refused redemption shows its message and dials nothing', async () => {
   scripted.reply = async () => new Status({ status: false, message: 'Service Failed' });
   await redeem('500');

@@ -118,6 +118,31 @@ test('nobody signed in: no menu, and the referral card opens sign-in', async () 
   await waitFor(() => expect(stackRoutes()).toEqual(['/', 'SignIn']));
 });
 
+test('nobody signed in: "Sign in" in the title bar opens sign-in; signed in, the menu takes its place', async () => {
+  await renderHome();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'SignIn']));
+  act(() => navigationRef.goBack());
+  act(() => signIn());
+  expect(screen.queryByTestId('home-sign-in')).toBeNull();
+  expect(screen.getByTestId('home-menu')).toBeTruthy();
+});
+
+test('a record with other banners after the start reaches the carousel', async () => {
+  setConfigModel(new ConfigModel({ banners: ['uploads/cached.jpg'] }));
+  await renderHome();
+  const shown = () =>
+    screen
+      .getAllByTestId(/^banner-image/, { includeHiddenElements: true })
+      .map((image) => image.props.source?.uri ?? image.props.source?.[0]?.uri);
+  expect(shown()).toEqual([expect.stringMatching(/uploads\/cached\.jpg$/)]);
+  act(() => setConfigModel(new ConfigModel({ banners: ['uploads/new1.jpg', 'uploads/new2.jpg'] })));
+  expect(shown()).toEqual([
+    expect.stringMatching(/uploads\/new1\.jpg$/),
+    expect.stringMatching(/uploads\/new2\.jpg$/),
+  ]);
+});
+
 test('signed in: the referral card opens the invitation popup', async () => {
   signIn();
   await renderHome();

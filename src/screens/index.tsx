@@ -121,7 +121,17 @@ export function IndexScreen() {
           {t('home.productName')}
         </AppText>
         <View style={styles.spacer} />
-        {user === undefined ? null : (
+        {user === undefined ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('auth.signIn')}
+            onPress={() => navigation.push('SignIn')}
+            style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}
+            testID="home-sign-in"
+          >
+            <AppText style={styles.signInLabel}>{t('auth.signIn')}</AppText>
+          </Pressable>
+        ) : (
           <AccountMenu items={menuItems} top={insets.top + titleBarHeight} testID="home-menu" />
         )}
       </View>
@@ -139,7 +149,8 @@ export function IndexScreen() {
         ))}
         {banners.length === 0 ? null : (
           <View style={[styles.bannerBand, { height: screen.height / 4 }]}>
-            <CustomCarousel banners={banners} />
+            {/* A record with another list starts the rotation afresh on the new banners. */}
+            <CustomCarousel key={banners.join('\n')} banners={banners} />
           </View>
         )}
         <ReferralCard onPress={onReferralCard} />
@@ -334,7 +345,16 @@ const styles = StyleSheet.create({
     minHeight: titleBarHeight,
     gap: spacing.sm,
   },
-  productName: { color: colors.white },
+  // The heading gives way to the button at large text rather than pushing it off the bar.
+  productName: { color: colors.white, flexShrink: 1 },
+  signIn: {
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    flexShrink: 0,
+  },
+  signInLabel: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.white },
   spacer: { flex: 1 },
   body: { paddingTop: 8, paddingBottom: spacing.md },
   tile: {

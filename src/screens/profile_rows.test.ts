@@ -1,6 +1,7 @@
 import { realText } from '../lib/numbers';
 import { ReferralTransactionModel } from '../models/transaction_model';
 import {
+  availableText,
   earningRow,
   earningsText,
   initialsOf,
@@ -98,11 +99,21 @@ test('rows: badge by payout reference, texts as sent', () => {
 
 test.each([
   ['', 5000, 'Amount is empty'],
-  ['4999', 5000, 'Minimum Withdrawal is 5000.0'],
+  ['4999', 5000, 'Minimum Withdrawal is KES\u00a05000'],
   ['5000', 5000, undefined],
   ['99999999999999999999', 5000, undefined],
   ['100', 50.5, undefined],
-  ['50', 50.5, 'Minimum Withdrawal is 50.5'],
+  ['50', 50.5, 'Minimum Withdrawal is KES\u00a050.50'],
 ])('withdrawal amount %j with minimum %p gives %j', (text, minimum, message) => {
   expect(inEnglish(validateWithdrawalAmount(text, minimum))).toBe(message);
+});
+
+test.each([
+  ['175.5', 'Available to withdraw now: KES\u00a0175.5'],
+  ['0', 'Available to withdraw now: KES\u00a00.0'],
+  ['24250.70', 'Available to withdraw now: KES\u00a024250.7'],
+  ['', undefined],
+  ['n/a', undefined],
+])('a balance of %j reads %j', (balance, text) => {
+  expect(availableText(balance)).toBe(text);
 });

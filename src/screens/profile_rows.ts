@@ -6,7 +6,7 @@ import { type Language, translate } from '../i18n';
 import { type ShownText, shownText } from '../i18n/shown_text';
 import { parseIsoDate } from '../lib/dates';
 import { logger } from '../lib/logger';
-import { parseDecimal, parseWholeNumber, realText } from '../lib/numbers';
+import { moneyFigure, parseDecimal, parseWholeNumber, realText } from '../lib/numbers';
 import type { ReferralTransactionModel } from '../models/transaction_model';
 import { colors } from '../theme/colors';
 
@@ -36,22 +36,38 @@ function newestFirst(entries: readonly ReferralTransactionModel[]): ReferralTran
     .map(({ entry }) => entry);
 }
 
+/** A money figure in whole cents, or undefined when the text holds none. */
+function centsOf(text: string): number | undefined {
+  const value = parseDecimal(text);
+  return value === undefined ? undefined : Math.round(value * 100);
+}
+
 /**
- * The earnings of one reply: cash-back earnings apart from the rest, pending ones included
- * in the total. A figure that is not a number counts as 0, and one that would carry the total
- * past the largest number is left out, so the total stays a finite number.
+ * Adds in whole cents, so the sum is the amount to the cent (many earnings of 0.1 add up to
+ * a figure with one decimal, not to 24250.699999999997). A figure that is not a number counts
+ * as 0, and one that would carry the sum past what cents can count exactly is left out.
  */
+function sumOfCents(texts: readonly string[], onLeftOut: (index: number) => void): number {
+  let cents = 0;
+  texts.forEach((text, index) => {
+    const next = cents + (centsOf(text) ?? 0);
+    if (Number.isSafeInteger(next)) cents = next;
+    else onLeftOut(index);
+  });
+  return cents / 100;
+}
+
+/** The earnings of one reply: cash-back earnings apart from the rest, pending ones in the total. */
 export function splitEarnings(entries: readonly ReferralTransactionModel[]): Earnings {
   const cashback: ReferralTransactionModel[] = [];
   const purchase: ReferralTransactionModel[] = [];
-  let total = 0;
   for (const entry of entries) {
     (entry.type === 'airtime_cashback' ? cashback : purchase).push(entry);
-    const next = total + (parseDecimal(entry.amountPaidOut) ?? 0);
-    // Figures near the largest double must not add up to "Infinity".
-    if (Number.isFinite(next)) total = next;
-    else logger.error('Earning left out of the total: it would not be a number', entry.id);
   }
+  const total = sumOfCents(
+    entries.map((entry) => entry.amountPaidOut),
+    (index) => logger.error('Earning left out of the total: too large to add', entries[index].id),
+  );
   return {
     cashbackReferrals: newestFirst(cashback),
     purchaseReferrals: newestFirst(purchase),
@@ -70,15 +86,14 @@ export function nextEarnings(
   return reply.length === 0 ? (current ?? noEarnings) : splitEarnings(reply);
 }
 
-/** What can still be withdrawn: the earnings not yet paid out; unreadable figures count as 0. */
-export function availableEarnings(earnings: Earnings): number {
-  return [...earnings.cashbackReferrals, ...earnings.purchaseReferrals]
-    .filter((entry) => entry.transactionId === undefined)
-    .reduce((sum, entry) => sum + (parseDecimal(entry.amountPaidOut) ?? 0), 0);
-}
-
-export function availableText(earnings: Earnings): string {
-  return translate('withdrawal.available', { amount: realText(availableEarnings(earnings)) });
+/**
+ * What can be withdrawn now, from the company's record of the customer (its balance, which
+ * takes account of earlier withdrawals); undefined when that figure is not a number.
+ */
+export function availableText(balance: string): string | undefined {
+  const cents = centsOf(balance);
+  if (cents === undefined || !Number.isSafeInteger(cents)) return undefined;
+  return translate('withdrawal.available', { amount: realText(cents / 100) });
 }
 
 export function earningsText(earnings: Earnings): string {
@@ -116,7 +131,13 @@ export function earningRow(
   return {
     key: `${entry.id}:${index}`,
     title: translate('profile.row.user', { phone: entry.phone, ...lng }),
-    subtitle: translate('profile.row.spent', { amount: entry.amount, ...lng }),
+    // A paid-out earning carries the payout's reference, where the customer can find it again.
+    subtitle: isPaidOut
+      ? `${translate('profile.row.spent', { amount: entry.amount, ...lng })}\n${translate(
+          'profile.row.reference',
+          { reference: entry.transactionId, ...lng },
+        )}`
+      : translate('profile.row.spent', { amount: entry.amount, ...lng }),
     amount: translate('profile.row.amount', { amount: entry.amountPaidOut, ...lng }),
     badge: isPaidOut
       ? { text: translate('profile.row.paidOut', lng), color: colors.greenColor }
@@ -141,6 +162,6 @@ export function validateWithdrawalAmount(
     return undefined;
   }
   return minWithdrawal > amount
-    ? shownText('rule.minWithdrawal', { amount: realText(minWithdrawal) })
+    ? shownText('rule.minWithdrawal', { amount: moneyFigure(minWithdrawal) })
     : undefined;
 }

@@ -149,8 +149,7 @@ test('the menu offers the withdrawal above "Change Password", which opens normal
 });
 
 async function openSheet() {
-  fireEvent.press(screen.getByTestId('profile-menu'));
-  await act(async () => fireEvent.press(screen.getByText('Withdraw Earnings')));
+  await act(async () => fireEvent.press(screen.getByTestId('profile-withdraw')));
   expect(screen.getByText('Withdrawal Request')).toBeTruthy();
 }
 
@@ -160,32 +159,91 @@ async function request(phone: string, amount: string) {
   await act(async () => fireEvent.press(screen.getByText('Request Withdrawal')));
 }
 
+async function confirm() {
+  await act(async () => fireEvent.press(screen.getByText('Confirm withdrawal')));
+}
+
+test('"Withdraw" on the profile itself and in the menu opens the sheet with the account\'s number', async () => {
+  await open();
+  await openSheet();
+  expect(screen.getByTestId('withdrawal-phone').props.value).toBe('0712345678');
+  fireEvent.press(screen.getByTestId('withdrawal-backdrop'));
+  expect(screen.queryByText('Withdrawal Request')).toBeNull();
+  fireEvent.press(screen.getByTestId('profile-menu'));
+  await act(async () => fireEvent.press(screen.getByText('Withdraw Earnings')));
+  expect(screen.getByText('Withdrawal Request')).toBeTruthy();
+});
+
 test.each([
   ['', '', ['Phone is empty', 'Amount is empty']],
-  ['0712345678', '99', ['Minimum Withdrawal is 100.0']],
+  ['0712345678', '99', ['Minimum Withdrawal is KES\u00a0100']],
 ])('the sheet refuses phone %j and amount %j', async (phone, amount, messages) => {
   await open();
   await openSheet();
   await request(phone, amount);
   for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByText('Confirm withdrawal')).toBeNull();
   expect(backend.withdrawalRequest).not.toHaveBeenCalled();
 });
 
-test('a successful withdrawal closes the sheet, tells it and fetches the earnings again', async () => {
+test('nothing is paid out before the amount and the number are confirmed; "Edit" goes back', async () => {
+  await open();
+  await openSheet();
+  await request('0722000111', '150');
+  expect(screen.getByText('Withdraw KES\u00a0150 to 0722000111?')).toBeTruthy();
+  expect(backend.withdrawalRequest).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Edit'));
+  expect(screen.getByTestId('withdrawal-amount').props.value).toBe('150');
+  await request('0722000111', '120');
+  await confirm();
+  expect(backend.withdrawalRequest).toHaveBeenCalledTimes(1);
+  expect(backend.withdrawalRequest).toHaveBeenCalledWith('0722000111', '120', '7');
+});
+
+test('a payout keeps its reference on screen and refreshes the figures and what is available', async () => {
+  setUserData(new UserModel({ ...demoUser, balance: '175.5' }));
+  backend.withdrawalRequestTransactions.mockResolvedValue(listOf(reply));
   backend.withdrawalRequest.mockResolvedValue(
-    resultOf(new Status({ status: true, message: 'Withdrawal queued' })),
+    resultOf(new Status({ status: true, message: 'KES 100 is on its way (ref WD0002)' })),
   );
   await open();
   await openSheet();
+  expect(screen.getByTestId('withdrawal-available').props.children).toBe(
+    'Available to withdraw now: KES\u00a0175.5',
+  );
+  // After the payout the company's record says what is left, and the earnings it covered.
+  backend.getUserDataRequest.mockImplementation(async () => {
+    setUserData(new UserModel({ ...demoUser, balance: '75.5' }));
+  });
+  backend.withdrawalRequestTransactions.mockResolvedValue(
+    listOf(
+      [{ ...reply[0], transactionId: 'WD0002' }, reply[1], reply[2]].map(
+        (entry) => new ReferralTransactionModel(entry),
+      ),
+    ),
+  );
   await request('0712345678', '100');
-  expect(backend.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '7');
-  expect(mockSnack).toHaveBeenCalledWith('Withdrawal queued', 'Request Successful');
+  await confirm();
+  expect(mockSnack).toHaveBeenCalledWith(
+    'KES 100 is on its way (ref WD0002)',
+    'Request Successful',
+  );
+  expect(screen.getByTestId('withdrawal-sent-message').props.children).toBe(
+    'KES 100 is on its way (ref WD0002)',
+  );
   expect(backend.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
+  expect(backend.getUserDataRequest).toHaveBeenCalledTimes(2);
+  await act(async () => fireEvent.press(screen.getByText('Done')));
   expect(screen.queryByText('Withdrawal Request')).toBeNull();
+  expect(screen.getByText('Last withdrawal: KES 100 is on its way (ref WD0002)')).toBeTruthy();
+  expect(screen.getByText('Amount Spent KES:\u00a0500\nRef: WD0002')).toBeTruthy();
 
-  // The texts stay for the next opening.
+  // The texts stay for the next opening; what is available is the new figure.
   await openSheet();
   expect(screen.getByTestId('withdrawal-amount').props.value).toBe('100');
+  expect(screen.getByTestId('withdrawal-available').props.children).toBe(
+    'Available to withdraw now: KES\u00a075.5',
+  );
 });
 
 test("a refusal keeps the sheet open with the amount and the backend's words", async () => {
@@ -195,6 +253,7 @@ test("a refusal keeps the sheet open with the amount and the backend's words", a
   await open();
   await openSheet();
   await request('0712345678', '100');
+  await confirm();
   expect(mockSnack).toHaveBeenCalledWith(
     'Insufficient balance: you have KES 60',
     'Error Processing Request',
@@ -212,21 +271,28 @@ test('one press sends one withdrawal: the button waits while the request is out'
   await open();
   await openSheet();
   await request('0712345678', '100');
-  expect(screen.getByTestId('withdrawal-busy')).toBeTruthy();
-  expect(screen.queryByTestId('withdrawal-submit')).toBeNull();
+  const button = screen.getByTestId('withdrawal-confirm-submit');
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(screen.getByTestId('withdrawal-confirm-busy')).toBeTruthy();
+  expect(screen.queryByTestId('withdrawal-confirm-submit')).toBeNull();
   expect(backend.withdrawalRequest).toHaveBeenCalledTimes(1);
   await act(async () => answer(resultOf(new Status({ status: true, message: 'Queued' }))));
-  expect(screen.queryByText('Withdrawal Request')).toBeNull();
+  expect(screen.getByText('Withdrawal requested')).toBeTruthy();
+  expect(backend.withdrawalRequest).toHaveBeenCalledTimes(1);
 });
 
-test('the sheet shows what is still to be paid out above the fields', async () => {
-  backend.withdrawalRequestTransactions.mockResolvedValue(listOf(reply));
-  await open();
-  await openSheet();
-  // 50 and 25.5 are pending; the 10 already has a payout reference.
-  expect(screen.getByTestId('withdrawal-available').props.children).toBe(
-    'Earnings available: KES\u00a075.5',
+test('many earnings add up in whole cents', async () => {
+  const many = Array.from({ length: 30 }, (_, index) =>
+    earning(String(100 + index), 'airtime_cashback', '808.39', '2024-01-10T10:00:00'),
   );
+  backend.withdrawalRequestTransactions.mockResolvedValue(
+    listOf([...many, earning('9', 'x', '0.1', '')]),
+  );
+  await open();
+  expect(screen.getByText('Earnings: KES\u00a024251.8')).toBeTruthy();
 });
 
 test('while the first figures load the header says so instead of zeros', async () => {

@@ -1,6 +1,6 @@
 import { problemText } from '../connection/problem_text';
 import { service } from '../platform/registry';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -29,6 +29,7 @@ import { useSignedInUser } from '../utils/use_signed_in_user';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { AccountMenu } from '../widgets/account_menu';
 import { AppText } from '../widgets/app_text';
+import { RoundedButton } from '../widgets/rounded_button';
 import { TradeTile } from '../widgets/trade_tile';
 import {
   availableText,
@@ -41,7 +42,7 @@ import {
   noEarnings,
   referralsText,
 } from './profile_rows';
-import { WithdrawalSheet } from './withdrawal_sheet';
+import { WithdrawalSheet, type WithdrawalStep } from './withdrawal_sheet';
 
 const titleBarHeight = 56;
 // Drawn only for a moment if the customer signs out elsewhere while this screen is open.
@@ -68,16 +69,16 @@ export function ProfileScreen() {
   // Undefined until the first reply, so no zeros show while the figures are on their way.
   const earnings = remote.value ?? (remote.hasFailed ? noEarnings : undefined);
   const [tab, setTab] = useState(0);
-  const [isSheetOpen, setIsSheetOpen] = useState(false);
+  const [sheet, setSheet] = useState<WithdrawalStep | undefined>(undefined);
+  // The backend's words on the last payout (its reference), kept while the screen is open.
+  const [lastPayout, setLastPayout] = useState<string | undefined>(undefined);
   const phoneController = useTextController();
   const amountController = useTextController();
   const isMounted = useRef(true);
 
   useEffect(() => {
     isMounted.current = true;
-    service('backend')
-      .getUserDataRequest()
-      .catch((error: unknown) => logger.error('User refresh failed', error));
+    refreshUser();
     return () => {
       isMounted.current = false;
     };
@@ -85,25 +86,34 @@ export function ProfileScreen() {
 
   // The backend's refusal of the last withdrawal, kept in the sheet beside the amount.
   const [refusal, setRefusal] = useState<ShownText | undefined>(undefined);
+  // Sends exactly what the customer confirmed, once per press.
   const withdraw = useMoneySubmit(async () => {
+    if (sheet?.kind !== 'confirm') return false;
     setRefusal(undefined);
-    const reply = await service('backend').withdrawalRequest(
-      phoneController.value,
-      amountController.value,
-      user.id,
-    );
+    const reply = await service('backend').withdrawalRequest(sheet.phone, sheet.amount, user.id);
     if (!isMounted.current) return true;
     if (reply.kind === 'ok') {
-      setIsSheetOpen(false);
+      setSheet({ kind: 'sent', message: reply.value.message });
+      setLastPayout(reply.value.message);
       showAppSnackBar(verbatim(reply.value.message), shownText('snack.requestSuccessful'));
     } else {
       const message = problemText(reply);
       setRefusal(message);
+      setSheet((step) => (step === undefined ? step : { kind: 'form' }));
       showAppSnackBar(message, shownText('snack.errorProcessing'), true);
     }
+    // The figures and what can be withdrawn now, as the company has them after the payout.
     void remote.refresh();
+    refreshUser();
     return true;
   });
+
+  const openWithdrawal = useCallback(() => {
+    setRefusal(undefined);
+    // The account's own number, unless the customer typed another before.
+    if (phoneController.value === '') phoneController.onChangeText(getUserData()?.phone ?? '');
+    setSheet({ kind: 'form' });
+  }, [phoneController]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -114,10 +124,7 @@ export function ProfileScreen() {
             {
               icon: 'account-balance-wallet',
               label: t('profile.menu.withdraw'),
-              onSelect: () => {
-                setRefusal(undefined);
-                setIsSheetOpen(true);
-              },
+              onSelect: openWithdrawal,
               testID: 'menu-withdraw',
             },
             {
@@ -133,7 +140,7 @@ export function ProfileScreen() {
         />
       ),
     });
-  }, [navigation, t]);
+  }, [navigation, t, openWithdrawal]);
 
   // The rows' texts are in the language of the moment.
   const language = currentLanguage();
@@ -171,6 +178,16 @@ export function ProfileScreen() {
                     <AppText style={styles.earnings}>{earningsText(earnings)}</AppText>
                   </View>
                 </>
+              )}
+              <RoundedButton
+                label={t('profile.withdraw')}
+                onPress={openWithdrawal}
+                testID="profile-withdraw"
+              />
+              {lastPayout === undefined ? null : (
+                <AppText style={styles.payout} selectable testID="profile-last-payout">
+                  {t('profile.lastWithdrawal', { message: lastPayout })}
+                </AppText>
               )}
             </View>
             <View style={styles.tabBar} accessibilityRole="tablist">
@@ -231,18 +248,27 @@ export function ProfileScreen() {
         />
       ) : null}
       <WithdrawalSheet
-        visible={isSheetOpen}
+        step={sheet}
         phoneController={phoneController}
         amountController={amountController}
-        available={earnings === undefined ? undefined : availableText(earnings)}
+        available={availableText(user.balance)}
         refusal={refusal}
         isBusy={withdraw.isSubmitting}
+        onCheck={({ phone, amount }) => setSheet({ kind: 'confirm', phone, amount })}
         onConfirm={() => void withdraw.submit()}
-        onDismiss={() => setIsSheetOpen(false)}
+        onEdit={() => setSheet({ kind: 'form' })}
+        onDismiss={() => setSheet(undefined)}
         isSubmitDisabled={withdraw.isSettling}
       />
     </View>
   );
+}
+
+/** Refreshes the stored customer (and so what can be withdrawn); failures are only logged. */
+function refreshUser(): void {
+  service('backend')
+    .getUserDataRequest()
+    .catch((error: unknown) => logger.error('User refresh failed', error));
 }
 
 /** The circle grows with the text, so two capitals always fit inside it. */
@@ -278,8 +304,19 @@ const styles = StyleSheet.create({
   },
   initials: { fontFamily: fontFamily.bold, fontSize: 30, color: colors.black },
   // Black reads on the orange band; white did not.
-  name: { fontFamily: fontFamily.medium, fontSize: 20, color: readableOn(colors.lightPrimary) },
+  name: {
+    fontFamily: fontFamily.medium,
+    fontSize: 20,
+    color: readableOn(colors.lightPrimary),
+    textAlign: 'center',
+  },
   small: { fontSize: 12, color: readableOn(colors.lightPrimary) },
+  payout: {
+    fontSize: 12,
+    color: readableOn(colors.lightPrimary),
+    textAlign: 'center',
+    marginHorizontal: spacing.md,
+  },
   earningsBox: { backgroundColor: colors.white, borderRadius: 5, margin: 4, padding: 4 },
   earnings: { fontSize: 12 },
   // Tabs that no longer fit side by side go under each other rather than off the screen.

@@ -7,9 +7,10 @@ import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
 import { preferences } from '../globals';
 import { TransactionModel } from '../models/transaction_model';
+import { navigationRef } from '../navigation';
 import { TransactionsScreen } from './transactions';
 
-const historyFailedText = 'Could not load your transactions. Pull to try again.';
+const historyFailedText = 'Could not load your transactions.';
 
 let backend: FakeBackend;
 
@@ -42,15 +43,39 @@ async function open() {
   return view;
 }
 
+function topRoute() {
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.name;
+}
+
 function refresh() {
-  const list = screen.getByTestId(/transactions-(list|failed)/);
+  const list = screen.getByTestId('transactions-list');
   return act(async () => list.props.refreshControl.props.onRefresh());
 }
 
-test('nobody signed in and nothing remembered: no request, "No Transactions"', async () => {
+test('nobody signed in and nothing remembered: no request, a way to sign in and no "No Transactions"', async () => {
   await open();
   expect(backend.transactionHistory).not.toHaveBeenCalled();
+  expect(screen.queryByText('No Transactions')).toBeNull();
+  expect(screen.getByText('Sign in to see your transactions.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('transactions-sign-in')));
+  expect(topRoute()).toBe('SignIn');
+});
+
+test('nobody signed in, remembered numbers with no trades: "No Transactions" and the way to sign in', async () => {
+  preferences().setString('phone_number', '0712345678');
+  backend.transactionHistory.mockResolvedValue(listOf([]));
+  await open();
   expect(screen.getByText('No Transactions')).toBeTruthy();
+  expect(screen.getByText('Sign in to see your transactions.')).toBeTruthy();
+});
+
+test('a signed-in customer with no trades: "No Transactions" and no sign-in', async () => {
+  setUserData(demoUser);
+  backend.transactionHistory.mockResolvedValue(listOf([]));
+  await open();
+  expect(screen.getByText('No Transactions')).toBeTruthy();
+  expect(screen.queryByTestId('transactions-sign-in')).toBeNull();
 });
 
 test('a signed-in customer: asks with their phone, lists days newest first', async () => {
@@ -83,20 +108,32 @@ test('a signed-in customer: asks with their phone, lists days newest first', asy
   ]);
 });
 
-test('a failed request stops the spinner, says so, and a pull tries again', async () => {
-  preferences().setString('phone_number', '0712345678');
-  backend.transactionHistory.mockResolvedValueOnce({ kind: 'unreadable' });
-  await open();
-  expect(screen.queryByTestId('transactions-loading')).toBeNull();
-  expect(screen.getByText('No Transactions')).toBeTruthy();
-  expect(screen.getByText(historyFailedText)).toBeTruthy();
+test.each([
+  ['signed in', true],
+  ['signed out', false],
+])(
+  'a failed first load (%s) shows only the failure and one way to retry',
+  async (_, isSignedIn) => {
+    if (isSignedIn) setUserData(demoUser);
+    else preferences().setString('phone_number', '0712345678');
+    backend.transactionHistory.mockResolvedValueOnce({ kind: 'unreadable' });
+    await open();
+    expect(screen.queryByTestId('transactions-loading')).toBeNull();
+    expect(screen.queryByText('No Transactions')).toBeNull();
+    expect(screen.queryByTestId('transactions-sign-in')).toBeNull();
+    expect(screen.getByText(historyFailedText)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Try again',
+    ]);
+    expect(screen.getByTestId('transactions-failed').props.refreshControl).toBeUndefined();
 
-  backend.transactionHistory.mockResolvedValue(listOf([trade('5', '2022-01-04')]));
-  await refresh();
-  expect(backend.transactionHistory).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('KES 5')).toBeTruthy();
-  expect(screen.queryByText(historyFailedText)).toBeNull();
-});
+    backend.transactionHistory.mockResolvedValue(listOf([trade('5', '2022-01-04')]));
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(backend.transactionHistory).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('KES 5')).toBeTruthy();
+    expect(screen.queryByText(historyFailedText)).toBeNull();
+  },
+);
 
 test('a failed pull after rows keeps them and says so; an empty answer then empties the list', async () => {
   preferences().setString('phone_number', '0712345678');
@@ -113,17 +150,6 @@ test('a failed pull after rows keeps them and says so; an empty answer then empt
   expect(screen.queryByText(historyFailedText)).toBeNull();
   expect(screen.queryByText('KES 5')).toBeNull();
   expect(screen.getByText('No Transactions')).toBeTruthy();
-});
-
-test('after a failed request the "Try again" button asks again', async () => {
-  preferences().setString('phone_number', '0712345678');
-  backend.transactionHistory.mockResolvedValueOnce({ kind: 'unreadable' });
-  await open();
-  backend.transactionHistory.mockResolvedValue(listOf([trade('5', '2022-01-04')]));
-  await act(async () => fireEvent.press(screen.getByText('Try again')));
-  expect(backend.transactionHistory).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('KES 5')).toBeTruthy();
-  expect(screen.queryByText('Try again')).toBeNull();
 });
 
 test('thousands of entries draw only a window of rows', async () => {

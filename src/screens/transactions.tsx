@@ -1,5 +1,5 @@
 import { service } from '../platform/registry';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -11,6 +11,7 @@ import {
 
 import { getUserData } from '../connection/user_store';
 import { preferences } from '../globals';
+import { useAppNavigation } from '../navigation';
 import { currentLanguage, useTranslation } from '../i18n';
 import type { TransactionModel } from '../models/transaction_model';
 import type { ReadableList } from '../platform/backend';
@@ -18,11 +19,13 @@ import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { type RemoteSource, useRemoteResource } from '../utils/use_remote_resource';
+import { useSignedInUser } from '../utils/use_signed_in_user';
 import { AppText } from '../widgets/app_text';
 import { RoundedButton } from '../widgets/rounded_button';
 import { TradeTile } from '../widgets/trade_tile';
 import { HistoryGlanceCard } from './history_glance_card';
 import {
+  historyBody,
   type HistoryRequest,
   historyRequest,
   type TransactionRow,
@@ -51,9 +54,10 @@ const historySource: RemoteSource<HistoryRequest, History, History> = {
 /** The customer's past trades, newest first under day headings. */
 export function TransactionsScreen() {
   const { t } = useTranslation();
+  const navigation = useAppNavigation();
+  const user = useSignedInUser();
   // A failed load keeps the last list on screen and says so.
   const history = useRemoteResource(historySource);
-  const { isLoading, hasFailed } = history;
   const transactions = history.value?.entries ?? noTransactions;
   const unreadable = history.value?.unreadable ?? 0;
   // Headings and kinds are in the language of the moment.
@@ -63,8 +67,25 @@ export function TransactionsScreen() {
     [transactions, language],
   );
   const refresh = () => void history.refresh({ isPull: true });
+  const body = historyBody({
+    isLoading: history.isLoading,
+    hasFailed: history.hasFailed,
+    hasLoaded: history.value !== undefined,
+    count: sections.length,
+    isSignedIn: user !== undefined,
+  });
 
-  if (isLoading) {
+  // A customer who signs in while this screen is open sees their own trades.
+  const isSignedIn = user !== undefined;
+  const wasSignedIn = useRef(isSignedIn);
+  const { refresh: reload } = history;
+  useEffect(() => {
+    if (wasSignedIn.current === isSignedIn) return;
+    wasSignedIn.current = isSignedIn;
+    if (isSignedIn) void reload();
+  }, [isSignedIn, reload]);
+
+  if (body.kind === 'loading') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator
@@ -83,8 +104,8 @@ export function TransactionsScreen() {
         {t('history.unreadable', { count: unreadable })}
       </AppText>
     ) : null;
-  // A failed load keeps what was shown and says so above it.
-  const failedNote = hasFailed ? (
+  // The failure comes with one way to ask again: its button.
+  const failedNote = (
     <>
       <AppText
         style={styles.failed}
@@ -94,29 +115,35 @@ export function TransactionsScreen() {
       >
         {t('history.failed')}
       </AppText>
-      {/* Not everyone finds the pull: a button asks again the same way. */}
       <RoundedButton label={t('history.retry')} onPress={refresh} testID="transactions-retry" />
     </>
-  ) : null;
-  if (sections.length === 0) {
-    const empty = <AppText variant="body">{t('history.empty')}</AppText>;
-    if (!hasFailed) {
-      return (
-        <View style={styles.centre} role="main">
-          {empty}
-          {unreadableNote}
-        </View>
-      );
-    }
+  );
+  if (body.kind === 'failed') {
     return (
-      <ScrollView
-        contentContainerStyle={styles.centre}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-        role="main"
-        testID="transactions-failed"
-      >
-        {empty}
+      <ScrollView contentContainerStyle={styles.centre} role="main" testID="transactions-failed">
         {failedNote}
+      </ScrollView>
+    );
+  }
+  if (body.kind === 'signIn' || body.kind === 'empty') {
+    return (
+      <ScrollView contentContainerStyle={styles.centre} role="main" testID="transactions-empty">
+        {body.kind === 'empty' || body.hasLoaded ? (
+          <AppText variant="body">{t('history.empty')}</AppText>
+        ) : null}
+        {unreadableNote}
+        {body.kind === 'signIn' ? (
+          <>
+            <AppText style={styles.signIn} testID="transactions-sign-in-note">
+              {t('history.signIn')}
+            </AppText>
+            <RoundedButton
+              label={t('auth.signIn')}
+              onPress={() => navigation.push('SignIn')}
+              testID="transactions-sign-in"
+            />
+          </>
+        ) : null}
       </ScrollView>
     );
   }
@@ -132,7 +159,7 @@ export function TransactionsScreen() {
       windowSize={7}
       ListHeaderComponent={
         <>
-          {failedNote}
+          {body.hasFailed ? failedNote : null}
           <HistoryGlanceCard entries={transactions} language={language} />
           {unreadableNote}
         </>
@@ -162,6 +189,7 @@ function renderHeading({ section }: { section: TransactionSection }) {
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   failed: { color: colors.errorText, marginTop: spacing.sm, textAlign: 'center' },
+  signIn: { marginTop: spacing.md, textAlign: 'center' },
   list: { paddingVertical: spacing.xs },
   heading: {
     fontFamily: fontFamily.medium,

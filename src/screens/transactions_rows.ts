@@ -207,3 +207,30 @@ function dayOf(date: ParsedDate, language: Language): string {
     language,
   );
 }
+
+/** What the history screen's body is, from where its load stands. */
+export type HistoryBody =
+  | { readonly kind: 'loading' }
+  /** Nothing to show and the load failed: the failure and its one retry, nothing else. */
+  | { readonly kind: 'failed' }
+  /** Nobody signed in and nothing listed: the way to sign in (after "No Transactions" when a load found none). */
+  | { readonly kind: 'signIn'; readonly hasLoaded: boolean }
+  | { readonly kind: 'empty' }
+  /** Rows to list; `hasFailed` when the last load failed and the rows are the earlier ones. */
+  | { readonly kind: 'list'; readonly hasFailed: boolean };
+
+export function historyBody(load: {
+  readonly isLoading: boolean;
+  readonly hasFailed: boolean;
+  /** A load has answered (the list may be empty). */
+  readonly hasLoaded: boolean;
+  readonly count: number;
+  readonly isSignedIn: boolean;
+}): HistoryBody {
+  if (load.isLoading) return { kind: 'loading' };
+  if (load.count > 0) return { kind: 'list', hasFailed: load.hasFailed };
+  if (load.hasFailed) return { kind: 'failed' };
+  if (!load.isSignedIn) return { kind: 'signIn', hasLoaded: load.hasLoaded };
+  // "No Transactions" only after a load that answered with none.
+  return load.hasLoaded ? { kind: 'empty' } : { kind: 'loading' };
+}

@@ -7,11 +7,12 @@ import { type ReactElement, useMemo, useState } from 'react';
 
 import { useTranslation } from '../i18n';
 import { shownText } from '../i18n/shown_text';
-import { carrierNameKeys, CarrierType } from '../models/carrier_model';
+import { CarrierType } from '../models/carrier_model';
 import type { SimCard } from '../models/sim_model';
-import { simChoiceTitle, simTileAlpha } from '../trades/airtime_flow';
+import { simChoiceTitle } from '../trades/airtime_flow';
 import type { TradeUi } from '../trades/trade_ui';
 import { SimChoiceDialog } from '../widgets/sim_choice_dialog';
+import { simChoiceTiles } from './sim_tiles';
 import { tradeProgressUi } from './trade_progress_ui';
 
 type SimChoice = {
@@ -31,7 +32,8 @@ export function useTradeUi({ onDialHint, onBusy }: TradeUiOptions = {}): {
   ui: TradeUi;
   simChoiceDialog: ReactElement;
 } {
-  const { t } = useTranslation();
+  // The tiles' texts follow a language switch.
+  useTranslation();
   const [simChoice, setSimChoice] = useState<SimChoice | undefined>(undefined);
   const carrier = simChoice?.carrier ?? CarrierType.safaricom;
 
@@ -63,11 +65,7 @@ export function useTradeUi({ onDialHint, onBusy }: TradeUiOptions = {}): {
     <SimChoiceDialog
       visible={simChoice !== undefined}
       title={simChoiceTitle(carrier)}
-      carrierName={t(carrierNameKeys[carrier])}
-      tiles={(simChoice?.cards ?? []).map((card, index) => ({
-        subscriptionId: card.subscriptionId,
-        alpha: simTileAlpha(index),
-      }))}
+      tiles={simChoiceTiles(simChoice?.cards ?? [])}
       onChoose={choose}
       onCancel={cancel}
     />

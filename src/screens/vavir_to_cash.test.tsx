@@ -40,6 +40,7 @@ function started(data: Record<string, unknown>): () => Promise<Status> {
 function card(carrierName: string, subscriptionId: number) {
   return simCardJson({
     carrierName,
+    mnc: carrierName.toLowerCase().startsWith('airtel') ? 3 : 2,
     displayName: `SIM ${subscriptionId}`,
     phoneNumber: '',
     slotIndex: subscriptionId - 1,
@@ -238,22 +239,32 @@ test('one card of the carrier: the USSD request runs on it, the reply is reporte
   expect(preferences().getString('mpesa_phone')).toBe(MPESA);
 });
 
-test('two cards of the carrier: tiles in inventory order, the chosen one sends', async () => {
+test('two cards of the carrier: tiles alike in inventory order, each with its slot, carrier and number', async () => {
   phone.nativeChannel.answers.sim_data = () =>
-    JSON.stringify({ cards: [card('safaricom', 5), card('airtel', 6), card('SAFARICOM', 9)] });
+    JSON.stringify({
+      cards: [
+        { ...card('safaricom', 5), slotIndex: 1, phoneNumber: '+254722000456' },
+        card('airtel', 6),
+        { ...card('SAFARICOM', 9), slotIndex: 0 },
+      ],
+    });
   await convert();
   const dialog = await screen.findByTestId('sim-choice-dialog');
   expect(within(dialog).getByText('Choose A Safaricom Sim')).toBeTruthy();
-  expect(
-    within(dialog)
-      .getAllByText(/^Sim \d$/)
-      .map((n) => n.props.children),
-  ).toEqual(['Sim 1', 'Sim 2']);
+  const tiles = [0, 1].map((i) => within(screen.getByTestId(`sim-tile-${i}`)));
+  expect(tiles.map((tile) => tile.getAllByText(/\w/).map((n) => n.props.children))).toEqual([
+    ['Sim 2', 'Safaricom', 'ending 0456'],
+    ['Sim 1', 'Safaricom'],
+  ]);
+  expect([0, 1].map((i) => screen.getByTestId(`sim-tile-${i}`).props.accessibilityLabel)).toEqual([
+    'Sim 2, Safaricom, number ending 0456',
+    'Sim 1, Safaricom',
+  ]);
   const colours = [0, 1].map(
     (i) => StyleSheet.flatten(screen.getByTestId(`sim-icon-${i}`).props.style).color,
   );
-  expect(colours).toEqual(['#003262ff', '#0032627f']);
-  await act(async () => fireEvent.press(screen.getByText('Sim 2')));
+  expect(colours[1]).toBe(colours[0]);
+  await act(async () => fireEvent.press(screen.getByText('Sim 1')));
   await waitFor(() =>
     expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
       { subscriptionId: 9, code: '*140*1000*0700100200#' },
@@ -262,24 +273,30 @@ test('two cards of the carrier: tiles in inventory order, the chosen one sends',
   await waitFor(() => expect(ops()).toEqual(['start', 'update']));
 });
 
-test.each([
-  ['SDK level 25', () => (phone.deviceInfo.sdkLevel = 25)],
-  ['the permission refused', () => (phone.phonePermission.granted = false)],
+const dialed = 'tel:*140*1000*0700100200%23';
+
+// The dialer gets the carrier's SIM whenever the cards could be read.
+test.each<[string, () => void, unknown[]]>([
+  ['SDK level 25', () => (phone.deviceInfo.sdkLevel = 25), [dialed, 1]],
+  ['the permission refused', () => (phone.phonePermission.granted = false), [dialed]],
   [
-    'no card of the carrier ("Safaricom KE")',
+    'no card of the carrier (an Airtel SIM only)',
     () =>
       (phone.nativeChannel.answers.sim_data = () =>
-        JSON.stringify({ cards: [card('Safaricom KE', 1)] })),
+        JSON.stringify({ cards: [card('Airtel KE', 1)] })),
+    // Never run unseen on the other carrier's SIM.
+    [dialed, -1],
   ],
   [
     'an unreadable inventory',
     () => (phone.nativeChannel.answers.sim_data = () => '{"cards": [{"carrierName": 1}]}'),
+    [dialed],
   ],
-])('%s: the dialer, "MANUAL_USSD_DIAL" and the hint', async (_, arrange) => {
+])('%s: the dialer, "MANUAL_USSD_DIAL" and the hint', async (_, arrange, args) => {
   arrange();
   await convert();
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
-  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([['tel:*140*1000*0700100200%23']]);
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([args]);
   expect(scripted.calls[1]).toEqual({ op: 'update', args: ['MANUAL_USSD_DIAL', 41] });
   expect(screen.getByText('Sambaza the Airtime by dialing the codes.')).toBeTruthy();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();

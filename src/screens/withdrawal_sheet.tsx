@@ -1,4 +1,12 @@
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useTranslation } from '../i18n';
 import { renderText, type ShownText } from '../i18n/shown_text';
@@ -10,24 +18,38 @@ import { useConfig } from '../utils/use_config';
 import { AppText } from '../widgets/app_text';
 import { ModalBackdrop } from '../widgets/modal_backdrop';
 import { BusyButton } from '../widgets/busy_button';
+import { RoundedButton } from '../widgets/rounded_button';
 import { BorderedTextField, digitsOnly, digitsOrRefuse } from '../widgets/textfield_border';
 import { PhoneField } from './form_fields';
 import { validateWithdrawalAmount, validateWithdrawalPhone } from './profile_rows';
 
+/** Where the sheet stands: the fields, the amount and number to confirm, or the answer. */
+export type WithdrawalStep =
+  | { readonly kind: 'form' }
+  /** What the customer is asked to confirm, and exactly what the request will carry. */
+  | { readonly kind: 'confirm'; readonly phone: string; readonly amount: string }
+  /** The backend took it; its words (with the payout's reference) stay until "Done". */
+  | { readonly kind: 'sent'; readonly message: string };
+
 export type WithdrawalSheetProps = {
-  visible: boolean;
+  /** Undefined while the sheet is closed. */
+  step: WithdrawalStep | undefined;
   /** Held by the profile screen, so the texts stay between openings. */
   phoneController: TextController;
   amountController: TextController;
-  /** What can be withdrawn, shown above the fields; undefined while the earnings load. */
+  /** What can be withdrawn now, shown above the fields; undefined while it is not known. */
   available?: string;
   /** The backend's refusal of the last request, shown in the sheet. */
   refusal?: ShownText;
-  /** The request is out: the button gives way to a busy circle. */
+  /** The request is out: the confirm button gives way to a busy circle. */
   isBusy: boolean;
-  /** Both fields passed; the sheet stays open until the answer. */
+  /** Both fields passed: the sheet asks to confirm these. */
+  onCheck: (confirm: { readonly phone: string; readonly amount: string }) => void;
+  /** The customer confirmed what the sheet showed. */
   onConfirm: () => void;
-  /** Closed any other way. */
+  /** Back from the confirmation to the fields. */
+  onEdit: () => void;
+  /** Closed by the button, a tap outside or the back button. */
   onDismiss: () => void;
   /** The last request has just ended: its button waits before it takes another. */
   isSubmitDisabled?: boolean;
@@ -35,77 +57,156 @@ export type WithdrawalSheetProps = {
 
 /** The request for a payout of referral earnings, sliding up from the bottom. */
 export function WithdrawalSheet({
-  visible,
+  step,
   phoneController,
   amountController,
   available,
   refusal,
   isBusy,
+  onCheck,
   onConfirm,
+  onEdit,
   onDismiss,
   isSubmitDisabled = false,
 }: WithdrawalSheetProps) {
   const { t } = useTranslation();
   const formKey = useAppForm();
   const { minWithdrawal } = useConfig();
+  const window = useWindowDimensions();
 
-  const request = () => {
-    if (formKey.validate()) onConfirm();
+  const check = () => {
+    if (formKey.validate()) {
+      onCheck({ phone: phoneController.value, amount: amountController.value });
+    }
   };
 
   return (
     <ModalBackdrop
-      visible={visible}
+      visible={step !== undefined}
       placement="bottom"
       onDismiss={onDismiss}
       label={t('withdrawal.title')}
       testID="withdrawal"
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.sheet} testID="withdrawal-sheet">
-          <AppText style={styles.title} accessibilityRole="header">
-            {t('withdrawal.title')}
-          </AppText>
-          {available !== undefined ? (
-            <AppText style={styles.available} testID="withdrawal-available">
-              {available}
-            </AppText>
-          ) : null}
-          <View style={styles.fields}>
-            <PhoneField
-              controller={phoneController}
-              validator={validateWithdrawalPhone}
-              form={formKey}
-              testID="withdrawal-phone"
-            />
-            <BorderedTextField
-              labelText={t('withdrawal.amount')}
-              hintText="0"
-              keyboardType="phone-pad"
-              inputFilters={[digitsOnly]}
-              inputRefusal={digitsOrRefuse}
-              {...amountController}
-              validator={(text) => validateWithdrawalAmount(text, minWithdrawal)}
-              form={formKey}
-              testID="withdrawal-amount"
-            />
-          </View>
-          {refusal !== undefined ? (
-            <View accessibilityLiveRegion="polite" aria-live="polite" testID="withdrawal-refusal">
-              <AppText style={styles.refusalTitle}>{t('snack.errorProcessing')}</AppText>
-              <AppText style={styles.refusal}>{renderText(refusal)}</AppText>
+        {/* At large text the sheet can be taller than the screen: it scrolls, its top in reach. */}
+        <ScrollView
+          style={[styles.sheet, { maxHeight: window.height * 0.9 }]}
+          contentContainerStyle={styles.sheetContent}
+          keyboardShouldPersistTaps="handled"
+          testID="withdrawal-sheet"
+        >
+          {step?.kind === 'sent' ? (
+            <View accessibilityLiveRegion="polite" aria-live="polite" testID="withdrawal-sent">
+              <AppText style={styles.title} accessibilityRole="header">
+                {t('withdrawal.sent.title')}
+              </AppText>
+              <AppText style={styles.message} selectable testID="withdrawal-sent-message">
+                {step.message}
+              </AppText>
+              <RoundedButton
+                label={t('withdrawal.done')}
+                onPress={onDismiss}
+                testID="withdrawal-done"
+              />
             </View>
-          ) : null}
-          <BusyButton
-            isBusy={isBusy}
-            label={t('withdrawal.submit')}
-            onPress={request}
-            isDisabled={isSubmitDisabled}
-            testID="withdrawal"
-          />
-        </View>
+          ) : (
+            <>
+              <AppText style={styles.title} accessibilityRole="header">
+                {t('withdrawal.title')}
+              </AppText>
+              {available !== undefined ? (
+                <AppText style={styles.available} testID="withdrawal-available">
+                  {available}
+                </AppText>
+              ) : null}
+              {step?.kind === 'confirm' ? (
+                <View testID="withdrawal-confirm">
+                  <AppText style={styles.question} accessibilityRole="header">
+                    {t('withdrawal.confirm.question', { amount: step.amount, phone: step.phone })}
+                  </AppText>
+                  <AppText style={styles.message}>{t('withdrawal.confirm.check')}</AppText>
+                  <BusyButton
+                    isBusy={isBusy}
+                    label={t('withdrawal.confirm.confirm')}
+                    onPress={onConfirm}
+                    isDisabled={isSubmitDisabled}
+                    testID="withdrawal-confirm"
+                  />
+                  {isBusy ? null : (
+                    <TextButton
+                      label={t('withdrawal.confirm.edit')}
+                      onPress={onEdit}
+                      testID="withdrawal-edit"
+                    />
+                  )}
+                </View>
+              ) : (
+                <>
+                  <View style={styles.fields}>
+                    <PhoneField
+                      controller={phoneController}
+                      validator={validateWithdrawalPhone}
+                      form={formKey}
+                      testID="withdrawal-phone"
+                    />
+                    <BorderedTextField
+                      labelText={t('withdrawal.amount')}
+                      hintText="0"
+                      keyboardType="phone-pad"
+                      inputFilters={[digitsOnly]}
+                      inputRefusal={digitsOrRefuse}
+                      {...amountController}
+                      validator={(text) => validateWithdrawalAmount(text, minWithdrawal)}
+                      form={formKey}
+                      testID="withdrawal-amount"
+                    />
+                  </View>
+                  {refusal !== undefined ? (
+                    <View
+                      accessibilityLiveRegion="polite"
+                      aria-live="polite"
+                      testID="withdrawal-refusal"
+                    >
+                      <AppText style={styles.refusalTitle}>{t('snack.errorProcessing')}</AppText>
+                      <AppText style={styles.refusal}>{renderText(refusal)}</AppText>
+                    </View>
+                  ) : null}
+                  <RoundedButton
+                    label={t('withdrawal.submit')}
+                    onPress={check}
+                    isDisabled={isSubmitDisabled}
+                    testID="withdrawal-submit"
+                  />
+                </>
+              )}
+            </>
+          )}
+        </ScrollView>
       </KeyboardAvoidingView>
     </ModalBackdrop>
+  );
+}
+
+function TextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <AppText style={styles.textButtonLabel}>{label}</AppText>
+    </Pressable>
   );
 }
 
@@ -115,12 +216,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backgroundColor,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 12,
-    alignItems: 'stretch',
   },
+  sheetContent: { padding: 12, alignItems: 'stretch' },
   title: { fontFamily: fontFamily.bold, fontSize: 16, textAlign: 'center' },
   available: { fontFamily: fontFamily.medium, textAlign: 'center', marginTop: spacing.sm },
   fields: { marginVertical: spacing.lg, gap: spacing.lg },
   refusalTitle: { fontFamily: fontFamily.bold, color: colors.errorText, textAlign: 'center' },
   refusal: { color: colors.errorText, textAlign: 'center' },
+  question: {
+    fontFamily: fontFamily.semiBold,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: spacing.lg,
+  },
+  message: { textAlign: 'center', marginVertical: spacing.md },
+  textButton: { minHeight: 48, justifyContent: 'center', alignItems: 'center' },
+  textButtonLabel: { fontFamily: fontFamily.medium, color: colors.primary },
+  pressed: { opacity: 0.7 },
 });

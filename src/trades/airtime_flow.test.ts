@@ -1,14 +1,14 @@
 import { CarrierType } from '../models/carrier_model';
 import { inEnglish } from '../../test/texts';
 import { ConfigModel, Status } from '../models/config_model';
-import { SimCard } from '../models/sim_model';
+import { carrierOfSim, SimCard } from '../models/sim_model';
 import { simCardJson } from '../models/sim_fixtures';
 import {
+  NO_CARRIER_SIM,
   nearMatchWarning,
   readStartReply,
   sambazaCode,
   simsOfCarrier,
-  simTileAlpha,
   submitRoad,
 } from './airtime_flow';
 import { amountRule, codeNumber, pointsRule } from './trade_rules';
@@ -78,10 +78,12 @@ test('a refusal carries its message', () => {
   });
 });
 
-function card(carrierName: string, subscriptionId: number): SimCard {
+function card(carrierName: string, subscriptionId: number, mnc = 2, mcc = 639): SimCard {
   return SimCard.fromJson(
     simCardJson({
       carrierName,
+      mcc,
+      mnc,
       displayName: carrierName,
       phoneNumber: '',
       slotIndex: subscriptionId - 1,
@@ -91,15 +93,40 @@ function card(carrierName: string, subscriptionId: number): SimCard {
   );
 }
 
-test('cards of a carrier: the word alone, in any case, in inventory order', () => {
+test.each<[string, number | string, number | string, CarrierType | undefined]>([
+  ['Safaricom', 639, 2, CarrierType.safaricom],
+  ['Airtel', '639', '03', CarrierType.airtel],
+  ['SAFARICOM LTD', 639, '02', CarrierType.safaricom],
+  // Roaming: the visited network's name, the SIM's own codes.
+  ['Vodacom TZ', 639, 2, CarrierType.safaricom],
+  ['MTN UG', 639, 3, CarrierType.airtel],
+  // The codes decide over the name.
+  ['Safaricom', 639, 3, CarrierType.airtel],
+  ['Airtel', 641, 1, undefined],
+  ['Telkom', 639, 7, undefined],
+  // No codes from the phone: the name, in any case, as its first word.
+  ['Airtel KE', 0, 0, CarrierType.airtel],
+  ['SAFARICOM LTD', 0, 0, CarrierType.safaricom],
+  ['  safaricom', '', '', CarrierType.safaricom],
+  ['Safaricom-KE', 639, 0, CarrierType.safaricom],
+  ['Airtelx', 0, 0, undefined],
+  ['My Safaricom', 0, 0, undefined],
+  ['', 0, 0, undefined],
+])('a SIM named "%s" with codes %s-%s is of %s', (carrierName, mcc, mnc, carrier) => {
+  expect(carrierOfSim({ carrierName, mcc, mnc })).toBe(carrier);
+});
+
+test('cards of a carrier stay in inventory order', () => {
   const cards = [
     card('Safaricom KE', 1),
-    card('SAFARICOM', 2),
-    card('airtel', 3),
-    card('safaricom', 4),
+    card('Airtel', 2, 3),
+    card('SAFARICOM', 3),
+    card('airtel', 4, 0, 0),
+    card('Roaming', 5),
   ];
-  expect(simsOfCarrier(cards, CarrierType.safaricom).map((c) => c.subscriptionId)).toEqual([2, 4]);
-  expect(simsOfCarrier(cards, CarrierType.airtel).map((c) => c.subscriptionId)).toEqual([3]);
+  const ids = (carrier: CarrierType) => simsOfCarrier(cards, carrier).map((c) => c.subscriptionId);
+  expect(ids(CarrierType.safaricom)).toEqual([1, 3, 5]);
+  expect(ids(CarrierType.airtel)).toEqual([2, 4]);
 });
 
 test.each([
@@ -114,8 +141,15 @@ test.each([
   expect(submitRoad(sdk, permitted, cards).kind).toBe(road);
 });
 
-test('tile alphas fall as 255 / (i + 1)', () => {
-  expect([0, 1, 2, 3].map(simTileAlpha)).toEqual([255, 127, 85, 63]);
+test("below SDK 26 the dialer still gets the carrier's card, chosen when there are several", () => {
+  const [one, two] = [card('safaricom', 7), card('safaricom', 8)];
+  expect(submitRoad(25, true, [one])).toEqual({ kind: 'dialer', subscriptionId: 7 });
+  expect(submitRoad(25, true, [one, two])).toMatchObject({ kind: 'choose', then: 'dialer' });
+  expect(submitRoad(30, true, [one, two])).toMatchObject({ kind: 'choose', then: 'ussd' });
+  expect(submitRoad(25, false, [one])).toEqual({ kind: 'dialer' });
+  // Cards read, none of the carrier: the code is only filled in; cards unread: the phone decides.
+  expect(submitRoad(30, true, [])).toEqual({ kind: 'dialer', subscriptionId: NO_CARRIER_SIM });
+  expect(submitRoad(30, true, undefined)).toEqual({ kind: 'dialer' });
 });
 
 test.each([

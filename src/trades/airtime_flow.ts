@@ -6,7 +6,7 @@
 import { translate } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel, Status } from '../models/config_model';
-import type { SimCard } from '../models/sim_model';
+import { carrierOfSim, type SimCard, type SimIdentity } from '../models/sim_model';
 import { levenshteinDistance } from '../utils/util';
 import { codeAmount, codeNumber, isWithinConfirmed } from './trade_rules';
 
@@ -95,29 +95,50 @@ export function sambazaCode(
   return `*140*${amount}*${number}#`;
 }
 
-/** The cards of the carrier, in inventory order; the name must be the carrier's word alone. */
-export function simsOfCarrier(cards: readonly SimCard[], carrier: CarrierType): SimCard[] {
-  return cards.filter((card) => card.carrierName.toLowerCase() === carrier);
+// Kenya's mobile country code and the carriers' network codes.
+/** The cards of the carrier, in inventory order. */
+export function simsOfCarrier<Card extends SimIdentity>(
+  cards: readonly Card[],
+  carrier: CarrierType,
+): Card[] {
+  return cards.filter((card) => carrierOfSim(card) === carrier);
 }
 
-/** Where the transfer goes once the phone's facts are known. */
+/**
+ * Where the transfer goes once the phone's facts are known: by USSD on a SIM, or by the
+ * dialer, on a SIM when one is known. `choose` asks the customer for the SIM first.
+ */
 export type SubmitRoad =
-  | { readonly kind: 'dialer' }
+  | { readonly kind: 'dialer'; readonly subscriptionId?: number }
   | { readonly kind: 'ussd'; readonly subscriptionId: number }
-  | { readonly kind: 'choose'; readonly cards: readonly SimCard[] };
+  | {
+      readonly kind: 'choose';
+      readonly cards: readonly SimCard[];
+      readonly then: 'ussd' | 'dialer';
+    };
 
-/** Dialer below SDK 26, without the permission or without a card of the carrier. */
+/**
+ * The dialer's SIM when the cards were read and none is of the carrier: Android's "no
+ * subscription", which the Android side takes as "fill the code in, let the customer see".
+ */
+export const NO_CARRIER_SIM = -1;
+
+/**
+ * USSD from SDK 26 with the permission and a card of the carrier; the dialer below 26,
+ * without the permission or without a card of the carrier. The dialer gets the carrier's
+ * card when the cards could be read (`cards`, undefined when they could not), so that a
+ * phone never runs the code on the other carrier's SIM unseen.
+ */
 export function submitRoad(
   sdkLevel: number | undefined,
   isPermitted: boolean,
-  cards: readonly SimCard[],
+  cards: readonly SimCard[] | undefined,
 ): SubmitRoad {
-  if (sdkLevel === undefined || sdkLevel < MIN_USSD_SDK_LEVEL || !isPermitted) {
-    return { kind: 'dialer' };
-  }
-  if (cards.length === 0) return { kind: 'dialer' };
-  if (cards.length === 1) return { kind: 'ussd', subscriptionId: cards[0].subscriptionId };
-  return { kind: 'choose', cards };
+  if (sdkLevel === undefined || !isPermitted || cards === undefined) return { kind: 'dialer' };
+  if (cards.length === 0) return { kind: 'dialer', subscriptionId: NO_CARRIER_SIM };
+  const then = sdkLevel < MIN_USSD_SDK_LEVEL ? 'dialer' : 'ussd';
+  if (cards.length === 1) return { kind: then, subscriptionId: cards[0].subscriptionId };
+  return { kind: 'choose', cards, then };
 }
 
 /** The title of the SIM choice dialog. */
@@ -125,9 +146,4 @@ export function simChoiceTitle(carrier: CarrierType): string {
   return translate(
     carrier === CarrierType.safaricom ? 'trade.sim.chooseSafaricom' : 'trade.sim.chooseAirtel',
   );
-}
-
-/** The icon alpha of the i-th tile (from 0): 255 divided by i + 1, in whole numbers. */
-export function simTileAlpha(index: number): number {
-  return Math.floor(255 / (index + 1));
 }

@@ -243,3 +243,90 @@ test('a USSD request the network never answers ends after the bound, reported', 
   expect(updates).toEqual([[timeoutText, 9]]);
   expect(shown.slice(-2)).toEqual(['hidden', `Error Processing Request|${timeoutText}`]);
 });
+
+const airtelCard = { ...safaricomCard, carrierName: 'Airtel KE', mnc: 3, slotIndex: 1 };
+const dialed = 'tel:*140*500*0700100200%23';
+
+// The dialer runs the code on the SIM it is given; without one, a phone with two SIMs only
+// fills it in for the customer to pick the SIM.
+test.each<[string, () => void, unknown[][]]>([
+  [
+    'SDK 25, one card of the carrier beside another carrier',
+    () => {
+      phone.deviceInfo.sdkLevel = 25;
+      phone.nativeChannel.answers.sim_data = () =>
+        JSON.stringify({ cards: [{ ...airtelCard, subscriptionId: 4 }, safaricomCard] });
+    },
+    [[dialed, 1]],
+  ],
+  [
+    'SDK 25, two cards of the carrier: the chosen one',
+    () => {
+      phone.deviceInfo.sdkLevel = 25;
+      phone.nativeChannel.answers.sim_data = () =>
+        JSON.stringify({ cards: [safaricomCard, { ...safaricomCard, subscriptionId: 6 }] });
+    },
+    [[dialed, 6]],
+  ],
+  [
+    'SDK 25, the permission refused',
+    () => {
+      phone.deviceInfo.sdkLevel = 25;
+      phone.phonePermission.granted = false;
+    },
+    [[dialed]],
+  ],
+  [
+    'SDK 30, no card of the carrier',
+    () => {
+      phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards: [airtelCard] });
+    },
+    [[dialed, -1]],
+  ],
+  [
+    'SDK 30, the inventory unreadable',
+    () => {
+      phone.nativeChannel.answers.sim_data = () => '{"cards": 1}x';
+    },
+    [[dialed]],
+  ],
+])('%s: the dialer gets the SIM it should', async (_, arrange, args) => {
+  arrange();
+  await submitStartedTrade(trade, options());
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual(args);
+  expect(shown.slice(-1)).toEqual(['hint']);
+});
+
+test('SDK 25 with the SIM choice closed: nothing is dialed, the trade waits', async () => {
+  phone.deviceInfo.sdkLevel = 25;
+  phone.nativeChannel.answers.sim_data = () =>
+    JSON.stringify({ cards: [safaricomCard, { ...safaricomCard, subscriptionId: 6 }] });
+  await submitStartedTrade(trade, {
+    ...options(),
+    ui: { ...options().ui, chooseSim: async () => undefined },
+  });
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
+  expect(stages).toEqual([]);
+});
+
+// Once the dialer is known to open, the trade is on the dialer road whatever the answer; an
+// answer that cannot be read may hide a dial that went out, so it is never told as failed.
+test.each<[string, () => unknown, string]>([
+  ['a dial', () => true, 'hint'],
+  ['a refusal', () => false, 'Error|Operation failed'],
+  [
+    'a lost answer',
+    () => {
+      throw new TypeError('Failed to fetch');
+    },
+    'hint',
+  ],
+  ['an unreadable answer', () => 'yes', 'hint'],
+])('the dialer road on %s', async (_, answer, last) => {
+  phone.deviceInfo.sdkLevel = 25;
+  phone.nativeChannel.answers.callCodes = answer;
+  await submitStartedTrade(trade, options());
+  expect(stages[0]).toEqual(['dialer', undefined]);
+  expect(shown.slice(-1)).toEqual([last]);
+});

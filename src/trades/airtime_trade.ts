@@ -17,7 +17,6 @@ import { problemText } from '../connection/problem_text';
 import { SimDataPlugin } from '../utils/sim_data';
 import { UssdService } from '../utils/ussd_service';
 import {
-  MIN_USSD_SDK_LEVEL,
   readStartReply,
   sambazaCode,
   simsOfCarrier,
@@ -209,11 +208,9 @@ async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Pro
     return;
   }
   const sdkLevel = await service('deviceInfo').androidSdkLevel();
-  const isPermitted =
-    sdkLevel !== undefined && sdkLevel >= MIN_USSD_SDK_LEVEL
-      ? await service('phonePermission').request()
-      : false;
-  let cards: SimCard[] = [];
+  // Asked below SDK 26 too: the cards tell the dialer which SIM to place the code on.
+  const isPermitted = sdkLevel !== undefined ? await service('phonePermission').request() : false;
+  let cards: SimCard[] | undefined;
   if (isPermitted) {
     try {
       cards = simsOfCarrier((await SimDataPlugin.getSimData()).cards, trade.carrier);
@@ -221,12 +218,11 @@ async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Pro
       // Without the inventory the dialer still lets the customer send the airtime.
       logger.error('SIM inventory unreadable', error);
       ui.hideLoading();
-      cards = [];
+      cards = undefined;
     }
   }
   const road = submitRoad(sdkLevel, isPermitted, cards);
-  let subscriptionId: number | undefined;
-  if (road.kind === 'ussd') subscriptionId = road.subscriptionId;
+  let subscriptionId = road.kind === 'choose' ? undefined : road.subscriptionId;
   if (road.kind === 'choose') {
     subscriptionId = await ui.chooseSim(road.cards, trade.carrier);
     // Closed without a choice: the trade stays started and waits on its home card.
@@ -235,8 +231,9 @@ async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Pro
       return;
     }
   }
-  if (subscriptionId === undefined) {
-    await dialStartedTrade(trade, options);
+  const isUssd = road.kind === 'ussd' || (road.kind === 'choose' && road.then === 'ussd');
+  if (!isUssd || subscriptionId === undefined) {
+    await dialStartedTrade(trade, options, subscriptionId);
     return;
   }
   await runUssd(trade, code, subscriptionId, options);
@@ -281,10 +278,14 @@ function reportInBackground(trade: StartedTrade, response: string, options: Airt
   );
 }
 
-/** The dialer road: the customer sends the code from the phone's own dialer. */
+/**
+ * The dialer road: the code is placed on the chosen SIM (`subscriptionId`), or filled in the
+ * phone's own dialer for the customer to send.
+ */
 export async function dialStartedTrade(
   trade: StartedTrade,
   options: AirtimeFlowOptions,
+  subscriptionId?: number,
 ): Promise<void> {
   const { ui } = options;
   const code = sambazaCode(trade);
@@ -293,14 +294,15 @@ export async function dialStartedTrade(
     ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return;
   }
-  const outcome = await dialCode(code, () => {
+  const beforeDial = () => {
     moveStage(trade, 'dialer', options);
     if (trade.carrier === CarrierType.safaricom) {
       report(trade, MANUAL_USSD_DIAL, options).catch((error: unknown) =>
         logger.debug('Manual dial update failed', error),
       );
     }
-  });
+  };
+  const outcome = await dialCode(code, { subscriptionId, beforeDial });
   if (outcome === 'cannot-open') {
     moveStage(trade, 'failed', options, 'dialer unavailable');
     ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
@@ -310,7 +312,8 @@ export async function dialStartedTrade(
   if (outcome === 'not-dialed') {
     ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
   }
-  if (outcome === 'dialed') ui.showDialHint();
+  // Placed, filled in the dialer for the customer to send, or perhaps either: never "failed".
+  if (outcome === 'dialed' || outcome === 'unconfirmed') ui.showDialHint();
 }
 
 /**

@@ -62,8 +62,8 @@ export async function redeemBonga(
   preferences().setString('phone_number', phone);
   rememberNumber('bonga_phone', phone);
   const outcome = await dialCode(code);
-  // A refused dial must not end in silence: the customer would wait for nothing.
-  if (outcome !== 'dialed')
-    ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
-  else ui.showDialHint();
+  // A refused dial must not end in silence: the customer would wait for nothing. One that
+  // may have gone out is never told as failed.
+  if (outcome === 'dialed' || outcome === 'unconfirmed') ui.showDialHint();
+  else ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
 }

@@ -3,13 +3,23 @@ import { devConsoleLog } from '../lib/logger';
 import { service } from '../platform/registry';
 import { callCodes, telAddress } from '../utils/call_codes';
 
-export type DialOutcome = 'dialed' | 'not-dialed' | 'cannot-open';
-
 /**
- * Dials the code through the app's Android side; "cannot-open" when no dialer takes "tel".
- * `beforeDial` runs once the dialer is known to open, before the dial itself.
+ * - dialed: placed, or filled in the dialer for the customer to send;
+ * - not-dialed: the Android side refused, nothing was started;
+ * - unconfirmed: no readable answer, the code may have been dialed;
+ * - cannot-open: no dialer takes "tel".
  */
-export async function dialCode(code: string, beforeDial?: () => void): Promise<DialOutcome> {
+export type DialOutcome = 'dialed' | 'not-dialed' | 'unconfirmed' | 'cannot-open';
+
+export type DialOptions = {
+  /** The chosen SIM; without one a phone with two SIMs lets the customer pick in the dialer. */
+  readonly subscriptionId?: number;
+  /** Runs once the dialer is known to open, before the dial itself. */
+  readonly beforeDial?: () => void;
+};
+
+/** Dials the code through the app's Android side. */
+export async function dialCode(code: string, options: DialOptions = {}): Promise<DialOutcome> {
   const address = telAddress(code);
   let canOpen = false;
   try {
@@ -18,8 +28,9 @@ export async function dialCode(code: string, beforeDial?: () => void): Promise<D
     canOpen = false;
   }
   if (!canOpen) return 'cannot-open';
-  beforeDial?.();
-  const dialed = await callCodes(address);
-  devConsoleLog(dialed ? 'toggling sensor is okayy' : 'toggling sensor failed');
-  return dialed ? 'dialed' : 'not-dialed';
+  options.beforeDial?.();
+  const answer = await callCodes(address, options.subscriptionId);
+  devConsoleLog(answer === 'dialed' ? 'toggling sensor is okayy' : 'toggling sensor failed');
+  if (answer === 'dialed') return 'dialed';
+  return answer === 'refused' ? 'not-dialed' : 'unconfirmed';
 }

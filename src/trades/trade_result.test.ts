@@ -100,12 +100,12 @@ test('the card names the airtime the backend started the trade for, not more', (
 test.each<
   [keyof typeof wordings, 'done' | 'dialer' | 'waiting' | 'failed', string, string, string]
 >([
-  ['airtime_to_cash', 'dialer', 'success', 'Finish it in the dialer', 'newTrade'],
+  ['airtime_to_cash', 'dialer', 'waiting', 'Finish it in the dialer', 'newTrade'],
   ['airtime_to_cash', 'waiting', 'waiting', 'Not sent yet', 'newTrade'],
   ['airtime_to_cash', 'failed', 'error', 'Not completed', 'tryAgain'],
   ['purchase', 'done', 'success', 'Purchase accepted', 'newTrade'],
   ['purchase', 'failed', 'error', 'Not completed', 'tryAgain'],
-  ['bonga', 'dialer', 'success', 'Finish it in the dialer', 'newTrade'],
+  ['bonga', 'dialer', 'waiting', 'Finish it in the dialer', 'newTrade'],
   ['bonga', 'failed', 'error', 'Not completed', 'tryAgain'],
 ])('%s %s: a %s card "%s" with %s', (kind, outcome, tone, heading, first) => {
   const card = tradeResult(
@@ -145,7 +145,9 @@ test('a purchase names the number that gets the airtime; Bonga the points and M-
     { label: 'Cash to M-Pesa', value: '0712345678' },
     { label: 'Carrier', value: 'Safaricom' },
   ]);
-  expect(bonga.reply).toBe("The code was opened in the phone's dialer.");
+  expect(bonga.reply).toBe(
+    "The code went to the phone's dialer. If the dialer shows it, press call to send it; the carrier's SMS confirms the transfer.",
+  );
 });
 
 test('the card reads in Kiswahili, the reply as it came', () => {

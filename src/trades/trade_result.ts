@@ -161,7 +161,8 @@ export function tradeResult(sent: TradeSent, outcome: TradeOutcome, at: number):
   });
   const isFailed = outcome.kind === 'failed';
   return {
-    tone: isFailed ? 'error' : outcome.kind === 'waiting' ? 'waiting' : 'success',
+    // Only the network's or the backend's answer is a success; the dialer's is not confirmed.
+    tone: isFailed ? 'error' : outcome.kind === 'done' ? 'success' : 'waiting',
     heading: headingOf(sent.wording, outcome.kind),
     rows: [
       amountRow(sent, outcome),

@@ -24,23 +24,36 @@ test.each([
   expect(telAddress(code)).toBe(address);
 });
 
-test('the dialer gets a list of the one address', async () => {
+test('the dialer gets the address, and the chosen SIM when there is one', async () => {
   phone.nativeChannel.answers.callCodes = () => true;
-  await expect(callCodes('tel:*140*500*0712345678%23')).resolves.toBe(true);
-  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([['tel:*140*500*0712345678%23']]);
+  await expect(callCodes('tel:*140*500*0712345678%23')).resolves.toBe('dialed');
+  await expect(callCodes('tel:*140*500*0712345678%23', 2)).resolves.toBe('dialed');
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([
+    ['tel:*140*500*0712345678%23'],
+    ['tel:*140*500*0712345678%23', 2],
+  ]);
 });
 
+// A refusal started nothing; an answer that cannot be read may hide a dial that went out.
 test.each([
-  ['false', () => false],
-  ['a text', () => 'true'],
-  ['nothing', () => null],
+  ['false', () => false, 'refused'],
   [
-    'a refusal',
+    'a refusal with a code',
     () => {
       throw new NativeChannelError('no_dialer', 'No activity');
     },
+    'refused',
   ],
-])('an answer of %s counts as not dialed', async (_name, answer) => {
+  ['a text', () => 'true', 'unknown'],
+  ['nothing', () => null, 'unknown'],
+  [
+    'a lost answer',
+    () => {
+      throw new TypeError('Failed to fetch');
+    },
+    'unknown',
+  ],
+])('an answer of %s is %s', async (_name, answer, read) => {
   phone.nativeChannel.answers.callCodes = answer;
-  await expect(callCodes('tel:*144%23')).resolves.toBe(false);
+  await expect(callCodes('tel:*144%23')).resolves.toBe(read);
 });

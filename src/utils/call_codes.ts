@@ -1,5 +1,6 @@
 /** Hands a carrier code to the phone's dialer through the app's Android side. */
 import { service } from '../platform/registry';
+import { isNativeChannelError } from '../platform/native_channel_error';
 import { logger } from '../lib/logger';
 
 /** The dialer's "tel:" address of a code: its final "#" is written "%23". */
@@ -7,13 +8,28 @@ export function telAddress(code: string): string {
   return `tel:${code.endsWith('#') ? `${code.slice(0, -1)}%23` : code}`;
 }
 
-/** True when the code was dialed; a refusal or an answer that is not a boolean counts as false. */
-export async function callCodes(address: string): Promise<boolean> {
+/**
+ * How the Android side answered: the code was placed or filled in the dialer; it refused
+ * (false, or an error with its code: nothing was started); or no readable answer came, so
+ * the code may have been dialed.
+ */
+export type DialAnswer = 'dialed' | 'refused' | 'unknown';
+
+/**
+ * Dials the address on the SIM of `subscriptionId` when one was chosen; without one the
+ * Android side places it only on a phone with a single SIM and otherwise fills it in the
+ * dialer, for the customer to pick the SIM.
+ */
+export async function callCodes(address: string, subscriptionId?: number): Promise<DialAnswer> {
+  const args = subscriptionId === undefined ? [address] : [address, subscriptionId];
   try {
-    const dialed = await service('nativeChannel').invokeMethod('callCodes', [address]);
-    return dialed === true;
+    const answer = await service('nativeChannel').invokeMethod('callCodes', args);
+    if (answer === true) return 'dialed';
+    if (answer === false) return 'refused';
+    logger.error('Dialer answer unreadable', typeof answer);
+    return 'unknown';
   } catch (error) {
     logger.error('Dialer not opened', error);
-    return false;
+    return isNativeChannelError(error) ? 'refused' : 'unknown';
   }
 }

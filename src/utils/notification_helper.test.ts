@@ -1,5 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
+import { logger } from '../lib/logger';
 import { NOTIFICATION_TEXT_MAX, NotificationHelper } from './notification_helper';
 
 let phone: FakePlatform;
@@ -21,6 +22,23 @@ afterEach(() => {
 test('initialisation sets the default icon and subscribes both streams', () => {
   expect(phone.localNotifications.initializeCalls).toEqual([{ defaultIcon: 'ic_icon_logo' }]);
   expect(phone.messaging.listenerCount).toEqual({ onMessage: 1, onMessageOpenedApp: 1 });
+});
+
+test('the channel is "morandel" at max importance; a service that refuses it is only logged', async () => {
+  NotificationHelper.createChannel(phone.localNotifications);
+  expect(phone.localNotifications.createdChannels).toEqual([
+    { channelId: 'morandel', channelName: 'morandel', importance: 5 },
+  ]);
+  const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+  phone.localNotifications.createChannel = () => Promise.reject(new Error('no service'));
+  NotificationHelper.createChannel(phone.localNotifications);
+  phone.localNotifications.createChannel = () => {
+    throw new Error('not linked');
+  };
+  NotificationHelper.createChannel(phone.localNotifications);
+  await flush();
+  expect(error).toHaveBeenCalledTimes(2);
+  error.mockRestore();
 });
 
 test('a foreground message is logged and shown as notification 0 on "morandel"', async () => {

@@ -2,6 +2,7 @@
 import type {
   AndroidNotificationDetails,
   LocalNotificationService,
+  NotificationChannel,
 } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/messaging';
 import { service } from '../platform/registry';
@@ -14,6 +15,13 @@ export const NOTIFICATION_ID = 0;
 const DEFAULT_ICON = 'ic_icon_logo';
 const IMPORTANCE_MAX = 5;
 const PRIORITY_MAX = 2;
+
+/** The one channel the app posts on; firebase.json names it for pushes in the background. */
+export const NOTIFICATION_CHANNEL: NotificationChannel = {
+  channelId: NOTIFICATION_CHANNEL_ID,
+  channelName: NOTIFICATION_CHANNEL_ID,
+  importance: IMPORTANCE_MAX,
+};
 
 /**
  * The most of a push title or body that is drawn; a longer text is cut and ends in "…".
@@ -45,6 +53,18 @@ function orNull(value: string | undefined): string {
 
 export class NotificationHelper {
   /**
+   * Creates the channel at start-up. Until it exists, Android 8+ posts a push that arrives
+   * in the background on its fallback "Miscellaneous" channel; a failure is only logged.
+   */
+  static createChannel(notifications: LocalNotificationService): void {
+    attempt('Notification channel not created', () =>
+      notifications
+        .createChannel(NOTIFICATION_CHANNEL)
+        .catch((error: unknown) => logger.error('Notification channel not created', error)),
+    );
+  }
+
+  /**
    * Starts the service's set-up and subscribes the two handlers for the whole run. Each part
    * stands alone: a messaging service that is not configured leaves local notifications on.
    */
@@ -74,9 +94,7 @@ export class NotificationHelper {
     const cappedTitle = title === undefined ? undefined : capNotificationText(title);
     const cappedBody = capNotificationText(body);
     const details: AndroidNotificationDetails = {
-      channelId: NOTIFICATION_CHANNEL_ID,
-      channelName: NOTIFICATION_CHANNEL_ID,
-      importance: IMPORTANCE_MAX,
+      ...NOTIFICATION_CHANNEL,
       priority: PRIORITY_MAX,
       // Only simple formatting survives: the texts come from outside.
       bigText: sanitizeNotificationHtml(cappedBody),

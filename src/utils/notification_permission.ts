@@ -6,9 +6,7 @@
 import { logger } from '../lib/logger';
 import type { NotificationPermission } from '../platform/local_notifications';
 import { service } from '../platform/registry';
-import { NOTIFICATION_CHANNEL_ID } from './notification_helper';
-
-const IMPORTANCE_MAX = 5;
+import { NOTIFICATION_CHANNEL } from './notification_helper';
 
 let isAskedThisRun = false;
 
@@ -32,11 +30,7 @@ export async function askForNotificationsOnce(): Promise<void> {
   try {
     const notifications = service('localNotifications');
     if (!shouldAskForNotifications(await notifications.permission(), false)) return;
-    const answer = await notifications.requestPermission({
-      channelId: NOTIFICATION_CHANNEL_ID,
-      channelName: NOTIFICATION_CHANNEL_ID,
-      importance: IMPORTANCE_MAX,
-    });
+    const answer = await notifications.requestPermission(NOTIFICATION_CHANNEL);
     logger.info('Notification permission', answer.isGranted ? 'granted' : 'refused');
   } catch (error) {
     logger.error('Notification permission not asked', error);

@@ -22,5 +22,12 @@ export const headerBackOptions: NativeStackNavigationOptions = {
 };
 
 const styles = StyleSheet.create({
-  back: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
+  // 52 wide with its margin: the width the title bar leaves for it when it caps the heading.
+  back: {
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    marginHorizontal: 0,
+    marginStart: 4,
+  },
 });

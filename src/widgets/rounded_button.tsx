@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 14 },
+  label: { color: colors.white, fontFamily: fontFamily.medium, fontSize: 14, textAlign: 'center' },
 });

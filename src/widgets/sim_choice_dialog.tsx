@@ -13,33 +13,29 @@ import { fontFamily } from '../theme/fonts';
 import { AppText } from './app_text';
 import { ModalBackdrop } from './modal_backdrop';
 
+/** One card, its texts already in the current language. */
 export type SimChoiceTile = {
   readonly subscriptionId: number;
-  /** Alpha of the card icon, 0 to 255. */
-  readonly alpha: number;
+  /** The slot ("Sim 1"). */
+  readonly label: string;
+  readonly carrierName: string;
+  /** The end of the card's own number, when the phone gives it. */
+  readonly ending?: string;
+  readonly accessibilityLabel: string;
 };
 
 export type SimChoiceDialogProps = {
   visible: boolean;
   title: string;
-  /** The carrier's name, read out with each tile ("Sim 1, Safaricom"). */
-  carrierName: string;
   tiles: readonly SimChoiceTile[];
   onChoose: (subscriptionId: number) => void;
   /** Closes it without a choice: nothing is sent. */
   onCancel: () => void;
 };
 
-function hexAlpha(alpha: number): string {
-  return Math.max(0, Math.min(255, Math.round(alpha)))
-    .toString(16)
-    .padStart(2, '0');
-}
-
 export function SimChoiceDialog({
   visible,
   title,
-  carrierName,
   tiles,
   onChoose,
   onCancel,
@@ -56,23 +52,24 @@ export function SimChoiceDialog({
             <Pressable
               key={`${tile.subscriptionId}-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={t('trade.sim.tile.a11y', {
-                number: index + 1,
-                carrier: carrierName,
-              })}
+              accessibilityLabel={tile.accessibilityLabel}
               onPress={() => onChoose(tile.subscriptionId)}
               style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
               testID={`sim-tile-${index}`}
             >
-              {/* The tile's label names it; the glyph adds nothing to read. */}
+              {/* The tile's texts name it; the glyph adds nothing to read. */}
               <MaterialCommunityIcons
                 name="sim-outline"
                 size={32}
-                color={`${colors.primary}${hexAlpha(tile.alpha)}`}
+                color={colors.primary}
                 testID={`sim-icon-${index}`}
               />
               <View style={styles.gap} />
-              <AppText>{t('trade.sim.tile', { number: index + 1 })}</AppText>
+              <AppText variant="bold">{tile.label}</AppText>
+              <AppText>{tile.carrierName}</AppText>
+              {tile.ending === undefined ? null : (
+                <AppText style={styles.ending}>{tile.ending}</AppText>
+              )}
             </Pressable>
           ))}
         </View>
@@ -117,6 +114,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   gap: { height: spacing.xs },
+  ending: { fontSize: 13 },
   cancel: {
     minWidth: 48,
     minHeight: 48,

@@ -12,6 +12,14 @@ export const otpLength = 6;
 /** Full wrong entries after which the code is dropped and a new one must be asked for. */
 export const otpTries = 5;
 
+/** How long after a code was sent before another may be asked for from the code dialog. */
+export const otpResendWaitMs = 30_000;
+
+/** Whole seconds left before a new code may be asked for; 0 once it may. */
+export function resendWaitSeconds(sentAt: number, now: number): number {
+  return Math.max(0, Math.ceil((sentAt + otpResendWaitMs - now) / 1000));
+}
+
 export function validatePhoneNotEmpty(text: string): ShownText | undefined {
   return text === '' ? shownText('rule.phoneEmpty') : undefined;
 }

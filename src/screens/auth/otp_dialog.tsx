@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { colors } from '../../theme/colors';
@@ -9,7 +9,7 @@ import { AppText } from '../../widgets/app_text';
 import { Decorative } from '../../widgets/decorative';
 import { ModalBackdrop } from '../../widgets/modal_backdrop';
 import { FieldMessage } from '../../widgets/field_message';
-import { codesMatch, otpLength, otpMessage, otpTries } from './auth_rules';
+import { codesMatch, otpLength, otpMessage, otpTries, resendWaitSeconds } from './auth_rules';
 
 export type OtpDialogProps = {
   /** The number the code went to, as typed on the sign-in screen. */
@@ -18,8 +18,14 @@ export type OtpDialogProps = {
   expectedCode: string;
   /** The full entry matched. */
   onMatch: () => void;
-  /** The back action: the dialog closes, nothing else happens. */
+  /** "Cancel" or the back action: the dialog closes, nothing else happens. */
   onClose: () => void;
+  /** When the code on hand was sent (ms since the epoch); a new one may be asked for later. */
+  sentAt: number;
+  /** Asks the backend for a new code; the caller opens the dialog afresh with it. */
+  onResend: () => void;
+  /** The request for a new code is out. */
+  isResending: boolean;
   /** The last allowed wrong entry: the caller drops the code and asks for a new one. */
   onTooManyTries: () => void;
 };
@@ -31,6 +37,9 @@ export function OtpDialog({
   onMatch,
   onClose,
   onTooManyTries,
+  sentAt,
+  onResend,
+  isResending,
 }: OtpDialogProps) {
   const { t } = useTranslation();
   const [entry, setEntry] = useState('');
@@ -51,6 +60,11 @@ export function OtpDialog({
     wrongEntries.current += 1;
     if (wrongEntries.current >= otpTries) onTooManyTries();
   };
+
+  const waitSeconds = useResendWait(sentAt);
+  const canResend = waitSeconds === 0 && !isResending;
+  const resendLabel =
+    waitSeconds > 0 ? t('otp.resendIn', { seconds: waitSeconds }) : t('otp.resend');
 
   const message = hasEdited ? otpMessage(entry, expectedCode) : undefined;
   const prompt = t('otp.prompt', { phone });
@@ -88,8 +102,56 @@ export function OtpDialog({
           />
         </View>
         <FieldMessage message={message} />
+        <View style={styles.actions}>
+          <DialogButton label={t('otp.cancel')} onPress={onClose} testID="otp-cancel" />
+          <DialogButton
+            label={resendLabel}
+            onPress={onResend}
+            isDisabled={!canResend}
+            testID="otp-resend"
+          />
+        </View>
       </View>
     </ModalBackdrop>
+  );
+}
+
+/** Seconds left before a new code may be asked for, counting down once a second. */
+function useResendWait(sentAt: number): number {
+  const [now, setNow] = useState(() => Date.now());
+  const waitSeconds = resendWaitSeconds(sentAt, now);
+  const isWaiting = waitSeconds > 0;
+  useEffect(() => {
+    if (!isWaiting) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [isWaiting]);
+  return waitSeconds;
+}
+
+function DialogButton({
+  label,
+  onPress,
+  isDisabled = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  isDisabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <AppText style={[styles.actionLabel, isDisabled && styles.actionDisabled]}>{label}</AppText>
+    </Pressable>
   );
 }
 
@@ -115,6 +177,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    columnGap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  // A long label (Kiswahili at large text) wraps inside the box instead of running out of it.
+  action: {
+    flexShrink: 1,
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: spacing.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  actionLabel: { fontFamily: fontFamily.medium, color: colors.primary, textAlign: 'center' },
+  actionDisabled: { color: colors.hint },
+  pressed: { opacity: 0.7 },
   cellCurrent: { borderColor: colors.lightPrimary, borderWidth: 2 },
   character: { fontFamily: fontFamily.semiBold, fontSize: 20 },
   // The boxes draw the entry; the input over them takes the typing and the paste.

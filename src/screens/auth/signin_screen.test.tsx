@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   accepted,
@@ -169,6 +169,59 @@ test('after five wrong codes the dialog closes, the right code no longer opens t
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
   await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '482913'));
   await waitFor(() => expect(topRoute()?.name).toBe('ChangePassword'));
+});
+
+test('"Cancel" closes the code dialog and changes nothing', async () => {
+  backend.forgotPassword.mockResolvedValue(
+    resultOf(new Status({ status: true, message: '482913' })),
+  );
+  await openSignIn();
+  fill('0712345678', '');
+  await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+  await act(async () => fireEvent.press(screen.getByText('Cancel')));
+  expect(screen.queryByTestId('otp-input')).toBeNull();
+  expect(topRoute()?.name).toBe('SignIn');
+  expect(backend.forgotPassword).toHaveBeenCalledTimes(1);
+});
+
+describe('a new code', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('may be asked for once the wait is over; it replaces the old one and its tries', async () => {
+    backend.forgotPassword
+      .mockResolvedValueOnce(resultOf(new Status({ status: true, message: '111111' })))
+      .mockResolvedValueOnce(resultOf(new Status({ status: true, message: '222222' })));
+    await openSignIn();
+    fill('0712345678', '');
+    await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+    const resend = () => screen.getByTestId('otp-resend');
+    expect(resend()).toBeDisabled();
+    expect(within(resend()).getByText('Send a new code in 30 s')).toBeTruthy();
+    fireEvent.press(resend());
+    expect(backend.forgotPassword).toHaveBeenCalledTimes(1);
+    for (const wrong of ['000001', '000002', '000003']) {
+      await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), wrong));
+    }
+
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(within(resend()).getByText('Send a new code in 1 s')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(resend()).not.toBeDisabled();
+    await act(async () => fireEvent.press(within(resend()).getByText('Send a new code')));
+    expect(backend.forgotPassword).toHaveBeenCalledTimes(2);
+    expect(backend.forgotPassword).toHaveBeenLastCalledWith('0712345678');
+    // The wait starts again, the entry is empty, and only the new code opens the reset.
+    expect(resend()).toBeDisabled();
+    expect(screen.getByTestId('otp-input').props.value).toBe('');
+    for (const wrong of ['111111', '000004', '000005', '000006']) {
+      await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), wrong));
+    }
+    expect(topRoute()?.name).toBe('SignIn');
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '222222'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(topRoute()?.name).toBe('ChangePassword');
+  });
 });
 
 test('"Signup" puts registration in the place of sign-in', async () => {

@@ -21,7 +21,7 @@ import { validatePasswordNotEmpty, validatePhoneNotEmpty } from './auth_rules';
 import { OtpDialog } from './otp_dialog';
 
 /** The code dialog's state: the backend's code lives only as long as the dialog is open. */
-type PendingReset = { readonly phone: string; readonly code: string };
+type PendingReset = { readonly phone: string; readonly code: string; readonly sentAt: number };
 
 /** Sign-in with a phone number and password, and the reset of a forgotten password. */
 export function SignInScreen() {
@@ -48,8 +48,20 @@ export function SignInScreen() {
       return;
     }
     const reply = await service('backend').forgotPassword(phone);
-    if (reply.kind === 'ok') setPendingReset({ phone, code: reply.value.message });
+    if (reply.kind === 'ok')
+      setPendingReset({ phone, code: reply.value.message, sentAt: Date.now() });
     else showAppSnackBar(problemText(reply), shownText('snack.error'), true);
+  });
+
+  // A new code for the number of the open dialog; a dialog closed meanwhile stays closed.
+  const resend = useSubmit(async () => {
+    if (pendingReset === undefined) return;
+    const { phone } = pendingReset;
+    const reply = await service('backend').forgotPassword(phone);
+    if (reply.kind === 'ok') {
+      const code = reply.value.message;
+      setPendingReset((open) => (open === undefined ? open : { phone, code, sentAt: Date.now() }));
+    } else showAppSnackBar(problemText(reply), shownText('snack.error'), true);
   });
 
   const isLoading = signIn.isSubmitting || startReset.isSubmitting;
@@ -68,6 +80,11 @@ export function SignInScreen() {
       overlay={
         pendingReset !== undefined ? (
           <OtpDialog
+            // A new code opens a fresh entry with its own tries.
+            key={pendingReset.sentAt}
+            sentAt={pendingReset.sentAt}
+            onResend={() => void resend.submit()}
+            isResending={resend.isSubmitting}
             phone={pendingReset.phone}
             expectedCode={pendingReset.code}
             onMatch={openReset}

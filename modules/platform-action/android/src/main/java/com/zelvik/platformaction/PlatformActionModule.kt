@@ -1,7 +1,7 @@
 package com.zelvik.platformaction
 
 import android.Manifest
-import android.content.ActivityNotFoundException
+import android.annotation.SuppressLint
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
@@ -9,6 +9,8 @@ import android.net.Uri
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import android.telecom.PhoneAccountHandle
+import android.telecom.TelecomManager
 import android.telephony.SubscriptionInfo
 import android.telephony.SubscriptionManager
 import android.telephony.TelephonyManager
@@ -117,8 +119,8 @@ class PlatformActionModule : Module() {
       }
     }
 
-    AsyncFunction("callCodes") { address: String ->
-      dial(address)
+    AsyncFunction("callCodes") { address: String, subscriptionId: Int? ->
+      dial(address, subscriptionId)
     }
   }
 
@@ -254,15 +256,18 @@ class PlatformActionModule : Module() {
       else -> "The USSD request failed"
     }
 
-  /** Places the call for a "tel:" address; false when no activity could take it. */
-  private fun dial(address: String): Boolean {
+  /**
+   * Hands a "tel:" address to the phone: placed on the chosen SIM when its phone account is
+   * known, placed at once on a phone with one active SIM, and otherwise only filled in the
+   * dialer, where the customer sees the code and picks the SIM. False when no activity took it.
+   */
+  private fun dial(address: String, subscriptionId: Int?): Boolean {
     if (!address.startsWith("tel:")) throw InvalidCodeException()
     val code = address.removePrefix("tel:").replace("%23", "#", ignoreCase = true)
     if (!DIALABLE_CODE.matches(code)) throw InvalidCodeException()
     // Rebuilt from the checked code so that every "#" reaches the dialer as "%23".
     val uri = Uri.parse("tel:" + code.replace("#", "%23"))
-    val action = if (isGranted(Manifest.permission.CALL_PHONE)) Intent.ACTION_CALL else Intent.ACTION_DIAL
-    val intent = Intent(action, uri)
+    val intent = dialIntent(uri, subscriptionId)
     val activity = appContext.currentActivity
     return try {
       if (activity != null) {
@@ -271,10 +276,53 @@ class PlatformActionModule : Module() {
         context.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
       }
       true
-    } catch (error: ActivityNotFoundException) {
-      false
-    } catch (error: SecurityException) {
+    } catch (error: RuntimeException) {
+      // No dialer, a refusal, or a vendor's own failure: nothing was started.
       false
     }
   }
+
+  // ACTION_CALL runs the code on the default calling SIM, unseen: on a dual-SIM phone that
+  // may be the other carrier's SIM. So it is used only when the SIM is certain.
+  private fun dialIntent(uri: Uri, subscriptionId: Int?): Intent {
+    if (!isGranted(Manifest.permission.CALL_PHONE)) return Intent(Intent.ACTION_DIAL, uri)
+    if (subscriptionId != null) {
+      val account = phoneAccountOf(subscriptionId) ?: return Intent(Intent.ACTION_DIAL, uri)
+      return Intent(Intent.ACTION_CALL, uri).putExtra(TelecomManager.EXTRA_PHONE_ACCOUNT_HANDLE, account)
+    }
+    return if (activeSimCount() == 1) Intent(Intent.ACTION_CALL, uri) else Intent(Intent.ACTION_DIAL, uri)
+  }
+
+  /**
+   * The phone account of an active subscription; null when it cannot be told. READ_PHONE_STATE
+   * is checked first, and a refusal after that reads as null too.
+   */
+  @SuppressLint("MissingPermission")
+  private fun phoneAccountOf(subscriptionId: Int): PhoneAccountHandle? =
+    orDefault(null) {
+      // A negative id is no SIM: an account without one (SIP) answers -1 too.
+      if (subscriptionId < 0 || !isGranted(Manifest.permission.READ_PHONE_STATE)) return@orDefault null
+      val telecom = context.getSystemService(TelecomManager::class.java) ?: return@orDefault null
+      val accounts = telecom.callCapablePhoneAccounts.orEmpty()
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+        val telephony = context.getSystemService(TelephonyManager::class.java) ?: return@orDefault null
+        accounts.firstOrNull { telephony.getSubscriptionId(it) == subscriptionId }
+      } else {
+        // Before Android 11 a SIM's account is named by its subscription id or by its ICCID.
+        val iccId = context.getSystemService(SubscriptionManager::class.java)
+          ?.getActiveSubscriptionInfo(subscriptionId)
+          ?.iccId
+          .orEmpty()
+        val byId = subscriptionId.toString()
+        accounts.firstOrNull { it.id == byId || (iccId.isNotEmpty() && it.id.equals(iccId, ignoreCase = true)) }
+      }
+    }
+
+  /** The number of active SIMs; 0 when it cannot be read. */
+  @SuppressLint("MissingPermission")
+  private fun activeSimCount(): Int =
+    orDefault(0) {
+      if (!isGranted(Manifest.permission.READ_PHONE_STATE)) return@orDefault 0
+      context.getSystemService(SubscriptionManager::class.java)?.activeSubscriptionInfoCount ?: 0
+    }
 }

@@ -1,8 +1,6 @@
-// Type stubs of the Expo Modules API that the module uses, with the signatures of
+// Fakes of the Expo Modules API that the module uses, with the signatures of
 // expo-modules-core's Android sources in node_modules (Promise, CodedException, Module,
-// ModuleDefinitionBuilder's AsyncFunction overloads). Only for compiling the module here.
-@file:Suppress("unused", "UNUSED_PARAMETER", "FunctionName")
-
+// ModuleDefinitionBuilder's AsyncFunction overloads), and the behaviour the module relies on.
 package expo.modules.kotlin
 
 import expo.modules.kotlin.exception.CodedException
@@ -15,7 +13,8 @@ interface Promise {
   }
 }
 
+/** Set by a scenario; the React context is null once it is gone. */
 class AppContext {
-  val reactContext: android.content.Context? = null
-  val currentActivity: android.app.Activity? = null
+  var reactContext: android.content.Context? = null
+  var currentActivity: android.app.Activity? = null
 }

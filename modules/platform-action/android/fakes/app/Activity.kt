@@ -1,0 +1,6 @@
+package android.app
+
+import android.content.Context
+
+/** Records the intents it starts, as a Context does. */
+open class Activity : Context()
