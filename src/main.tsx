@@ -54,7 +54,6 @@ export async function main(
   whenInForeground: (start: () => void) => void = (start) => start(),
 ): Promise<void> {
   isShown = false;
-  preloadPoppins();
   registerRootComponent(Root);
   installPlatformServices({ backend: appConnection(), ...services });
   await new Promise<void>((resolve) => {
@@ -62,6 +61,7 @@ export async function main(
     whenInForeground(resolve);
   });
   startOnScreen = undefined;
+  preloadPoppins();
   try {
     await runStartup(showRootView);
   } finally {

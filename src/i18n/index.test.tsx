@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { en } from './en';
 import { currentLanguage, setLanguage, type TextOptions, translate, useTranslation } from './index';
 
 afterEach(() => setLanguage('en'));
@@ -25,7 +26,8 @@ test.each<[string, Parameters<typeof translate>[0], TextOptions | undefined, str
     'a figure with braces of its own is not filled in again',
     'rule.minWithdrawal',
     { amount: '{{amount}}' },
-    'Minimum Withdrawal is {{amount}}',
+    // Filled once: the text reads as its own catalogue entry, braces and all.
+    en['rule.minWithdrawal'],
   ],
 ])('%s', (_, key, options, expected) => {
   expect(translate(key, options)).toBe(expected);
