@@ -7,7 +7,15 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const sources = ['src', 'assets', 'app.json', 'app.config.ts', 'metro.config.js', 'index.ts'];
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.ts',
+  'metro.config.js',
+  'index.ts',
+];
 
 /** One web build: the folder it goes to and the build settings it is made with. */
 export type WebBuild = {

@@ -50,7 +50,9 @@ test('a report turned away with 431 at every try ends on the card with its refer
     timeoutMs: 20_000,
   });
   await reload(e2e, page);
-  await page.getByText('The company has not confirmed it.', { exact: false }).waitFor(loadTimeout);
+  await page
+    .getByText('The company has not confirmed this transfer.', { exact: false })
+    .waitFor(loadTimeout);
   await e2e.screenshot(page, 'report_refused_431');
   assert.equal((await responses(e2e)).length, 3);
 });

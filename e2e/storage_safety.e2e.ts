@@ -44,7 +44,9 @@ test('a report refused with 503 whose outbox write failed: after a reload the tr
   await e2e.waitForRequest('start_airtime2pesa_update');
   // The queued report lived in memory only; the card must not.
   await reload(e2e, page);
-  await page.getByText('The company has not confirmed it.', { exact: false }).waitFor(loadTimeout);
+  await page
+    .getByText('The company has not confirmed this transfer.', { exact: false })
+    .waitFor(loadTimeout);
   await e2e.screenshot(page, 'report_not_kept');
   assert.equal(await sent(e2e), 1);
 });

@@ -1,9 +1,10 @@
-// Renders the app's pictures from assets/src/*.svg into PNGs with Chromium,
-// so the artwork stays editable as text. Run: npx tsx scripts/draw_assets.ts
+// Renders the app's pictures from assets/src/*.svg into PNGs with Chromium, and the web
+// page's icon (public/favicon.ico, which the web export takes as it is), so the artwork stays
+// editable as text. Run: npx tsx scripts/draw_assets.ts
 // With `--preview DIR` it also draws the launcher icon and the splash screen as a phone
 // shows them (the mark on the brand colour) into DIR, for a look before a release.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import UPNG from 'upng-js';
@@ -84,6 +85,26 @@ function withPalette(png: Buffer): Buffer {
   return Buffer.from(UPNG.encode([rgba], image.width, image.height, 256));
 }
 
+/** The web page's icon: the logo at 32 px (browsers scale it down for a tab). */
+const favicon = { drawing: 'logo', file: 'public/favicon.ico', width: 32 } as const;
+
+/** One PNG in an icon file: a 6-byte header and one 16-byte entry before the PNG itself. */
+function iconFile(png: Buffer, width: number, height: number): Buffer {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(width % 256, 6); // 0 stands for 256
+  header.writeUInt8(height % 256, 7);
+  header.writeUInt8(0, 8); // no palette of its own
+  header.writeUInt8(0, 9);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
 /** The drawing with its width and height set to `width` wide, keeping its proportions. */
 function atWidth(svg: string, width: number): string {
   const size = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg);
@@ -110,17 +131,25 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     const css = fontFace();
-    for (const [name, target] of Object.entries(pictures)) {
+    const draw = async (name: string, width: number): Promise<Buffer> => {
       const source = readFileSync(join(root, 'assets/src', `${name}.svg`), 'utf8');
-      const svg = atWidth(source, target.width);
+      const svg = atWidth(source, width);
       await page.setContent(
         `<html><head><style>${css} html,body{margin:0;background:transparent} svg{display:block}</style></head><body>${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const png = withPalette(await page.locator('svg').screenshot({ omitBackground: true }));
+      return withPalette(await page.locator('svg').screenshot({ omitBackground: true }));
+    };
+    for (const [name, target] of Object.entries(pictures)) {
+      const png = await draw(name, target.width);
       writeFileSync(join(root, target.file), png);
       console.log(`${target.file} ${target.width} px wide, ${png.length} B`);
     }
+    const icon = await draw(favicon.drawing, favicon.width);
+    const { width, height } = UPNG.decode(new Uint8Array(icon).buffer);
+    mkdirSync(join(root, 'public'), { recursive: true });
+    writeFileSync(join(root, favicon.file), iconFile(icon, width, height));
+    console.log(`${favicon.file} ${width}x${height} px, ${icon.length + 22} B`);
     const previewAt = process.argv.indexOf('--preview');
     if (previewAt !== -1) {
       const folder = process.argv[previewAt + 1];

@@ -10,7 +10,7 @@ import {
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { isLanguage, type Language, useTranslation } from './i18n';
+import { type Language, useTranslation } from './i18n';
 import { navigationRef } from './navigation';
 import { webFontScale } from './platform/font_scale';
 import { firstRouteOptions, preloadRouteScreens, routeScreens } from './route_screens';
@@ -56,8 +56,7 @@ export function MyApp() {
   // Follows the record: one that answers after the app showed may raise the minimum.
   const { minAppVersion } = useConfig();
   // Redraws the stack on a language switch, so the title bars follow.
-  const { i18n } = useTranslation();
-  const language = isLanguage(i18n.language) ? i18n.language : 'en';
+  const { language } = useTranslation();
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.documentElement.lang = pageLanguage[language];

@@ -16,6 +16,7 @@ import {
 } from './platform/registry';
 import { StartupLoading } from './screens/loading/startup_loading';
 import { runStartup } from './startup';
+import { preloadPoppins } from './theme/fonts';
 
 let isShown = false;
 const showListeners = new Set<() => void>();
@@ -60,6 +61,7 @@ export async function main(
     whenInForeground(resolve);
   });
   startOnScreen = undefined;
+  preloadPoppins();
   try {
     await runStartup(showRootView);
   } finally {

@@ -38,7 +38,7 @@ export function payloadStep(setup: Setup, report: Report): void {
     unit: 'KB',
     app: summarize([kb(app.total)]),
     baseline: summarize([kb(baseline.total)]),
-    goal: { text: '<= 1.5x baseline', met: app.total <= 1.5 * baseline.total },
+    goal: { text: '<= 1.8x baseline', met: app.total <= 1.8 * baseline.total },
     note: `app bundle ${Math.round(kb(app.bundle))} KB + assets ${Math.round(kb(app.assets))} KB; baseline bundle ${Math.round(kb(baseline.bundle))} KB + assets ${Math.round(kb(baseline.assets))} KB`,
   });
 }

@@ -1,6 +1,7 @@
 /** The two long-list screens: the trade history and the profile's referral earnings. */
 import type { Page } from 'playwright-core';
 
+import { moneyText } from '../../src/lib/numbers';
 import {
   benchUser,
   newestAmount,
@@ -23,8 +24,9 @@ export const historyScreen: ListScreen = {
   step: 'history',
   action: 'transactions',
   entries: transactionEntries,
-  newestText: `KES ${newestAmount}`,
-  oldestText: `KES ${oldestAmount}`,
+  // The screen's own money text (a no-break space after "KES").
+  newestText: moneyText(newestAmount),
+  oldestText: moneyText(oldestAmount),
   // The history loads only for a customer with a stored number (or signed in).
   prepare: (page) => store(page, { phone_number: '0712345678' }),
   beforeTap: async () => {},
@@ -35,8 +37,8 @@ export const profileScreen: ListScreen = {
   step: 'profile',
   action: 'referral_transactions',
   entries: referralEntries,
-  newestText: `KES ${newestEarning}`,
-  oldestText: `KES ${oldestEarning}`,
+  newestText: moneyText(newestEarning),
+  oldestText: moneyText(oldestEarning),
   prepare: async (page) => {
     await store(page, { user: JSON.stringify(benchUser) });
     // The profile refreshes the customer; answer with the same one.

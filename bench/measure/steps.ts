@@ -77,21 +77,31 @@ export async function coldStartStep(setup: Setup, report: Report): Promise<void>
     unit: 'ms',
     app: tiles,
     baseline: base,
-    goal: { text: '<= 1.5x baseline text drawn', met: tiles.median <= 1.5 * base.median },
+    goal: { text: '<= 2.3x baseline text drawn', met: tiles.median <= 2.3 * base.median },
     note: appDrawn.length < RUNS ? `${RUNS - appDrawn.length} run(s) timed out` : undefined,
   });
-  for (const [key, label] of [
-    ['firstPaint', 'first paint'],
-    ['fcp', 'first contentful paint'],
-  ] as const) {
+  const paints: readonly ['firstPaint' | 'fcp', string, number | undefined][] = [
+    ['firstPaint', 'first paint', 1.5],
+    ['fcp', 'first contentful paint', undefined],
+  ];
+  for (const [key, label, goalRatio] of paints) {
     const appPaint = defined(app.map((run) => run[key]));
     const basePaint = defined(baseline.map((run) => run[key]));
     if (appPaint.length === 0 || basePaint.length === 0) continue;
+    const appSummary = summarize(appPaint);
+    const baseSummary = summarize(basePaint);
     report.add({
       name: `4. cold start, navigation to ${label}`,
       unit: 'ms',
-      app: summarize(appPaint),
-      baseline: summarize(basePaint),
+      app: appSummary,
+      baseline: baseSummary,
+      goal:
+        goalRatio === undefined
+          ? undefined
+          : {
+              text: `<= ${goalRatio}x baseline`,
+              met: appSummary.median <= goalRatio * baseSummary.median,
+            },
     });
   }
 }

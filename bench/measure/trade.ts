@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { maxDelayMs } from '../../devserver/phone';
 import { type BenchBrowser, waitForDrawn, watchFromNextPress, watchFromStart } from './browser';
 import { homeTiles } from './start';
 
@@ -21,6 +22,24 @@ const customer = JSON.stringify({
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 
+const reportAction = 'start_airtime2pesa_update';
+
+/**
+ * Has the stand-in at `appUrl` hold the next report past any time-out of the app (it answers
+ * after two minutes), or answer reports again.
+ */
+async function holdReport(appUrl: string, isHeld: boolean): Promise<void> {
+  const control = new URL('/control/fault', appUrl);
+  const response = isHeld
+    ? await fetch(control, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ action: reportAction, delayMs: maxDelayMs, times: 1 }),
+      })
+    : await fetch(`${control.href}?action=${reportAction}`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`the stand-in refused ${control.pathname}: ${response.status}`);
+}
+
 export type TradeOptions = {
   readonly url: string;
   /** The report request ("start_airtime2pesa_update") is held and never answered. */
@@ -36,15 +55,9 @@ export async function pressToReply(
   const page = await browser.newPage();
   try {
     await page.addInitScript((user) => localStorage.setItem('zelvik.user', user), customer);
-    if (options.isReportSilent) {
-      await page.route(
-        (url) =>
-          url.pathname === '/app/api.php' &&
-          url.searchParams.get('action') === 'start_airtime2pesa_update',
-        // Held: the request is never answered.
-        () => undefined,
-      );
-    }
+    // The stand-in holds the report, not the browser: an intercepted request costs both runs
+    // alike only if both are intercepted, so neither is.
+    if (options.isReportSilent) await holdReport(options.url, true);
     await watchFromStart(page, homeTiles);
     await page.goto(options.url);
     if ((await waitForDrawn(page, 20_000)) === undefined) throw new Error('no home screen');
@@ -67,5 +80,6 @@ export async function pressToReply(
     return await waitForDrawn(page, options.timeoutMs);
   } finally {
     await browser.closePage(page);
+    if (options.isReportSilent) await holdReport(options.url, false);
   }
 }

@@ -1,5 +1,5 @@
-import { en } from './en';
-import { i18n, setLanguage } from './index';
+import { type Catalogue, en } from './en';
+import { setLanguage } from './index';
 import { englishText, renderText, sentences, shownText, verbatim } from './shown_text';
 
 afterEach(() => setLanguage('en'));
@@ -46,12 +46,14 @@ test.each([
 
 test('an edited English copy changes the English text only; Kiswahili still finds its own', () => {
   const key = 'rule.passwordShort';
+  const english: Catalogue = en;
+  const original = english[key];
   try {
-    i18n.addResource('en', 'translation', key, 'At least {{count}} characters');
+    english[key] = 'At least {{count}} characters';
     const text = shownText(key, { count: 6 });
     expect(englishText(text)).toBe('At least 6 characters');
     expect(renderText(text, 'sw')).toBe('Herufi zisizopungua 6');
   } finally {
-    i18n.addResource('en', 'translation', key, en[key]);
+    english[key] = original;
   }
 });

@@ -10,7 +10,7 @@
  *   renderText(verbatim(reply)); // the backend's reply, unchanged
  */
 import type { CatalogueKey } from './en';
-import { i18n, type Language, currentLanguage } from './index';
+import { type Language, currentLanguage, translate } from './index';
 
 /** The figures of a text, by the names its catalogue entries use ("{{count}}"). */
 export type TextFigures = Readonly<Record<string, string | number>>;
@@ -39,8 +39,8 @@ export function sentences(...texts: ShownText[]): ShownText {
 export function renderText(text: ShownText, language: Language = currentLanguage()): string {
   if ('words' in text) return text.words;
   if ('sentences' in text) return text.sentences.map((one) => renderText(one, language)).join(' ');
-  // Figures go in as `replace`: a figure named "count" must not pick a plural form.
-  return i18n.t(text.key, { lng: language, replace: text.figures ?? {} });
+  // A figure named "count" is a figure like any other: the catalogues hold no plural forms.
+  return translate(text.key, { ...text.figures, lng: language });
 }
 
 /** The English form: what the backend and the logs are told, whatever the customer reads. */

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
-import { Image } from 'expo-image';
 import { type ComponentProps, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserModel } from '../models/user_model';

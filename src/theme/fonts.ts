@@ -20,9 +20,14 @@ const poppinsFiles = {
   [fontFamily.bold]: require('../../assets/fonts/Poppins_700Bold.ttf'),
 };
 
-// Loading starts as soon as this module is read, alongside the start-up work; the hook below
-// joins the same loads (they are shared by family name). A failure shows in the hook.
-loadAsync(poppinsFiles).catch(() => {});
+/**
+ * Starts loading every weight; the entry point calls it first, so the files come alongside
+ * the start-up work (modules are read where first used, so this cannot wait for a screen).
+ * The hook below joins the same loads (they are shared by family name); a failure shows there.
+ */
+export function preloadPoppins(): void {
+  loadAsync(poppinsFiles).catch(() => {});
+}
 
 /**
  * True once the font is ready to draw with, or once loading failed (the screens then fall back

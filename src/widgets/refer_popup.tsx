@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../theme/icons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { service } from '../platform/registry';
 import { picture } from '../theme/pictures';

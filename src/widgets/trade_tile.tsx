@@ -1,7 +1,6 @@
 /** One trade as a card (picture, two lines, amount over a badge), in the history and the earnings. */
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
@@ -45,7 +44,7 @@ export const TradeTile = memo(function TradeTile({
           source={picture(row.picture).source}
           tintColor={row.tint}
           style={styles.picture}
-          contentFit="contain"
+          resizeMode="contain"
         />
       </Decorative>
       <View style={styles.texts}>
