@@ -5,12 +5,20 @@ const prettier = require('eslint-config-prettier');
 
 /**
  * Imports run one way: each layer, bottom first, may use the layers below it and itself,
- * never one above. Trades use the device services of utils, so utils sits below trades.
+ * never one above. Trades use the device services of utils, so utils sits below trades. The
+ * trade kinds (`trades/kinds/`) are plain data over the records that the connection and the
+ * backend's contract read too, so they sit with the models although their folder is in trades.
  */
 const layers = [
   {
-    name: 'models, platform and theme',
-    paths: ['./src/models', './src/platform', './src/theme', './src/settings.ts'],
+    name: 'models, platform, theme and the trade kinds',
+    paths: [
+      './src/models',
+      './src/platform',
+      './src/theme',
+      './src/settings.ts',
+      './src/trades/kinds',
+    ],
   },
   { name: 'the application-wide values', paths: ['./src/globals.ts'] },
   { name: 'connection', paths: ['./src/connection'] },
@@ -31,14 +39,30 @@ const leaves = [
   { path: './src/i18n', message: 'The catalogues import nothing of the app.' },
 ];
 
+/** The paths of `below` that lie inside `path`, relative to it (a lower layer in a folder). */
+function nestedIn(path, below) {
+  return below
+    .filter((inner) => inner.startsWith(`${path}/`))
+    .map((inner) => `.${inner.slice(path.length)}`);
+}
+
 function layerZones() {
-  const upward = layers.slice(0, -1).map((layer, index) => {
+  const upward = layers.slice(0, -1).flatMap((layer, index) => {
     const above = layers.slice(index + 1);
-    return {
-      target: layer.paths,
-      from: above.flatMap((higher) => higher.paths),
-      message: `${layer.name} may not import ${above.map((higher) => higher.name).join(', ')}.`,
-    };
+    const belowOrHere = layers.slice(0, index + 1).flatMap((lower) => lower.paths);
+    const message = `${layer.name} may not import ${above.map((higher) => higher.name).join(', ')}.`;
+    const from = above.flatMap((higher) => higher.paths);
+    // A folder holding a lower layer is a zone of its own, with that layer excepted.
+    const holding = from.filter((path) => nestedIn(path, belowOrHere).length > 0);
+    return [
+      { target: layer.paths, from: from.filter((path) => !holding.includes(path)), message },
+      ...holding.map((path) => ({
+        target: layer.paths,
+        from: path,
+        except: nestedIn(path, belowOrHere),
+        message,
+      })),
+    ];
   });
   const leafZones = leaves.map(({ path, message }) => ({
     target: path,
@@ -76,6 +100,21 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
+    },
+  },
+  {
+    // Every stored key is named once, in the typed list; tests may write the names as text.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(getString|setString|remove|containsKey)$/] > :matches(Literal, TemplateLiteral).arguments:first-child',
+          message: 'A stored key comes from `storedKeys` (src/platform/stored_keys.ts).',
+        },
+      ],
     },
   },
 ]);

@@ -19,20 +19,11 @@ import {
   type DemoSignIn,
   type Earning,
   type Trade,
-  type TradeKind,
   type Withdrawal,
 } from './records';
 import { seedRecords } from './seed';
 
-export {
-  normalizePhone,
-  type Account,
-  type DemoSignIn,
-  type Earning,
-  type Trade,
-  type TradeKind,
-  type Withdrawal,
-};
+export { normalizePhone, type Account, type DemoSignIn, type Earning, type Trade, type Withdrawal };
 
 /** How long the reset word stands in for the password after a one-time code was sent. */
 export const resetWindowMs = 15 * 60 * 1000;
@@ -148,7 +139,7 @@ export class Bank {
   }
 
   startTrade(fields: {
-    kind: TradeKind;
+    kind: string;
     type: string;
     phone: string;
     mpesaPhone: string;

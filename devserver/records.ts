@@ -12,11 +12,10 @@ export type Account = {
   credit: number;
 };
 
-export type TradeKind = 'airtime2pesa' | 'pesa2airtime' | 'bonga';
-
 export type Trade = {
   readonly id: number;
-  readonly kind: TradeKind;
+  /** The name of the app's trade kind ("airtime2pesa", "pesa2airtime", "bonga", ...). */
+  readonly kind: string;
   readonly type: string;
   readonly phone: string;
   readonly mpesaPhone: string;

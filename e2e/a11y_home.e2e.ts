@@ -99,7 +99,7 @@ test('a stored Kiswahili choice opens the app in Kiswahili', async () => {
 
 test('text at twice the size: tiles, card and navigation stay whole', async () => {
   const page = await openHome(e2e, { query: '?fontScale=2' });
-  const tile = page.getByTestId('service-tile-0').first();
+  const tile = page.getByTestId('tile-VavirToCash').first();
   const caption = tile.getByText('Convert Airtime to Cash (70% back)');
   const tileBox = await tile.boundingBox();
   const captionBox = await caption.boundingBox();

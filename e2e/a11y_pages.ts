@@ -32,7 +32,7 @@ export async function openHome(
     }, JSON.stringify(demoUser));
   }
   await page.goto(`${e2e.baseUrl}/${options.query ?? ''}`);
-  await page.getByTestId('service-tile-0').first().waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
   return page;
 }
 

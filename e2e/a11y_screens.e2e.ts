@@ -83,7 +83,7 @@ test('profile, its menu, the withdrawal sheet, change password and the history',
   await expectLargeTargets(page, 'change password');
 
   const history = await openHome(e2e, { isSignedIn: true });
-  await history.getByTestId('service-tile-3').click();
+  await history.getByTestId('tile-Transactions').click();
   await onTop(history, 'transaction-row').first().waitFor(loadTimeout);
   await history
     .getByRole('heading', { name: /\d{4}$/ })
@@ -132,7 +132,7 @@ const twoSims = {
 
 /** From the home screen: the cash trade filled and "Convert" pressed. */
 async function askCashTrade(page: Page): Promise<void> {
-  await page.getByTestId('service-tile-0').first().click();
+  await page.getByTestId('tile-VavirToCash').first().click();
   await page.getByTestId('phone-input').fill('0711000222');
   await page.getByTestId('mpesa-input').fill('0722333444');
   await page.getByTestId('convert').click();
@@ -143,13 +143,13 @@ async function askCashTrade(page: Page): Promise<void> {
 test('the cash screen, its confirmation and the SIM choice', async () => {
   await e2e.control('/control/phone', twoSims);
   const page = await openHome(e2e);
-  await page.getByTestId('service-tile-0').first().click();
+  await page.getByTestId('tile-VavirToCash').first().click();
   await page.getByRole('button', { name: 'Convert', exact: true }).waitFor();
   await expectAccessible(page, 'cash screen', { accepted: onPushedScreen });
   await expectLargeTargets(page, 'cash screen');
 
   await page.goto(`${e2e.baseUrl}/`);
-  await page.getByTestId('service-tile-0').first().waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
   await askCashTrade(page);
   await page.getByRole('button', { name: 'Confirm', exact: true }).waitFor();
   await expectAccessible(page, 'trade confirmation', inDialog);
@@ -164,7 +164,7 @@ test('the cash screen, its confirmation and the SIM choice', async () => {
 
 test('the purchase screen', async () => {
   const page = await openHome(e2e);
-  await page.getByTestId('service-tile-1').first().click();
+  await page.getByTestId('tile-PurchaseVavir').first().click();
   await page.getByRole('button', { name: 'Purchase' }).waitFor();
   await expectAccessible(page, 'purchase screen', { accepted: onPushedScreen });
   await expectLargeTargets(page, 'purchase screen');
@@ -172,7 +172,7 @@ test('the purchase screen', async () => {
 
 test('the Bonga Points options and the redemption screen', async () => {
   const page = await openHome(e2e);
-  await page.getByTestId('service-tile-2').first().click();
+  await page.getByTestId('tile-BongaOptions').first().click();
   await page.getByRole('button', { name: 'Convert 1000 Bonga Points' }).waitFor();
   await expectAccessible(page, 'Bonga options', { accepted: onPushedScreen });
   await expectLargeTargets(page, 'Bonga options');
@@ -199,7 +199,7 @@ test('the cash screen in Kiswahili', async () => {
   const page = await e2e.newPage(null);
   await page.addInitScript(() => localStorage.setItem('zelvik.language', 'sw'));
   await page.goto(`${e2e.baseUrl}/`);
-  await page.getByTestId('service-tile-0').first().click(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').first().click(loadTimeout);
   await page.getByText('Nambari ya M-Pesa').waitFor();
   await page.getByRole('button', { name: 'Badilisha', exact: true }).waitFor();
   await page.getByRole('heading', { name: 'Badilisha Airtime kuwa M-Pesa' }).waitFor();

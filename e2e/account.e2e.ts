@@ -137,7 +137,7 @@ test('the history shows the trades, the profile the earnings, and a withdrawal i
   const page = await openHome();
   await signInAsDemo(page);
 
-  await visible(page, 'service-tile-3').click();
+  await visible(page, 'tile-Transactions').click();
   await visible(page, 'transaction-row').first().waitFor();
   await page.getByText('KES 200').first().waitFor();
   await e2e.screenshot(page, 'account-transactions');

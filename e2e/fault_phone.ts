@@ -44,8 +44,8 @@ export function registerPhoneFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
   async function cashScreen(): Promise<Page> {
     const page = await pages.prepared({});
     await page.goto(`${e2e.baseUrl}/`);
-    await visible(page, 'service-tile-0').waitFor({ timeout: homeTimeout });
-    await visible(page, 'service-tile-0').click();
+    await visible(page, 'tile-VavirToCash').waitFor({ timeout: homeTimeout });
+    await visible(page, 'tile-VavirToCash').click();
     await fillTrade(page, 'safaricom', '1000');
     return page;
   }
@@ -102,7 +102,7 @@ export function registerPhoneFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
       await page.getByTestId('loading-overlay').waitFor();
       await page.reload();
       // Home, with or without a card for the trade cut short.
-      await visible(page, 'service-tile-0').waitFor({ timeout: homeTimeout });
+      await visible(page, 'tile-VavirToCash').waitFor({ timeout: homeTimeout });
       await e2e.waitForAnswers(page, '/app/api.php');
       assert.equal(await page.getByTestId('loading-overlay').count(), 0);
       await pages.assertNothingRan(page);

@@ -85,7 +85,12 @@ export function registerStartupFaults(
           await assertSignedIn(page, action.signedIn);
           const stored = await storedTexts(page);
           for (const key of action.kept) assert.equal(stored[key], action.seed[key], key);
-          const allowed = new Set([...Object.keys(action.seed), ...action.mayAdd]);
+          // Every start notes the store's schema version: bookkeeping, not what a fault stored.
+          const allowed = new Set([
+            ...Object.keys(action.seed),
+            ...action.mayAdd,
+            'stored_schema_version',
+          ]);
           assert.deepEqual(
             Object.keys(stored).filter((key) => !allowed.has(key)),
             [],

@@ -112,8 +112,8 @@ export async function backToForm(page: Page, button: string, busy = 'loading-ove
   await visible(page, button).waitFor();
 }
 
-async function tile(page: Page, index: number): Promise<void> {
-  await visible(page, `service-tile-${index}`).click();
+async function tile(page: Page, route: string): Promise<void> {
+  await visible(page, `tile-${route}`).click();
 }
 
 async function openSignIn(page: Page): Promise<void> {
@@ -206,7 +206,7 @@ function cashTrade(carrier: 'safaricom' | 'airtel'): TradeAction {
     action,
     seed: {},
     open: async (page) => {
-      await tile(page, 0);
+      await tile(page, 'VavirToCash');
       await fillTrade(page, carrier, '1000');
     },
     act: (page) => convertAndConfirm(page, action),
@@ -226,7 +226,7 @@ function purchase(carrier: 'safaricom' | 'airtel'): TradeAction {
     action: carrier === 'airtel' ? 'start_pesa2airtime_airtel' : 'start_pesa2airtime',
     seed: {},
     open: async (page) => {
-      await tile(page, 1);
+      await tile(page, 'PurchaseVavir');
       await fillTrade(page, carrier, '100');
     },
     act: async (page) => {
@@ -251,7 +251,7 @@ export const tradeActions: readonly TradeAction[] = [
     action: 'start_airtime2pesa_update',
     seed: {},
     open: async (page) => {
-      await tile(page, 0);
+      await tile(page, 'VavirToCash');
       await fillTrade(page, 'safaricom', '1000');
     },
     act: (page) => convertAndConfirm(page, 'start_airtime2pesa'),
@@ -277,7 +277,7 @@ export const tradeActions: readonly TradeAction[] = [
     action: 'redeem_points',
     seed: {},
     open: async (page) => {
-      await tile(page, 2);
+      await tile(page, 'BongaOptions');
       await visible(page, 'bonga-convert-1000').click();
       await visible(page, 'phone-input').fill(SENDER);
     },
@@ -400,8 +400,8 @@ export const tradeActions: readonly TradeAction[] = [
     seed: { phone_number: SENDER },
     open: async () => undefined,
     act: async (page) => {
-      if ((await visible(page, 'service-tile-3').count()) === 0) await goBack(page);
-      await tile(page, 3);
+      if ((await visible(page, 'tile-Transactions').count()) === 0) await goBack(page);
+      await tile(page, 'Transactions');
     },
     busy: 'transactions-loading',
     isModal: false,

@@ -223,7 +223,7 @@ export function registerTradeFaults(
     test(`${row.action} under ${faults.length} transport faults: its message, nothing stored, usable again`, async () => {
       const page = await pages.prepared(row.seed);
       await page.goto(`${e2e.baseUrl}/`);
-      await visible(page, 'service-tile-0').waitFor({ timeout: homeTimeout });
+      await visible(page, 'tile-VavirToCash').waitFor({ timeout: homeTimeout });
       await row.open(page);
       for (const fault of faults) {
         await tally.run(() =>

@@ -50,10 +50,10 @@ test('the home screen opens with its tiles, banners and navigation', async () =>
 
 test('a tile opens its screen and back returns to the home screen', async () => {
   const page = await openHome();
-  await page.getByTestId('service-tile-1').click();
+  await page.getByTestId('tile-PurchaseVavir').click();
   await page.getByText('Purchase Airtime').first().waitFor();
   await page.getByRole('link', { name: /back/i }).first().click();
-  await page.getByTestId('service-tile-1').waitFor({ state: 'visible' });
+  await page.getByTestId('tile-PurchaseVavir').waitFor({ state: 'visible' });
   assert.equal(await homeScreens(page).count(), 1);
 });
 

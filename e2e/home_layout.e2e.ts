@@ -67,7 +67,7 @@ test('the banner band keeps the margins of the tiles and the card', async () => 
   const page = await openHome();
   await waitUntilStill(page.getByTestId('banner-carousel'));
   const band = await boxOf(page, 'banner-carousel');
-  for (const id of ['service-tile-0', 'referral-card']) {
+  for (const id of ['tile-VavirToCash', 'referral-card']) {
     const card = await boxOf(page, id);
     assert.equal(Math.round(band.x), Math.round(card.x), id);
     assert.equal(Math.round(band.width), Math.round(card.width), id);

@@ -69,7 +69,7 @@ async function openLarge(options: { isSignedIn?: boolean; language?: string } = 
     [options.language ?? '', options.isSignedIn ? JSON.stringify(demoUser) : ''],
   );
   await page.goto(`${e2e.baseUrl}/?fontScale=${scale}`);
-  await page.getByTestId('service-tile-0').first().waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
   return page;
 }
 
@@ -85,17 +85,17 @@ test('sign-in, in English and Kiswahili', async () => {
 
 test('the cash, purchase and Bonga Points forms', async () => {
   const forms = [
-    { tile: 0, fields: ['phone-input', 'mpesa-input', 'amount-input'] },
-    { tile: 1, fields: ['phone-input', 'mpesa-input', 'amount-input'] },
+    { tile: 'VavirToCash', fields: ['phone-input', 'mpesa-input', 'amount-input'] },
+    { tile: 'PurchaseVavir', fields: ['phone-input', 'mpesa-input', 'amount-input'] },
   ];
   for (const { tile, fields } of forms) {
     const page = await openLarge();
-    await page.getByTestId(`service-tile-${tile}`).first().click();
+    await page.getByTestId(`tile-${tile}`).first().click();
     for (const field of fields) await onTop(page, field).fill('0711000222');
     await expectClearFields(page, `service ${tile}`, fields);
   }
   const bonga = await openLarge({ language: 'sw' });
-  await bonga.getByTestId('service-tile-2').first().click();
+  await bonga.getByTestId('tile-BongaOptions').first().click();
   await bonga.getByTestId('bonga-convert-1000').first().click();
   await onTop(bonga, 'phone-input').fill('0711000222');
   await expectClearFields(bonga, 'Bonga Points', ['phone-input', 'points-input']);
@@ -126,10 +126,10 @@ test('at 320 px the title bars keep their heading on the screen', async () => {
         return edge;
       });
   for (const language of ['en', 'sw']) {
-    for (const tile of [0, 1, 2, 3]) {
+    for (const tile of ['VavirToCash', 'PurchaseVavir', 'BongaOptions', 'Transactions']) {
       const page = await openLarge({ language, isSignedIn: true });
       await page.setViewportSize({ width: 320, height: 640 });
-      await page.getByTestId(`service-tile-${tile}`).first().click();
+      await page.getByTestId(`tile-${tile}`).first().click();
       await page.locator('h1:visible').first().waitFor(loadTimeout);
       const right = await headingRight(page);
       assert.ok(right <= 320.5, `tile ${tile} (${language}): the heading reaches ${right}px`);

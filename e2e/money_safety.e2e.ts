@@ -11,10 +11,10 @@ import { afterFrames, type Page, setupE2E } from './harness';
 const e2e = setupE2E();
 const loadTimeout = { timeout: 20_000 };
 
-async function openTile(index: number): Promise<Page> {
+async function openTile(route: string): Promise<Page> {
   const page = await e2e.newPage('/');
-  await page.getByTestId(`service-tile-${index}`).waitFor(loadTimeout);
-  await page.getByTestId(`service-tile-${index}`).click();
+  await page.getByTestId(`tile-${route}`).waitFor(loadTimeout);
+  await page.getByTestId(`tile-${route}`).click();
   return page;
 }
 
@@ -23,7 +23,7 @@ async function requestsOf(action: string): Promise<number> {
 }
 
 test('a double tap on "Purchase" asks for one M-Pesa payment, even when the answer comes first', async () => {
-  const page = await openTile(1);
+  const page = await openTile('PurchaseVavir');
   await page.getByTestId('phone-input').fill('0711000222');
   await page.getByTestId('mpesa-input').fill('0722333444');
   await page.getByTestId('amount-input').fill('100');
@@ -59,7 +59,7 @@ test('"Cancel" on a trade never sent tells the backend once and sends no airtime
       { ...safaricomCard, subscriptionId: 7, slotIndex: 1, serialNumber: 'x2' },
     ],
   });
-  const page = await openTile(0);
+  const page = await openTile('VavirToCash');
   await page.getByTestId('phone-input').fill('0711000222');
   await page.getByTestId('mpesa-input').fill('0722333444');
   await page.getByTestId('convert').click();
@@ -73,7 +73,7 @@ test('"Cancel" on a trade never sent tells the backend once and sends no airtime
   const update = await e2e.waitForRequest('start_airtime2pesa_update');
   assert.equal(new URLSearchParams(update.query).get('response'), 'CANCELLED_BY_CUSTOMER');
   await page.goto(`${e2e.baseUrl}/`);
-  await page.getByTestId('service-tile-0').waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').waitFor(loadTimeout);
   await afterFrames(page);
   assert.equal(await page.getByTestId('interrupted-trade').count(), 0);
   assert.equal((await e2e.log()).events.filter((e) => e.kind === 'ussd').length, 0);
@@ -87,7 +87,7 @@ test("after sign-out the next customer's trade form starts empty", async () => {
   await visible(page, 'signin-password').fill('zelvik2024');
   await visible(page, 'signin-submit').click();
   await visible(page, 'home-menu').waitFor();
-  await visible(page, 'service-tile-1').click();
+  await visible(page, 'tile-PurchaseVavir').click();
   await visible(page, 'phone-input').fill('0711000222');
   await visible(page, 'mpesa-input').fill('0722333444');
   await visible(page, 'amount-input').fill('100');
@@ -98,7 +98,7 @@ test("after sign-out the next customer's trade form starts empty", async () => {
   await page.getByText('Log Out').click();
   await page.getByText('YES').click();
   await visible(page, 'referral-card').waitFor();
-  await visible(page, 'service-tile-1').click();
+  await visible(page, 'tile-PurchaseVavir').click();
   await visible(page, 'phone-input').waitFor();
   assert.deepEqual(
     [
@@ -110,7 +110,7 @@ test("after sign-out the next customer's trade form starts empty", async () => {
 });
 
 test('an amount with a point is kept as typed and says why it cannot be sent', async () => {
-  const page = await openTile(0);
+  const page = await openTile('VavirToCash');
   const amount = visible(page, 'amount-input');
   await amount.fill('200.5');
   await page.getByText('Whole shillings only: digits, without a point or a sign').waitFor();

@@ -35,7 +35,7 @@ async function clearShare(page: Page, testId: string): Promise<number> {
 
 test('the carrier logos keep their letters when tinted', async () => {
   const page = await e2e.newPage('/');
-  await page.getByTestId('service-tile-1').click(loadTimeout);
+  await page.getByTestId('tile-PurchaseVavir').click(loadTimeout);
   const tile = visible(page, 'carrier-safaricom');
   await waitUntilStill(tile);
   await visible(page, 'carrier-airtel').click();
@@ -54,7 +54,7 @@ test('the history and the profile draw their trade pictures with their marks', a
   await visible(page, 'signin-submit').click();
   await visible(page, 'home-menu').waitFor();
 
-  await visible(page, 'service-tile-3').click();
+  await visible(page, 'tile-Transactions').click();
   await waitUntilStill(visible(page, 'transaction-row').first());
   await e2e.screenshot(page, 'pictures-history');
   assert.ok((await clearShare(page, 'transaction-row')) > 0.35, 'history');

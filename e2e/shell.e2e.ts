@@ -9,7 +9,7 @@ const loadTimeout = { timeout: 20_000 };
 
 async function openHome(): Promise<Page> {
   const page = await e2e.newPage('/');
-  await page.getByTestId('service-tile-0').first().waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
   return page;
 }
 
@@ -91,7 +91,7 @@ test('"LATER" closes the prompt, and it stays away when the app opens again', as
   await prompt(page).waitFor({ state: 'detached' });
 
   await page.reload();
-  await page.getByTestId('service-tile-0').first().waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
   // The store listing look-up answered and its outcome drawn: a prompt would be there now.
   await e2e.waitForAnswers(page, '/sim/device');
   assert.equal(await prompt(page).count(), 0);

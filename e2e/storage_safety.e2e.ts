@@ -100,7 +100,7 @@ test('a first start without the record: "Convert" checks the rates first, and th
   const page = await phoneWith(e2e, []);
   await page.getByText('Convert Airtime to Cash (70% back)').waitFor(loadTimeout);
   await e2e.control('/control/fault', { action: 'config_data', delayMs: 2_000, times: 1 });
-  await page.getByTestId('service-tile-0').click();
+  await page.getByTestId('tile-VavirToCash').click();
   await page.getByTestId('phone-input').fill('0711000222');
   await page.getByTestId('mpesa-input').fill('0722333444');
   await page.getByTestId('convert').click();

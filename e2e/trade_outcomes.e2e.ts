@@ -35,12 +35,12 @@ async function openHome(look: Look, stored: Record<string, string> = {}): Promis
   }, items);
   const query = look.fontScale === undefined ? '' : `?fontScale=${look.fontScale}`;
   await page.goto(`${e2e.baseUrl}/${query}`);
-  await page.getByTestId('service-tile-0').first().waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
   return page;
 }
 
 async function fillCashTrade(page: Page, amount?: string): Promise<void> {
-  await page.getByTestId('service-tile-0').first().click();
+  await page.getByTestId('tile-VavirToCash').first().click();
   await page.getByTestId('phone-input').waitFor();
   await page.getByTestId('phone-input').fill(SENDER);
   await page.getByTestId('mpesa-input').fill(MPESA);
@@ -148,7 +148,7 @@ test('an amount check follows every change; the preview names money only the tra
 for (const { name, look } of [looks[0], looks[2]]) {
   test(`the purchase asks for the payment and says what to do without a prompt (${name})`, async () => {
     const page = await openHome(look);
-    await page.getByTestId('service-tile-1').first().click();
+    await page.getByTestId('tile-PurchaseVavir').first().click();
     await page.getByTestId('phone-input').fill(SENDER);
     await page.getByTestId('mpesa-input').fill(MPESA);
     await page.getByTestId('amount-input').fill('100');
@@ -170,7 +170,7 @@ for (const { name, look } of [looks[0], looks[2]]) {
 test('the Bonga tile names what the offers pay per 100 points', async () => {
   const page = await openHome({});
   await page.getByText('Redeem Bonga Points for Cash (KES\u00a010 per 100 points)').waitFor();
-  await page.getByTestId('service-tile-2').first().click();
+  await page.getByTestId('tile-BongaOptions').first().click();
   await page.getByTestId('bonga-option-1000').getByText('Receive KES\u00a0100 Instant').waitFor();
 });
 

@@ -16,13 +16,13 @@ const twoSims = {
 
 /** The home screen, its tiles drawn. */
 async function home(page: Page): Promise<void> {
-  await page.getByTestId('service-tile-0').waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').waitFor(loadTimeout);
 }
 
 /** From the home screen: the cash trade filled, "Convert" and "Confirm" pressed. */
 async function cashTrade(page: Page, sender = SENDER, mpesa = MPESA): Promise<void> {
   await home(page);
-  await page.getByTestId('service-tile-0').click();
+  await page.getByTestId('tile-VavirToCash').click();
   await page.getByTestId('phone-input').waitFor();
   await page.getByTestId('phone-input').fill(sender);
   await page.getByTestId('mpesa-input').fill(mpesa);
@@ -195,7 +195,7 @@ test('a number picked from the simulated contacts fills the field', async () => 
   });
   const page = await e2e.newPage('/');
   await home(page);
-  await page.getByTestId('service-tile-0').click();
+  await page.getByTestId('tile-VavirToCash').click();
   await page.getByTestId('mpesa-suggestions-contacts').click();
   await page.getByText('Wanjiku').waitFor();
   await stillScreen(page);
@@ -215,7 +215,7 @@ test('after two trades each number field offers its recent numbers, newest first
   await cashTrade(page, '0711000999', '0799111222');
   await page.getByText('Sambaza the Airtime by dialing the codes.').waitFor();
   await reopen(page);
-  await page.getByTestId('service-tile-0').click();
+  await page.getByTestId('tile-VavirToCash').click();
   const chips = page.getByTestId('phone-suggestions').getByText(/^07\d{8}$/);
   await chips.first().waitFor();
   assert.deepEqual(await chips.allInnerTexts(), ['0711000999', SENDER]);

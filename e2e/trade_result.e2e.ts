@@ -12,7 +12,7 @@ const SENDER = '0711000222';
 const MPESA = '0722333444';
 
 async function openTrade(
-  tile: number,
+  tile: string,
   options: { language?: 'sw'; fontScale?: number; isSignedIn?: boolean } = {},
 ): Promise<Page> {
   const page = await e2e.newPage(null);
@@ -28,7 +28,7 @@ async function openTrade(
   );
   const query = options.fontScale === undefined ? '' : `?fontScale=${options.fontScale}`;
   await page.goto(`${e2e.baseUrl}/${query}`);
-  await page.getByTestId(`service-tile-${tile}`).first().click(loadTimeout);
+  await page.getByTestId(`tile-${tile}`).first().click(loadTimeout);
   return page;
 }
 
@@ -45,7 +45,7 @@ const variants = [
 
 for (const variant of variants) {
   test(`a sent trade stays on its card; "New trade" brings the form back (${variant.name})`, async () => {
-    const page = await openTrade(0, variant);
+    const page = await openTrade('VavirToCash', variant);
     await page.getByTestId('phone-input').waitFor();
     await page.getByTestId('phone-input').fill(SENDER);
     await page.getByTestId('mpesa-input').fill(MPESA);
@@ -78,7 +78,7 @@ for (const variant of variants) {
 
 test('a refused purchase: the card in the error colour, "Try again" sends nothing', async () => {
   await e2e.control('/control/fault', { action: 'start_pesa2airtime', status: 500, times: 1 });
-  const page = await openTrade(1);
+  const page = await openTrade('PurchaseVavir');
   await page.getByTestId('phone-input').fill(SENDER);
   await page.getByTestId('mpesa-input').fill(MPESA);
   await page.getByTestId('amount-input').fill('100');
@@ -99,7 +99,7 @@ test('a refused purchase: the card in the error colour, "Try again" sends nothin
 });
 
 test('"History" on the card opens the history; a Bonga redemption gets its card too', async () => {
-  const page = await openTrade(2);
+  const page = await openTrade('BongaOptions');
   await page.getByTestId('bonga-convert-1000').first().click();
   await page.getByTestId('points-input').waitFor();
   await page.getByTestId('phone-input').last().fill(SENDER);
@@ -113,7 +113,7 @@ test('"History" on the card opens the history; a Bonga redemption gets its card 
 });
 
 test('a signed-in customer is offered their own phone under "Phone Number"', async () => {
-  const page = await openTrade(1, { isSignedIn: true });
+  const page = await openTrade('PurchaseVavir', { isSignedIn: true });
   await page.getByTestId('phone-suggestions-recent-0').click();
   assert.equal(await page.getByTestId('phone-input').inputValue(), demoUser.phone);
   await expectAccessible(page, 'own phone suggestion', { accepted: onPushedScreen });

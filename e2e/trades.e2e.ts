@@ -10,10 +10,10 @@ const loadTimeout = { timeout: 20_000 };
 const SENDER = '0711000222';
 const MPESA = '0722333444';
 
-/** Opens the home screen and taps the service tile of that index. */
-async function openTile(index: number): Promise<Page> {
+/** Opens the home screen and taps the tile of that route. */
+async function openTile(route: string): Promise<Page> {
   const page = await e2e.newPage('/');
-  const tile = page.getByTestId(`service-tile-${index}`);
+  const tile = page.getByTestId(`tile-${route}`);
   await tile.waitFor(loadTimeout);
   await tile.click();
   return page;
@@ -48,7 +48,7 @@ async function actionsInOrder(): Promise<(string | null)[]> {
 }
 
 test('airtime to cash with one SIM: start, USSD on the card, update with the reply', async () => {
-  const page = await openTile(0);
+  const page = await openTile('VavirToCash');
   await page.getByTestId('phone-input').waitFor();
   await e2e.screenshot(page, 'vavir_to_cash');
   await fillCashTrade(page);
@@ -64,7 +64,7 @@ test('airtime to cash with one SIM: start, USSD on the card, update with the rep
   await page.getByTestId('trade-result-reply').getByText(reply).waitFor();
   assert.equal(await page.getByTestId('snackbar').count(), 0);
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await e2e.screenshot(page, 'vavir_to_cash_done');
+  await e2e.screenshot(page, 'airtime_to_cash_done');
   assert.deepEqual(
     (await history(SENDER)).map((t) => [t.type, t.status]),
     [['airtime_cashback', 'complete']],
@@ -79,7 +79,7 @@ test('airtime to cash with two SIMs: "Sim 2" sends on the second subscription', 
       { ...safaricomCard, subscriptionId: 7, slotIndex: 1, serialNumber: 'x2' },
     ],
   });
-  const page = await openTile(0);
+  const page = await openTile('VavirToCash');
   await fillCashTrade(page);
   await page.getByText('Choose A Safaricom Sim').waitFor();
   // The picture should show the dialog as a person sees it, after its fade-in.
@@ -99,7 +99,7 @@ test('airtime to cash with two SIMs: "Sim 2" sends on the second subscription', 
 
 test('airtime to cash on SDK 25: the dialer gets the code with %23 and the hint shows', async () => {
   await e2e.control('/control/phone', { sdkLevel: 25 });
-  const page = await openTile(0);
+  const page = await openTile('VavirToCash');
   await fillCashTrade(page);
   const dial = await e2e.waitForEvent('dial');
   assert.equal(dial.address, 'tel:*140*1000*0700100200%23');
@@ -109,7 +109,7 @@ test('airtime to cash on SDK 25: the dialer gets the code with %23 and the hint 
   const update = await e2e.waitForRequest('start_airtime2pesa_update');
   assert.equal(field(update.query, 'response'), 'MANUAL_USSD_DIAL');
   assert.equal((await e2e.log()).events.filter((e) => e.kind === 'ussd').length, 0);
-  await e2e.screenshot(page, 'vavir_to_cash_dialer');
+  await e2e.screenshot(page, 'airtime_to_cash_dialer');
 });
 
 test('airtime to cash on SDK 25 with two SIMs: the dialer runs the code on the chosen one', async () => {
@@ -121,14 +121,14 @@ test('airtime to cash on SDK 25 with two SIMs: the dialer runs the code on the c
     subscriptionId: 7,
   };
   await e2e.control('/control/phone', { sdkLevel: 25, cards: [airtel, safaricomCard, second] });
-  const page = await openTile(0);
+  const page = await openTile('VavirToCash');
   await fillCashTrade(page);
   await page.getByText('Choose A Safaricom Sim').waitFor();
   await page.getByText('Sim 2', { exact: true }).click();
   const dial = await e2e.waitForEvent('dial');
   assert.deepEqual([dial.road, dial.subscriptionId], ['call', 7]);
   await page.getByTestId('trade-result').getByText('Finish it in the dialer').waitFor();
-  await e2e.screenshot(page, 'vavir_to_cash_dialer_chosen_sim');
+  await e2e.screenshot(page, 'airtime_to_cash_dialer_chosen_sim');
 });
 
 test('two SIMs and an unreadable inventory: the code waits on the dial pad for the customer', async () => {
@@ -139,7 +139,7 @@ test('two SIMs and an unreadable inventory: the code waits on the dial pad for t
       sim_data: { code: 'channel-error', message: 'Unable to establish connection' },
     },
   });
-  const page = await openTile(0);
+  const page = await openTile('VavirToCash');
   await fillCashTrade(page);
   const dial = await e2e.waitForEvent('dial');
   assert.deepEqual([dial.road, dial.subscriptionId], ['dialPad', null]);
@@ -148,7 +148,7 @@ test('two SIMs and an unreadable inventory: the code waits on the dial pad for t
 });
 
 test('an airtime purchase is sent and shows in the history', async () => {
-  const page = await openTile(1);
+  const page = await openTile('PurchaseVavir');
   await page.getByTestId('phone-input').fill(SENDER);
   await page.getByTestId('mpesa-input').fill(MPESA);
   await page.getByTestId('amount-input').fill('100');
@@ -168,7 +168,7 @@ test('an airtime purchase is sent and shows in the history', async () => {
 });
 
 test('a Bonga Points redemption is registered, then the transfer code is dialed', async () => {
-  const page = await openTile(2);
+  const page = await openTile('BongaOptions');
   const option = page.getByTestId('bonga-convert-1000');
   await option.waitFor();
   await e2e.screenshot(page, 'bonga_options');

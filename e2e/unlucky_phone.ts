@@ -36,12 +36,12 @@ export async function phoneWith(
     { keys: [...refused], entries: Object.entries(seed), prefix: PREFIX },
   );
   await page.goto(`${e2e.baseUrl}/`);
-  await page.getByTestId('service-tile-0').waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').waitFor(loadTimeout);
   return page;
 }
 
 export async function cashTrade(page: Page): Promise<void> {
-  await page.getByTestId('service-tile-0').click();
+  await page.getByTestId('tile-VavirToCash').click();
   await page.getByTestId('phone-input').fill('0711000222');
   await page.getByTestId('mpesa-input').fill('0722333444');
   await page.getByTestId('convert').click();
@@ -50,7 +50,7 @@ export async function cashTrade(page: Page): Promise<void> {
 
 export async function reload(e2e: E2E, page: Page): Promise<void> {
   await page.goto(`${e2e.baseUrl}/`);
-  await page.getByTestId('service-tile-0').waitFor(loadTimeout);
+  await page.getByTestId('tile-VavirToCash').waitFor(loadTimeout);
 }
 
 export async function sent(e2e: E2E): Promise<number> {

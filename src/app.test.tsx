@@ -10,8 +10,8 @@ import { showAppSnackBar } from './widgets/snackbar_widget';
 import { shownText, verbatim } from './i18n/shown_text';
 
 // The home screen has its own tests; here it only has to show where it is.
-jest.mock('./screens/index', () => ({
-  IndexScreen: () => {
+jest.mock('./screens/home', () => ({
+  HomeScreen: () => {
     const { Text: HomeText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <HomeText>home screen</HomeText>;
   },

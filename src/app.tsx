@@ -15,7 +15,7 @@ import { navigationRef } from './navigation';
 import { webFontScale } from './platform/font_scale';
 import { firstRouteOptions, preloadRouteScreens, routeScreens } from './route_screens';
 import type { RootStackParamList } from './routes';
-import { IndexScreen } from './screens/index';
+import { HomeScreen } from './screens/home';
 import { LoadingOverlayHost } from './screens/loading/loading_screen';
 import { StartupLoading } from './screens/loading/startup_loading';
 import { usePoppins } from './theme/fonts';
@@ -87,7 +87,7 @@ export function MyApp() {
           <Stack.Screen name="/" options={firstRouteOptions}>
             {() => (
               <UpdatePrompt minAppVersion={minAppVersion}>
-                <IndexScreen />
+                <HomeScreen />
               </UpdatePrompt>
             )}
           </Stack.Screen>

@@ -6,7 +6,7 @@ import { resetGlobals } from './globals';
 import { translate } from './i18n';
 import { resetPlatformServices } from './platform/registry';
 import { routeScreens } from './route_screens';
-import { tradeKinds } from './screens/trade_kinds';
+import { tradeKindScreens } from './screens/trade_kinds';
 
 beforeEach(() => {
   resetGlobals();
@@ -14,14 +14,14 @@ beforeEach(() => {
   installFakePlatform();
 });
 
-test.each(tradeKinds.map((kind) => [kind.route, kind] as const))(
-  '%s is in the stack from its descriptor, under its own title',
+test.each(tradeKindScreens.map((kind) => [kind.route, kind] as const))(
+  '%s is in the stack from its screen half, under its own title',
   (route, kind) => {
     expect(routeScreens[route].options().title).toBe(translate(kind.titleKey));
   },
 );
 
-test('the purchase route opens the shared M-Pesa form with the purchase parts', async () => {
+test('the purchase route opens the shared form with the purchase parts', async () => {
   const Purchase = routeScreens.PurchaseVavir.component;
   renderWithHosts(<Purchase />);
   await act(async () => {});

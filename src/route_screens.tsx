@@ -9,9 +9,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { type CatalogueKey, translate, useTranslation } from './i18n';
 import type { RouteName, TradeRouteName } from './routes';
-import { IndexScreen } from './screens/index';
+import { HomeScreen } from './screens/home';
 import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './screens/later_chunk';
-import { tradeKinds } from './screens/trade_kinds';
+import { tradeKindScreens } from './screens/trade_kinds';
 import { colors } from './theme/colors';
 import { appTheme } from './theme/style';
 import { AppText } from './widgets/app_text';
@@ -106,13 +106,13 @@ const ownHeader = (titleKey: CatalogueKey) => (): NativeStackNavigationOptions =
 /** Each trade kind's form route, from its descriptor. */
 function tradeKindRoutes(): Record<TradeRouteName, RouteScreen> {
   const routes: Partial<Record<TradeRouteName, RouteScreen>> = {};
-  for (const kind of tradeKinds) routes[kind.route] = titled(kind.screen, kind.titleKey);
+  for (const kind of tradeKindScreens) routes[kind.route] = titled(kind.screen, kind.titleKey);
   return routes as Record<TradeRouteName, RouteScreen>;
 }
 
 /** Every route but the first ("/"), which the root view lays under the update prompt. */
 export const routeScreens: Record<Exclude<RouteName, '/'>, RouteScreen> = {
-  index: { component: IndexScreen, options: home },
+  index: { component: HomeScreen, options: home },
   ...tradeKindRoutes(),
   BongaOptions: titled((screens) => screens.BongaPointsOptions, 'route.bongaOptions'),
   Transactions: titled((screens) => screens.TransactionsScreen, 'route.transactions'),

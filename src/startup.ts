@@ -7,9 +7,10 @@
  * bounded, so an offline phone still reaches the home screen quickly.
  */
 import { cacheConfigText, cachedConfig, cachedOrDefaultConfig } from './connection/config_cache';
-import { getConfigModel, setConfigModel, setPreferences } from './globals';
+import { getConfigModel, preferences, setConfigModel, setPreferences } from './globals';
 import { ConfigModel } from './models/config_model';
 import { MirroredPreferenceStore } from './platform/preferences';
+import { migrateStoredKeys } from './platform/stored_keys';
 import type { RemoteConfigUpdate } from './platform/remote_config';
 import { service } from './platform/registry';
 import { settings } from './settings';
@@ -99,6 +100,8 @@ async function runSteps(showEarly: () => void): Promise<void> {
   await guarded('preference store', async () =>
     setPreferences(await MirroredPreferenceStore.open(service('preferenceStorage'))),
   );
+  // Before anything reads it: keys written by an earlier build are brought up to date.
+  await guarded('stored keys', () => migrateStoredKeys(preferences()));
   await guarded('language', () => applyPreferredLanguage());
   // A cached record lets the home draw now; the backend's answer replaces it below.
   await guarded('cached configuration', () => {

@@ -14,7 +14,8 @@ import type { CarrierType } from '../src/models/carrier_model';
 import { ConfigModel, Status } from '../src/models/config_model';
 import type { ReferralTransactionModel, TransactionModel } from '../src/models/transaction_model';
 import type { UserResponse } from '../src/models/user_model';
-import type { Backend, BackendResult, ReadableList, TradeKind } from '../src/platform/backend';
+import type { Backend, BackendResult, ReadableList } from '../src/platform/backend';
+import type { AnyBackendStart, StartInput } from '../src/trades/kinds/trade_kind';
 
 const noReply = async (): Promise<BackendResult<never>> => ({ kind: 'cannot-connect' });
 
@@ -57,10 +58,9 @@ export class FakeBackend implements Backend {
     Promise<BackendResult<Status>>,
     [string, CarrierType, string, string]
   >(noReply);
-  readonly startTrade = jest.fn<
-    Promise<BackendResult<Status>>,
-    [TradeKind, string, CarrierType, string, string]
-  >(noReply);
+  readonly startTrade = jest.fn<Promise<BackendResult<Status>>, [AnyBackendStart, StartInput]>(
+    noReply,
+  );
   readonly redeemBongaPoints = jest.fn<Promise<BackendResult<Status>>, [string, string]>(noReply);
   readonly transactionHistory = jest.fn<
     Promise<BackendResult<TransactionModel[]>>,

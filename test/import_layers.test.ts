@@ -13,18 +13,21 @@ const layers: readonly { readonly name: string; readonly modules: readonly strin
   { name: 'i18n', modules: ['i18n/en'] },
   { name: 'models', modules: ['models/config_model', 'platform/registry', 'theme/colors'] },
   { name: 'settings', modules: ['settings'] },
+  { name: 'trade kinds', modules: ['trades/kinds/trade_kind'] },
   { name: 'globals', modules: ['globals'] },
   { name: 'connection', modules: ['connection/connect'] },
   { name: 'utils', modules: ['utils/util'] },
   { name: 'trades', modules: ['trades/journal'] },
   { name: 'navigation', modules: ['navigation', 'routes'] },
   { name: 'widgets', modules: ['widgets/app_text'] },
-  { name: 'screens', modules: ['screens/index'] },
+  { name: 'screens', modules: ['screens/home'] },
   { name: 'root', modules: ['app', 'main', 'startup', 'route_screens'] },
 ];
 const leaves = new Set(['lib', 'i18n']);
-// Settings sit beside models and platform: they read the page origin, models read them.
-const sameTier = new Set(['models', 'settings']);
+// Settings sit beside models and platform: they read the page origin, models read them. The
+// trade kinds are data over the records that the connection and the backend's contract read,
+// so they sit there too although their folder is inside trades.
+const sameTier = new Set(['models', 'settings', 'trade kinds']);
 
 const root = path.resolve(__dirname, '..');
 const src = path.join(root, 'src');

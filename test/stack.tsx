@@ -1,6 +1,7 @@
 /**
  * Renders screens inside the app's real stack (with the shared `navigationRef`), so the
- * navigation helpers work in screen tests. Routes without a screen show their own name.
+ * navigation helpers work in screen tests. The routes are the app's own (`routeScreens` and
+ * the first one); a route without a screen here shows its own name.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,23 +10,14 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../src/navigation';
+import { routeScreens } from '../src/route_screens';
 import type { RootStackParamList, RouteName } from '../src/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const allRoutes: RouteName[] = [
   '/',
-  'index',
-  'VavirToCash',
-  'PurchaseVavir',
-  'BongaOptions',
-  'BongaPointsConvert',
-  'Transactions',
-  'Contacts',
-  'Profile',
-  'SignIn',
-  'Register',
-  'ChangePassword',
+  ...(Object.keys(routeScreens) as (keyof typeof routeScreens)[]),
 ];
 
 function placeholder(name: RouteName): ComponentType {

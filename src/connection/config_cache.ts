@@ -5,9 +5,10 @@
 import { preferences } from '../globals';
 import { ConfigModel } from '../models/config_model';
 import { logger } from '../lib/logger';
+import { storedKeys } from '../platform/stored_keys';
 import { parseBoundedJson } from '../lib/stored_json';
 
-const CONFIG_CACHE_KEY = 'config_model';
+const CONFIG_CACHE_KEY = storedKeys.config.name;
 
 /** Stores a configuration text that has already been decoded successfully. */
 export function cacheConfigText(text: string): void {

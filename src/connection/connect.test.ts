@@ -7,6 +7,8 @@ import { UserModel, UserResponse } from '../models/user_model';
 import { FakeFingerprint } from '../../test/fakes';
 import { installPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
+import { airtimeToCashTrade } from '../trades/kinds/airtime_to_cash';
+import { purchaseTrade } from '../trades/kinds/purchase';
 import {
   appConnection,
   type BackendProblem,
@@ -278,9 +280,15 @@ describe('Status replies', () => {
 });
 
 describe('trade replies say whether the backend answered', () => {
+  const trade = (carrier: CarrierType) => ({
+    amount: '100',
+    carrier,
+    mpesaPhone: '07',
+    phone: '07',
+  });
   const trades: [string, (c: NetworkConnection) => Promise<BackendResult<Status>>][] = [
-    ['airtime2pesa', (c) => c.startTrade('airtime2pesa', '100', CarrierType.safaricom, '07', '07')],
-    ['pesa2airtime', (c) => c.startTrade('pesa2airtime', '100', CarrierType.airtel, '07', '07')],
+    ['airtime2pesa', (c) => c.startTrade(airtimeToCashTrade.start, trade(CarrierType.safaricom))],
+    ['pesa2airtime', (c) => c.startTrade(purchaseTrade.start, trade(CarrierType.airtel))],
     ['the USSD outcome', (c) => c.startAirtime2PesaUpdate('OK', 55)],
   ];
 
@@ -319,11 +327,8 @@ describe('trade replies say whether the backend answered', () => {
     const closed = await startTestBackend();
     await closed.close();
     const result = await new NetworkConnection(`${closed.baseUrl}app/`).startTrade(
-      'airtime2pesa',
-      '100',
-      CarrierType.safaricom,
-      '07',
-      '07',
+      airtimeToCashTrade.start,
+      trade(CarrierType.safaricom),
     );
     expect([result.kind, isOutcomeUnknown(result)]).toEqual(['cannot-connect', true]);
   });

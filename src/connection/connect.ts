@@ -10,23 +10,25 @@ import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import { UserResponse } from '../models/user_model';
-import type {
-  Backend,
-  BackendProblem,
-  BackendResult,
-  ReadableList,
-  TradeKind,
-} from '../platform/backend';
+import type { Backend, BackendProblem, BackendResult, ReadableList } from '../platform/backend';
 import { settings } from '../settings';
+import { storedKeys } from '../platform/stored_keys';
+import { airtimeToCashTrade } from '../trades/kinds/airtime_to_cash';
+import { bongaTrade } from '../trades/kinds/bonga';
+import { purchaseTrade } from '../trades/kinds/purchase';
+import {
+  type BackendStart,
+  type StartInput,
+  startAction,
+  type TextField,
+} from '../trades/kinds/trade_kind';
 import { logger } from '../lib/logger';
 import { parseBoundedJson } from '../lib/stored_json';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
 import { NetworkApi, type FieldValue, type Fields, type TransportResult } from './network_api';
 import { getUserData, setUserData } from './user_store';
 
-const REFERRED_BY_KEY = 'referred_by';
-
-export type { BackendProblem, BackendResult, ReadableList, TradeKind } from '../platform/backend';
+export type { BackendProblem, BackendResult, ReadableList } from '../platform/backend';
 export { isOutcomeUnknown } from '../platform/backend';
 
 /** The problem of a request that brought no 200 reply. */
@@ -40,13 +42,6 @@ function transportProblem(result: Exclude<TransportResult, { kind: 'ok' }>): Bac
       return { kind: 'cannot-connect' };
   }
 }
-
-type TradeField = 'phone' | 'mpesa_phone' | 'amount';
-
-const TRADE_STARTS: Record<TradeKind, { action: string; order: readonly TradeField[] }> = {
-  airtime2pesa: { action: 'start_airtime2pesa', order: ['phone', 'mpesa_phone', 'amount'] },
-  pesa2airtime: { action: 'start_pesa2airtime', order: ['phone', 'amount', 'mpesa_phone'] },
-};
 
 export type NetworkConnectionOptions = {
   /** Bound on each request of this connection; the build setting when not given. */
@@ -171,7 +166,7 @@ export class NetworkConnection implements Backend {
         ['name', name],
         ['phone', phone],
         ['password', password],
-        ['referred_by', preferences().getString(REFERRED_BY_KEY)],
+        ['referred_by', preferences().getString(storedKeys.referredBy.name)],
       ]),
     );
   }
@@ -224,7 +219,7 @@ export class NetworkConnection implements Backend {
     mpesaPhone: string,
     phone: string,
   ): Promise<BackendResult<Status>> {
-    return this.startTrade('airtime2pesa', amount, carrier, mpesaPhone, phone);
+    return this.startTrade(airtimeToCashTrade.start, { amount, carrier, mpesaPhone, phone });
   }
 
   /** Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. */
@@ -244,31 +239,26 @@ export class NetworkConnection implements Backend {
     mpesaPhone: string,
     phone: string,
   ): Promise<BackendResult<Status>> {
-    return this.startTrade('pesa2airtime', amount, carrier, mpesaPhone, phone);
+    return this.startTrade(purchaseTrade.start, { amount, carrier, mpesaPhone, phone });
   }
 
-  /** Starts a trade of either kind. */
-  startTrade(
-    trade: TradeKind,
-    amount: string,
-    carrier: CarrierType,
-    mpesaPhone: string,
-    phone: string,
+  /** Starts a trade of any kind: its action for the carrier, its fields in its order. */
+  startTrade<Input extends StartInput>(
+    start: BackendStart<Input>,
+    input: NoInfer<Input>,
   ): Promise<BackendResult<Status>> {
-    const { action, order } = TRADE_STARTS[trade];
-    const values: Record<TradeField, string> = { phone, mpesa_phone: mpesaPhone, amount };
+    // A `TextField` names one of the input's texts.
+    const text = (field: TextField<Input>) => input[field] as string;
     return this.status(
-      fields(carrier === CarrierType.safaricom ? action : `${action}_airtel`, [
-        ...order.map((name): [string, FieldValue] => [name, values[name]]),
+      fields(startAction(start, input.carrier ?? CarrierType.safaricom), [
+        ...start.fields.map(([name, field]): [string, FieldValue] => [name, text(field)]),
         ...customerFields(),
       ]),
     );
   }
 
   redeemBongaPoints(phone: string, points: string): Promise<BackendResult<Status>> {
-    return this.status(
-      fields('redeem_points', [['phone', phone], ['amount', points], ...customerFields()]),
-    );
+    return this.startTrade(bongaTrade.start, { phone, points });
   }
 
   /** The trade history; a reply that is no list of trades is "unreadable", never an empty one. */

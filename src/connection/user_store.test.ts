@@ -46,7 +46,8 @@ it('signs out by removing only "user"', () => {
   setUserData(user);
   signOut();
   expect(getUserData()).toBeUndefined();
-  for (const [key, value] of Object.entries(kept)) expect(preferences().getString(key)).toBe(value);
+  for (const [key, value] of Object.entries(kept))
+    expect(preferences().getString(key as keyof typeof kept)).toBe(value);
 });
 
 it.each([

@@ -5,9 +5,10 @@
 import { preferences } from '../globals';
 import { UserModel } from '../models/user_model';
 import { logger } from '../lib/logger';
+import { storedKeys } from '../platform/stored_keys';
 import { parseBoundedJson } from '../lib/stored_json';
 
-const userKey = 'user';
+const userKey = storedKeys.user.name;
 
 // Told whenever this store writes "user", so screens can redraw without polling.
 const listeners = new Set<() => void>();

@@ -71,8 +71,8 @@ export const en = {
 
   'screen.loadFailed': 'This screen could not be loaded. Tap to try again.',
   'route.home': 'Home',
-  'route.vavirToCash': 'Convert Airtime to Mpesa',
-  'route.purchaseVavir': 'Purchase Airtime',
+  'route.airtimeToCash': 'Convert Airtime to Mpesa',
+  'route.purchaseAirtime': 'Purchase Airtime',
   'route.bongaOptions': 'Convert Bonga Points To Mpesa',
   'route.bongaPointsConvert': 'Convert Bonga Points to Mpesa',
   'route.transactions': 'Transactions',

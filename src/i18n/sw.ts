@@ -69,8 +69,8 @@ export const sw: Catalogue = {
 
   'screen.loadFailed': 'Skrini hii haikuweza kupakiwa. Gusa ujaribu tena.',
   'route.home': 'Nyumbani',
-  'route.vavirToCash': 'Badilisha Airtime kuwa M-Pesa',
-  'route.purchaseVavir': 'Nunua Airtime',
+  'route.airtimeToCash': 'Badilisha Airtime kuwa M-Pesa',
+  'route.purchaseAirtime': 'Nunua Airtime',
   'route.bongaOptions': 'Badilisha Bonga Points kuwa M-Pesa',
   'route.bongaPointsConvert': 'Badilisha Bonga Points kuwa M-Pesa',
   'route.transactions': 'Historia ya Miamala',

@@ -2,12 +2,20 @@
 
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The decimal number a text holds, or undefined when it holds none (empty, "abc", "NaN"). */
+/**
+ * The decimal number a text holds (surrounding spaces allowed), or undefined when it holds
+ * none (empty, "abc", "NaN"). A figure too large for a number reads as an infinity, so that a
+ * limit still refuses it.
+ */
 export function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  if (!decimalPattern.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+  return decimalPattern.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/** A figure to add up: the number a text holds, 0 when it holds none or none finite. */
+export function amountOrZero(text: string): number {
+  const value = parseDecimal(text);
+  return value !== undefined && Number.isFinite(value) ? value : 0;
 }
 
 /** A real as the app writes it: the shortest form that reads back, ".0" when whole. */

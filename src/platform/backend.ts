@@ -10,6 +10,7 @@ import type { CarrierType } from '../models/carrier_model';
 import type { ConfigModel, Status } from '../models/config_model';
 import type { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import type { UserResponse } from '../models/user_model';
+import type { BackendStart, StartInput } from '../trades/kinds/trade_kind';
 
 /**
  * Why an operation brought no record: "timeout" is no answer within the bound (the backend
@@ -37,9 +38,6 @@ export function isOutcomeUnknown(result: BackendResult<unknown>): boolean {
 
 /** A list whose unreadable elements were left out, with how many there were. */
 export type ReadableList<T> = { readonly entries: T[]; readonly unreadable: number };
-
-/** The two trades a customer starts, each with the order its fields are sent in. */
-export type TradeKind = 'airtime2pesa' | 'pesa2airtime';
 
 export type Backend = {
   /** The backend's base address followed by "app/". */
@@ -75,13 +73,10 @@ export type Backend = {
     mpesaPhone: string,
     phone: string,
   ): Promise<BackendResult<Status>>;
-  /** Starts a trade of either kind. */
-  startTrade(
-    trade: TradeKind,
-    amount: string,
-    carrier: CarrierType,
-    mpesaPhone: string,
-    phone: string,
+  /** Starts a trade of any kind (`trades/kinds/`): its action for the carrier, its fields in order. */
+  startTrade<Input extends StartInput>(
+    start: BackendStart<Input>,
+    input: NoInfer<Input>,
   ): Promise<BackendResult<Status>>;
   redeemBongaPoints(phone: string, points: string): Promise<BackendResult<Status>>;
   /** A reply that is no list of trades is "unreadable", so a failed load differs from no trades. */

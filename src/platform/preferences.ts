@@ -6,6 +6,7 @@
  * its value on disk before money moves can stop.
  */
 import { logger } from '../lib/logger';
+import type { StoredKeyName } from './stored_keys';
 
 /** What a platform's storage offers the mirror. */
 export type PreferenceStorage = {
@@ -22,11 +23,12 @@ export class PreferenceWriteError extends Error {
   }
 }
 
+/** The store as the app reads it: asked only for the keys of `storedKeys`. */
 export type PreferenceStore = {
-  getString(key: string): string | undefined;
-  setString(key: string, value: string): void;
-  remove(key: string): void;
-  containsKey(key: string): boolean;
+  getString(key: StoredKeyName): string | undefined;
+  setString(key: StoredKeyName, value: string): void;
+  remove(key: StoredKeyName): void;
+  containsKey(key: StoredKeyName): boolean;
   /**
    * Resolves when every write so far has reached storage. Rejects with a
    * `PreferenceWriteError` when a key's last write was refused, after trying it once more.
@@ -34,6 +36,7 @@ export type PreferenceStore = {
   flush(): Promise<void>;
 };
 
+/** Holds any key; the app reaches it as a `PreferenceStore`. */
 export class MirroredPreferenceStore implements PreferenceStore {
   private pending: Promise<void> = Promise.resolve();
   // Keys whose last write storage refused.

@@ -14,9 +14,10 @@ import { useConfig } from '../utils/use_config';
 import { calculateRedeemBongaPoint } from '../utils/util';
 import { RoundedButton } from '../widgets/rounded_button';
 import { DialHint, TradeFormPage, TradeGap, TradePreview } from './trade_form_parts';
-import { bongaKind } from './trade_kinds';
+import { bongaKind } from './trade_kinds/bonga';
 import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
+import { storedKeys } from '../platform/stored_keys';
 
 export type ConvertBongaPointsScreenProps = {
   /** The points field's first text; empty for a custom amount. */
@@ -26,11 +27,11 @@ export type ConvertBongaPointsScreenProps = {
 export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBongaPointsScreenProps) {
   const { t } = useTranslation();
   const form = useAppForm();
-  const phone = useTextController(preferences().getString('phone_number') ?? '');
+  const phone = useTextController(preferences().getString(storedKeys.phoneNumber.name) ?? '');
   const points = useTextController(initialPoints ?? '');
   const [isBusy, setBusy] = useState(false);
   const [isDialHintShown, setDialHintShown] = useState(false);
-  const terms = bongaKind.terms(useConfig(), CarrierType.safaricom);
+  const terms = bongaKind.trade.terms(useConfig(), CarrierType.safaricom);
   const showDialHint = useCallback(() => setDialHintShown(true), []);
   const { ui, simChoiceDialog } = useTradeUi({
     onDialHint: showDialHint,

@@ -4,14 +4,11 @@
  * that is not a number counts as 0, and a failed trade moved nothing, so it counts for none.
  */
 import { parseIsoDate } from '../lib/dates';
-import { parseDecimal } from '../lib/numbers';
+import { amountOrZero } from '../lib/numbers';
+import { CarrierType } from '../models/carrier_model';
 import type { TransactionModel } from '../models/transaction_model';
+import { historyTypes } from '../trades/kinds';
 import { calculateCashBack } from '../utils/util';
-
-const convertedTypes = new Set(['airtime_cashback', 'airtel_airtime_cashback']);
-const boughtTypes = new Set(['airtime_purchase', 'airtel_airtime_purchase']);
-// The backend's word for a Bonga Points redemption; its amount is in points.
-const pointsTypes = new Set(['bonga_points']);
 
 /** Cash-back percent per carrier, to tell what the converted airtime brought. */
 export type CashbackRates = { readonly safaricom: number; readonly airtel: number };
@@ -60,23 +57,21 @@ export function historyGlance(
     if (entry.status === 'failed') continue;
     const month = monthOf(entry.dateCreated);
     if (month === undefined || month > current || month <= current - 6) continue;
-    const amount = parseDecimal(entry.amount) ?? 0;
-    const isConverted = convertedTypes.has(entry.type);
-    if (isConverted || boughtTypes.has(entry.type)) {
-      shillings.set(month, (shillings.get(month) ?? 0) + amount);
-    }
+    const type = historyTypes.get(entry.type);
+    if (type?.glance === undefined) continue;
+    const amount = amountOrZero(entry.amount);
+    // Points are no shillings of airtime.
+    if (type.glance !== 'points') shillings.set(month, (shillings.get(month) ?? 0) + amount);
     if (month !== current) continue;
-    if (isConverted) {
-      const rate = entry.type === 'airtime_cashback' ? rates.safaricom : rates.airtel;
+    if (type.glance === 'converted') {
+      const rate = type.carrier === CarrierType.safaricom ? rates.safaricom : rates.airtel;
       thisMonth = {
         ...thisMonth,
         converted: thisMonth.converted + amount,
         cash: thisMonth.cash + calculateCashBack(entry.amount, rate),
       };
-    } else if (boughtTypes.has(entry.type)) {
-      thisMonth = { ...thisMonth, bought: thisMonth.bought + amount };
-    } else if (pointsTypes.has(entry.type)) {
-      thisMonth = { ...thisMonth, points: thisMonth.points + amount };
+    } else {
+      thisMonth = { ...thisMonth, [type.glance]: thisMonth[type.glance] + amount };
     }
   }
   const bars = Array.from({ length: 6 }, (_, back) => {

@@ -15,18 +15,20 @@ import { askForNotificationsOnce } from '../utils/notification_permission';
 import { logger } from '../lib/logger';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import type { Service } from './trade_kinds/trade_kind';
-import { tradeKinds } from './trade_kinds';
+import { tradeKindScreens } from './trade_kinds';
+import { storedKeys } from '../platform/stored_keys';
 
 export type { Service, ServiceNavigator } from './trade_kinds/trade_kind';
 
 /** The tiles: one per trade kind, then the history; their figures from `config`. */
 export function buildServices(config: ConfigModel): readonly Service[] {
   return [
-    ...tradeKinds.map((kind) => kind.tile(config)),
+    ...tradeKindScreens.map((kind) => kind.tile(config)),
     {
       iconPath: 'assets/images/ic_ticket.png',
       titleKey: 'home.tile.transactions',
       labelKey: 'home.tile.transactions',
+      route: 'Transactions',
       action: (navigation) => navigation.push('Transactions'),
     },
   ];
@@ -82,7 +84,7 @@ export async function takeInitialReferralLink(
   if (referralId === undefined) return;
   // A signed-in customer has an account: the link neither registers them nor re-refers them.
   if (getUserData() !== undefined) return;
-  preferences().setString('referred_by', referralId);
+  preferences().setString(storedKeys.referredBy.name, referralId);
   if (!isStillShown()) return;
   isReferralOpened = true;
   openRegister();

@@ -10,6 +10,6 @@ export { ChangePasswordScreen } from './change_password';
 export { ContactsSreen } from './contacts_screen';
 export { InterruptedTrades } from './interrupted_trades';
 export { ProfileScreen } from './profile_screen';
-export { mpesaKindRouteScreen } from './mpesa_kind_screen';
+export { sharedFormRouteScreen } from './shared_form_screen';
 export { TransactionsScreen } from './transactions';
 export { VavirToCashRoute } from './vavir_to_cash';

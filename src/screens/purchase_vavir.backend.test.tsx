@@ -7,11 +7,11 @@ import { setupTestBackend } from '../../test/test_backend';
 import { NetworkConnection } from '../connection/connect';
 import { preferences, setConfigModel } from '../globals';
 import { ConfigModel } from '../models/config_model';
-import { mpesaKindRouteScreen } from './mpesa_kind_screen';
-import { purchaseKind } from './trade_kinds';
+import { sharedFormRouteScreen } from './shared_form_screen';
+import { purchaseKind } from './trade_kinds/purchase';
 
 // The purchase's route screen: the shared M-Pesa form with the purchase's parts.
-const PurchaseVavirScreen = mpesaKindRouteScreen(purchaseKind);
+const PurchaseVavirScreen = sharedFormRouteScreen(purchaseKind);
 
 const backend = setupTestBackend({ status: 200, body: '{"status":true,"message":"Pay now"}' });
 

@@ -10,12 +10,13 @@ import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resultOf } from '../../test/fake_backend';
 import type { BackendResult } from '../platform/backend';
 import { resetPlatformServices } from '../platform/registry';
+import { purchaseTrade } from '../trades/kinds/purchase';
 import { MONEY_PRESS_SETTLE_MS } from '../utils/form';
-import { mpesaKindRouteScreen } from './mpesa_kind_screen';
-import { purchaseKind } from './trade_kinds';
+import { sharedFormRouteScreen } from './shared_form_screen';
+import { purchaseKind } from './trade_kinds/purchase';
 
-// The purchase's route screen: the shared M-Pesa form with the purchase's parts.
-const PurchaseVavirScreen = mpesaKindRouteScreen(purchaseKind);
+// The purchase's route screen: the shared form with the purchase's parts.
+const PurchaseVavirScreen = sharedFormRouteScreen(purchaseKind);
 
 const scripted: { calls: unknown[][]; reply: () => Promise<Status> } = {
   calls: [],
@@ -31,8 +32,8 @@ beforeEach(() => {
   resetGlobals();
   resetPlatformServices();
   phone = installFakePlatform();
-  phone.backend.startPesa2Airtime.mockImplementation(async (...args) => {
-    scripted.calls.push(args);
+  phone.backend.startTrade.mockImplementation(async (start, input) => {
+    scripted.calls.push([start, input]);
     return resultOf(await scripted.reply());
   });
   setConfigModel(
@@ -102,7 +103,10 @@ test('the limits themselves are accepted', async () => {
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '10' });
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '5000' });
-  expect(scripted.calls.map((call) => call[0])).toEqual(['10', '5000']);
+  expect(scripted.calls.map((call) => (call[1] as { amount: string }).amount)).toEqual([
+    '10',
+    '5000',
+  ]);
 });
 
 test('Airtel changes the preview, the phone rule and keeps M-Pesa a Safaricom number', async () => {
@@ -123,7 +127,12 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
   renderWithHosts(<PurchaseVavirScreen />);
   expect(screen.getByTestId('phone-input').props.value).toBe('0712345678');
   await purchase({ carrier: 'airtel', phone: '0733345678', mpesa: '0722000111', amount: '100' });
-  expect(scripted.calls).toEqual([['100', 'airtel', '0722000111', '0733345678']]);
+  expect(scripted.calls).toEqual([
+    [
+      purchaseTrade.start,
+      { amount: '100', carrier: 'airtel', mpesaPhone: '0722000111', phone: '0733345678' },
+    ],
+  ]);
   expect(preferences().getString('airtel_phone_number')).toBe('0733345678');
   expect(preferences().getString('phone_number')).toBe('0712345678');
   expect(preferences().getString('mpesa_phone')).toBe('0722000111');
@@ -147,7 +156,7 @@ test.each<[string, () => Promise<BackendResult<Status>>, string]>([
     'Error',
   ],
 ])('%s shows "%s" on the failure card and stores nothing', async (_, answer, message) => {
-  phone.backend.startPesa2Airtime.mockImplementation(answer);
+  phone.backend.startTrade.mockImplementation(answer);
   renderWithHosts(<PurchaseVavirScreen />);
   await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
   expect(outcome()).toEqual(['Not completed', message]);

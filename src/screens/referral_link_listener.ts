@@ -8,6 +8,7 @@ import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { service } from '../platform/registry';
 import { referralIdOf } from '../utils/firebase_urils';
+import { storedKeys } from '../platform/stored_keys';
 
 export type RunningLinkAction =
   { readonly kind: 'register'; readonly referralId: string } | { readonly kind: 'ignore' };
@@ -29,7 +30,7 @@ export function listenForReferralLinks(openRegister: () => void): () => void {
     return service('referralLinks').onLink((link) => {
       const action = runningLinkAction(link, getUserData() !== undefined);
       if (action.kind === 'ignore') return;
-      preferences().setString('referred_by', action.referralId);
+      preferences().setString(storedKeys.referredBy.name, action.referralId);
       openRegister();
     });
   } catch (error) {

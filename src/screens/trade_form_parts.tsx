@@ -18,6 +18,7 @@ import { spacing } from '../theme/style';
 import { preferences } from '../globals';
 import { type AppForm, type TextController, useAppForm, useTextController } from '../utils/form';
 import { validatePhoneNumber } from '../utils/util';
+import type { MpesaTradeInput } from '../trades/kinds/trade_kind';
 import { phoneSuggestions, recentNumbers } from '../trades/recent_numbers';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { AppText } from '../widgets/app_text';
@@ -26,6 +27,7 @@ import { BorderedTextField, hasNonDigit, withoutSpaces } from '../widgets/textfi
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
 import { TradeResultArea, type ResultAreaProps } from './use_trade_result';
+import { storedKeys } from '../platform/stored_keys';
 
 // An amount keeps every character typed but spaces: a point or a sign dropped would make
 // other money ("200.5" is not 2005); its check says why it cannot be sent.
@@ -70,18 +72,10 @@ type MpesaTradeState = {
 };
 
 /** The state of an M-Pesa trade form, the numbers starting from the last ones used. */
-/** What an M-Pesa trade form hands its flow: the two numbers, the amount and the carrier. */
-export type MpesaTradeInput = {
-  readonly phone: string;
-  readonly mpesaPhone: string;
-  readonly amount: string;
-  readonly carrier: CarrierType;
-};
-
 export function useMpesaTradeForm(initialAmount = '') {
   const form = useAppForm();
-  const phone = useTextController(preferences().getString('phone_number') ?? '');
-  const mpesaPhone = useTextController(preferences().getString('mpesa_phone') ?? '');
+  const phone = useTextController(preferences().getString(storedKeys.phoneNumber.name) ?? '');
+  const mpesaPhone = useTextController(preferences().getString(storedKeys.mpesaPhone.name) ?? '');
   const amount = useTextController(initialAmount);
   const [carrier, setCarrier] = useState<CarrierType>(CarrierType.safaricom);
   const mpesaRef = useRef<TextInput>(null);
@@ -165,6 +159,42 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
       />
       <View style={styles.gap} />
       <CarrierSelector carrier={carrier} onChanged={props.onCarrierChanged} form={form} />
+    </>
+  );
+}
+
+/** A Safaricom number and the amount, for a kind that needs neither M-Pesa number nor carrier. */
+export function PhoneAmountFields(props: MpesaTradeFieldsProps) {
+  const { form, onChanged, amountRef } = props;
+  const { t } = useTranslation();
+  const user = useSignedInUser();
+  return (
+    <>
+      <PhoneField
+        controller={props.phone}
+        onChanged={onChanged}
+        validator={(value) => validatePhoneNumber(value, { carrierType: CarrierType.safaricom })}
+        form={form}
+        nextFocus={amountRef}
+        testID="phone-input"
+      />
+      <NumberSuggestions
+        recent={phoneSuggestions(recentNumbers('phone'), user?.phone, CarrierType.safaricom)}
+        carrier={CarrierType.safaricom}
+        onFill={props.phone.onChangeText}
+        testID="phone-suggestions"
+      />
+      <View style={styles.gap} />
+      <TradeAmountField
+        ref={amountRef}
+        label={t('trade.form.airtimeAmount')}
+        controller={props.amount}
+        onChanged={onChanged}
+        validator={props.amountRule}
+        form={form}
+        testID="amount-input"
+      />
+      <View style={styles.gap} />
     </>
   );
 }

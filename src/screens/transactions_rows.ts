@@ -10,13 +10,13 @@ import { type ParsedDate, parseIsoDate } from '../lib/dates';
 import { moneyText } from '../lib/numbers';
 import type { TransactionModel } from '../models/transaction_model';
 import type { UserModel } from '../models/user_model';
-import { tradeKinds } from './trade_kinds';
+import { CarrierType } from '../models/carrier_model';
+import type { PreferenceStore } from '../platform/preferences';
+import { storedKeys } from '../platform/stored_keys';
+import { historyTypes, rememberedKeys } from '../trades/kinds';
 
 /** The preference reads the load needs. */
-export type StoredNumbers = {
-  getString(key: string): string | undefined;
-  containsKey(key: string): boolean;
-};
+export type StoredNumbers = Pick<PreferenceStore, 'getString' | 'containsKey'>;
 
 export type HistoryRequest = {
   readonly airtelPhone?: string;
@@ -32,11 +32,12 @@ export function historyRequest(
   stored: StoredNumbers,
   user: UserModel | undefined,
 ): HistoryRequest | undefined {
-  const keys = ['phone_number', 'mpesa_phone', 'airtel_phone_number'];
-  if (user === undefined && !keys.some((key) => stored.containsKey(key))) return undefined;
-  const airtelPhone = stored.getString('airtel_phone_number');
-  const mpesaPhone = stored.getString('mpesa_phone');
-  const phone = user?.phone ?? stored.getString('phone_number') ?? airtelPhone;
+  if (user === undefined && !rememberedKeys.some((key) => stored.containsKey(key))) {
+    return undefined;
+  }
+  const airtelPhone = stored.getString(storedKeys.airtelPhoneNumber.name);
+  const mpesaPhone = stored.getString(storedKeys.mpesaPhone.name);
+  const phone = user?.phone ?? stored.getString(storedKeys.phoneNumber.name) ?? airtelPhone;
   return { airtelPhone, mpesaPhone, phone };
 }
 
@@ -55,16 +56,18 @@ export type TransactionRow = {
 
 export type TransactionSection = { readonly title: string; readonly data: TransactionRow[] };
 
-const airtelPictureTypes = new Set([
-  'airtel_airtime_cashback',
-  'airtel_bundle_purchase',
-  'airtel_airtime_purchase',
-]);
-const redTypes = new Set(['airtel_airtime_cashback', 'airtel_airtime_purchase']);
+// The trade kinds' Airtel types are drawn in red with Airtel's picture; the backend's Airtel
+// bundles only take the picture.
+const redTypes = new Set(
+  [...historyTypes].filter(([, type]) => type.carrier === CarrierType.airtel).map(([name]) => name),
+);
+const airtelPictureTypes = new Set([...redTypes, 'airtel_bundle_purchase']);
 
 // The trade kinds name their own types; the rest are the backend's other transactions.
 const titles: ReadonlyMap<string, CatalogueKey> = new Map([
-  ...tradeKinds.flatMap((kind) => Object.entries(kind.historyTitles)),
+  ...[...historyTypes].flatMap(([name, { titleKey }]) =>
+    titleKey === undefined ? [] : [[name, titleKey] as const],
+  ),
   ...Object.entries({
     bundle_purchase: 'history.kind.bundlePurchase',
     airtel_bundle_purchase: 'history.kind.airtelBundlePurchase',

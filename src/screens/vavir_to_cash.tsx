@@ -14,7 +14,8 @@ import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { nearMatchWarning } from '../trades/airtime_flow';
-import type { AirtimeFlowOptions, AirtimeInput } from '../trades/airtime_trade';
+import type { AirtimeFlowOptions } from '../trades/airtime_trade';
+import type { MpesaTradeInput } from '../trades/kinds/trade_kind';
 import { amountRule, limitFigures } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../trades/trade_prompts';
@@ -27,7 +28,7 @@ import { RoundedButton } from '../widgets/rounded_button';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { loadingScreenController } from './loading/loading_screen';
 import { DialHint, TradeFormPage, TradePreview, useMpesaTradeForm } from './trade_form_parts';
-import { airtimeToCashKind } from './trade_kinds';
+import { airtimeToCashKind } from './trade_kinds/airtime_to_cash';
 import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
 
@@ -61,17 +62,17 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const [warning, setWarning] = useState('');
   const [isDialHintShown, setDialHintShown] = useState(false);
   // The trade the customer is asked to confirm; the ref holds it before the screen redraws.
-  const [asked, setAsked] = useState<AirtimeInput | undefined>(undefined);
-  const askedRef = useRef<AirtimeInput | undefined>(undefined);
+  const [asked, setAsked] = useState<MpesaTradeInput | undefined>(undefined);
+  const askedRef = useRef<MpesaTradeInput | undefined>(undefined);
 
   const config = useConfig();
-  const terms = airtimeToCashKind.terms(config, carrier);
+  const terms = airtimeToCashKind.trade.terms(config, carrier);
 
   const showDialHint = useCallback(() => setDialHintShown(true), []);
   const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint, isOutcomeOnCard: true });
   const outcome = useTradeResult();
 
-  const ask = (trade: AirtimeInput | undefined) => {
+  const ask = (trade: MpesaTradeInput | undefined) => {
     askedRef.current = trade;
     setAsked(trade);
   };
@@ -97,7 +98,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
     // The record may have been replaced since the dialog opened; never start on built-in figures.
     if (!isCompanyConfig(getConfigModel()) && !(await checkRates())) return;
     // The card's cash figure at the rates just checked, not those of the last draw.
-    const rate = airtimeToCashKind.terms(getConfigModel() ?? config, trade.carrier).rate;
+    const rate = airtimeToCashKind.trade.terms(getConfigModel() ?? config, trade.carrier).rate;
     const sent = {
       wording: airtimeToCashKind.result,
       amount: trade.amount,

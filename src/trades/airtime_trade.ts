@@ -34,7 +34,9 @@ import {
   type TradeEntry,
   type TradeStage,
 } from './journal';
-import { keepAcceptedTradeNumbers } from './recent_numbers';
+import { airtimeToCashTrade } from './kinds/airtime_to_cash';
+import type { MpesaTradeInput } from './kinds/trade_kind';
+import { rememberTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
 import {
   AMOUNT_MISMATCH,
@@ -74,13 +76,6 @@ export type AirtimeFlowOptions = TradeOptions & {
   readonly onStage?: StageListener;
 };
 
-export type AirtimeInput = {
-  readonly phone: string;
-  readonly mpesaPhone: string;
-  readonly amount: string;
-  readonly carrier: CarrierType;
-};
-
 export const ERROR_PROCESSING = shownText('snack.errorProcessing');
 const USSD_WAIT = shownText('trade.message.ussdWait');
 export const STORAGE_FULL_TEXT = shownText('trade.message.storageFull');
@@ -115,7 +110,7 @@ const trading = new Set<string>();
  * when the trade cannot be sent (the customer has been told why).
  */
 export async function startAirtimeTrade(
-  input: AirtimeInput,
+  input: MpesaTradeInput,
   options: AirtimeFlowOptions,
 ): Promise<StartedTrade | undefined> {
   const { ui } = options;
@@ -181,7 +176,7 @@ export async function startAirtimeTrade(
     ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
     return undefined;
   }
-  keepAcceptedTradeNumbers(input.carrier, input.phone, input.mpesaPhone);
+  rememberTradeNumbers(airtimeToCashTrade, input);
   const trade: StartedTrade = { ...reading.trade, journalId: journaled.id };
   // On the phone the store writes later; the entry must be on disk before the SIM step.
   if (!(await journalOnDisk())) {
@@ -376,7 +371,7 @@ export async function dialStartedTrade(
  * ends in the "Error" message rather than a silent screen.
  */
 export async function convertAirtime(
-  input: AirtimeInput,
+  input: MpesaTradeInput,
   options: AirtimeFlowOptions,
 ): Promise<void> {
   try {

@@ -1,5 +1,4 @@
 /** Bonga Points for cash: the offered amounts, the transfer code and the redemption. */
-import { preferences } from '../globals';
 import { shownText } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import type { ConfigModel } from '../models/config_model';
@@ -7,7 +6,8 @@ import { service } from '../platform/registry';
 import { problemText } from '../connection/problem_text';
 import { currentConfig } from '../utils/use_config';
 import { dialCode } from './dial';
-import { rememberNumber } from './recent_numbers';
+import { type BongaInput, bongaTrade } from './kinds/bonga';
+import { rememberTradeNumbers } from './recent_numbers';
 import { codeAmount, codeNumber } from './trade_rules';
 import type { TradeOptions } from './trade_ui';
 
@@ -29,10 +29,7 @@ export function bongaCode(bongaNo: string, points: string): string | undefined {
   return `*126*6*${number}*${amount}#`;
 }
 
-export type BongaInput = {
-  readonly phone: string;
-  readonly points: string;
-};
+export type { BongaInput } from './kinds/bonga';
 
 /**
  * Registers the redemption, then dials the transfer code that moves the points. The code is
@@ -59,8 +56,7 @@ export async function redeemBonga(
     ui.showMessage(problemText(result), shownText('snack.errorProcessing'), true);
     return;
   }
-  preferences().setString('phone_number', phone);
-  rememberNumber('bonga_phone', phone);
+  rememberTradeNumbers(bongaTrade, { phone, points });
   const outcome = await dialCode(code);
   // A refused dial must not end in silence: the customer would wait for nothing. One that
   // may have gone out is never told as failed.

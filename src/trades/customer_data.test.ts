@@ -9,7 +9,8 @@ import { FirebaseUtils } from '../utils/firebase_urils';
 import { installFailingStorage, reopened } from '../../test/failing_storage';
 import { CUSTOMER_DATA_KEY, signInCustomer, signOutCustomer } from './customer_data';
 import { JOURNAL_KEY, readJournal, recordStartedTrade, tradesNeedingCard } from './journal';
-import { keepAcceptedTradeNumbers, recentNumbers } from './recent_numbers';
+import { purchaseTrade } from './kinds/purchase';
+import { recentNumbers, rememberTradeNumbers } from './recent_numbers';
 import { ReportOutbox, OUTBOX_KEY } from './report_outbox';
 
 const ann = new UserModel({ id: '17', name: 'Ann', phone: '0711000001' });
@@ -50,9 +51,19 @@ beforeEach(() => {
   jest.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
 
+/** An accepted trade of that number, as its phone and its M-Pesa number. */
+function accepted(number: string): void {
+  rememberTradeNumbers(purchaseTrade, {
+    phone: number,
+    mpesaPhone: number,
+    amount: '100',
+    carrier: CarrierType.safaricom,
+  });
+}
+
 test("the next customer is offered none of the last one's numbers or trades; they come back with their owner", async () => {
   signInCustomer(ann);
-  keepAcceptedTradeNumbers(CarrierType.safaricom, '0711000001', '0711000001');
+  accepted('0711000001');
   tradeOf('0711000001');
   const annSees = offered();
   expect(annSees.cards).toEqual(['0711000001']);
@@ -61,7 +72,7 @@ test("the next customer is offered none of the last one's numbers or trades; the
   expect(offered()).toEqual({ phone: undefined, mpesa: undefined, recent: [], cards: [] });
   signInCustomer(ben);
   expect(offered()).toEqual({ phone: undefined, mpesa: undefined, recent: [], cards: [] });
-  keepAcceptedTradeNumbers(CarrierType.safaricom, '0722000002', '0722000002');
+  accepted('0722000002');
   tradeOf('0722000002');
 
   await signOutCustomer();
@@ -72,7 +83,7 @@ test("the next customer is offered none of the last one's numbers or trades; the
 });
 
 test('what was stored while nobody was signed in goes with the customer who signs in', async () => {
-  keepAcceptedTradeNumbers(CarrierType.safaricom, '0733000003', '0733000003');
+  accepted('0733000003');
   tradeOf('0733000003');
   signInCustomer(ann);
   expect(offered().cards).toEqual(['0733000003']);
@@ -101,7 +112,7 @@ test.each([JOURNAL_KEY, CUSTOMER_DATA_KEY, 'mpesa_phone'])(
   async (refusedKey) => {
     const disk = await installFailingStorage();
     // Started while nobody was signed in, then taken by Ann at her sign-in.
-    keepAcceptedTradeNumbers(CarrierType.safaricom, '0733000003', '0733000003');
+    accepted('0733000003');
     tradeOf('0733000003');
     signInCustomer(ann);
     const annSees = offered();

@@ -19,18 +19,14 @@ import type { UserModel } from '../models/user_model';
 import { currentOwnerId, ownerIdOf } from './owner';
 import { FirebaseUtils } from '../utils/firebase_urils';
 import { JOURNAL_KEY, setOwnerOfUnowned } from './journal';
+import { customerKeyNames, storedKeys } from '../platform/stored_keys';
 import { mergeRecentNumbers, RECENT_NUMBERS_KEY } from './recent_numbers';
 import { readStored } from './stored_values';
 
-export const CUSTOMER_DATA_KEY = 'customer_data';
+export const CUSTOMER_DATA_KEY = storedKeys.customerData.name;
 
-/** The preference keys that hold one customer's numbers. */
-export const CUSTOMER_KEYS: readonly string[] = Object.freeze([
-  'phone_number',
-  'airtel_phone_number',
-  'mpesa_phone',
-  RECENT_NUMBERS_KEY,
-]);
+/** The preference keys that hold one customer's numbers: the stored keys flagged so. */
+export const CUSTOMER_KEYS = customerKeyNames;
 
 type SetAside = Record<string, Record<string, string>>;
 

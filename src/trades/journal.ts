@@ -29,8 +29,9 @@ import {
   tradeIdJson,
 } from './stored_fields';
 import { readStored } from './stored_values';
+import { storedKeys } from '../platform/stored_keys';
 
-export const JOURNAL_KEY = 'trade_journal';
+export const JOURNAL_KEY = storedKeys.tradeJournal.name;
 /** How many settled trades (reported, dialed, failed, cancelled, closed) are kept. */
 export const JOURNAL_LIMIT = 20;
 const ID_LIMIT = 64;

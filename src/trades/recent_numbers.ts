@@ -9,13 +9,14 @@ import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { isAirtelNumber, isSafaricomNumber } from '../utils/util';
+import { storedKeys } from '../platform/stored_keys';
+import type { NumberRole, StartInput, TradeKind } from './kinds/trade_kind';
 import { NUMBER_LENGTH_LIMIT } from './stored_fields';
 
-export const RECENT_NUMBERS_KEY = 'recent_numbers';
-export const RECENT_LIMIT = 3;
+export type { NumberRole } from './kinds/trade_kind';
 
-/** The field a number was used in. */
-export type NumberRole = 'phone' | 'mpesa_phone' | 'airtel_phone' | 'bonga_phone';
+export const RECENT_NUMBERS_KEY = storedKeys.recentNumbers.name;
+export const RECENT_LIMIT = 3;
 
 type Stored = Partial<Record<NumberRole, string[]>>;
 
@@ -91,21 +92,19 @@ export function rememberNumber(role: NumberRole, number: string): void {
 }
 
 /**
- * After the backend accepted an M-Pesa trade: the numbers the forms start with next time
- * ("phone_number" or "airtel_phone_number", and "mpesa_phone"), and the recent numbers of
- * each role.
+ * After the backend accepted a trade: each number the kind remembers, under the key the forms
+ * start from next time and among the recent numbers of its role, by the trade's carrier.
  */
-export function keepAcceptedTradeNumbers(
-  carrier: CarrierType,
-  phone: string,
-  mpesaPhone: string,
+export function rememberTradeNumbers<Input extends StartInput>(
+  kind: Pick<TradeKind<Input>, 'remembers'>,
+  input: Input,
 ): void {
-  const store = preferences();
-  const isSafaricom = carrier === CarrierType.safaricom;
-  store.setString(isSafaricom ? 'phone_number' : 'airtel_phone_number', phone);
-  store.setString('mpesa_phone', mpesaPhone);
-  rememberNumber(isSafaricom ? 'phone' : 'airtel_phone', phone);
-  rememberNumber('mpesa_phone', mpesaPhone);
+  const carrier = input.carrier ?? CarrierType.safaricom;
+  for (const { field, place } of kind.remembers) {
+    const number = input[field] as string;
+    preferences().setString(place[carrier].key, number);
+    rememberNumber(place[carrier].role, number);
+  }
 }
 
 /**

@@ -35,8 +35,9 @@ import {
 } from './journal';
 import { boundedText, optionalBoundedText, tradeIdJson } from './stored_fields';
 import { NOTHING_SENT_RESPONSES, reportText } from './report_text';
+import { storedKeys } from '../platform/stored_keys';
 
-export const OUTBOX_KEY = 'trade_report_outbox';
+export const OUTBOX_KEY = storedKeys.tradeReportOutbox.name;
 /** The response sent for a trade whose USSD request was under way when the app closed. */
 export const APP_CLOSED_DURING_USSD = 'APP_CLOSED_DURING_USSD';
 

@@ -8,10 +8,11 @@
 import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import type { StoredDecoder } from '../lib/stored_json';
+import type { ListedKeyName } from '../platform/stored_keys';
 
 export const SET_ASIDE_SUFFIX = '_set_aside';
 
-export function readStored<T>(key: string, decoder: StoredDecoder<T>): T {
+export function readStored<T>(key: ListedKeyName, decoder: StoredDecoder<T>): T {
   const store = preferences();
   const text = store.getString(key);
   let reading;
@@ -23,7 +24,7 @@ export function readStored<T>(key: string, decoder: StoredDecoder<T>): T {
     reading = undefined;
   }
   if (reading === undefined || !reading.isIntact) {
-    const aside = key + SET_ASIDE_SUFFIX;
+    const aside = `${key}_set_aside` as const;
     if (text !== undefined && store.getString(aside) !== text) {
       logger.error('Stored value set aside', key);
       store.setString(aside, text);

@@ -5,7 +5,7 @@
 import { type ShownText, shownText } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import type { Limits } from '../models/carrier_terms';
-import { parseDecimal } from '../utils/util';
+import { parseDecimal } from '../lib/numbers';
 
 /** A limit as a double prints: 50 is "50.0", 50.5 stays "50.5". */
 export function doubleText(value: number): string {

@@ -1,8 +1,9 @@
 /** The customer's language choice, kept under the preference key "language". */
 import { preferences } from '../globals';
 import { deviceLanguage, isLanguage, type Language, setLanguage } from '../i18n';
+import { storedKeys } from '../platform/stored_keys';
 
-export const languageKey = 'language';
+export const languageKey = storedKeys.language.name;
 
 /** The stored choice when there is one, else the device's language. */
 export function preferredLanguage(): Language {

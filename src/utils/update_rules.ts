@@ -2,6 +2,7 @@
  * When the update prompt appears, and whether it blocks. Pure: the caller supplies the
  * versions, what the customer chose before and the clock.
  */
+import { storedKeys } from '../platform/stored_keys';
 
 /** How long "LATER" (or any showing) keeps the prompt away. */
 export const updatePromptPauseMs = 3 * 24 * 60 * 60 * 1000;
@@ -9,9 +10,9 @@ export const updatePromptPauseMs = 3 * 24 * 60 * 60 * 1000;
 /** Preference keys of the prompt's memory. */
 export const updatePromptKeys = {
   /** The store version the customer chose to ignore. */
-  ignoredVersion: 'update_prompt_ignored_version',
+  ignoredVersion: storedKeys.updatePromptIgnoredVersion.name,
   /** When the prompt was last shown, in milliseconds since the epoch, as text. */
-  lastShownAt: 'update_prompt_last_shown_at',
+  lastShownAt: storedKeys.updatePromptLastShownAt.name,
 } as const;
 
 /** Numeric parts of a dotted version; anything after a part's leading digits is ignored. */

@@ -5,6 +5,7 @@
  */
 import { getConfigModel } from '../globals';
 import { type ShownText, shownText } from '../i18n/shown_text';
+import { parseDecimal } from '../lib/numbers';
 import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
 export { getFingerprintVisitorId } from '../connection/fingerprint_fields';
@@ -92,15 +93,6 @@ export function levenshteinDistance(a: string, b: string): number {
     previous = current;
   }
   return previous[second.length];
-}
-
-// A decimal literal as people type it; surrounding whitespace is allowed.
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The text as a double, or undefined when it is not a decimal number. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 /** A whole figure, with 0 for anything not finite (and no negative zero). */

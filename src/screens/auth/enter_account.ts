@@ -6,6 +6,7 @@ import { openFreshHome } from '../../navigation';
 import { signInCustomer } from '../../trades/customer_data';
 import { showAppSnackBar } from '../../widgets/snackbar_widget';
 import { accountOutcome } from './account_flows';
+import { storedKeys } from '../../platform/stored_keys';
 
 /**
  * Stores the customer and opens a fresh home, or shows why the reply was refused. After a
@@ -17,7 +18,7 @@ export function enterAccount(
 ): void {
   const outcome = accountOutcome(reply);
   if (outcome.kind === 'accepted') {
-    if (isRegistration) preferences().remove('referred_by');
+    if (isRegistration) preferences().remove(storedKeys.referredBy.name);
     signInCustomer(outcome.user);
     openFreshHome();
   } else {

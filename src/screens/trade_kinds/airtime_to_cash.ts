@@ -1,10 +1,10 @@
-/** Airtime sent from the customer's SIM for M-Pesa cash back. */
+/** Airtime sent from the customer's SIM for M-Pesa cash back: its form and tile. */
 import { CarrierType } from '../../models/carrier_model';
-import { carrierTerms } from '../../models/carrier_terms';
-import type { ConfigModel } from '../../models/config_model';
-import { type AirtimeInput, convertAirtime } from '../../trades/airtime_trade';
+import { convertAirtime } from '../../trades/airtime_trade';
+import { airtimeToCashTrade } from '../../trades/kinds/airtime_to_cash';
+import type { MpesaTradeInput } from '../../trades/kinds/trade_kind';
 import { MpesaTradeFields, type MpesaTradeFieldsProps } from '../trade_form_parts';
-import { type KindTerms, type TradeKind, wholePercent } from './trade_kind';
+import { defineKindScreen, type OwnScreenKind, wholePercent } from './trade_kind';
 
 declare module '../../routes' {
   interface TradeRouteParams {
@@ -13,36 +13,30 @@ declare module '../../routes' {
   }
 }
 
-function terms(config: ConfigModel, carrier: CarrierType): KindTerms {
-  const { cashLimits, cashbackRate } = carrierTerms(config, carrier);
-  return { limits: cashLimits, rate: cashbackRate };
-}
-
-export const airtimeToCashKind: TradeKind<AirtimeInput, MpesaTradeFieldsProps> = {
-  terms,
-  route: 'VavirToCash',
-  titleKey: 'route.vavirToCash',
-  // Its own screen: the confirmation, the SIM choice and the dialer road.
-  screen: (screens) => screens.VavirToCashRoute,
-  tile: (config) => ({
-    iconPath: 'assets/icons/cashback.png',
-    titleKey: 'home.tile.airtimeToCash',
-    labelKey: 'home.tile.airtimeToCash.a11y',
-    figures: { rate: wholePercent(terms(config, CarrierType.safaricom).rate) },
-    iconScale: 12,
-    action: (navigation) => navigation.push('VavirToCash', { amount: '1000' }),
-  }),
-  historyTitles: {
-    airtel_airtime_cashback: 'history.kind.airtimeCashback',
-    airtime_cashback: 'history.kind.airtimeCashback',
-  },
-  Fields: MpesaTradeFields,
-  start: convertAirtime,
-  result: {
-    doneKey: 'trade.result.sent',
-    amountKey: 'trade.card.airtime',
-    amountIs: 'started',
-    receivesKey: 'trade.result.cash',
-    receiverKey: 'trade.card.mpesa',
-  },
-};
+export const airtimeToCashKind: OwnScreenKind<MpesaTradeInput, MpesaTradeFieldsProps> =
+  defineKindScreen({
+    trade: airtimeToCashTrade,
+    tileOrder: 1,
+    route: 'VavirToCash',
+    titleKey: 'route.airtimeToCash',
+    // Its own screen: the confirmation, the SIM choice and the dialer road.
+    screen: (screens) => screens.VavirToCashRoute,
+    tile: (config) => ({
+      iconPath: 'assets/icons/cashback.png',
+      titleKey: 'home.tile.airtimeToCash',
+      labelKey: 'home.tile.airtimeToCash.a11y',
+      figures: { rate: wholePercent(airtimeToCashTrade.terms(config, CarrierType.safaricom).rate) },
+      iconScale: 12,
+      route: 'VavirToCash',
+      action: (navigation) => navigation.push('VavirToCash', { amount: '1000' }),
+    }),
+    Fields: MpesaTradeFields,
+    start: convertAirtime,
+    result: {
+      doneKey: 'trade.result.sent',
+      amountKey: 'trade.card.airtime',
+      amountIs: 'started',
+      receivesKey: 'trade.result.cash',
+      receiverKey: 'trade.card.mpesa',
+    },
+  });

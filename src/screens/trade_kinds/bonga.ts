@@ -1,9 +1,9 @@
-/** Safaricom's Bonga Points redeemed for M-Pesa cash. */
-import type { ConfigModel } from '../../models/config_model';
-import { type BongaInput, redeemBonga } from '../../trades/bonga_flow';
+/** Safaricom's Bonga Points redeemed for M-Pesa cash: its form and tile. */
+import { redeemBonga } from '../../trades/bonga_flow';
+import { type BongaInput, bongaTrade } from '../../trades/kinds/bonga';
 import { BongaFields, type BongaFieldsProps } from '../bonga_fields';
 import { calculateRedeemBongaPoint } from '../../utils/util';
-import { type KindTerms, type TradeKind } from './trade_kind';
+import { defineKindScreen, type OwnScreenKind } from './trade_kind';
 
 // The rate is cash per this many points.
 const POINTS_PER_RATE = '100';
@@ -15,13 +15,9 @@ declare module '../../routes' {
   }
 }
 
-// Points are Safaricom's only, so the terms are the same whatever the carrier.
-function terms(config: ConfigModel): KindTerms {
-  return { limits: { min: config.minBonga, max: config.maxBonga }, rate: config.bongaRate };
-}
-
-export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
-  terms,
+export const bongaKind: OwnScreenKind<BongaInput, BongaFieldsProps> = defineKindScreen({
+  trade: bongaTrade,
+  tileOrder: 3,
   route: 'BongaPointsConvert',
   titleKey: 'route.bongaPointsConvert',
   // Its own screen: the points, the code and the code's own dialog.
@@ -34,10 +30,9 @@ export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
     figures: { cash: calculateRedeemBongaPoint(POINTS_PER_RATE, config) },
     iconScale: 5,
     // The tile opens the offered amounts first; the form follows from there.
+    route: 'BongaOptions',
     action: (navigation) => navigation.push('BongaOptions'),
   }),
-  // The history has no transaction type of its own for a redemption.
-  historyTitles: {},
   Fields: BongaFields,
   start: redeemBonga,
   result: {
@@ -47,4 +42,4 @@ export const bongaKind: TradeKind<BongaInput, BongaFieldsProps> = {
     receivesKey: 'trade.result.cash',
     receiverKey: 'trade.card.mpesa',
   },
-};
+});

@@ -1,11 +1,9 @@
-/** Airtime bought with M-Pesa, with the carrier's extra airtime on top. */
+/** Airtime bought with M-Pesa: the shared form with all four fields, its preview and tile. */
 import { CarrierType } from '../../models/carrier_model';
-import { carrierTerms } from '../../models/carrier_terms';
-import type { ConfigModel } from '../../models/config_model';
-import { purchaseAirtime } from '../../trades/purchase_flow';
+import { askThenTell } from '../../trades/ask_then_tell';
+import { purchaseTrade } from '../../trades/kinds/purchase';
 import { calculateAirtimeCost } from '../../utils/util';
-import { MpesaTradeFields } from '../trade_form_parts';
-import { type KindTerms, type MpesaFormKind, wholePercent } from './trade_kind';
+import { defineKindScreen, type FourFieldKind, wholePercent } from './trade_kind';
 
 declare module '../../routes' {
   interface TradeRouteParams {
@@ -13,16 +11,13 @@ declare module '../../routes' {
   }
 }
 
-function terms(config: ConfigModel, carrier: CarrierType): KindTerms {
-  const { airtimeLimits, airtimeDiscount } = carrierTerms(config, carrier);
-  return { limits: airtimeLimits, rate: airtimeDiscount };
-}
-
-export const purchaseKind: MpesaFormKind = {
-  terms,
+export const purchaseKind: FourFieldKind = defineKindScreen({
+  trade: purchaseTrade,
+  tileOrder: 2,
   route: 'PurchaseVavir',
-  titleKey: 'route.purchaseVavir',
-  screen: (screens) => screens.mpesaKindRouteScreen(purchaseKind),
+  titleKey: 'route.purchaseAirtime',
+  screen: (screens) => screens.sharedFormRouteScreen(purchaseKind),
+  fields: 'four',
   form: {
     submitKey: 'trade.purchase.submit',
     submitTestID: 'purchase',
@@ -37,16 +32,12 @@ export const purchaseKind: MpesaFormKind = {
     iconPath: 'assets/icons/airtime.png',
     titleKey: 'home.tile.buyAirtime',
     labelKey: 'home.tile.buyAirtime.a11y',
-    figures: { rate: wholePercent(terms(config, CarrierType.safaricom).rate) },
+    figures: { rate: wholePercent(purchaseTrade.terms(config, CarrierType.safaricom).rate) },
     iconScale: 12,
+    route: 'PurchaseVavir',
     action: (navigation) => navigation.push('PurchaseVavir'),
   }),
-  historyTitles: {
-    airtel_airtime_purchase: 'history.kind.airtimePurchase',
-    airtime_purchase: 'history.kind.airtimePurchase',
-  },
-  Fields: MpesaTradeFields,
-  start: purchaseAirtime,
+  start: askThenTell(purchaseTrade),
   // Accepted means the M-Pesa prompt is on its way, not that anything was paid.
   result: {
     doneKey: 'trade.result.purchased',
@@ -58,4 +49,4 @@ export const purchaseKind: MpesaFormKind = {
     doneNoteKey: 'trade.result.noPrompt',
     isDoneAsked: true,
   },
-};
+});

@@ -2,8 +2,10 @@ import { CarrierType } from '../../models/carrier_model';
 import { AirtelConfigModel, ConfigModel } from '../../models/config_model';
 import { convertAirtime } from '../../trades/airtime_trade';
 import { redeemBonga } from '../../trades/bonga_flow';
-import { purchaseAirtime } from '../../trades/purchase_flow';
-import { airtimeToCashKind, bongaKind, purchaseKind } from '.';
+import { tradeKindScreens } from '.';
+import { airtimeToCashKind } from './airtime_to_cash';
+import { bongaKind } from './bonga';
+import { purchaseKind } from './purchase';
 import type { ServiceNavigator } from './trade_kind';
 
 // Every figure differs, so a kind reading the wrong key shows.
@@ -42,17 +44,18 @@ test.each([
     route: 'VavirToCash',
     tile: { titleKey: 'home.tile.airtimeToCash', figures: { rate: 3 } },
     opens: ['VavirToCash', { amount: '1000' }],
-    history: { airtime_cashback: 'history.kind.airtimeCashback' },
+    history: { airtime_cashback: { titleKey: 'history.kind.airtimeCashback' } },
   },
   {
     kind: purchaseKind,
-    flow: purchaseAirtime,
+    // The shared "ask, then tell" flow: the purchase screen's tests run it.
+    flow: undefined,
     safaricom: { limits: { min: 4, max: 5 }, rate: 6.2 },
     airtel: { limits: { min: 14, max: 15 }, rate: 16 },
     route: 'PurchaseVavir',
     tile: { titleKey: 'home.tile.buyAirtime', figures: { rate: 6 } },
     opens: ['PurchaseVavir'],
-    history: { airtel_airtime_purchase: 'history.kind.airtimePurchase' },
+    history: { airtel_airtime_purchase: { titleKey: 'history.kind.airtimePurchase' } },
   },
   {
     kind: bongaKind,
@@ -63,16 +66,22 @@ test.each([
     // What the offers pay for 100 points (9.5, rounded up as theirs are), not 100 minus it.
     tile: { titleKey: 'home.tile.bonga', figures: { cash: 10 } },
     opens: ['BongaOptions'],
-    history: {},
+    history: { bonga_points: { glance: 'points' } },
   },
-])('$route: terms, tile, history titles and start from one descriptor', (row) => {
-  expect(row.kind.terms(config, CarrierType.safaricom)).toEqual(row.safaricom);
-  expect(row.kind.terms(config, CarrierType.airtel)).toEqual(row.airtel);
+])('$route: terms, tile, history types and start from its two halves', (row) => {
+  expect(row.kind.trade.terms(config, CarrierType.safaricom)).toEqual(row.safaricom);
+  expect(row.kind.trade.terms(config, CarrierType.airtel)).toEqual(row.airtel);
   expect(row.kind.route).toBe(row.route);
   const tile = row.kind.tile(config);
   expect(tile.titleKey).toBe(row.tile.titleKey);
   expect(tile.figures).toEqual(row.tile.figures);
   expect(opened(tile.action)).toEqual(row.opens);
-  expect(row.kind.historyTitles).toMatchObject(row.history);
-  expect(row.kind.start).toBe(row.flow);
+  expect(row.kind.trade.history).toMatchObject(row.history);
+  if (row.flow !== undefined) expect(row.kind.start).toBe(row.flow);
+});
+
+test('the list holds the screen halves of the folder, in the order of their tiles', () => {
+  const orders = tradeKindScreens.map((kind) => kind.tileOrder);
+  expect(orders).toEqual([...orders].sort((a, b) => a - b));
+  expect(tradeKindScreens.slice(0, 3)).toEqual([airtimeToCashKind, purchaseKind, bongaKind]);
 });

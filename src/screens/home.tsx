@@ -38,7 +38,7 @@ import { chooseLanguage } from '../utils/language';
 const titleBarHeight = 56;
 
 /** The hub: the service tiles, banners, referral card, share button and bottom navigation. */
-export function IndexScreen() {
+export function HomeScreen() {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
@@ -138,13 +138,13 @@ export function IndexScreen() {
 
       <ScrollView contentContainerStyle={styles.body} role="main">
         <RecoveryCards />
-        {services.map((item, index) => (
+        {services.map((item) => (
           <ServiceTile
-            key={item.iconPath}
+            key={item.route}
             service={item}
             minHeight={screen.height * 0.15}
             onPress={() => item.action(navigation)}
-            testID={`service-tile-${index}`}
+            testID={`tile-${item.route}`}
           />
         ))}
         {banners.length === 0 ? null : (

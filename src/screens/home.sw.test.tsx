@@ -10,7 +10,7 @@ import { installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { applyPreferredLanguage } from '../utils/language';
 import { resetInitialReferralLink } from './home_services';
-import { IndexScreen } from './index';
+import { HomeScreen } from './home';
 
 beforeEach(() => {
   resetGlobals();
@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => setLanguage('en'));
 
 async function renderHome() {
-  renderStack({ '/': IndexScreen, index: IndexScreen });
+  renderStack({ '/': HomeScreen, index: HomeScreen });
   await act(async () => undefined);
 }
 

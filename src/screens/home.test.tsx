@@ -9,8 +9,8 @@ import { navigationRef, openFreshHome } from '../navigation';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { resetNotificationPermissionAsk } from '../utils/notification_permission';
-import { resetInitialReferralLink } from './home_services';
-import { IndexScreen } from './index';
+import { buildServices, resetInitialReferralLink } from './home_services';
+import { HomeScreen } from './home';
 
 jest.mock('../settings', () => {
   const actual: typeof import('../settings') = jest.requireActual('../settings');
@@ -40,7 +40,7 @@ function signIn(): void {
 }
 
 async function renderHome() {
-  const view = renderStack({ '/': IndexScreen, index: IndexScreen });
+  const view = renderStack({ '/': HomeScreen, index: HomeScreen });
   await act(async () => undefined);
   return view;
 }
@@ -66,14 +66,20 @@ test.each([
   },
 );
 
+test('the tiles stand in their order: the three trades first, the history last', () => {
+  const routes = buildServices(ConfigModel.defaults()).map((tile) => tile.route);
+  expect(routes.slice(0, 3)).toEqual(['VavirToCash', 'PurchaseVavir', 'BongaOptions']);
+  expect(routes[routes.length - 1]).toBe('Transactions');
+});
+
 test.each([
-  { tile: 0, route: 'VavirToCash', params: { amount: '1000' } },
-  { tile: 1, route: 'PurchaseVavir', params: undefined },
-  { tile: 2, route: 'BongaOptions', params: undefined },
-  { tile: 3, route: 'Transactions', params: undefined },
-])('tile $tile opens $route on top of the home screen', async ({ tile, route, params }) => {
+  { route: 'VavirToCash', params: { amount: '1000' } },
+  { route: 'PurchaseVavir', params: undefined },
+  { route: 'BongaOptions', params: undefined },
+  { route: 'Transactions', params: undefined },
+])('the tile of $route opens it on top of the home screen', async ({ route, params }) => {
   await renderHome();
-  fireEvent.press(screen.getByTestId(`service-tile-${tile}`));
+  fireEvent.press(screen.getByTestId(`tile-${route}`));
   await waitFor(() => expect(stackRoutes()).toEqual(['/', route]));
   expect(topRoute()?.params).toEqual(params);
 });
