@@ -6,7 +6,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { eventually, setupE2E } from './harness';
-import { cashTrade, loadTimeout, phoneWith, reload, responses } from './unlucky_phone';
+import {
+  cashTrade,
+  loadTimeout,
+  pendingReports,
+  phoneWith,
+  reload,
+  responses,
+} from './unlucky_phone';
 
 const e2e = setupE2E();
 
@@ -35,7 +42,9 @@ for (const { name, reply, expected } of [
     const update = await e2e.waitForRequest('start_airtime2pesa_update');
     const response = new URLSearchParams(update.query).get('response') ?? '';
     assert.ok(expected(response), `reported: ${response.slice(0, 80)}…`);
-    // Taken the first time: the trade leaves no card and is not reported again.
+    // Taken the first time: once the app has read the answer, a reload leaves no card and
+    // sends no second report.
+    await eventually(async () => assert.equal(await pendingReports(page), 0));
     await reload(e2e, page);
     assert.equal(await page.getByTestId('interrupted-trade').count(), 0);
     assert.equal((await responses(e2e)).length, 1);

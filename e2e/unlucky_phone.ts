@@ -62,3 +62,14 @@ export async function responses(e2e: E2E): Promise<(string | null)[]> {
     .filter((r) => r.action === 'start_airtime2pesa_update')
     .map((r) => new URLSearchParams(r.query).get('response'));
 }
+
+/** How many reports the app still holds to send, as its storage shows them. */
+export async function pendingReports(page: Page): Promise<number> {
+  const raw = await page.evaluate(
+    (key) => localStorage.getItem(key),
+    `${PREFIX}trade_report_outbox`,
+  );
+  if (raw === null) return 0;
+  const stored = JSON.parse(raw) as { pending?: unknown[] };
+  return stored.pending?.length ?? 0;
+}
