@@ -106,6 +106,28 @@ export type MpesaTradeFieldsProps = MpesaTradeState & {
 };
 
 /** The airtime number, the M-Pesa number, the amount and the carrier of an M-Pesa trade. */
+/** The airtime amount of a shared trade form, checked by the kind's amount rule. */
+function AirtimeAmountField({
+  amountRef,
+  amount,
+  onChanged,
+  amountRule,
+  form,
+}: MpesaTradeFieldsProps) {
+  const { t } = useTranslation();
+  return (
+    <TradeAmountField
+      ref={amountRef}
+      label={t('trade.form.airtimeAmount')}
+      controller={amount}
+      onChanged={onChanged}
+      validator={amountRule}
+      form={form}
+      testID="amount-input"
+    />
+  );
+}
+
 export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
   const { form, carrier, onChanged, mpesaRef, amountRef } = props;
   const { t } = useTranslation();
@@ -148,15 +170,7 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
         testID="mpesa-suggestions"
       />
       <View style={styles.gap} />
-      <TradeAmountField
-        ref={amountRef}
-        label={t('trade.form.airtimeAmount')}
-        controller={props.amount}
-        onChanged={onChanged}
-        validator={props.amountRule}
-        form={form}
-        testID="amount-input"
-      />
+      <AirtimeAmountField {...props} />
       <View style={styles.gap} />
       <CarrierSelector carrier={carrier} onChanged={props.onCarrierChanged} form={form} />
     </>
@@ -166,7 +180,6 @@ export function MpesaTradeFields(props: MpesaTradeFieldsProps) {
 /** A Safaricom number and the amount, for a kind that needs neither M-Pesa number nor carrier. */
 export function PhoneAmountFields(props: MpesaTradeFieldsProps) {
   const { form, onChanged, amountRef } = props;
-  const { t } = useTranslation();
   const user = useSignedInUser();
   return (
     <>
@@ -185,15 +198,7 @@ export function PhoneAmountFields(props: MpesaTradeFieldsProps) {
         testID="phone-suggestions"
       />
       <View style={styles.gap} />
-      <TradeAmountField
-        ref={amountRef}
-        label={t('trade.form.airtimeAmount')}
-        controller={props.amount}
-        onChanged={onChanged}
-        validator={props.amountRule}
-        form={form}
-        testID="amount-input"
-      />
+      <AirtimeAmountField {...props} />
       <View style={styles.gap} />
     </>
   );
