@@ -6,19 +6,13 @@ const prettier = require('eslint-config-prettier');
 /**
  * Imports run one way: each layer, bottom first, may use the layers below it and itself,
  * never one above. Trades use the device services of utils, so utils sits below trades. The
- * trade kinds (`trades/kinds/`) are plain data over the records that the connection and the
- * backend's contract read too, so they sit with the models although their folder is in trades.
+ * trade kinds' domain halves (`models/trade_kinds/`) are plain data over the records that the
+ * connection and the backend's contract read too, so they live with the models.
  */
 const layers = [
   {
-    name: 'models, platform, theme and the trade kinds',
-    paths: [
-      './src/models',
-      './src/platform',
-      './src/theme',
-      './src/settings.ts',
-      './src/trades/kinds',
-    ],
+    name: 'models (with the trade kinds), platform and theme',
+    paths: ['./src/models', './src/platform', './src/theme', './src/settings.ts'],
   },
   { name: 'the application-wide values', paths: ['./src/globals.ts'] },
   { name: 'connection', paths: ['./src/connection'] },

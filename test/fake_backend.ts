@@ -15,7 +15,7 @@ import { ConfigModel, Status } from '../src/models/config_model';
 import type { ReferralTransactionModel, TransactionModel } from '../src/models/transaction_model';
 import type { UserResponse } from '../src/models/user_model';
 import type { Backend, BackendResult, ReadableList } from '../src/platform/backend';
-import type { AnyBackendStart, StartInput } from '../src/trades/kinds/trade_kind';
+import type { AnyBackendStart, StartInput } from '../src/models/trade_kinds/trade_kind';
 
 const noReply = async (): Promise<BackendResult<never>> => ({ kind: 'cannot-connect' });
 

@@ -13,7 +13,7 @@ const layers: readonly { readonly name: string; readonly modules: readonly strin
   { name: 'i18n', modules: ['i18n/en'] },
   { name: 'models', modules: ['models/config_model', 'platform/registry', 'theme/colors'] },
   { name: 'settings', modules: ['settings'] },
-  { name: 'trade kinds', modules: ['trades/kinds/trade_kind'] },
+  { name: 'trade kinds', modules: ['models/trade_kinds/trade_kind'] },
   { name: 'globals', modules: ['globals'] },
   { name: 'connection', modules: ['connection/connect'] },
   { name: 'utils', modules: ['utils/util'] },

@@ -7,8 +7,8 @@ import { UserModel, UserResponse } from '../models/user_model';
 import { FakeFingerprint } from '../../test/fakes';
 import { installPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
-import { airtimeToCashTrade } from '../trades/kinds/airtime_to_cash';
-import { purchaseTrade } from '../trades/kinds/purchase';
+import { airtimeToCashTrade } from '../models/trade_kinds/airtime_to_cash';
+import { purchaseTrade } from '../models/trade_kinds/purchase';
 import {
   appConnection,
   type BackendProblem,

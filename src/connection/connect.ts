@@ -13,15 +13,15 @@ import { UserResponse } from '../models/user_model';
 import type { Backend, BackendProblem, BackendResult, ReadableList } from '../platform/backend';
 import { settings } from '../settings';
 import { storedKeys } from '../platform/stored_keys';
-import { airtimeToCashTrade } from '../trades/kinds/airtime_to_cash';
-import { bongaTrade } from '../trades/kinds/bonga';
-import { purchaseTrade } from '../trades/kinds/purchase';
+import { airtimeToCashTrade } from '../models/trade_kinds/airtime_to_cash';
+import { bongaTrade } from '../models/trade_kinds/bonga';
+import { purchaseTrade } from '../models/trade_kinds/purchase';
 import {
   type BackendStart,
   type StartInput,
   startAction,
   type TextField,
-} from '../trades/kinds/trade_kind';
+} from '../models/trade_kinds/trade_kind';
 import { logger } from '../lib/logger';
 import { parseBoundedJson } from '../lib/stored_json';
 import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';

@@ -10,7 +10,7 @@ import type { CarrierType } from '../models/carrier_model';
 import type { ConfigModel, Status } from '../models/config_model';
 import type { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import type { UserResponse } from '../models/user_model';
-import type { BackendStart, StartInput } from '../trades/kinds/trade_kind';
+import type { BackendStart, StartInput } from '../models/trade_kinds/trade_kind';
 
 /**
  * Why an operation brought no record: "timeout" is no answer within the bound (the backend
@@ -73,7 +73,7 @@ export type Backend = {
     mpesaPhone: string,
     phone: string,
   ): Promise<BackendResult<Status>>;
-  /** Starts a trade of any kind (`trades/kinds/`): its action for the carrier, its fields in order. */
+  /** Starts a trade of any kind (`models/trade_kinds/`): its action for the carrier, its fields in order. */
   startTrade<Input extends StartInput>(
     start: BackendStart<Input>,
     input: NoInfer<Input>,

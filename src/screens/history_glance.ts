@@ -7,7 +7,7 @@ import { parseIsoDate } from '../lib/dates';
 import { amountOrZero } from '../lib/numbers';
 import { CarrierType } from '../models/carrier_model';
 import type { TransactionModel } from '../models/transaction_model';
-import { historyTypes } from '../trades/kinds';
+import { historyTypes } from '../models/trade_kinds';
 import { calculateCashBack } from '../utils/util';
 
 /** Cash-back percent per carrier, to tell what the converted airtime brought. */

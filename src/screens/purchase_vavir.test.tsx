@@ -10,7 +10,7 @@ import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resultOf } from '../../test/fake_backend';
 import type { BackendResult } from '../platform/backend';
 import { resetPlatformServices } from '../platform/registry';
-import { purchaseTrade } from '../trades/kinds/purchase';
+import { purchaseTrade } from '../models/trade_kinds/purchase';
 import { MONEY_PRESS_SETTLE_MS } from '../utils/form';
 import { sharedFormRouteScreen } from './shared_form_screen';
 import { purchaseKind } from './trade_kinds/purchase';

@@ -9,7 +9,7 @@ import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { resetPlatformServices } from '../platform/registry';
 import { askThenTell } from '../trades/ask_then_tell';
-import { defineTradeKind, type PhoneTradeInput } from '../trades/kinds/trade_kind';
+import { defineTradeKind, type PhoneTradeInput } from '../models/trade_kinds/trade_kind';
 import { SharedFormScreen } from './shared_form_screen';
 import type { TwoFieldKind } from './trade_kinds/trade_kind';
 

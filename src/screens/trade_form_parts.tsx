@@ -18,7 +18,7 @@ import { spacing } from '../theme/style';
 import { preferences } from '../globals';
 import { type AppForm, type TextController, useAppForm, useTextController } from '../utils/form';
 import { validatePhoneNumber } from '../utils/util';
-import type { MpesaTradeInput } from '../trades/kinds/trade_kind';
+import type { MpesaTradeInput } from '../models/trade_kinds/trade_kind';
 import { phoneSuggestions, recentNumbers } from '../trades/recent_numbers';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { AppText } from '../widgets/app_text';

@@ -13,7 +13,7 @@ import type { UserModel } from '../models/user_model';
 import { CarrierType } from '../models/carrier_model';
 import type { PreferenceStore } from '../platform/preferences';
 import { storedKeys } from '../platform/stored_keys';
-import { historyTypes, rememberedKeys } from '../trades/kinds';
+import { historyTypes, rememberedKeys } from '../models/trade_kinds';
 
 /** The preference reads the load needs. */
 export type StoredNumbers = Pick<PreferenceStore, 'getString' | 'containsKey'>;

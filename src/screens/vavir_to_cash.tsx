@@ -15,7 +15,7 @@ import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { nearMatchWarning } from '../trades/airtime_flow';
 import type { AirtimeFlowOptions } from '../trades/airtime_trade';
-import type { MpesaTradeInput } from '../trades/kinds/trade_kind';
+import type { MpesaTradeInput } from '../models/trade_kinds/trade_kind';
 import { amountRule, limitFigures } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
 import { airtimeToCashConfirmation } from '../trades/trade_prompts';

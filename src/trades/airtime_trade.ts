@@ -34,8 +34,8 @@ import {
   type TradeEntry,
   type TradeStage,
 } from './journal';
-import { airtimeToCashTrade } from './kinds/airtime_to_cash';
-import type { MpesaTradeInput } from './kinds/trade_kind';
+import { airtimeToCashTrade } from '../models/trade_kinds/airtime_to_cash';
+import type { MpesaTradeInput } from '../models/trade_kinds/trade_kind';
 import { rememberTradeNumbers } from './recent_numbers';
 import { reportTradeOutcome } from './report_outbox';
 import {

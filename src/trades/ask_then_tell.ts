@@ -9,7 +9,7 @@ import { problemText } from '../connection/problem_text';
 import { shownText, verbatim } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import { service } from '../platform/registry';
-import type { StartInput, TradeKind } from './kinds/trade_kind';
+import type { StartInput, TradeKind } from '../models/trade_kinds/trade_kind';
 import { rememberTradeNumbers } from './recent_numbers';
 import type { TradeFlow } from './trade_ui';
 

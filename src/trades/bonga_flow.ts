@@ -6,7 +6,7 @@ import { service } from '../platform/registry';
 import { problemText } from '../connection/problem_text';
 import { currentConfig } from '../utils/use_config';
 import { dialCode } from './dial';
-import { type BongaInput, bongaTrade } from './kinds/bonga';
+import { type BongaInput, bongaTrade } from '../models/trade_kinds/bonga';
 import { rememberTradeNumbers } from './recent_numbers';
 import { codeAmount, codeNumber } from './trade_rules';
 import type { TradeOptions } from './trade_ui';
@@ -29,7 +29,7 @@ export function bongaCode(bongaNo: string, points: string): string | undefined {
   return `*126*6*${number}*${amount}#`;
 }
 
-export type { BongaInput } from './kinds/bonga';
+export type { BongaInput } from '../models/trade_kinds/bonga';
 
 /**
  * Registers the redemption, then dials the transfer code that moves the points. The code is

@@ -9,7 +9,7 @@ import { FirebaseUtils } from '../utils/firebase_urils';
 import { installFailingStorage, reopened } from '../../test/failing_storage';
 import { CUSTOMER_DATA_KEY, signInCustomer, signOutCustomer } from './customer_data';
 import { JOURNAL_KEY, readJournal, recordStartedTrade, tradesNeedingCard } from './journal';
-import { purchaseTrade } from './kinds/purchase';
+import { purchaseTrade } from '../models/trade_kinds/purchase';
 import { recentNumbers, rememberTradeNumbers } from './recent_numbers';
 import { ReportOutbox, OUTBOX_KEY } from './report_outbox';
 

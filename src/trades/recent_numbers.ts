@@ -10,10 +10,10 @@ import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { isAirtelNumber, isSafaricomNumber } from '../utils/util';
 import { storedKeys } from '../platform/stored_keys';
-import type { NumberRole, StartInput, TradeKind } from './kinds/trade_kind';
+import type { NumberRole, StartInput, TradeKind } from '../models/trade_kinds/trade_kind';
 import { NUMBER_LENGTH_LIMIT } from './stored_fields';
 
-export type { NumberRole } from './kinds/trade_kind';
+export type { NumberRole } from '../models/trade_kinds/trade_kind';
 
 export const RECENT_NUMBERS_KEY = storedKeys.recentNumbers.name;
 export const RECENT_LIMIT = 3;

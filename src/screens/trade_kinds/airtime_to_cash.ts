@@ -1,8 +1,8 @@
 /** Airtime sent from the customer's SIM for M-Pesa cash back: its form and tile. */
 import { CarrierType } from '../../models/carrier_model';
 import { convertAirtime } from '../../trades/airtime_trade';
-import { airtimeToCashTrade } from '../../trades/kinds/airtime_to_cash';
-import type { MpesaTradeInput } from '../../trades/kinds/trade_kind';
+import { airtimeToCashTrade } from '../../models/trade_kinds/airtime_to_cash';
+import type { MpesaTradeInput } from '../../models/trade_kinds/trade_kind';
 import { MpesaTradeFields, type MpesaTradeFieldsProps } from '../trade_form_parts';
 import { defineKindScreen, type OwnScreenKind, wholePercent } from './trade_kind';
 

@@ -1,6 +1,6 @@
 /** Safaricom's Bonga Points redeemed for M-Pesa cash: its form and tile. */
 import { redeemBonga } from '../../trades/bonga_flow';
-import { type BongaInput, bongaTrade } from '../../trades/kinds/bonga';
+import { type BongaInput, bongaTrade } from '../../models/trade_kinds/bonga';
 import { BongaFields, type BongaFieldsProps } from '../bonga_fields';
 import { calculateRedeemBongaPoint } from '../../utils/util';
 import { defineKindScreen, type OwnScreenKind } from './trade_kind';

@@ -1,7 +1,7 @@
 /** Airtime bought with M-Pesa: the shared form with all four fields, its preview and tile. */
 import { CarrierType } from '../../models/carrier_model';
 import { askThenTell } from '../../trades/ask_then_tell';
-import { purchaseTrade } from '../../trades/kinds/purchase';
+import { purchaseTrade } from '../../models/trade_kinds/purchase';
 import { calculateAirtimeCost } from '../../utils/util';
 import { defineKindScreen, type FourFieldKind, wholePercent } from './trade_kind';
 

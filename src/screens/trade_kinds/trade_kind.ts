@@ -3,7 +3,7 @@
  * tiles, its start flow, its form (its own screen, or the shared one with two or four fields
  * and an optional preview) and how its result card words what was sent. What the trade is
  * apart from the screen (its backend action, history types, terms and remembered numbers) is
- * its domain half in `trades/kinds/`. A new kind is one module here and one there, and its
+ * its domain half in `models/trade_kinds/`. A new kind is one module here and one there, and its
  * texts: the lists find both.
  */
 import type { ComponentType } from 'react';
@@ -13,7 +13,7 @@ import type { ConfigModel } from '../../models/config_model';
 import type { AppNavigation } from '../../navigation';
 import type { RouteName, TradeRouteName } from '../../routes';
 import type { PicturePath } from '../../theme/pictures';
-import type { MpesaTradeInput, PhoneTradeInput, TradeKind } from '../../trades/kinds/trade_kind';
+import type { MpesaTradeInput, PhoneTradeInput, TradeKind } from '../../models/trade_kinds/trade_kind';
 import type { ResultWording } from '../../trades/trade_result';
 import type { TradeFlow } from '../../trades/trade_ui';
 import type { LaterScreens } from '../later_chunk';

@@ -1,6 +1,6 @@
 /** Airtime bought with M-Pesa, with the carrier's extra airtime on top. */
-import { CarrierType } from '../../models/carrier_model';
-import { carrierTerms } from '../../models/carrier_terms';
+import { CarrierType } from '../carrier_model';
+import { carrierTerms } from '../carrier_terms';
 import { defineTradeKind, type MpesaTradeInput, mpesaTradeNumbers } from './trade_kind';
 
 export const purchaseTrade = defineTradeKind<MpesaTradeInput>({

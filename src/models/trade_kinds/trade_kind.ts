@@ -13,9 +13,9 @@
  *   });
  */
 import type { CatalogueKey } from '../../i18n';
-import { CarrierType } from '../../models/carrier_model';
-import type { Limits } from '../../models/carrier_terms';
-import type { ConfigModel } from '../../models/config_model';
+import { CarrierType } from '../carrier_model';
+import type { Limits } from '../carrier_terms';
+import type { ConfigModel } from '../config_model';
 import { storedKeys } from '../../platform/stored_keys';
 
 /** What a form with a phone and an amount hands its flow; the carrier is the phone's. */

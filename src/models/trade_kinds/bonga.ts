@@ -1,5 +1,5 @@
 /** Safaricom's Bonga Points redeemed for M-Pesa cash. */
-import { CarrierType } from '../../models/carrier_model';
+import { CarrierType } from '../carrier_model';
 import { storedKeys } from '../../platform/stored_keys';
 import { defineTradeKind } from './trade_kind';
 

@@ -1,6 +1,6 @@
 /** Airtime sent from the customer's SIM for M-Pesa cash back. */
-import { CarrierType } from '../../models/carrier_model';
-import { carrierTerms } from '../../models/carrier_terms';
+import { CarrierType } from '../carrier_model';
+import { carrierTerms } from '../carrier_terms';
 import { defineTradeKind, type MpesaTradeInput, mpesaTradeNumbers } from './trade_kind';
 
 export const airtimeToCashTrade = defineTradeKind<MpesaTradeInput>({
