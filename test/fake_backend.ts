@@ -5,12 +5,11 @@
  *
  *   const { backend } = installFakePlatform();
  *   backend.signInUser.mockResolvedValue({ kind: 'ok', value: userResponse });
- *   backend.startPesa2Airtime.mockResolvedValue(resultOf(new Status({ status: true })));
- *   expect(backend.startPesa2Airtime).toHaveBeenCalledWith('100', 'safaricom', MPESA, PHONE);
+ *   backend.startTrade.mockResolvedValue(resultOf(new Status({ status: true })));
+ *   expect(backend.startTrade).toHaveBeenCalledWith(purchaseTrade.start, input);
  *
  * For the real requests, install `new NetworkConnection(...)` against `test/test_backend.ts`.
  */
-import type { CarrierType } from '../src/models/carrier_model';
 import { ConfigModel, Status } from '../src/models/config_model';
 import type { ReferralTransactionModel, TransactionModel } from '../src/models/transaction_model';
 import type { UserResponse } from '../src/models/user_model';
@@ -47,21 +46,12 @@ export class FakeBackend implements Backend {
     [string, string, (string | undefined)?]
   >(noReply);
   readonly getUserDataRequest = jest.fn<Promise<void>, []>(async () => undefined);
-  readonly startAirtime2Pesa = jest.fn<
-    Promise<BackendResult<Status>>,
-    [string, CarrierType, string, string]
-  >(noReply);
   readonly startAirtime2PesaUpdate = jest.fn<Promise<BackendResult<Status>>, [string, unknown]>(
     noReply,
   );
-  readonly startPesa2Airtime = jest.fn<
-    Promise<BackendResult<Status>>,
-    [string, CarrierType, string, string]
-  >(noReply);
   readonly startTrade = jest.fn<Promise<BackendResult<Status>>, [AnyBackendStart, StartInput]>(
     noReply,
   );
-  readonly redeemBongaPoints = jest.fn<Promise<BackendResult<Status>>, [string, string]>(noReply);
   readonly transactionHistory = jest.fn<
     Promise<BackendResult<TransactionModel[]>>,
     [(string | undefined)?, (string | undefined)?, (string | undefined)?]

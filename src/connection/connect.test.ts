@@ -9,6 +9,7 @@ import { installPlatformServices } from '../platform/registry';
 import { settings } from '../settings';
 import { airtimeToCashTrade } from '../models/trade_kinds/airtime_to_cash';
 import { purchaseTrade } from '../models/trade_kinds/purchase';
+import { bongaTrade } from '../models/trade_kinds/bonga';
 import {
   appConnection,
   type BackendProblem,
@@ -80,12 +81,24 @@ describe('what reaches the backend', () => {
     ['userdata', (c) => c.getUserDataRequest(), 'action=userdata&user_id=17'],
     [
       'start_airtime2pesa',
-      (c) => c.startAirtime2Pesa('100', CarrierType.safaricom, '0722000000', '0711000000'),
+      (c) =>
+        c.startTrade(airtimeToCashTrade.start, {
+          amount: '100',
+          carrier: CarrierType.safaricom,
+          mpesaPhone: '0722000000',
+          phone: '0711000000',
+        }),
       'action=start_airtime2pesa&phone=0711000000&mpesa_phone=0722000000&amount=100&referred_by=REF9&user_id=17',
     ],
     [
       'start_airtime2pesa_airtel',
-      (c) => c.startAirtime2Pesa('50', CarrierType.airtel, '0722000000', '0733000000'),
+      (c) =>
+        c.startTrade(airtimeToCashTrade.start, {
+          amount: '50',
+          carrier: CarrierType.airtel,
+          mpesaPhone: '0722000000',
+          phone: '0733000000',
+        }),
       'action=start_airtime2pesa_airtel&phone=0733000000&mpesa_phone=0722000000&amount=50&referred_by=REF9&user_id=17',
     ],
     [
@@ -100,17 +113,29 @@ describe('what reaches the backend', () => {
     ],
     [
       'start_pesa2airtime',
-      (c) => c.startPesa2Airtime('100', CarrierType.safaricom, '0722000000', '0711000000'),
+      (c) =>
+        c.startTrade(purchaseTrade.start, {
+          amount: '100',
+          carrier: CarrierType.safaricom,
+          mpesaPhone: '0722000000',
+          phone: '0711000000',
+        }),
       'action=start_pesa2airtime&phone=0711000000&amount=100&mpesa_phone=0722000000&referred_by=REF9&user_id=17',
     ],
     [
       'start_pesa2airtime_airtel',
-      (c) => c.startPesa2Airtime('60', CarrierType.airtel, '0722000000', '0733000000'),
+      (c) =>
+        c.startTrade(purchaseTrade.start, {
+          amount: '60',
+          carrier: CarrierType.airtel,
+          mpesaPhone: '0722000000',
+          phone: '0733000000',
+        }),
       'action=start_pesa2airtime_airtel&phone=0733000000&amount=60&mpesa_phone=0722000000&referred_by=REF9&user_id=17',
     ],
     [
       'redeem_points',
-      (c) => c.redeemBongaPoints('0711000000', '500'),
+      (c) => c.startTrade(bongaTrade.start, { phone: '0711000000', points: '500' }),
       'action=redeem_points&phone=0711000000&amount=500&referred_by=REF9&user_id=17',
     ],
     [
@@ -154,17 +179,29 @@ describe('what reaches the backend', () => {
     ],
     [
       'start_airtime2pesa',
-      (c) => c.startAirtime2Pesa('100', CarrierType.safaricom, '0722000000', '0711000000'),
+      (c) =>
+        c.startTrade(airtimeToCashTrade.start, {
+          amount: '100',
+          carrier: CarrierType.safaricom,
+          mpesaPhone: '0722000000',
+          phone: '0711000000',
+        }),
       'action=start_airtime2pesa&phone=0711000000&mpesa_phone=0722000000&amount=100&referred_by&user_id',
     ],
     [
       'start_pesa2airtime_airtel',
-      (c) => c.startPesa2Airtime('60', CarrierType.airtel, '0722000000', '0733000000'),
+      (c) =>
+        c.startTrade(purchaseTrade.start, {
+          amount: '60',
+          carrier: CarrierType.airtel,
+          mpesaPhone: '0722000000',
+          phone: '0733000000',
+        }),
       'action=start_pesa2airtime_airtel&phone=0733000000&amount=60&mpesa_phone=0722000000&referred_by&user_id',
     ],
     [
       'redeem_points',
-      (c) => c.redeemBongaPoints('0711000000', '500'),
+      (c) => c.startTrade(bongaTrade.start, { phone: '0711000000', points: '500' }),
       'action=redeem_points&phone=0711000000&amount=500&referred_by&user_id',
     ],
     [
@@ -247,20 +284,29 @@ describe('Status replies', () => {
     ['status 201', reply('{"status":true}', 201), ['server', 201]],
   ])('%s', async (_, answer, expected) => {
     backend.answer(answer);
-    const result = await connection().startAirtime2Pesa(
-      '100',
-      CarrierType.safaricom,
-      '0722',
-      '0711',
-    );
+    const result = await connection().startTrade(airtimeToCashTrade.start, {
+      amount: '100',
+      carrier: CarrierType.safaricom,
+      mpesaPhone: '0722',
+      phone: '0711',
+    });
     expect(summary(result)).toEqual(expected);
   });
 
   test.each<[string, (c: NetworkConnection) => Promise<BackendResult<Status>>]>([
     ['forgotPassword', (c) => c.forgotPassword('0711')],
     ['startAirtime2PesaUpdate', (c) => c.startAirtime2PesaUpdate('OK', 1)],
-    ['startPesa2Airtime', (c) => c.startPesa2Airtime('10', CarrierType.airtel, '0722', '0733')],
-    ['redeemBongaPoints', (c) => c.redeemBongaPoints('0711', '100')],
+    [
+      'start_pesa2airtime',
+      (c) =>
+        c.startTrade(purchaseTrade.start, {
+          amount: '10',
+          carrier: CarrierType.airtel,
+          mpesaPhone: '0722',
+          phone: '0733',
+        }),
+    ],
+    ['redeem_points', (c) => c.startTrade(bongaTrade.start, { phone: '0711', points: '100' })],
     ['withdrawalRequest', (c) => c.withdrawalRequest('0711', '5000', '17')],
     ['registerFcmToken', (c) => c.registerFcmToken('t')],
   ])('%s tells a failed reply from an unreadable one', async (_, call) => {

@@ -13,9 +13,6 @@ import { UserResponse } from '../models/user_model';
 import type { Backend, BackendProblem, BackendResult, ReadableList } from '../platform/backend';
 import { settings } from '../settings';
 import { storedKeys } from '../platform/stored_keys';
-import { airtimeToCashTrade } from '../models/trade_kinds/airtime_to_cash';
-import { bongaTrade } from '../models/trade_kinds/bonga';
-import { purchaseTrade } from '../models/trade_kinds/purchase';
 import {
   type BackendStart,
   type StartInput,
@@ -213,15 +210,6 @@ export class NetworkConnection implements Backend {
     }
   }
 
-  startAirtime2Pesa(
-    amount: string,
-    carrier: CarrierType,
-    mpesaPhone: string,
-    phone: string,
-  ): Promise<BackendResult<Status>> {
-    return this.startTrade(airtimeToCashTrade.start, { amount, carrier, mpesaPhone, phone });
-  }
-
   /** Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. */
   startAirtime2PesaUpdate(response: string, transId: unknown): Promise<BackendResult<Status>> {
     return this.status(
@@ -231,15 +219,6 @@ export class NetworkConnection implements Backend {
       ]),
       (...parts) => logger.debug(...parts),
     );
-  }
-
-  startPesa2Airtime(
-    amount: string,
-    carrier: CarrierType,
-    mpesaPhone: string,
-    phone: string,
-  ): Promise<BackendResult<Status>> {
-    return this.startTrade(purchaseTrade.start, { amount, carrier, mpesaPhone, phone });
   }
 
   /** Starts a trade of any kind: its action for the carrier, its fields in its order. */
@@ -255,10 +234,6 @@ export class NetworkConnection implements Backend {
         ...customerFields(),
       ]),
     );
-  }
-
-  redeemBongaPoints(phone: string, points: string): Promise<BackendResult<Status>> {
-    return this.startTrade(bongaTrade.start, { phone, points });
   }
 
   /** The trade history; a reply that is no list of trades is "unreadable", never an empty one. */

@@ -6,7 +6,6 @@
  *
  *   const reply = await service('backend').forgotPassword(phone);
  */
-import type { CarrierType } from '../models/carrier_model';
 import type { ConfigModel, Status } from '../models/config_model';
 import type { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import type { UserResponse } from '../models/user_model';
@@ -56,29 +55,16 @@ export type Backend = {
   ): Promise<BackendResult<UserResponse>>;
   /** Refreshes the stored customer; keeps the stored one on any failure. */
   getUserDataRequest(): Promise<void>;
-  startAirtime2Pesa(
-    amount: string,
-    carrier: CarrierType,
-    mpesaPhone: string,
-    phone: string,
-  ): Promise<BackendResult<Status>>;
   /**
    * Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. "ok" is
    * the report taken, "refused" a status that said no; anything else is no answer.
    */
   startAirtime2PesaUpdate(response: string, transId: unknown): Promise<BackendResult<Status>>;
-  startPesa2Airtime(
-    amount: string,
-    carrier: CarrierType,
-    mpesaPhone: string,
-    phone: string,
-  ): Promise<BackendResult<Status>>;
   /** Starts a trade of any kind (`models/trade_kinds/`): its action for the carrier, its fields in order. */
   startTrade<Input extends StartInput>(
     start: BackendStart<Input>,
     input: NoInfer<Input>,
   ): Promise<BackendResult<Status>>;
-  redeemBongaPoints(phone: string, points: string): Promise<BackendResult<Status>>;
   /** A reply that is no list of trades is "unreadable", so a failed load differs from no trades. */
   transactionHistory(
     airtelPhone?: string,

@@ -23,8 +23,8 @@ beforeEach(() => {
   resetGlobals();
   resetPlatformServices();
   phone = installFakePlatform();
-  phone.backend.redeemBongaPoints.mockImplementation(async (...args) => {
-    scripted.calls.push(args);
+  phone.backend.startTrade.mockImplementation(async (_start, input) => {
+    scripted.calls.push([input.phone, input.points]);
     return resultOf(await scripted.reply());
   });
   phone.nativeChannel.answers.callCodes = () => true;

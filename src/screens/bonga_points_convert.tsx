@@ -1,6 +1,6 @@
 /** Redeeming Bonga Points: the phone and the points, the cash preview, and "Convert". */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
 import { preferences } from '../globals';
@@ -32,12 +32,7 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
   const [isBusy, setBusy] = useState(false);
   const [isDialHintShown, setDialHintShown] = useState(false);
   const terms = bongaKind.trade.terms(useConfig(), CarrierType.safaricom);
-  const showDialHint = useCallback(() => setDialHintShown(true), []);
-  const { ui, simChoiceDialog } = useTradeUi({
-    onDialHint: showDialHint,
-    onBusy: setBusy,
-    isOutcomeOnCard: true,
-  });
+  const { ui, simChoiceDialog } = useTradeUi({ onBusy: setBusy });
   const outcome = useTradeResult();
 
   const convert = useMoneySubmit(async () => {
@@ -50,7 +45,8 @@ export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBonga
       carrier: CarrierType.safaricom,
       receives: calculateRedeemBongaPoint,
     };
-    await outcome.run(sent, ui, (recorded) => bongaKind.start(input, { ui: recorded }));
+    const ended = await outcome.run(sent, () => bongaKind.start(input, { ui }));
+    if (ended.kind === 'dialer') setDialHintShown(true);
     return true;
   });
 

@@ -7,14 +7,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { sentences, shownText } from '../i18n/shown_text';
-import {
-  cancelStartedTrade,
-  ERROR_PROCESSING,
-  startedTradeOf,
-  submitStartedTrade,
-} from '../trades/airtime_trade';
+import { shownText } from '../i18n/shown_text';
+import { cancelStartedTrade, startedTradeOf, submitStartedTrade } from '../trades/airtime_trade';
 import type { TradeEntry } from '../trades/journal';
+import type { TradeOutcome } from '../trades/trade_outcome';
 import {
   closeTradeCard,
   onTradeCardsChange,
@@ -23,26 +19,17 @@ import {
 } from '../trades/trade_cards';
 import { pushScreen } from '../navigation';
 import { logger } from '../lib/logger';
-import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { interruptedTradeCard } from '../trades/trade_prompts';
 import { InterruptedTradeCard } from '../widgets/interrupted_trade_card';
 import { useConfig } from '../utils/use_config';
 import { openContactLink } from './contacts_rows';
+import { showTradeOutcome } from './trade_progress_ui';
 import { useTradeUi } from './use_trade_ui';
 
 export function InterruptedTrades() {
   const [entries, setEntries] = useState(tradeCardsToShow);
   const config = useConfig();
-  const showHint = useCallback(
-    () =>
-      showAppSnackBar(
-        sentences(shownText('trade.cash.hint1'), shownText('trade.cash.hint2')),
-        undefined,
-        false,
-      ),
-    [],
-  );
-  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showHint });
+  const { ui, simChoiceDialog } = useTradeUi();
 
   const refresh = useCallback(() => setEntries(tradeCardsToShow()), []);
   useEffect(() => onTradeCardsChange(refresh), [refresh]);
@@ -50,14 +37,16 @@ export function InterruptedTrades() {
   const send = async (entry: TradeEntry) => {
     setAsideTradeCard(entry.id);
     refresh();
+    let outcome: TradeOutcome;
     try {
-      await submitStartedTrade(startedTradeOf(entry), { ui });
+      outcome = await submitStartedTrade(startedTradeOf(entry), { ui });
     } catch (error) {
       logger.error('Journaled trade not sent', error);
-      ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
+      outcome = { kind: 'failed', reason: shownText('snack.error') };
     } finally {
       ui.hideLoading();
     }
+    showTradeOutcome(outcome);
   };
 
   const close = (entry: TradeEntry) => {

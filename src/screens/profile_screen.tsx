@@ -1,4 +1,3 @@
-import { problemText } from '../connection/problem_text';
 import { service } from '../platform/registry';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -26,6 +25,7 @@ import { spacing } from '../theme/style';
 import { useMoneySubmit, useTextController } from '../utils/form';
 import { type RemoteSource, useRemoteResource } from '../utils/use_remote_resource';
 import { useSignedInUser } from '../utils/use_signed_in_user';
+import { requestWithdrawal } from '../trades/withdrawal';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { AccountMenu } from '../widgets/account_menu';
 import { AppText } from '../widgets/app_text';
@@ -90,17 +90,20 @@ export function ProfileScreen() {
   const withdraw = useMoneySubmit(async () => {
     if (sheet?.kind !== 'confirm') return false;
     setRefusal(undefined);
-    const reply = await service('backend').withdrawalRequest(sheet.phone, sheet.amount, user.id);
+    const outcome = await requestWithdrawal({
+      phone: sheet.phone,
+      amount: sheet.amount,
+      userId: user.id,
+    });
     if (!isMounted.current) return true;
-    if (reply.kind === 'ok') {
-      setSheet({ kind: 'sent', message: reply.value.message });
-      setLastPayout(reply.value.message);
-      showAppSnackBar(verbatim(reply.value.message), shownText('snack.requestSuccessful'));
+    if (outcome.kind === 'paid') {
+      setSheet({ kind: 'sent', message: outcome.message });
+      setLastPayout(outcome.message);
+      showAppSnackBar(verbatim(outcome.message), shownText('snack.requestSuccessful'));
     } else {
-      const message = problemText(reply);
-      setRefusal(message);
+      setRefusal(outcome.reason);
       setSheet((step) => (step === undefined ? step : { kind: 'form' }));
-      showAppSnackBar(message, shownText('snack.errorProcessing'), true);
+      showAppSnackBar(outcome.reason, shownText('snack.errorProcessing'), true);
     }
     // The figures and what can be withdrawn now, as the company has them after the payout.
     void remote.refresh();

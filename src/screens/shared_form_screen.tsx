@@ -19,6 +19,7 @@ import {
   useMpesaTradeForm,
 } from './trade_form_parts';
 import type { SharedFormKind } from './trade_kinds/trade_kind';
+import type { TradeOutcome } from '../trades/trade_outcome';
 import type { TradeUi } from '../trades/trade_ui';
 import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
@@ -26,7 +27,7 @@ import { useTradeUi } from './use_trade_ui';
 type FormState = ReturnType<typeof useMpesaTradeForm>;
 
 /** What the kind's flow is handed: a two-field kind gets no M-Pesa number, and Safaricom. */
-function startKind(kind: SharedFormKind, { input }: FormState, ui: TradeUi): Promise<void> {
+function startKind(kind: SharedFormKind, { input }: FormState, ui: TradeUi): Promise<TradeOutcome> {
   if (kind.fields === 'four') return kind.start(input, { ui });
   const { phone, amount } = input;
   return kind.start({ phone, amount, carrier: CarrierType.safaricom }, { ui });
@@ -39,7 +40,7 @@ export function SharedFormScreen({ kind }: { kind: SharedFormKind }) {
   const carrier = kind.fields === 'four' ? state.carrier : CarrierType.safaricom;
   const config = useConfig();
   const terms = kind.trade.terms(config, carrier);
-  const { ui, simChoiceDialog } = useTradeUi({ isOutcomeOnCard: true });
+  const { ui, simChoiceDialog } = useTradeUi();
   const outcome = useTradeResult();
   const { submitKey, submitTestID, preview } = kind.form;
 
@@ -56,7 +57,7 @@ export function SharedFormScreen({ kind }: { kind: SharedFormKind }) {
       receives:
         preview === undefined ? undefined : (traded: string) => preview.figure(traded, rate),
     };
-    await outcome.run(sent, ui, (recorded) => startKind(kind, state, recorded));
+    await outcome.run(sent, () => startKind(kind, state, ui));
     return true;
   });
 

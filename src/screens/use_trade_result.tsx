@@ -1,6 +1,8 @@
 /**
- * A trade form's result card: `run` runs a flow with a ui that notes its reports, and once it
- * is over the card says what happened until the customer takes "New trade" or "Try again".
+ * A trade form's result card: `run` runs a flow and, once it is over, the card draws the
+ * outcome it returned until the customer takes "New trade" or "Try again".
+ *
+ *   await result.run(sent, () => kind.start(input, { ui }));
  */
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
@@ -9,21 +11,17 @@ import { useTranslation } from '../i18n';
 import { shownText } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import { pushScreen } from '../navigation';
+import type { TradeOutcome } from '../trades/trade_outcome';
 import {
-  recordingUi,
-  type TradeEvent,
-  type TradeOutcome,
+  type DrawnOutcome,
   type TradeResult,
   type TradeResultAction,
-  tradeOutcome,
   tradeResult,
   type TradeSent,
 } from '../trades/trade_result';
 import { TradeResultCard } from '../widgets/trade_result_card';
 
-type Shown = { sent: TradeSent; outcome: TradeOutcome; at: number };
-
-type Reporting = Parameters<typeof recordingUi>[0];
+type Shown = { sent: TradeSent; outcome: DrawnOutcome; at: number };
 
 export function useTradeResult() {
   // Redraws on a language switch, so the card is built again in the new language.
@@ -31,25 +29,17 @@ export function useTradeResult() {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
 
   const run = useCallback(
-    async <U extends Reporting>(
-      sent: TradeSent,
-      ui: U,
-      flow: (ui: U, record: (event: TradeEvent) => void) => Promise<unknown>,
-    ): Promise<void> => {
-      const events: TradeEvent[] = [];
-      const record = (event: TradeEvent) => events.push(event);
+    async (sent: TradeSent, flow: () => Promise<TradeOutcome>): Promise<TradeOutcome> => {
+      let outcome: TradeOutcome;
       try {
-        await flow(recordingUi(ui, record), record);
+        outcome = await flow();
       } catch (error) {
-        // No message stands in for the card on this screen: a fault must still end on one.
+        // A fault must still end on a card, never on a silent form.
         logger.error('Trade flow failed', error);
-        if (tradeOutcome(events) === undefined) {
-          record({ kind: 'message', message: shownText('snack.error'), isError: true });
-        }
-      } finally {
-        const outcome = tradeOutcome(events);
-        if (outcome !== undefined) setShown({ sent, outcome, at: Date.now() });
+        outcome = { kind: 'failed', reason: shownText('snack.error') };
       }
+      if (outcome.kind !== 'notRun') setShown({ sent, outcome, at: Date.now() });
+      return outcome;
     },
     [],
   );
@@ -64,7 +54,9 @@ export function useTradeResult() {
     onTryAgain: clear,
     isDisabled,
   });
-  return { result, run, clear, areaProps };
+  /** The outcome on the card, so the screen can draw what belongs to it (the dial hint). */
+  const outcome = shown?.outcome;
+  return { result, outcome, run, clear, areaProps };
 }
 
 export type TradeResultAreaProps = {

@@ -1,12 +1,11 @@
 /**
- * What a trade shows, for any screen that runs one: the loading overlay (or the screen's own
- * busy sign), the messages and the SIM choice dialog. The screen places `simChoiceDialog` in
- * its tree.
+ * What a trade needs of any screen that runs one: the loading overlay (or the screen's own
+ * busy sign) and the SIM choice dialog. The screen places `simChoiceDialog` in its tree; what
+ * became of the trade is the flow's returned outcome, which the screen draws itself.
  */
 import { type ReactElement, useMemo, useState } from 'react';
 
 import { useTranslation } from '../i18n';
-import { shownText } from '../i18n/shown_text';
 import { CarrierType } from '../models/carrier_model';
 import type { SimCard } from '../models/sim_model';
 import { simChoiceTitle } from '../trades/airtime_flow';
@@ -22,20 +21,11 @@ type SimChoice = {
 };
 
 export type TradeUiOptions = {
-  /** The trade ended in the dialer: the screen shows its hint. */
-  onDialHint?: () => void;
   /** The screen's own busy sign; absent: the loading overlay over the whole app. */
   onBusy?: (isBusy: boolean) => void;
-  /**
-   * The screen keeps each outcome on a card of its own (`useTradeResult`): no transient
-   * message repeats it, nor covers the card's buttons.
-   */
-  isOutcomeOnCard?: boolean;
 };
 
-const silent = () => undefined;
-
-export function useTradeUi({ onDialHint, onBusy, isOutcomeOnCard = false }: TradeUiOptions = {}): {
+export function useTradeUi({ onBusy }: TradeUiOptions = {}): {
   ui: TradeUi;
   simChoiceDialog: ReactElement;
 } {
@@ -48,27 +38,15 @@ export function useTradeUi({ onDialHint, onBusy, isOutcomeOnCard = false }: Trad
     () => ({
       showLoading: onBusy ? () => onBusy(true) : tradeProgressUi.showLoading,
       hideLoading: onBusy ? () => onBusy(false) : tradeProgressUi.hideLoading,
-      showMessage: isOutcomeOnCard ? silent : tradeProgressUi.showMessage,
-      showNotConfirmed: isOutcomeOnCard ? silent : tradeProgressUi.showNotConfirmed,
       chooseSim: (cards, carrier) =>
         new Promise((resolve) => setSimChoice({ cards, carrier, resolve })),
-      showDialHint: () => onDialHint?.(),
     }),
-    [onDialHint, onBusy, isOutcomeOnCard],
+    [onBusy],
   );
 
-  const choose = (subscriptionId: number) => {
+  const close = (subscriptionId: number | undefined) => {
     simChoice?.resolve(subscriptionId);
     setSimChoice(undefined);
-  };
-
-  // The trade stays started: the customer is told where to find it again.
-  const cancel = () => {
-    simChoice?.resolve(undefined);
-    setSimChoice(undefined);
-    if (!isOutcomeOnCard) {
-      tradeProgressUi.showMessage(shownText('trade.sim.cancelled'), undefined, false);
-    }
   };
 
   const simChoiceDialog = (
@@ -76,8 +54,9 @@ export function useTradeUi({ onDialHint, onBusy, isOutcomeOnCard = false }: Trad
       visible={simChoice !== undefined}
       title={simChoiceTitle(carrier)}
       tiles={simChoiceTiles(simChoice?.cards ?? [])}
-      onChoose={choose}
-      onCancel={cancel}
+      onChoose={close}
+      // The trade stays started: its outcome tells the customer where to find it again.
+      onCancel={() => close(undefined)}
     />
   );
   return { ui, simChoiceDialog };

@@ -30,7 +30,7 @@ beforeEach(() => {
   resetPlatformServices();
   phone = installFakePlatform();
   setConfigModel(new ConfigModel({ sambazaNo: '0700100200', cashbackRate: 80, minAmount: 100 }));
-  phone.backend.startAirtime2Pesa.mockResolvedValue(
+  phone.backend.startTrade.mockResolvedValue(
     resultOf(
       new Status({ status: true, message: '', data: { sambaza_amount: '1000', trans_id: 41 } }),
     ),
@@ -83,8 +83,8 @@ test('in Kiswahili the form, rule, confirmation, SIM choice and failure read in 
       'Haijathibitishwa: huenda Airtime imetumwa. Angalia SMS zako kabla ya kujaribu tena.',
     ),
   ).toBeTruthy();
-  expect(phone.backend.startAirtime2Pesa.mock.calls).toEqual([
-    ['1000', 'safaricom', '0722000111', '0712345678'],
+  expect(phone.backend.startTrade.mock.calls.map(([, input]) => input)).toEqual([
+    { amount: '1000', carrier: 'safaricom', mpesaPhone: '0722000111', phone: '0712345678' },
   ]);
   expect(phone.backend.startAirtime2PesaUpdate.mock.calls).toEqual([
     ['The network did not answer the transfer request.', 41],

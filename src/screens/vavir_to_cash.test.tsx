@@ -56,7 +56,8 @@ beforeEach(() => {
   setTradeReportOutbox(new ReportOutbox({ schedule: () => () => undefined }));
   resetPlatformServices();
   phone = installFakePlatform();
-  phone.backend.startAirtime2Pesa.mockImplementation(async (...args) => {
+  phone.backend.startTrade.mockImplementation(async (_start, input) => {
+    const args = [input.amount, input.carrier, input.mpesaPhone, input.phone];
     scripted.calls.push({ op: 'start', args });
     return resultOf(await scripted.startReply());
   });

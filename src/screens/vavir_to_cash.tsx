@@ -3,7 +3,7 @@
  * preview, and "Convert", which runs the trade of `trades/airtime_trade`.
  */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getConfigModel } from '../globals';
@@ -14,7 +14,6 @@ import type { RootStackParamList } from '../routes';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { nearMatchWarning } from '../trades/airtime_flow';
-import type { AirtimeFlowOptions } from '../trades/airtime_trade';
 import type { MpesaTradeInput } from '../models/trade_kinds/trade_kind';
 import { amountRule, limitFigures } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
@@ -68,8 +67,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const config = useConfig();
   const terms = airtimeToCashKind.trade.terms(config, carrier);
 
-  const showDialHint = useCallback(() => setDialHintShown(true), []);
-  const { ui, simChoiceDialog } = useTradeUi({ onDialHint: showDialHint, isOutcomeOnCard: true });
+  const { ui, simChoiceDialog } = useTradeUi();
   const outcome = useTradeResult();
 
   const ask = (trade: MpesaTradeInput | undefined) => {
@@ -106,18 +104,8 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
       carrier: trade.carrier,
       receives: (amount: string) => calculateCashBack(amount, rate),
     };
-    await outcome.run(sent, ui, (recorded, record) => {
-      // The stage tells the card how much airtime the backend started the trade for, and
-      // under which id.
-      const options: AirtimeFlowOptions = {
-        ui: recorded,
-        onStage: (stage, started) => {
-          if (stage === 'started')
-            record({ kind: 'started', amount: started.amount, transId: started.transId });
-        },
-      };
-      return airtimeToCashKind.start(trade, options);
-    });
+    const ended = await outcome.run(sent, () => airtimeToCashKind.start(trade, { ui }));
+    if (ended.kind === 'dialer') setDialHintShown(true);
   });
 
   const newTrade = () => {

@@ -70,7 +70,7 @@ test.each([
   );
   expect(screen.queryByTestId('confirm-trade')).toBeNull();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  expect(phone.backend.startAirtime2Pesa).not.toHaveBeenCalled();
+  expect(phone.backend.startTrade).not.toHaveBeenCalled();
 });
 
 test('with the company record known the confirmation opens at once, without a fetch', async () => {

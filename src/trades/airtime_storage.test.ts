@@ -8,8 +8,10 @@ import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resultOf } from '../../test/fake_backend';
 import { type FailingStorage, installFailingStorage, reopened } from '../../test/failing_storage';
 import { inEnglish } from '../../test/texts';
-import { type AirtimeFlowOptions, convertAirtime, submitStartedTrade } from './airtime_trade';
-import { startedTradeOf } from './airtime_trade';
+import { convertAirtime, submitStartedTrade, startedTradeOf } from './airtime_trade';
+import type { TradeOutcome } from './trade_outcome';
+import { tradeMessage } from './trade_result';
+import type { TradeOptions } from './trade_ui';
 import { JOURNAL_KEY, readJournal, tradesNeedingCard } from './journal';
 import {
   OUTBOX_KEY,
@@ -28,18 +30,23 @@ let answer: () => BackendResult<Status>;
 const storageFull =
   "Error Processing Request|Your phone's storage is full, so nothing was sent. Free some space and try again.";
 
-function options(): AirtimeFlowOptions {
+function options(): TradeOptions {
   return {
     ui: {
       showLoading: () => undefined,
       hideLoading: () => undefined,
-      showMessage: (message, title) =>
-        shown.push(`${inEnglish(title) ?? ''}|${inEnglish(message)}`),
       chooseSim: async (cards) => cards[0].subscriptionId,
-      showDialHint: () => undefined,
-      showNotConfirmed: (message) => shown.push(`not confirmed|${inEnglish(message)}`),
     },
   };
+}
+
+/** Runs the trade and notes what its outcome tells the customer. */
+async function convert(): Promise<TradeOutcome> {
+  const outcome = await convertAirtime(input, options());
+  const message = tradeMessage(outcome);
+  if (message !== undefined)
+    shown.push(`${inEnglish(message.title) ?? ''}|${inEnglish(message.message)}`);
+  return outcome;
 }
 
 const safaricomCard = {
@@ -78,7 +85,7 @@ beforeEach(async () => {
   resetPlatformServices();
   setConfigModel(new ConfigModel({ sambazaNo: '0700100200' }));
   phone = installFakePlatform();
-  phone.backend.startAirtime2Pesa.mockResolvedValue(
+  phone.backend.startTrade.mockResolvedValue(
     resultOf(new Status({ status: true, data: { sambaza_amount: '500', trans_id: 9 } })),
   );
   phone.nativeChannel.answers = {
@@ -101,7 +108,7 @@ test.each([
 ])('a refused journal write at the start sends nothing by %s and says so', async (_, sdk) => {
   phone.deviceInfo.sdkLevel = sdk;
   disk.refuse(JOURNAL_KEY);
-  await convertAirtime(input, options());
+  expect((await convert()).kind).toBe('failed');
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
   expect(shown).toEqual([storageFull]);
@@ -123,7 +130,8 @@ test.each([
       isFirst = false;
       return sdk;
     };
-    await convertAirtime(input, options());
+    // Not a failure: the trade waits on its card, unsent.
+    expect((await convert()).kind).toBe('waiting');
     expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
     expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
     expect(shown).toEqual([storageFull]);
@@ -143,7 +151,7 @@ test.each([
 test('a report refused with 503 whose outbox write failed: tried from memory, with a card until it is taken', async () => {
   answer = () => ({ kind: 'server', status: 503 });
   disk.refuse(OUTBOX_KEY);
-  await convertAirtime(input, options());
+  await convert();
   expect(phone.nativeChannel.argsOf('ussd_service')).toHaveLength(1);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(updates).toEqual([['Sent', 9]]);
@@ -164,7 +172,7 @@ test('an answered trade whose report never reached the disk gets a card at the n
     disk.refuse(OUTBOX_KEY);
     return 'Sent';
   };
-  await convertAirtime(input, options());
+  await convert();
   disk.refuse(JOURNAL_KEY);
   await new Promise((resolve) => setTimeout(resolve, 0));
   disk.allow(JOURNAL_KEY, OUTBOX_KEY);

@@ -4,23 +4,23 @@ import { ConfigModel, Status } from '../models/config_model';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resultOf, noAnswer } from '../../test/fake_backend';
 import { resetPlatformServices } from '../platform/registry';
+import type { BackendResult } from '../platform/backend';
 import { USSD_TIMEOUT_MS } from '../utils/ussd_service';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { cardKind, findTrade, readJournal } from './journal';
 import { tradeCardsToShow } from './trade_cards';
 import { ReportOutbox, setTradeReportOutbox } from './report_outbox';
 import {
-  type AirtimeFlowOptions,
   convertAirtime,
   startAirtimeTrade,
   type StartedTrade,
   submitStartedTrade,
-  type TradeStage,
 } from './airtime_trade';
+import type { TradeOutcome } from './trade_outcome';
+import type { TradeOptions } from './trade_ui';
 import { inEnglish } from '../../test/texts';
 
 let phone: FakePlatform;
-let stages: [TradeStage, string | undefined][];
 let updates: unknown[][];
 let shown: string[];
 
@@ -31,19 +31,47 @@ const trade: StartedTrade = {
   transId: 9,
 };
 
-function options(): AirtimeFlowOptions {
+const input = {
+  phone: '0712345678',
+  mpesaPhone: '0722000111',
+  amount: '500',
+  carrier: CarrierType.safaricom,
+};
+
+function options(
+  chooseSim: TradeOptions['ui']['chooseSim'] = async (cards) =>
+    cards[cards.length - 1].subscriptionId,
+): TradeOptions {
   return {
-    onStage: (stage, _trade, detail) => stages.push([stage, detail]),
     ui: {
       showLoading: () => shown.push('loading'),
       hideLoading: () => shown.push('hidden'),
-      showMessage: (message, title) =>
-        shown.push(`${inEnglish(title) ?? ''}|${inEnglish(message)}`),
-      showNotConfirmed: (message) => shown.push(`not confirmed|${inEnglish(message)}`),
-      chooseSim: async (cards) => cards[cards.length - 1].subscriptionId,
-      showDialHint: () => shown.push('hint'),
+      chooseSim,
     },
   };
+}
+
+/** The outcome as one line: its kind, then what the customer reads, then the figures. */
+function told(outcome: TradeOutcome): string {
+  const figures = 'started' in outcome && outcome.started ? ` [${outcome.started.amount}]` : '';
+  switch (outcome.kind) {
+    case 'done':
+      return `done: ${inEnglish(outcome.reply)}${figures}`;
+    case 'refused':
+      return `refused: ${outcome.message}${figures}`;
+    case 'waiting':
+      return `waiting: ${outcome.why}${figures}`;
+    case 'failed':
+    case 'unconfirmed':
+      return `${outcome.kind}: ${inEnglish(outcome.reason)}${figures}`;
+    default:
+      return `${outcome.kind}${figures}`;
+  }
+}
+
+/** Lets the reports the flow queued in the background reach the fake backend. */
+async function reportsSettled(): Promise<void> {
+  await new Promise((resolve) => setImmediate(resolve));
 }
 
 const safaricomCard = {
@@ -59,23 +87,24 @@ const safaricomCard = {
   serialNumber: 's1',
   subscriptionId: 1,
 };
+const airtelCard = { ...safaricomCard, carrierName: 'Airtel KE', mnc: 3, slotIndex: 1 };
+const dialed = 'tel:*140*500*0700100200%23';
+
+function startReply(data: Record<string, unknown>): BackendResult<Status> {
+  return resultOf(new Status({ status: true, message: 'OK', data }));
+}
 
 beforeEach(() => {
   resetGlobals();
   resetPlatformServices();
   setConfigModel(new ConfigModel({ sambazaNo: '0700100200' }));
   phone = installFakePlatform();
-  phone.backend.startAirtime2Pesa.mockResolvedValue(
-    resultOf(
-      new Status({ status: true, message: 'OK', data: { sambaza_amount: '500', trans_id: 9 } }),
-    ),
-  );
+  phone.backend.startTrade.mockResolvedValue(startReply({ sambaza_amount: '500', trans_id: 9 }));
   phone.nativeChannel.answers = {
     sim_data: () => JSON.stringify({ cards: [safaricomCard] }),
     ussd_service: () => 'Sent',
     callCodes: () => true,
   };
-  stages = [];
   updates = [];
   shown = [];
   setTradeReportOutbox(
@@ -91,205 +120,255 @@ beforeEach(() => {
 
 afterEach(() => setTradeReportOutbox(undefined));
 
-test('a start that the backend accepts is reported as started', async () => {
-  const started = await startAirtimeTrade(
-    { phone: '0712345678', mpesaPhone: '0722000111', amount: '500', carrier: trade.carrier },
-    options(),
-  );
-  expect(started).toEqual({ ...trade, journalId: expect.any(String), confirmedAmount: '500' });
-  expect(stages).toEqual([['started', undefined]]);
-  expect(readJournal().map((e) => [e.id, e.stage, e.code, e.phone, e.mpesaPhone])).toEqual([
-    [started?.journalId, 'started', '*140*500*0700100200#', '0712345678', '0722000111'],
-  ]);
-});
+type Row = {
+  readonly name: string;
+  readonly arrange: () => void;
+  readonly outcome: string;
+  /** The journal's stages once the reports went. */
+  readonly journal: readonly string[];
+  readonly reports: readonly unknown[][];
+  readonly ussd?: number;
+  readonly dials?: readonly unknown[][];
+};
 
-// An amount longer than any stored trade may carry is not journaled at all.
-test.each([
-  ['5000', 30, ['reported']],
-  ['0', 30, ['reported']],
-  ['1'.repeat(30), 30, []],
-  ['5000', 25, ['reported']],
-])(
-  'a start reply naming %s of a confirmed 1000 sends nothing (SDK %i) and reports AMOUNT_MISMATCH',
-  async (replied, sdkLevel, journaled) => {
-    phone.deviceInfo.sdkLevel = sdkLevel;
-    phone.backend.startAirtime2Pesa.mockResolvedValue(
-      resultOf(
-        new Status({ status: true, message: 'OK', data: { sambaza_amount: replied, trans_id: 9 } }),
-      ),
-    );
-    const input = { phone: '0712345678', mpesaPhone: '0722000111', amount: '1000' };
-    await convertAirtime({ ...input, carrier: CarrierType.safaricom }, options());
-    expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
-    expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
-    expect(shown).toContain('Error Processing Request|Error');
-    expect(updates).toEqual([['AMOUNT_MISMATCH', 9]]);
-    expect(readJournal().map((e) => e.stage)).toEqual(journaled);
+const refusedByNetwork = () => {
+  throw new NativeChannelError('invalid_subscription', 'Subscription 1 is not active');
+};
+
+// Inputs (the backend's start reply, the phone's answers) to what the flow returns, what the
+// journal holds and what the backend was told.
+const convertRows: Row[] = [
+  {
+    name: 'the network answers the USSD request',
+    arrange: () => undefined,
+    outcome: 'done: Sent [500]',
+    journal: ['reported'],
+    reports: [['Sent', 9]],
+    ussd: 1,
   },
-);
-
-test('the journal holds the trade before the SIM step and follows it to reported', async () => {
-  const input = {
-    phone: '0712345678',
-    mpesaPhone: '0722000111',
-    amount: '500',
-    carrier: trade.carrier,
-  };
-  const seen: (string | undefined)[] = [];
-  const opts = options();
-  const started = await startAirtimeTrade(input, {
-    ...opts,
-    onStage: (stage, t) => seen.push(`${stage}:${findTrade(t.journalId ?? '')?.stage}`),
-  });
-  phone.nativeChannel.answers.ussd_service = () => {
-    seen.push(`request:${findTrade(started?.journalId ?? '')?.stage}`);
-    return 'Sent';
-  };
-  await submitStartedTrade(started!, {
-    ...opts,
-    onStage: (stage, t) => seen.push(`${stage}:${findTrade(t.journalId ?? '')?.stage}`),
-  });
-  expect(seen).toEqual([
-    'started:started',
-    'ussd:ussd',
-    'request:ussd',
-    'answered:answered',
-    'reported:reported',
-  ]);
-  expect(updates).toEqual([['Sent', 9]]);
-});
-
-test('a journaled trade is sent once: again, or twice at once, runs no second USSD request', async () => {
-  const input = {
-    phone: '0712345678',
-    mpesaPhone: '0722000111',
-    amount: '500',
-    carrier: trade.carrier,
-  };
-  const started = (await startAirtimeTrade(input, options()))!;
-  await Promise.all([
-    submitStartedTrade(started, options()),
-    submitStartedTrade(started, options()),
-  ]);
-  await submitStartedTrade(started, options());
-  expect(phone.nativeChannel.argsOf('ussd_service')).toHaveLength(1);
-  expect(updates).toEqual([['Sent', 9]]);
-});
-
-test('a report the backend did not answer stays queued and the reply is still shown', async () => {
-  setTradeReportOutbox(
-    new ReportOutbox({
-      send: async () => noAnswer,
-      schedule: () => () => undefined,
-    }),
-  );
-  await submitStartedTrade(trade, options());
-  expect(stages.map(([stage]) => stage)).toEqual(['ussd', 'answered']);
-  expect(shown.slice(-1)).toEqual(['|Sent']);
-});
-
-test('a report request that never answers does not keep the customer behind the overlay', async () => {
-  const outbox = new ReportOutbox({
-    send: () => new Promise(() => undefined),
-    schedule: () => () => undefined,
-  });
-  setTradeReportOutbox(outbox);
-  await submitStartedTrade(trade, options());
-  expect(shown.slice(-2)).toEqual(['hidden', '|Sent']);
-  // Kept on disk before the flow ended, so a kill now loses nothing.
-  expect(outbox.pending().map((r) => [r.response, r.transId])).toEqual([['Sent', 9]]);
-});
-
-test.each([
-  [
-    'USSD on the one card',
-    (): void => undefined,
-    [['ussd'], ['answered', 'Sent'], ['reported', 'Sent']],
-  ],
-  [
-    'the dialer on SDK 25',
-    (): void => {
-      phone.deviceInfo.sdkLevel = 25;
-    },
-    [['dialer'], ['reported', 'MANUAL_USSD_DIAL']],
-  ],
-  [
-    'a USSD request the phone could not run',
-    (): void => {
-      phone.nativeChannel.answers.ussd_service = () => {
-        throw new NativeChannelError('invalid_subscription', 'Subscription 1 is not active');
-      };
+  {
+    name: 'the backend refuses the start',
+    arrange: () =>
+      phone.backend.startTrade.mockResolvedValue({ kind: 'refused', message: 'Closed today' }),
+    outcome: 'refused: Closed today',
+    journal: [],
+    reports: [],
+  },
+  {
+    name: 'the backend does not answer the start',
+    arrange: () => phone.backend.startTrade.mockResolvedValue(noAnswer),
+    outcome: 'failed: Please ty again later',
+    journal: [],
+    reports: [],
+  },
+  {
+    name: 'the start names more airtime than confirmed',
+    arrange: () =>
+      phone.backend.startTrade.mockResolvedValue(
+        startReply({ sambaza_amount: '5000', trans_id: 9 }),
+      ),
+    outcome: 'failed: Error',
+    journal: ['reported'],
+    reports: [['AMOUNT_MISMATCH', 9]],
+  },
+  {
+    name: 'the start names an amount with a "#"',
+    arrange: () =>
+      phone.backend.startTrade.mockResolvedValue(startReply({ sambaza_amount: '5#', trans_id: 9 })),
+    outcome: 'failed: Error',
+    journal: [],
+    reports: [],
+  },
+  {
+    name: 'the phone stops the USSD request before it leaves',
+    arrange: () => {
+      phone.nativeChannel.answers.ussd_service = refusedByNetwork;
     },
     // Told in a fixed sentence, not the native side's own text.
-    [
-      ['ussd'],
-      ['failed', 'The transfer request failed.'],
-      ['reported', 'The transfer request failed.'],
-    ],
-  ],
-  [
-    'an error the native side did not foresee',
-    (): void => {
+    outcome: 'failed: The transfer request failed. [500]',
+    journal: ['reported'],
+    reports: [['The transfer request failed.', 9]],
+    ussd: 1,
+  },
+  {
+    name: 'the network fails the request (-1)',
+    arrange: () => {
+      phone.nativeChannel.answers.ussd_service = () => {
+        throw new NativeChannelError('ussd_failed_-1', 'The mobile network failed');
+      };
+    },
+    outcome:
+      'unconfirmed: Not confirmed: the airtime may have been sent. Check your SMS before trying again. [500]',
+    journal: ['reported'],
+    reports: [['The mobile network failed to complete the USSD request', 9]],
+    ussd: 1,
+  },
+  {
+    name: 'an error the native side did not foresee',
+    arrange: () => {
       phone.nativeChannel.answers.ussd_service = () => {
         throw new Error('MMI failed');
       };
     },
     // It may have come after the network had the request: not a failure.
-    [['ussd'], ['reported', 'The transfer request failed.']],
-  ],
-] as const)('an earlier trade sent again: %s', async (_, arrange, expected) => {
-  arrange();
-  await submitStartedTrade(trade, options());
-  expect(stages).toEqual(expected.map(([stage, detail]) => [stage, detail]));
+    outcome:
+      'unconfirmed: Not confirmed: the airtime may have been sent. Check your SMS before trying again. [500]',
+    journal: ['reported'],
+    reports: [['The transfer request failed.', 9]],
+    ussd: 1,
+  },
+  {
+    name: 'SDK 25: the dialer on the one SIM',
+    arrange: () => {
+      phone.deviceInfo.sdkLevel = 25;
+    },
+    outcome: 'dialer [500]',
+    journal: ['reported'],
+    reports: [['MANUAL_USSD_DIAL', 9]],
+    dials: [[dialed, 1]],
+  },
+  {
+    name: 'SDK 25: no app opens "tel"',
+    arrange: () => {
+      phone.deviceInfo.sdkLevel = 25;
+      phone.urlLauncher.canOpenAnswer = () => false;
+    },
+    outcome: 'failed: Operation failed [500]',
+    journal: ['failed'],
+    reports: [],
+    dials: [],
+  },
+  {
+    name: 'two SIMs of the carrier, the choice closed',
+    arrange: () => {
+      phone.nativeChannel.answers.sim_data = () =>
+        JSON.stringify({ cards: [safaricomCard, { ...safaricomCard, subscriptionId: 6 }] });
+    },
+    outcome: 'waiting: simDeclined [500]',
+    journal: ['started'],
+    reports: [],
+    dials: [],
+  },
+];
+
+test.each(convertRows)('convertAirtime: $name', async (row) => {
+  row.arrange();
+  const outcome = await convertAirtime(
+    input,
+    options(async () => undefined),
+  );
+  await reportsSettled();
+  expect(told(outcome)).toBe(row.outcome);
+  expect(readJournal().map((entry) => entry.stage)).toEqual(row.journal);
+  expect(updates).toEqual(row.reports);
+  expect(phone.nativeChannel.argsOf('ussd_service')).toHaveLength(row.ussd ?? 0);
+  if (row.dials !== undefined) expect(phone.nativeChannel.argsOf('callCodes')).toEqual(row.dials);
+  // The overlay never stays up over the outcome.
+  expect(shown[shown.length - 1]).toBe('hidden');
 });
 
-test('a USSD request the network never answers ends after the bound, reported', async () => {
+test('a start the backend accepts is journaled with both numbers before anything is sent', async () => {
+  const start = await startAirtimeTrade(input, options());
+  expect(start).toEqual({
+    kind: 'started',
+    trade: { ...trade, journalId: expect.any(String), confirmedAmount: '500' },
+  });
+  expect(readJournal().map((e) => [e.stage, e.code, e.phone, e.mpesaPhone])).toEqual([
+    ['started', '*140*500*0700100200#', '0712345678', '0722000111'],
+  ]);
+  expect(phone.nativeChannel.argsOf('sim_data')).toEqual([]);
+});
+
+test('the journal holds the USSD stage before the request leaves', async () => {
+  const start = await startAirtimeTrade(input, options());
+  if (start.kind !== 'started') throw new Error('not started');
+  const id = start.trade.journalId ?? '';
+  const atRequest: (string | undefined)[] = [];
+  phone.nativeChannel.answers.ussd_service = () => {
+    atRequest.push(findTrade(id)?.stage);
+    return 'Sent';
+  };
+  await submitStartedTrade(start.trade, options());
+  await reportsSettled();
+  expect(atRequest).toEqual(['ussd']);
+  expect(findTrade(id)?.stage).toBe('reported');
+});
+
+test('a journaled trade is sent once: again, or twice at once, runs no second USSD request', async () => {
+  const start = await startAirtimeTrade(input, options());
+  if (start.kind !== 'started') throw new Error('not started');
+  const outcomes = await Promise.all([
+    submitStartedTrade(start.trade, options()),
+    submitStartedTrade(start.trade, options()),
+  ]);
+  const again = await submitStartedTrade(start.trade, options());
+  await reportsSettled();
+  expect([...outcomes, again].map(told).sort()).toEqual(['done: Sent [500]', 'notRun', 'notRun']);
+  expect(phone.nativeChannel.argsOf('ussd_service')).toHaveLength(1);
+  expect(updates).toEqual([['Sent', 9]]);
+});
+
+test('a report the backend never answers holds up neither the outcome nor the overlay', async () => {
+  const outbox = new ReportOutbox({
+    send: () => new Promise(() => undefined),
+    schedule: () => () => undefined,
+  });
+  setTradeReportOutbox(outbox);
+  const outcome = await submitStartedTrade(trade, options());
+  expect(told(outcome)).toBe('done: Sent [500]');
+  expect(shown.slice(-1)).toEqual(['hidden']);
+  // Kept on disk before the flow ended, so a kill now loses nothing.
+  expect(outbox.pending().map((r) => [r.response, r.transId])).toEqual([['Sent', 9]]);
+});
+
+test('a USSD request the network never answers ends after the bound, not confirmed', async () => {
   jest.useFakeTimers();
+  let outcome: TradeOutcome;
   try {
     phone.nativeChannel.answers.ussd_service = () => new Promise(() => undefined);
     const done = submitStartedTrade(trade, options());
     await jest.advanceTimersByTimeAsync(USSD_TIMEOUT_MS);
-    await done;
+    outcome = await done;
   } finally {
     jest.useRealTimers();
   }
-  const timeoutText = 'The network did not answer the transfer request.';
-  expect(updates).toEqual([[timeoutText, 9]]);
-  expect(shown.slice(-2)).toEqual([
-    'hidden',
-    'not confirmed|Not confirmed: the airtime may have been sent. Check your SMS before trying again.',
-  ]);
+  await reportsSettled();
+  expect(updates).toEqual([['The network did not answer the transfer request.', 9]]);
+  expect(outcome.kind).toBe('unconfirmed');
 });
 
-test('a journaled trade with no answer: its card stays after the report, and it is not sent again', async () => {
+test('a trade with no answer keeps its card after the report, and is not sent again', async () => {
   phone.nativeChannel.answers.ussd_service = () => {
     throw new NativeChannelError('ussd_failed_-1', 'The mobile network failed');
   };
-  const input = { phone: '0712345678', mpesaPhone: '0722000111', amount: '500' };
-  const started = await startAirtimeTrade({ ...input, carrier: trade.carrier }, options());
-  await submitStartedTrade(started!, options());
-  expect(shown).toContain('loading');
-  const id = started!.journalId!;
+  const start = await startAirtimeTrade(input, options());
+  if (start.kind !== 'started') throw new Error('not started');
+  await submitStartedTrade(start.trade, options());
+  await reportsSettled();
+  const id = start.trade.journalId ?? '';
   expect(findTrade(id)).toMatchObject({ stage: 'reported', interrupted: true });
   expect(tradeCardsToShow().map((entry) => [entry.id, cardKind(entry)])).toEqual([
     [id, 'unknown_result'],
   ]);
-  await submitStartedTrade(started!, options());
+  expect(told(await submitStartedTrade(start.trade, options()))).toBe('notRun');
   expect(phone.nativeChannel.argsOf('ussd_service')).toHaveLength(1);
+});
+
+test('a journaled code that is not digits is never dialed nor requested', async () => {
+  const outcome = await submitStartedTrade({ ...trade, sambazaNumber: '07*21#' }, options());
+  expect(told(outcome)).toBe('failed: Error [500]');
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
 });
 
 test('the wait for the network says how long it may take', async () => {
   const texts: string[] = [];
   const opts = options();
   await submitStartedTrade(trade, {
-    ...opts,
     ui: { ...opts.ui, showLoading: (text) => void texts.push(inEnglish(text) ?? 'Processing') },
   });
   expect(texts).toEqual(['Sending the airtime. This can take up to a minute: keep the app open.']);
 });
-
-const airtelCard = { ...safaricomCard, carrierName: 'Airtel KE', mnc: 3, slotIndex: 1 };
-const dialed = 'tel:*140*500*0700100200%23';
 
 // The dialer runs the code on the SIM it is given; without one, a phone with two SIMs only
 // fills it in for the customer to pick the SIM.
@@ -336,41 +415,36 @@ test.each<[string, () => void, unknown[][]]>([
   ],
 ])('%s: the dialer gets the SIM it should', async (_, arrange, args) => {
   arrange();
-  await submitStartedTrade(trade, options());
+  const outcome = await submitStartedTrade(trade, options());
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual(args);
-  expect(shown.slice(-1)).toEqual(['hint']);
-});
-
-test('SDK 25 with the SIM choice closed: nothing is dialed, the trade waits', async () => {
-  phone.deviceInfo.sdkLevel = 25;
-  phone.nativeChannel.answers.sim_data = () =>
-    JSON.stringify({ cards: [safaricomCard, { ...safaricomCard, subscriptionId: 6 }] });
-  await submitStartedTrade(trade, {
-    ...options(),
-    ui: { ...options().ui, chooseSim: async () => undefined },
-  });
-  expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
-  expect(stages).toEqual([]);
+  expect(told(outcome)).toBe('dialer [500]');
 });
 
 // Once the dialer is known to open, the trade is on the dialer road whatever the answer; an
 // answer that cannot be read may hide a dial that went out, so it is never told as failed.
 test.each<[string, () => unknown, string]>([
-  ['a dial', () => true, 'hint'],
-  ['a refusal', () => false, 'Error|Operation failed'],
+  ['a dial', () => true, 'dialer [500]'],
+  ['a refusal', () => false, 'failed: Operation failed [500]'],
   [
     'a lost answer',
     () => {
       throw new TypeError('Failed to fetch');
     },
-    'hint',
+    'dialer [500]',
   ],
-  ['an unreadable answer', () => 'yes', 'hint'],
-])('the dialer road on %s', async (_, answer, last) => {
+  ['an unreadable answer', () => 'yes', 'dialer [500]'],
+])('the dialer road on %s', async (_, answer, expected) => {
   phone.deviceInfo.sdkLevel = 25;
   phone.nativeChannel.answers.callCodes = answer;
-  await submitStartedTrade(trade, options());
-  expect(stages[0]).toEqual(['dialer', undefined]);
-  expect(shown.slice(-1)).toEqual([last]);
+  expect(told(await submitStartedTrade(trade, options()))).toBe(expected);
+});
+
+test('an Airtel trade on the dialer tells the backend nothing of a manual dial', async () => {
+  phone.deviceInfo.sdkLevel = 25;
+  phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards: [airtelCard] });
+  const outcome = await submitStartedTrade({ ...trade, carrier: CarrierType.airtel }, options());
+  await reportsSettled();
+  expect(told(outcome)).toBe('dialer [500]');
+  expect(updates).toEqual([]);
 });

@@ -1,10 +1,11 @@
 /**
- * The steps of one airtime-to-cash trade, for the screen to call. Each step reports its
- * stage through `onStage`, so a trade that was started can be followed (and sent again with
- * `submitStartedTrade`) after the screen that started it is gone.
+ * The steps of one airtime-to-cash trade, for the screen to call. Each returns what became
+ * of the trade as a value; every stage is journaled first, so a trade that was started can
+ * be followed (and sent again with `submitStartedTrade`) after the screen that started it is
+ * gone.
  *
- *   const trade = await startAirtimeTrade(input, options);   // under the loading overlay
- *   if (trade) await submitStartedTrade(trade, options);     // USSD on a SIM, or the dialer
+ *   const outcome = await convertAirtime(input, { ui });   // start, then send
+ *   const again = await submitStartedTrade(startedTradeOf(entry), { ui });   // from its card
  */
 import { getConfigModel } from '../globals';
 import { shownText, verbatim } from '../i18n/shown_text';
@@ -45,6 +46,7 @@ import {
   STORAGE_FULL,
 } from './report_text';
 import { offerTradeCard } from './trade_cards';
+import { failedWith, type StartedFigures, type TradeOutcome } from './trade_outcome';
 import type { TradeOptions } from './trade_ui';
 import { ussdFailure } from './ussd_failure';
 
@@ -56,9 +58,6 @@ export {
   STORAGE_FULL,
 } from './report_text';
 export type { TradeStage } from './journal';
-
-/** Told of each stage as it is journaled; `detail` is the network's reply or the report sent. */
-export type StageListener = (stage: TradeStage, trade: StartedTrade, detail?: string) => void;
 
 /** The trade a journal entry holds, to be sent (or cancelled) from its card. */
 export function startedTradeOf(entry: TradeEntry): StartedTrade {
@@ -72,65 +71,59 @@ export function startedTradeOf(entry: TradeEntry): StartedTrade {
   };
 }
 
-export type AirtimeFlowOptions = TradeOptions & {
-  readonly onStage?: StageListener;
-};
-
-export const ERROR_PROCESSING = shownText('snack.errorProcessing');
 const USSD_WAIT = shownText('trade.message.ussdWait');
-export const STORAGE_FULL_TEXT = shownText('trade.message.storageFull');
+const STORAGE_FULL_TEXT = shownText('trade.message.storageFull');
+const APP_FAULT = shownText('snack.error');
+const DIAL_FAILED = shownText('trade.message.operationFailed');
 
-/** Writes the stage to the journal first, then tells the listener. */
-function moveStage(
-  trade: StartedTrade,
-  stage: TradeStage,
-  options: AirtimeFlowOptions,
-  detail?: string,
-): void {
+/** What the outcome tells of the started trade: the airtime and the id the backend named. */
+function figuresOf(trade: StartedTrade): StartedFigures {
+  return trade.transId === undefined
+    ? { amount: trade.amount }
+    : { amount: trade.amount, transId: trade.transId };
+}
+
+function moveStage(trade: StartedTrade, stage: TradeStage): void {
   if (trade.journalId !== undefined) moveTradeStage(trade.journalId, stage);
-  options.onStage?.(stage, trade, detail);
 }
 
 /** The outcome goes through the outbox, so a failed request is sent again later. */
-async function report(
-  trade: StartedTrade,
-  response: string,
-  options: AirtimeFlowOptions,
-): Promise<void> {
-  const result = await reportTradeOutcome(trade.transId, response, { tradeId: trade.journalId });
-  if (result === 'sent') options.onStage?.('reported', trade, response);
+async function report(trade: StartedTrade, response: string): Promise<void> {
+  await reportTradeOutcome(trade.transId, response, { tradeId: trade.journalId });
+}
+
+function reportInBackground(trade: StartedTrade, response: string): void {
+  report(trade, response).catch((error: unknown) => logger.error('Trade report not queued', error));
 }
 
 // Journal ids of trades whose road is being run now: a second press runs nothing.
 const trading = new Set<string>();
 
+/** A start: the trade to send, or what ended it before anything could be sent. */
+export type AirtimeStart =
+  | { readonly kind: 'started'; readonly trade: StartedTrade }
+  | { readonly kind: 'ended'; readonly outcome: TradeOutcome };
+
+const ended = (outcome: TradeOutcome): AirtimeStart => ({ kind: 'ended', outcome });
+
 /**
  * Starts the trade at the backend under the loading overlay. The numbers are remembered
- * only once the backend accepted them with a reply the trade can be sent by. Undefined
- * when the trade cannot be sent (the customer has been told why).
+ * only once the backend accepted them with a reply the trade can be sent by.
  */
 export async function startAirtimeTrade(
   input: MpesaTradeInput,
-  options: AirtimeFlowOptions,
-): Promise<StartedTrade | undefined> {
-  const { ui } = options;
+  { ui }: TradeOptions,
+): Promise<AirtimeStart> {
   ui.showLoading();
   let result;
   try {
-    result = await service('backend').startAirtime2Pesa(
-      input.amount,
-      input.carrier,
-      input.mpesaPhone,
-      input.phone,
-    );
+    result = await service('backend').startTrade(airtimeToCashTrade.start, input);
   } finally {
     ui.hideLoading();
   }
   // No trade was started when the backend said no or gave no usable answer.
-  if (result.kind !== 'ok') {
-    ui.showMessage(problemText(result), ERROR_PROCESSING, true);
-    return undefined;
-  }
+  if (result.kind === 'refused') return ended({ kind: 'refused', message: result.message });
+  if (result.kind !== 'ok') return ended(failedWith(problemText(result)));
   const confirmedAmount = input.amount.trim();
   const reading = readStartReply(
     result.value,
@@ -138,6 +131,7 @@ export async function startAirtimeTrade(
     getConfigModel() ?? ConfigModel.defaults(),
     confirmedAmount,
   );
+  if (reading.kind === 'refused') return ended({ kind: 'refused', message: reading.message });
   // Journaled before anything else, so that a trade cut short is known at the next start.
   const toJournal =
     reading.kind === 'started' || reading.kind === 'mismatch'
@@ -159,22 +153,16 @@ export async function startAirtimeTrade(
     // learns why, so the trade does not stay open.
     logger.error('Start reply amount not the confirmed one');
     const trade = { ...reading.trade, journalId: journaled?.id };
-    moveStage(trade, 'failed', options, AMOUNT_MISMATCH);
-    ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
-    await report(trade, AMOUNT_MISMATCH, options);
-    return undefined;
-  }
-  if (reading.kind === 'refused') {
-    ui.showMessage(verbatim(reading.message), ERROR_PROCESSING, true);
-    return undefined;
+    moveStage(trade, 'failed');
+    await report(trade, AMOUNT_MISMATCH);
+    return ended(failedWith(APP_FAULT));
   }
   if (reading.kind === 'unusable' || journaled === undefined) {
     logger.error(
       'Start reply cannot be sent:',
       journaled === undefined ? 'not journaled' : reading,
     );
-    ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
-    return undefined;
+    return ended(failedWith(APP_FAULT));
   }
   rememberTradeNumbers(airtimeToCashTrade, input);
   const trade: StartedTrade = { ...reading.trade, journalId: journaled.id };
@@ -183,68 +171,62 @@ export async function startAirtimeTrade(
     // A reload now would leave nobody knowing of the trade: nothing is sent, the backend
     // is told why (from memory, while the app runs).
     logger.error('Trade journal not on disk; nothing sent');
-    moveStage(trade, 'failed', options, STORAGE_FULL);
-    ui.showMessage(STORAGE_FULL_TEXT, ERROR_PROCESSING, true);
-    await report(trade, STORAGE_FULL, options);
-    return undefined;
+    moveStage(trade, 'failed');
+    await report(trade, STORAGE_FULL);
+    return ended(failedWith(STORAGE_FULL_TEXT, figuresOf(trade)));
   }
-  options.onStage?.('started', trade);
-  return trade;
+  return { kind: 'started', trade };
 }
 
 /**
  * Writes `stage` and waits for the disk. When storage refuses it the trade goes back to
- * 'started' (it was never sent), keeps its home card, and the customer is told; false then.
+ * 'started' (it was never sent) and keeps its home card; false then.
  */
-async function stageOnDisk(
-  trade: StartedTrade,
-  stage: TradeStage,
-  options: AirtimeFlowOptions,
-): Promise<boolean> {
-  moveStage(trade, stage, options);
+async function stageOnDisk(trade: StartedTrade, stage: TradeStage): Promise<boolean> {
+  moveStage(trade, stage);
   if (trade.journalId === undefined || (await journalOnDisk())) return true;
   logger.error('Trade stage not on disk; nothing sent', stage);
   // Back as it was: nothing went out, so the card may send it once there is space.
   moveTradeStage(trade.journalId, 'started');
   offerTradeCard(trade.journalId);
-  options.ui.hideLoading();
-  options.ui.showMessage(STORAGE_FULL_TEXT, ERROR_PROCESSING, true);
   return false;
 }
 
 /**
  * Sends a started trade's airtime: by USSD on the carrier's SIM (after a choice when there
- * are several) and reports the network's reply, or else hands the code to the dialer. May
- * be called again for a trade that was started earlier; a journaled trade that has left
- * 'started', or whose road is running, is not sent again.
+ * are several) with the network's reply reported, or else by the dialer. May be called again
+ * for a trade that was started earlier; a journaled trade that has left 'started', or whose
+ * road is running, is not sent again ('notRun').
  */
 export async function submitStartedTrade(
   trade: StartedTrade,
-  options: AirtimeFlowOptions,
-): Promise<void> {
+  options: TradeOptions,
+): Promise<TradeOutcome> {
   const id = trade.journalId;
   if (id !== undefined) {
     const stage = findTrade(id)?.stage ?? 'started';
     if (trading.has(id) || stage !== 'started') {
       logger.info('Trade not sent again', id, stage);
-      return;
+      return { kind: 'notRun' };
     }
     trading.add(id);
   }
   try {
-    await submitOnce(trade, options);
+    return await submitOnce(trade, options);
   } finally {
     if (id !== undefined) trading.delete(id);
+    options.ui.hideLoading();
   }
 }
 
-async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Promise<void> {
-  const { ui } = options;
+async function submitOnce(trade: StartedTrade, { ui }: TradeOptions): Promise<TradeOutcome> {
+  const figures = figuresOf(trade);
+  // The one guard on the code for every road: a "*" or "#" in it would run another code.
   const code = sambazaCode(trade);
   if (code === undefined) {
-    moveStage(trade, 'failed', options, 'code not digits');
-    ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
-    return;
+    logger.error('Journaled trade code not digits');
+    moveStage(trade, 'failed');
+    return failedWith(APP_FAULT, figures);
   }
   const sdkLevel = await service('deviceInfo').androidSdkLevel();
   // Asked below SDK 26 too: the cards tell the dialer which SIM to place the code on.
@@ -267,35 +249,36 @@ async function submitOnce(trade: StartedTrade, options: AirtimeFlowOptions): Pro
     // Closed without a choice: the trade stays started and waits on its home card.
     if (subscriptionId === undefined) {
       if (trade.journalId !== undefined) offerTradeCard(trade.journalId);
-      return;
+      return { kind: 'waiting', why: 'simDeclined', started: figures };
     }
   }
   const isUssd = road.kind === 'ussd' || (road.kind === 'choose' && road.then === 'ussd');
   if (!isUssd || subscriptionId === undefined) {
-    await dialStartedTrade(trade, options, subscriptionId);
-    return;
+    return dialStartedTrade(trade, code, figures, subscriptionId);
   }
-  await runUssd(trade, code, subscriptionId, options);
+  return runUssd(trade, code, subscriptionId, figures, ui);
 }
 
 async function runUssd(
   trade: StartedTrade,
   code: string,
   subscriptionId: number,
-  options: AirtimeFlowOptions,
-): Promise<void> {
-  const { ui } = options;
+  figures: StartedFigures,
+  ui: TradeOptions['ui'],
+): Promise<TradeOutcome> {
   // The network may take up to a minute; an app closed meanwhile leaves the result unknown.
   ui.showLoading(USSD_WAIT);
   // On disk before the request: a trade closed now is never run again, only reported.
-  if (!(await stageOnDisk(trade, 'ussd', options))) return;
+  if (!(await stageOnDisk(trade, 'ussd'))) {
+    return { kind: 'waiting', why: 'storageFull', started: figures };
+  }
   let reply: string;
   try {
     reply = await UssdService.makeRequest(subscriptionId, code);
   } catch (error) {
     const failure = ussdFailure(error);
     logger.error('USSD request failed', error);
-    ui.hideLoading();
+    // The backend must not keep the trade open with nobody told.
     if (failure.mayHaveGone) {
       // Not a failure: the airtime may have gone. The trade stays off the road to being sent
       // again, and its home card stays until the customer closes it.
@@ -303,83 +286,69 @@ async function runUssd(
         markTradeInterrupted(trade.journalId);
         offerTradeCard(trade.journalId);
       }
-      ui.showNotConfirmed(failure.shown);
-    } else {
-      moveStage(trade, 'failed', options, failure.reported);
-      // The backend keeps the English text; the customer reads it in the current language.
-      ui.showMessage(failure.shown, ERROR_PROCESSING, true);
+      reportInBackground(trade, failure.reported);
+      return { kind: 'unconfirmed', reason: failure.shown, started: figures };
     }
-    // The backend must not keep the trade open with nobody told.
-    reportInBackground(trade, failure.reported, options);
-    return;
+    moveStage(trade, 'failed');
+    reportInBackground(trade, failure.reported);
+    // The backend keeps the English text; the customer reads it in the current language.
+    return failedWith(failure.shown, figures);
   }
-  moveStage(trade, 'answered', options, reply);
+  moveStage(trade, 'answered');
   // The airtime has moved: the customer sees the reply now. The outbox has the report on
-  // disk before this returns and keeps sending it, so a slow backend holds nobody up.
-  ui.hideLoading();
-  ui.showMessage(verbatim(reply), undefined, false);
-  reportInBackground(trade, reply, options);
-}
-
-function reportInBackground(trade: StartedTrade, response: string, options: AirtimeFlowOptions) {
-  report(trade, response, options).catch((error: unknown) =>
-    logger.error('Trade report not queued', error),
-  );
+  // disk before it is sent and keeps sending it, so a slow backend holds nobody up.
+  reportInBackground(trade, reply);
+  return { kind: 'done', reply: verbatim(reply), started: figures };
 }
 
 /**
  * The dialer road: the code is placed on the chosen SIM (`subscriptionId`), or filled in the
  * phone's own dialer for the customer to send.
  */
-export async function dialStartedTrade(
+async function dialStartedTrade(
   trade: StartedTrade,
-  options: AirtimeFlowOptions,
+  code: string,
+  figures: StartedFigures,
   subscriptionId?: number,
-): Promise<void> {
-  const { ui } = options;
-  const code = sambazaCode(trade);
-  if (code === undefined) {
-    moveStage(trade, 'failed', options, 'code not digits');
-    ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
-    return;
-  }
+): Promise<TradeOutcome> {
   const beforeDial = async () => {
-    if (!(await stageOnDisk(trade, 'dialer', options))) return false;
+    if (!(await stageOnDisk(trade, 'dialer'))) return false;
     if (trade.carrier === CarrierType.safaricom) {
-      report(trade, MANUAL_USSD_DIAL, options).catch((error: unknown) =>
+      report(trade, MANUAL_USSD_DIAL).catch((error: unknown) =>
         logger.debug('Manual dial update failed', error),
       );
     }
     return true;
   };
   const outcome = await dialCode(code, { subscriptionId, beforeDial });
+  if (outcome === 'held') {
+    return { kind: 'waiting', why: 'storageFull', started: figures };
+  }
   if (outcome === 'cannot-open') {
-    moveStage(trade, 'failed', options, 'dialer unavailable');
-    ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
-    return;
+    moveStage(trade, 'failed');
+    return failedWith(DIAL_FAILED, figures);
   }
   // A refused dial must not end in silence: the customer would wait for nothing.
-  if (outcome === 'not-dialed') {
-    ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
-  }
+  if (outcome === 'not-dialed') return failedWith(DIAL_FAILED, figures);
   // Placed, filled in the dialer for the customer to send, or perhaps either: never "failed".
-  if (outcome === 'dialed' || outcome === 'unconfirmed') ui.showDialHint();
+  return { kind: 'dialer', started: figures };
 }
 
 /**
- * The Convert action after its checks: start the trade, then send it. Any fault on the way
- * ends in the "Error" message rather than a silent screen.
+ * The Convert action after its checks: start the trade, then send it. A fault of the app's
+ * own on the way ends in the "Error" outcome rather than a silent screen.
  */
 export async function convertAirtime(
   input: MpesaTradeInput,
-  options: AirtimeFlowOptions,
-): Promise<void> {
+  options: TradeOptions,
+): Promise<TradeOutcome> {
   try {
-    const trade = await startAirtimeTrade(input, options);
-    if (trade !== undefined) await submitStartedTrade(trade, options);
+    const start = await startAirtimeTrade(input, options);
+    if (start.kind === 'ended') return start.outcome;
+    return await submitStartedTrade(start.trade, options);
   } catch (error) {
     logger.error('Airtime to cash failed', error);
-    options.ui.showMessage(shownText('snack.error'), ERROR_PROCESSING, true);
+    return failedWith(APP_FAULT);
   } finally {
     options.ui.hideLoading();
   }

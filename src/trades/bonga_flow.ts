@@ -9,7 +9,10 @@ import { dialCode } from './dial';
 import { type BongaInput, bongaTrade } from '../models/trade_kinds/bonga';
 import { rememberTradeNumbers } from './recent_numbers';
 import { codeAmount, codeNumber } from './trade_rules';
+import { failedWith, type TradeOutcome } from './trade_outcome';
 import type { TradeOptions } from './trade_ui';
+
+const DIAL_FAILED = shownText('trade.message.operationFailed');
 
 /** The amounts of points offered, before the configured range is applied. */
 export const BONGA_OPTIONS: readonly number[] = [200, 250, 500, 1000, 1500, 2000, 2500, 3000, 5000];
@@ -35,31 +38,25 @@ export type { BongaInput } from '../models/trade_kinds/bonga';
  * Registers the redemption, then dials the transfer code that moves the points. The code is
  * checked first: a redemption the phone cannot dial must not be registered.
  */
-export async function redeemBonga(
-  { phone, points }: BongaInput,
-  { ui }: TradeOptions,
-): Promise<void> {
-  const code = bongaCode(currentConfig().bongaNo, points);
+export async function redeemBonga(input: BongaInput, { ui }: TradeOptions): Promise<TradeOutcome> {
+  const code = bongaCode(currentConfig().bongaNo, input.points);
   if (code === undefined) {
     logger.error('Bonga transfer code not dialed: not digits');
-    ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
-    return;
+    return failedWith(DIAL_FAILED);
   }
   ui.showLoading();
   let result;
   try {
-    result = await service('backend').redeemBongaPoints(phone, points);
+    result = await service('backend').startTrade(bongaTrade.start, input);
   } finally {
     ui.hideLoading();
   }
-  if (result.kind !== 'ok') {
-    ui.showMessage(problemText(result), shownText('snack.errorProcessing'), true);
-    return;
-  }
-  rememberTradeNumbers(bongaTrade, { phone, points });
+  if (result.kind === 'refused') return { kind: 'refused', message: result.message };
+  if (result.kind !== 'ok') return failedWith(problemText(result));
+  rememberTradeNumbers(bongaTrade, input);
   const outcome = await dialCode(code);
   // A refused dial must not end in silence: the customer would wait for nothing. One that
   // may have gone out is never told as failed.
-  if (outcome === 'dialed' || outcome === 'unconfirmed') ui.showDialHint();
-  else ui.showMessage(shownText('trade.message.operationFailed'), shownText('snack.error'), true);
+  if (outcome === 'dialed' || outcome === 'unconfirmed') return { kind: 'dialer' };
+  return failedWith(DIAL_FAILED);
 }

@@ -1,56 +1,15 @@
 import { setLanguage } from '../i18n';
-import { renderText, type ShownText, shownText, verbatim } from '../i18n/shown_text';
+import { shownText, verbatim } from '../i18n/shown_text';
 import { CarrierType } from '../models/carrier_model';
+import { inEnglish } from '../../test/texts';
+import type { TradeOutcome } from './trade_outcome';
 import {
-  recordingUi,
-  type TradeEvent,
-  tradeOutcome,
+  type DrawnOutcome,
+  tradeMessage,
   tradeResult,
   type ResultWording,
   type TradeSent,
 } from './trade_result';
-
-const message = (text: string, isError: boolean): TradeEvent => ({
-  kind: 'message',
-  message: verbatim(text),
-  isError,
-});
-
-test.each<[string, TradeEvent[], ReturnType<typeof tradeOutcome>]>([
-  ['nothing reported', [], undefined],
-  ['only a start', [{ kind: 'started', amount: '900' }], undefined],
-  [
-    'a network reply',
-    [message('Sambaza sent', false)],
-    { kind: 'done', reply: verbatim('Sambaza sent') },
-  ],
-  [
-    'a refusal',
-    [message('Limit reached', true)],
-    { kind: 'failed', reply: verbatim('Limit reached') },
-  ],
-  [
-    'a start, then the dialer',
-    [{ kind: 'started', amount: '900' }, { kind: 'dialHint' }],
-    { kind: 'dialer', startedAmount: '900' },
-  ],
-  [
-    'a dialer that refused after all: the last report decides',
-    [{ kind: 'dialHint' }, message('Operation failed', true)],
-    { kind: 'failed', reply: verbatim('Operation failed') },
-  ],
-  ['a SIM choice closed', [{ kind: 'simDeclined' }], { kind: 'waiting' }],
-  [
-    'a start under an id, then no answer from the network',
-    [
-      { kind: 'started', amount: '900', transId: 1003 },
-      { kind: 'notConfirmed', message: verbatim('Check your SMS') },
-    ],
-    { kind: 'unconfirmed', reply: verbatim('Check your SMS'), startedAmount: '900', transId: 1003 },
-  ],
-])('%s', (_, events, outcome) => {
-  expect(tradeOutcome(events)).toEqual(outcome);
-});
 
 const at = new Date(2026, 2, 3, 9, 5).getTime();
 // The three kinds' wordings, as their descriptors hold them.
@@ -90,7 +49,11 @@ const cash: TradeSent = {
 };
 
 test('a trade sent: what, the cash, to which number, carrier, reference and when, the reply', () => {
-  const outcome = { kind: 'done', reply: verbatim('Sambaza sent'), transId: 1003 } as const;
+  const outcome = {
+    kind: 'done',
+    reply: verbatim('Sambaza sent'),
+    started: { amount: '1000', transId: 1003 },
+  } as const;
   expect(tradeResult(cash, outcome, at)).toEqual({
     tone: 'success',
     heading: 'Airtime sent',
@@ -112,43 +75,75 @@ test('a trade sent: what, the cash, to which number, carrier, reference and when
 });
 
 test('the card names the airtime the backend started the trade for, and its cash, not more', () => {
-  const card = tradeResult(cash, { kind: 'done', reply: verbatim('ok'), startedAmount: '900' }, at);
+  const card = tradeResult(
+    cash,
+    { kind: 'done', reply: verbatim('ok'), started: { amount: '900' } },
+    at,
+  );
   expect(card.rows.slice(0, 2)).toEqual([
     { label: 'Airtime', value: 'KES\u00a0900' },
     { label: 'Cash you will receive', value: 'KES\u00a0630' },
   ]);
 });
 
-test.each<
-  [
-    keyof typeof wordings,
-    'done' | 'dialer' | 'waiting' | 'unconfirmed' | 'failed',
-    string,
-    string,
-    string,
-  ]
->([
+const outcomes: Record<string, DrawnOutcome> = {
+  done: { kind: 'done', reply: verbatim('Busy') },
+  dialer: { kind: 'dialer' },
+  waiting: { kind: 'waiting', why: 'simDeclined' },
+  unconfirmed: { kind: 'unconfirmed', reason: verbatim('Busy') },
+  failed: { kind: 'failed', reason: verbatim('Busy') },
+  refused: { kind: 'refused', message: 'Busy' },
+};
+
+test.each<[keyof typeof wordings, keyof typeof outcomes, string, string, string]>([
   ['airtime_to_cash', 'dialer', 'waiting', 'Finish it in the dialer', 'newTrade'],
   ['airtime_to_cash', 'waiting', 'waiting', 'Not sent yet', 'newTrade'],
   // The airtime may have gone: neither red nor an invitation to send it again.
   ['airtime_to_cash', 'unconfirmed', 'waiting', 'Not confirmed', 'newTrade'],
   ['airtime_to_cash', 'failed', 'error', 'Not completed', 'tryAgain'],
+  ['airtime_to_cash', 'refused', 'error', 'Not completed', 'tryAgain'],
   // Nothing is paid yet: not the colour of a trade done.
   ['purchase', 'done', 'waiting', 'Payment requested', 'newTrade'],
   ['purchase', 'failed', 'error', 'Not completed', 'tryAgain'],
   ['bonga', 'dialer', 'waiting', 'Finish it in the dialer', 'newTrade'],
   ['bonga', 'failed', 'error', 'Not completed', 'tryAgain'],
 ])('%s %s: a %s card "%s" with %s', (kind, outcome, tone, heading, first) => {
-  const card = tradeResult(
-    { ...cash, wording: wordings[kind] },
-    { kind: outcome, reply: verbatim('Busy') },
-    at,
-  );
+  const card = tradeResult({ ...cash, wording: wordings[kind] }, outcomes[outcome], at);
   expect([card.tone, card.heading, card.actions.map((a) => a.kind)]).toEqual([
     tone,
     heading,
     [first, 'history'],
   ]);
+});
+
+test.each<[TradeOutcome, string | undefined]>([
+  [{ kind: 'notRun' }, undefined],
+  [{ kind: 'done', reply: verbatim('Sambaza sent') }, 'success||Sambaza sent'],
+  [
+    { kind: 'dialer' },
+    'success||Sambaza the Airtime by dialing the codes. You will receive the cash once the airtime has been received',
+  ],
+  [
+    { kind: 'waiting', why: 'simDeclined' },
+    'success||Nothing was sent. Send it later from its card on the home screen.',
+  ],
+  [
+    { kind: 'waiting', why: 'storageFull' },
+    "error|Error Processing Request|Your phone's storage is full, so nothing was sent. Free some space and try again.",
+  ],
+  [{ kind: 'unconfirmed', reason: verbatim('Check your SMS') }, 'neutral||Check your SMS'],
+  [
+    { kind: 'failed', reason: shownText('trade.message.operationFailed') },
+    'error|Error Processing Request|Operation failed',
+  ],
+  [{ kind: 'refused', message: 'Limit reached' }, 'error|Error Processing Request|Limit reached'],
+])('the message of a screen without a card: %j', (outcome, expected) => {
+  const shown = tradeMessage(outcome);
+  expect(
+    shown === undefined
+      ? undefined
+      : `${shown.tone}|${inEnglish(shown.title) ?? ''}|${inEnglish(shown.message)}`,
+  ).toBe(expected);
 });
 
 test('a purchase asks for the payment: its prompt, the airtime and what to do without one', () => {
@@ -203,7 +198,7 @@ test('Bonga names the points, their cash and the M-Pesa number', () => {
 test('the card reads in Kiswahili, the reply as it came', () => {
   setLanguage('sw');
   try {
-    const card = tradeResult(cash, { kind: 'failed', reply: verbatim('Limit reached') }, at);
+    const card = tradeResult(cash, { kind: 'refused', message: 'Limit reached' }, at);
     expect([card.heading, card.rows[4].value, card.reply, card.actions[0].label]).toEqual([
       'Haikukamilika',
       'Jumanne, 3 Mac 2026 saa 09:05',
@@ -213,33 +208,11 @@ test('the card reads in Kiswahili, the reply as it came', () => {
     // The app's own sentence is drawn in the language the card is built in.
     const own = tradeResult(
       cash,
-      { kind: 'failed', reply: shownText('trade.message.ussdFailed') },
+      { kind: 'failed', reason: shownText('trade.message.ussdFailed') },
       at,
     );
     expect(own.reply).toBe('Ombi la kutuma limeshindikana.');
   } finally {
     setLanguage('en');
   }
-});
-
-test('the recording ui notes each report and still shows it; a chosen SIM is no event', async () => {
-  const shown: string[] = [];
-  const events: TradeEvent[] = [];
-  const answers = [7, undefined];
-  const ui = recordingUi(
-    {
-      showMessage: (...args: [ShownText, ShownText | undefined, boolean]) =>
-        void shown.push(renderText(args[0])),
-      showDialHint: () => void shown.push('hint'),
-      chooseSim: async () => answers.shift(),
-      showLoading: () => undefined,
-    },
-    (event) => events.push(event),
-  );
-  ui.showMessage(verbatim('Sent'), undefined, false);
-  ui.showDialHint();
-  expect(await ui.chooseSim()).toBe(7);
-  expect(await ui.chooseSim()).toBeUndefined();
-  expect(shown).toEqual(['Sent', 'hint']);
-  expect(events).toEqual([message('Sent', false), { kind: 'dialHint' }, { kind: 'simDeclined' }]);
 });

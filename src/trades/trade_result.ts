@@ -1,111 +1,21 @@
 /**
- * What a trade screen keeps on show once a trade has run: the result card. The flows report
- * through their ui (messages, the dial hint, the SIM choice); `recordingUi` notes what they
- * reported, `tradeOutcome` reads the notes, and `tradeResult` builds the card's content.
+ * How a screen draws the outcome a trade flow returned: `tradeResult` builds the result card
+ * a trade form keeps on show, `tradeMessage` the transient message of a screen without one.
  *
- *   const events: TradeEvent[] = [];
- *   await purchaseAirtime(input, recordingUi(ui, (e) => events.push(e)));
- *   const outcome = tradeOutcome(events);
- *   if (outcome) card = tradeResult(sentOf(input), outcome, Date.now());
+ *   const outcome = await purchaseAirtime(input, { ui });
+ *   card = tradeResult(sentOf(input), outcome, Date.now());
  */
 import { type CatalogueKey, currentLanguage, translate } from '../i18n';
 import { formatDayHeading } from '../i18n/dates';
-import { renderText, type ShownText } from '../i18n/shown_text';
+import { renderText, sentences, type ShownText, shownText, verbatim } from '../i18n/shown_text';
 import { moneyText } from '../lib/numbers';
 import { carrierNameKeys, CarrierType } from '../models/carrier_model';
 import { type ConfirmationRow, clockTime } from './trade_prompts';
+import type { TradeOutcome } from './trade_outcome';
 import { tradeReference } from './trade_reference';
 
-/** Something a flow reported to its screen while it ran. */
-export type TradeEvent =
-  | { readonly kind: 'message'; readonly message: ShownText; readonly isError: boolean }
-  /** The request left the phone and no answer came: the airtime may have gone. */
-  | { readonly kind: 'notConfirmed'; readonly message: ShownText }
-  | { readonly kind: 'dialHint' }
-  /** The SIM choice was closed: the trade waits, unsent, on its home card. */
-  | { readonly kind: 'simDeclined' }
-  /**
-   * The backend started the trade for this much airtime (never more than confirmed), under
-   * its id.
-   */
-  | { readonly kind: 'started'; readonly amount: string; readonly transId?: unknown };
-
-/**
- * - done: the network or the backend answered and took it;
- * - dialer: the code went to the phone's dialer, the customer finishes it there;
- * - waiting: nothing was sent, the trade waits on its home card;
- * - unconfirmed: it left the phone and no answer came: the airtime may have gone;
- * - failed: it did not go through.
- */
-export type TradeOutcome = {
-  readonly kind: 'done' | 'dialer' | 'waiting' | 'unconfirmed' | 'failed';
-  /** The reply as the customer was told it; absent when none came. */
-  readonly reply?: ShownText;
-  /** The airtime the backend started the trade for, when it named one. */
-  readonly startedAmount?: string;
-  /** The backend's id of the trade, when it gave one. */
-  readonly transId?: unknown;
-};
-
-/** How the last report of the run ended it; undefined when the flow reported nothing. */
-export function tradeOutcome(events: readonly TradeEvent[]): TradeOutcome | undefined {
-  let outcome: Pick<TradeOutcome, 'kind' | 'reply'> | undefined;
-  let started: Pick<TradeOutcome, 'startedAmount' | 'transId'> = {};
-  for (const event of events) {
-    if (event.kind === 'started') {
-      started =
-        event.transId === undefined
-          ? { startedAmount: event.amount }
-          : { startedAmount: event.amount, transId: event.transId };
-    }
-    if (event.kind === 'message')
-      outcome = { kind: event.isError ? 'failed' : 'done', reply: event.message };
-    if (event.kind === 'notConfirmed') outcome = { kind: 'unconfirmed', reply: event.message };
-    if (event.kind === 'dialHint') outcome = { kind: 'dialer' };
-    if (event.kind === 'simDeclined') outcome = { kind: 'waiting' };
-  }
-  if (outcome === undefined) return undefined;
-  return { ...outcome, ...started };
-}
-
-type Reporting = {
-  showMessage(message: ShownText, title: ShownText | undefined, isError: boolean): void;
-  showNotConfirmed?(message: ShownText): void;
-  showDialHint?(): void;
-  chooseSim?(...args: never[]): Promise<number | undefined>;
-};
-
-/** The same ui, each report also handed to `record` before it shows. */
-export function recordingUi<U extends Reporting>(ui: U, record: (event: TradeEvent) => void): U {
-  const recorded: U = {
-    ...ui,
-    showMessage: (message: ShownText, title: ShownText | undefined, isError: boolean) => {
-      record({ kind: 'message', message, isError });
-      ui.showMessage(message, title, isError);
-    },
-  };
-  const { showDialHint, chooseSim, showNotConfirmed } = ui;
-  if (showNotConfirmed !== undefined) {
-    recorded.showNotConfirmed = (message: ShownText) => {
-      record({ kind: 'notConfirmed', message });
-      showNotConfirmed.call(ui, message);
-    };
-  }
-  if (showDialHint !== undefined) {
-    recorded.showDialHint = () => {
-      record({ kind: 'dialHint' });
-      showDialHint.call(ui);
-    };
-  }
-  if (chooseSim !== undefined) {
-    recorded.chooseSim = async (...args: never[]) => {
-      const choice = await chooseSim.apply(ui, args);
-      if (choice === undefined) record({ kind: 'simDeclined' });
-      return choice;
-    };
-  }
-  return recorded;
-}
+/** An outcome a card is drawn for: 'notRun' changed nothing, so it has none. */
+export type DrawnOutcome = Exclude<TradeOutcome, { kind: 'notRun' }>;
 
 /** How a kind's result card names what was sent; each kind's descriptor holds its own. */
 export type ResultWording = {
@@ -163,9 +73,10 @@ export type TradeResult = {
   readonly actions: readonly TradeResultAction[];
 };
 
-function headingOf(wording: ResultWording, outcome: TradeOutcome['kind']): string {
+function headingOf(wording: ResultWording, outcome: DrawnOutcome['kind']): string {
   switch (outcome) {
     case 'failed':
+    case 'refused':
       return translate('trade.result.failed');
     case 'waiting':
       return translate('trade.result.waiting');
@@ -179,12 +90,12 @@ function headingOf(wording: ResultWording, outcome: TradeOutcome['kind']): strin
 }
 
 /** The amount the trade went with: the backend's when it started the trade for less. */
-function tradedAmount(sent: TradeSent, outcome: TradeOutcome): string {
+function tradedAmount(sent: TradeSent, outcome: DrawnOutcome): string {
   const { amountIs } = sent.wording;
-  return (amountIs === 'started' ? (outcome.startedAmount ?? sent.amount) : sent.amount).trim();
+  return (amountIs === 'started' ? (outcome.started?.amount ?? sent.amount) : sent.amount).trim();
 }
 
-function amountRows(sent: TradeSent, outcome: TradeOutcome): ConfirmationRow[] {
+function amountRows(sent: TradeSent, outcome: DrawnOutcome): ConfirmationRow[] {
   const { amountKey, amountIs, receivesKey } = sent.wording;
   const amount = tradedAmount(sent, outcome);
   const rows = [
@@ -205,20 +116,33 @@ function numberRows(sent: TradeSent): ConfirmationRow[] {
   return rows;
 }
 
-function referenceRows(outcome: TradeOutcome): ConfirmationRow[] {
-  const reference = tradeReference(outcome.transId);
+function referenceRows(outcome: DrawnOutcome): ConfirmationRow[] {
+  const reference = tradeReference(outcome.started?.transId);
   return reference === undefined
     ? []
     : [{ label: translate('trade.result.reference'), value: reference }];
 }
 
-function replyOf(outcome: TradeOutcome): string {
-  if (outcome.kind === 'dialer') return translate('trade.result.dialerReply');
-  if (outcome.kind === 'waiting') return translate('trade.sim.cancelled');
-  return outcome.reply === undefined ? '' : renderText(outcome.reply);
+/** The network's or the company's answer, or what became of the trade, as the customer reads it. */
+function replyOf(outcome: DrawnOutcome): ShownText {
+  switch (outcome.kind) {
+    case 'done':
+      return outcome.reply;
+    case 'dialer':
+      return shownText('trade.result.dialerReply');
+    case 'refused':
+      return verbatim(outcome.message);
+    case 'waiting':
+      return outcome.why === 'simDeclined'
+        ? shownText('trade.sim.cancelled')
+        : shownText('trade.message.storageFull');
+    case 'unconfirmed':
+    case 'failed':
+      return outcome.reason;
+  }
 }
 
-function noteOf(sent: TradeSent, outcome: TradeOutcome): string {
+function noteOf(sent: TradeSent, outcome: DrawnOutcome): string {
   const { doneNoteKey } = sent.wording;
   return outcome.kind === 'done' && doneNoteKey !== undefined ? translate(doneNoteKey) : '';
 }
@@ -227,12 +151,12 @@ function noteOf(sent: TradeSent, outcome: TradeOutcome): string {
  * The card after a trade: a failure offers "Try again", anything else "New trade"; a trade
  * not confirmed is no failure, so it is not offered to be sent again.
  */
-export function tradeResult(sent: TradeSent, outcome: TradeOutcome, at: number): TradeResult {
+export function tradeResult(sent: TradeSent, outcome: DrawnOutcome, at: number): TradeResult {
   const when = translate('trade.card.when', {
     day: formatDayHeading(new Date(at), currentLanguage()),
     time: clockTime(at),
   });
-  const isFailed = outcome.kind === 'failed';
+  const isFailed = outcome.kind === 'failed' || outcome.kind === 'refused';
   // Only the network's or the backend's answer is a success; the dialer's is not confirmed,
   // and a payment asked for is not made yet.
   const isDone = outcome.kind === 'done' && sent.wording.isDoneAsked !== true;
@@ -249,7 +173,7 @@ export function tradeResult(sent: TradeSent, outcome: TradeOutcome, at: number):
       ...referenceRows(outcome),
       { label: translate('trade.result.when'), value: when },
     ],
-    reply: replyOf(outcome),
+    reply: renderText(replyOf(outcome)),
     note: noteOf(sent, outcome),
     actions: [
       isFailed
@@ -258,4 +182,44 @@ export function tradeResult(sent: TradeSent, outcome: TradeOutcome, at: number):
       { kind: 'history', label: translate('trade.card.history') },
     ],
   };
+}
+
+/** A transient message: its text, title and colour. */
+export type TradeMessage = {
+  readonly message: ShownText;
+  readonly title?: ShownText;
+  /** error: red; success: green; neutral: it did not fail, and is not known to have worked. */
+  readonly tone: 'error' | 'success' | 'neutral';
+};
+
+/**
+ * The message a screen without a result card shows for an outcome (the home's trade cards);
+ * undefined for 'notRun', which changed nothing.
+ */
+export function tradeMessage(outcome: TradeOutcome): TradeMessage | undefined {
+  switch (outcome.kind) {
+    case 'notRun':
+      return undefined;
+    case 'done':
+      return { message: outcome.reply, tone: 'success' };
+    case 'dialer':
+      return {
+        message: sentences(shownText('trade.cash.hint1'), shownText('trade.cash.hint2')),
+        tone: 'success',
+      };
+    case 'waiting':
+      // Storage that refused is a fault the customer must mend; a closed choice is not.
+      return outcome.why === 'simDeclined'
+        ? { message: replyOf(outcome), tone: 'success' }
+        : { message: replyOf(outcome), title: shownText('snack.errorProcessing'), tone: 'error' };
+    case 'unconfirmed':
+      return { message: outcome.reason, tone: 'neutral' };
+    case 'failed':
+    case 'refused':
+      return {
+        message: replyOf(outcome),
+        title: shownText('snack.errorProcessing'),
+        tone: 'error',
+      };
+  }
 }

@@ -1,14 +1,16 @@
 /**
- * The one shape every trade flow runs in: what it shows is handed in as one `TradeUi`, and
- * a flow is started with the confirmed input and that UI.
+ * The one shape every trade flow runs in: it is started with the confirmed input and the few
+ * things it must ask of the screen while it runs, and it returns what became of the trade.
  *
- *   await purchaseAirtime(input, { ui });
+ *   const outcome = await purchaseAirtime(input, { ui });
+ *   draw(outcome);   // the screen alone decides how
  */
 import type { ShownText } from '../i18n/shown_text';
 import type { CarrierType } from '../models/carrier_model';
 import type { SimCard } from '../models/sim_model';
+import type { TradeOutcome } from './trade_outcome';
 
-/** What a flow shows; the screen supplies it. */
+/** What a flow needs of the screen while it runs; it tells nothing through it. */
 export type TradeUi = {
   /**
    * The flow is waiting on the backend or the phone; the screen draws it its own way. A text
@@ -16,20 +18,18 @@ export type TradeUi = {
    */
   showLoading(text?: ShownText): void;
   hideLoading(): void;
-  /** A transient message; the title is left out when there is none. */
-  showMessage(message: ShownText, title: ShownText | undefined, isError: boolean): void;
   /**
-   * The request left the phone and no answer came: the airtime may have gone. Told apart
-   * from a failure, so nobody is invited to send it again before checking.
+   * Opens the SIM choice, with `preselected` marked when the phone tells which SIM is the
+   * sending number; undefined when the customer closed it: nothing is sent then.
    */
-  showNotConfirmed(message: ShownText): void;
-  /** Opens the SIM choice; undefined when the customer closed it: nothing is sent then. */
-  chooseSim(cards: readonly SimCard[], carrier: CarrierType): Promise<number | undefined>;
-  /** Shows the hint that the customer finishes the transfer in the dialer. */
-  showDialHint(): void;
+  chooseSim(
+    cards: readonly SimCard[],
+    carrier: CarrierType,
+    preselected?: number,
+  ): Promise<number | undefined>;
 };
 
 export type TradeOptions = { readonly ui: TradeUi };
 
-/** A trade's start: runs once per confirmed press, and tells the customer every outcome. */
-export type TradeFlow<Input> = (input: Input, options: TradeOptions) => Promise<void>;
+/** A trade's start: runs once per confirmed press, and returns what became of the trade. */
+export type TradeFlow<Input> = (input: Input, options: TradeOptions) => Promise<TradeOutcome>;

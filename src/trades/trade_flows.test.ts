@@ -1,0 +1,140 @@
+/** The flows other than airtime to cash: inputs (backend reply, phone reply) to the outcome. */
+import { resetGlobals, setConfigModel } from '../globals';
+import { ConfigModel, Status } from '../models/config_model';
+import { purchaseTrade } from '../models/trade_kinds/purchase';
+import { CarrierType } from '../models/carrier_model';
+import type { BackendResult } from '../platform/backend';
+import { resetPlatformServices } from '../platform/registry';
+import { type FakePlatform, installFakePlatform } from '../../test/fakes';
+import { noAnswer, resultOf } from '../../test/fake_backend';
+import { inEnglish } from '../../test/texts';
+import { askThenTell } from './ask_then_tell';
+import { redeemBonga } from './bonga_flow';
+import { recentNumbers } from './recent_numbers';
+import type { TradeOutcome } from './trade_outcome';
+import type { TradeOptions } from './trade_ui';
+import { requestWithdrawal } from './withdrawal';
+
+let phone: FakePlatform;
+const options: TradeOptions = {
+  ui: { showLoading: () => undefined, hideLoading: () => undefined, chooseSim: async () => 1 },
+};
+
+function told(outcome: TradeOutcome): string {
+  switch (outcome.kind) {
+    case 'done':
+      return `done: ${inEnglish(outcome.reply)}`;
+    case 'refused':
+      return `refused: ${outcome.message}`;
+    case 'failed':
+    case 'unconfirmed':
+      return `${outcome.kind}: ${inEnglish(outcome.reason)}`;
+    default:
+      return outcome.kind;
+  }
+}
+
+const accepted = resultOf(new Status({ status: true, message: 'Check your phone' }));
+const refused: BackendResult<Status> = { kind: 'refused', message: 'Limit reached' };
+
+beforeEach(() => {
+  resetGlobals();
+  resetPlatformServices();
+  phone = installFakePlatform();
+  setConfigModel(new ConfigModel({ bongaNo: '0700100300' }));
+  phone.nativeChannel.answers.callCodes = () => true;
+});
+
+test.each<[string, () => void, string, number]>([
+  ['registered and dialed', () => undefined, 'dialer', 1],
+  [
+    'the company refuses',
+    () => phone.backend.startTrade.mockResolvedValue(refused),
+    'refused: Limit reached',
+    0,
+  ],
+  [
+    'no answer from the company',
+    () => phone.backend.startTrade.mockResolvedValue(noAnswer),
+    'failed: Please ty again later',
+    0,
+  ],
+  [
+    'the phone refuses the dial',
+    () => (phone.nativeChannel.answers.callCodes = () => false),
+    'failed: Operation failed',
+    1,
+  ],
+  [
+    'a lost dial answer: it may have gone out',
+    () => {
+      phone.nativeChannel.answers.callCodes = () => {
+        throw new TypeError('Failed to fetch');
+      };
+    },
+    'dialer',
+    1,
+  ],
+  [
+    'a receiving number that is no number',
+    () => setConfigModel(new ConfigModel({ bongaNo: '07*1#' })),
+    'failed: Operation failed',
+    0,
+  ],
+])('redeemBonga: %s', async (_, arrange, expected, dials) => {
+  phone.backend.startTrade.mockResolvedValue(accepted);
+  arrange();
+  const outcome = await redeemBonga({ phone: '0712345678', points: '500' }, options);
+  expect(told(outcome)).toBe(expected);
+  expect(phone.nativeChannel.argsOf('callCodes')).toHaveLength(dials);
+});
+
+const purchase = askThenTell(purchaseTrade);
+const input = {
+  phone: '0712345678',
+  mpesaPhone: '0722000111',
+  amount: '100',
+  carrier: CarrierType.safaricom,
+};
+
+test.each<[string, () => void, string, boolean]>([
+  ['the company asks for the payment', () => undefined, 'done: Check your phone', true],
+  [
+    'the company refuses',
+    () => phone.backend.startTrade.mockResolvedValue(refused),
+    'refused: Limit reached',
+    false,
+  ],
+  [
+    'no answer',
+    () => phone.backend.startTrade.mockResolvedValue(noAnswer),
+    'failed: Please ty again later',
+    false,
+  ],
+  [
+    'a fault of the app',
+    () => phone.backend.startTrade.mockRejectedValue(new Error('bug')),
+    'failed: Error',
+    false,
+  ],
+])('askThenTell: %s', async (_, arrange, expected, isRemembered) => {
+  phone.backend.startTrade.mockResolvedValue(accepted);
+  arrange();
+  expect(told(await purchase(input, options))).toBe(expected);
+  expect(recentNumbers('phone').includes('0712345678')).toBe(isRemembered);
+});
+
+test.each<[string, BackendResult<Status>, unknown]>([
+  [
+    'paid',
+    resultOf(new Status({ status: true, message: 'Sent, ref QX1' })),
+    { kind: 'paid', message: 'Sent, ref QX1' },
+  ],
+  ['refused', refused, { kind: 'failed', reason: { words: 'Limit reached' } }],
+])('requestWithdrawal: %s', async (_, reply, expected) => {
+  phone.backend.withdrawalRequest.mockResolvedValue(reply);
+  expect(await requestWithdrawal({ phone: '0712345678', amount: '100', userId: '17' })).toEqual(
+    expected,
+  );
+  expect(phone.backend.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '17');
+});
