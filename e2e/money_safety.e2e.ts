@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { safaricomCard } from '../devserver/phone';
-import { afterFrames, type Page, setupE2E } from './harness';
+import { afterFrames, eventually, type Page, setupE2E } from './harness';
+import { pendingReports } from './unlucky_phone';
 
 const e2e = setupE2E();
 const loadTimeout = { timeout: 20_000 };
@@ -72,6 +73,8 @@ test('"Cancel" on a trade never sent tells the backend once and sends no airtime
   await page.getByTestId('interrupted-trade-cancel').click();
   const update = await e2e.waitForRequest('start_airtime2pesa_update');
   assert.equal(new URLSearchParams(update.query).get('response'), 'CANCELLED_BY_CUSTOMER');
+  // A report whose answer the app never read is rightly sent again: reload once it has.
+  await eventually(async () => assert.equal(await pendingReports(page), 0));
   await page.goto(`${e2e.baseUrl}/`);
   await page.getByTestId('tile-VavirToCash').waitFor(loadTimeout);
   await afterFrames(page);
