@@ -84,9 +84,19 @@ export function registerPhoneFaults(e2e: E2E, pages: FaultPages, tally: FaultTal
           await e2e.waitForEvent('ussd');
           await page.getByTestId('loading-overlay').waitFor();
         }
-        const update = await e2e.waitForRequest('start_airtime2pesa_update');
-        assert.equal(field(update.query, 'response'), fault.reported, fault.name);
+        if (fault.reported !== undefined) {
+          const update = await e2e.waitForRequest('start_airtime2pesa_update');
+          assert.equal(field(update.query, 'response'), fault.reported, fault.name);
+        }
         await assertShown(page, fault.outcome, snacksBefore);
+        if (fault.reported === undefined) {
+          // Nothing left the phone, so the backend is told nothing.
+          await drained(page);
+          const updates = (await e2e.log()).requests.filter(
+            (r) => r.action === 'start_airtime2pesa_update',
+          );
+          assert.deepEqual(updates, [], fault.name);
+        }
         await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
         await pages.assertNothingRan(page);
       });

@@ -447,11 +447,15 @@ export type PhoneFault = {
   readonly phone: PhoneChanges;
   /** The message shown, or the dial hint. */
   readonly outcome: Outcome;
-  /** The "response" the update carries to the backend. */
-  readonly reported: string;
+  /** The "response" the update carries to the backend; undefined: nothing is reported. */
+  readonly reported: string | undefined;
 };
 
-const operationFailed: Outcome = card(notCompleted, 'Operation failed');
+// Nothing left the phone: the trade waits on its card to be sent again.
+const notDialed: Outcome = card(
+  'Not sent yet',
+  'The phone did not open the dialer, so nothing was sent. Send it again from its card on the home screen.',
+);
 // The request left the phone and no answer came: the airtime may have gone.
 const notConfirmed: Outcome = card(
   'Not confirmed',
@@ -508,14 +512,14 @@ export const phoneFaults: readonly PhoneFault[] = [
     name: 'a channel error on the dialer',
     // Without a Safaricom card the code goes to the dialer.
     phone: { cards: [], nativeErrors: { callCodes: brokenChannel } },
-    outcome: operationFailed,
-    reported: 'MANUAL_USSD_DIAL',
+    outcome: notDialed,
+    reported: undefined,
   },
   {
     name: 'a dial refused',
     phone: { cards: [], dialResult: false },
-    outcome: operationFailed,
-    reported: 'MANUAL_USSD_DIAL',
+    outcome: notDialed,
+    reported: undefined,
   },
 ];
 

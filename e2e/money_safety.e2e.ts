@@ -120,3 +120,28 @@ test('an amount with a point is kept as typed and says why it cannot be sent', a
   assert.equal(await amount.inputValue(), '200.5');
   await e2e.screenshot(page, 'amount_refused');
 });
+
+test('a dial the phone refuses tells the backend nothing; its card sends it once it works', async () => {
+  // No Safaricom SIM: the code goes to the dialer, which refuses it.
+  await e2e.control('/control/phone', { cards: [], dialResult: false });
+  const page = await openTile('VavirToCash');
+  await page.getByTestId('phone-input').fill('0711000222');
+  await page.getByTestId('mpesa-input').fill('0722333444');
+  await page.getByTestId('convert').click();
+  await page.getByTestId('confirm-trade-confirm').click();
+  await page
+    .getByTestId('trade-result-heading')
+    .filter({ hasText: 'Not sent yet' })
+    .waitFor(loadTimeout);
+  await afterFrames(page);
+  assert.equal(await requestsOf('start_airtime2pesa_update'), 0);
+  // The home offers it again in the same run; this time the dialer takes it.
+  await e2e.control('/control/phone', { dialResult: true });
+  await page.goto(`${e2e.baseUrl}/`);
+  await visible(page, 'interrupted-trade-send').click(loadTimeout);
+  const update = await e2e.waitForRequest('start_airtime2pesa_update');
+  assert.equal(new URLSearchParams(update.query).get('response'), 'MANUAL_USSD_DIAL');
+  await eventually(async () => assert.equal(await pendingReports(page), 0));
+  assert.equal(await requestsOf('start_airtime2pesa_update'), 1);
+  assert.equal((await e2e.log()).events.filter((e) => e.kind === 'dial').length, 2);
+});

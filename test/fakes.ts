@@ -390,6 +390,12 @@ export class FakeOrientation implements OrientationService {
 
 export class FakeAppState implements AppStateService {
   private readonly returns = new Listeners<[]>();
+  /** False: the app is in the background, where Android starts no activity of it. */
+  isInForeground = true;
+
+  isForeground(): boolean {
+    return this.isInForeground;
+  }
 
   onForeground(listener: () => void): Unsubscribe {
     return this.returns.add(listener);

@@ -223,6 +223,8 @@ export const sw: Catalogue = {
     'Hakuna kilichotumwa. Kitume baadaye kutoka kwa kadi yake kwenye skrini ya mwanzo.',
   'trade.message.storageFull':
     'Hifadhi ya simu yako imejaa, kwa hiyo hakuna kilichotumwa. Futa vitu kadhaa upate nafasi kisha ujaribu tena.',
+  'trade.message.notDialed':
+    'Simu haikufungua kipiga simu, kwa hiyo hakuna kilichotumwa. Itume tena kutoka kwenye kadi yake kwenye skrini ya mwanzo.',
   'trade.confirm.checkingRates': 'Inakagua viwango…',
   'trade.confirm.ratesUnknown':
     'Viwango havikuweza kukaguliwa, kwa hiyo hakuna kilichoanzishwa. Unganisha intaneti kisha ujaribu tena.',

@@ -13,5 +13,6 @@ export function createAppState(): AppStateService {
       });
       return () => subscription.remove();
     },
+    isForeground: () => AppState.currentState === 'active',
   };
 }

@@ -341,11 +341,14 @@ test('Airtel on the dialer: the backend is not told', async () => {
   expect(preferences().getString('phone_number')).toBeUndefined();
 });
 
-test('a dialer that cannot open tel: "Operation failed"', async () => {
+test('a dialer that cannot open tel: not sent yet, nothing told to the backend', async () => {
   phone.deviceInfo.sdkLevel = 25;
   phone.urlLauncher.canOpenAnswer = () => false;
   await convert();
-  expect(outcomeText()).toBe('Not completed | Operation failed');
+  expect(outcomeText()).toBe(
+    'Not sent yet | The phone did not open the dialer, so nothing was sent. Send it again from its card on the home screen.',
+  );
+  expect(ops()).toEqual(['start']);
   expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
 });
 

@@ -233,8 +233,45 @@ const convertRows: Row[] = [
       phone.deviceInfo.sdkLevel = 25;
       phone.urlLauncher.canOpenAnswer = () => false;
     },
-    outcome: 'failed: Operation failed [500]',
-    journal: ['failed'],
+    // Nothing left the phone: the backend hears nothing, the card may send it again.
+    outcome: 'waiting: notDialed [500]',
+    journal: ['started'],
+    reports: [],
+    dials: [],
+  },
+  {
+    name: 'SDK 25: the phone refuses the dial',
+    arrange: () => {
+      phone.deviceInfo.sdkLevel = 25;
+      phone.nativeChannel.answers.callCodes = () => false;
+    },
+    outcome: 'waiting: notDialed [500]',
+    journal: ['started'],
+    reports: [],
+    dials: [[dialed, 1]],
+  },
+  {
+    name: 'SDK 25: a native error with its code on the dial',
+    arrange: () => {
+      phone.deviceInfo.sdkLevel = 25;
+      phone.nativeChannel.answers.callCodes = () => {
+        throw new NativeChannelError('unavailable', 'No activity for tel');
+      };
+    },
+    outcome: 'waiting: notDialed [500]',
+    journal: ['started'],
+    reports: [],
+    dials: [[dialed, 1]],
+  },
+  {
+    name: 'SDK 25: the app went to the background before the dial',
+    arrange: () => {
+      phone.deviceInfo.sdkLevel = 25;
+      phone.appState.isInForeground = false;
+    },
+    // Android would block the dial without a word: it is not asked for.
+    outcome: 'waiting: notDialed [500]',
+    journal: ['started'],
     reports: [],
     dials: [],
   },
@@ -425,7 +462,7 @@ test.each<[string, () => void, unknown[][]]>([
 // answer that cannot be read may hide a dial that went out, so it is never told as failed.
 test.each<[string, () => unknown, string]>([
   ['a dial', () => true, 'dialer [500]'],
-  ['a refusal', () => false, 'failed: Operation failed [500]'],
+  ['a refusal', () => false, 'waiting: notDialed [500]'],
   [
     'a lost answer',
     () => {
@@ -438,6 +475,22 @@ test.each<[string, () => unknown, string]>([
   phone.deviceInfo.sdkLevel = 25;
   phone.nativeChannel.answers.callCodes = answer;
   expect(told(await submitStartedTrade(trade, options()))).toBe(expected);
+});
+
+test('a dial the phone refused is sent again from its card: one manual dial reported', async () => {
+  phone.deviceInfo.sdkLevel = 25;
+  phone.nativeChannel.answers.callCodes = () => false;
+  const start = await startAirtimeTrade(input, options());
+  if (start.kind !== 'started') throw new Error('not started');
+  expect(told(await submitStartedTrade(start.trade, options()))).toBe('waiting: notDialed [500]');
+  const id = start.trade.journalId ?? '';
+  expect(tradeCardsToShow().map((entry) => [entry.id, cardKind(entry)])).toEqual([
+    [id, 'not_sent'],
+  ]);
+  phone.nativeChannel.answers.callCodes = () => true;
+  expect(told(await submitStartedTrade(start.trade, options()))).toBe('dialer [500]');
+  await reportsSettled();
+  expect(updates).toEqual([['MANUAL_USSD_DIAL', 9]]);
 });
 
 test('an Airtel trade on the dialer tells the backend nothing of a manual dial', async () => {

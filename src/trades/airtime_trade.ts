@@ -74,7 +74,6 @@ export function startedTradeOf(entry: TradeEntry): StartedTrade {
 const USSD_WAIT = shownText('trade.message.ussdWait');
 const STORAGE_FULL_TEXT = shownText('trade.message.storageFull');
 const APP_FAULT = shownText('snack.error');
-const DIAL_FAILED = shownText('trade.message.operationFailed');
 
 /** What the outcome tells of the started trade: the airtime and the id the backend named. */
 function figuresOf(trade: StartedTrade): StartedFigures {
@@ -303,7 +302,8 @@ async function runUssd(
 
 /**
  * The dialer road: the code is placed on the chosen SIM (`subscriptionId`), or filled in the
- * phone's own dialer for the customer to send.
+ * phone's own dialer for the customer to send. The backend hears of a manual dial only once
+ * the dialer took the code; one the phone did not take leaves the trade unsent on its card.
  */
 async function dialStartedTrade(
   trade: StartedTrade,
@@ -311,27 +311,26 @@ async function dialStartedTrade(
   figures: StartedFigures,
   subscriptionId?: number,
 ): Promise<TradeOutcome> {
-  const beforeDial = async () => {
-    if (!(await stageOnDisk(trade, 'dialer'))) return false;
+  const outcome = await dialCode(code, {
+    subscriptionId,
+    beforeDial: () => stageOnDisk(trade, 'dialer'),
+  });
+  if (outcome === 'held') return { kind: 'waiting', why: 'storageFull', started: figures };
+  if (outcome === 'dialed' || outcome === 'unconfirmed') {
+    // Placed, filled in the dialer for the customer to send, or perhaps either: never "failed".
     if (trade.carrier === CarrierType.safaricom) {
       report(trade, MANUAL_USSD_DIAL).catch((error: unknown) =>
         logger.debug('Manual dial update failed', error),
       );
     }
-    return true;
-  };
-  const outcome = await dialCode(code, { subscriptionId, beforeDial });
-  if (outcome === 'held') {
-    return { kind: 'waiting', why: 'storageFull', started: figures };
+    return { kind: 'dialer', started: figures };
   }
-  if (outcome === 'cannot-open') {
-    moveStage(trade, 'failed');
-    return failedWith(DIAL_FAILED, figures);
+  // Nothing left the phone: the trade may be sent again from its card.
+  if (trade.journalId !== undefined) {
+    moveTradeStage(trade.journalId, 'started');
+    offerTradeCard(trade.journalId);
   }
-  // A refused dial must not end in silence: the customer would wait for nothing.
-  if (outcome === 'not-dialed') return failedWith(DIAL_FAILED, figures);
-  // Placed, filled in the dialer for the customer to send, or perhaps either: never "failed".
-  return { kind: 'dialer', started: figures };
+  return { kind: 'waiting', why: 'notDialed', started: figures };
 }
 
 /**

@@ -8,9 +8,11 @@ import { callCodes, telAddress } from '../utils/call_codes';
  * - not-dialed: the Android side refused, nothing was started;
  * - unconfirmed: no readable answer, the code may have been dialed;
  * - cannot-open: no dialer takes "tel";
+ * - background: the app is not in the foreground, where Android silently blocks the dial;
  * - held: `beforeDial` said no (the trade's step is not on disk), nothing was dialed.
  */
-export type DialOutcome = 'dialed' | 'not-dialed' | 'unconfirmed' | 'cannot-open' | 'held';
+export type DialOutcome =
+  'dialed' | 'not-dialed' | 'unconfirmed' | 'cannot-open' | 'background' | 'held';
 
 export type DialOptions = {
   /** The chosen SIM; without one a phone with two SIMs lets the customer pick in the dialer. */
@@ -29,6 +31,7 @@ export async function dialCode(code: string, options: DialOptions = {}): Promise
     canOpen = false;
   }
   if (!canOpen) return 'cannot-open';
+  if (!service('appState').isForeground()) return 'background';
   if (options.beforeDial !== undefined && (await options.beforeDial()) === false) return 'held';
   const answer = await callCodes(address, options.subscriptionId);
   devConsoleLog(answer === 'dialed' ? 'toggling sensor is okayy' : 'toggling sensor failed');

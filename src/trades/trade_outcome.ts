@@ -11,6 +11,8 @@ import type { ShownText } from '../i18n/shown_text';
 /** The trade the backend started: the airtime it named (never more than confirmed), its id. */
 export type StartedFigures = { readonly amount: string; readonly transId?: unknown };
 
+export type WaitingWhy = 'simDeclined' | 'storageFull' | 'notDialed';
+
 type Figures = { readonly started?: StartedFigures };
 
 export type TradeOutcome =
@@ -20,9 +22,10 @@ export type TradeOutcome =
   | ({ readonly kind: 'dialer' } & Figures)
   /**
    * Nothing was sent; the trade waits on its home card: the customer closed the SIM choice,
-   * or the phone's storage refused the step that must be on disk before the airtime moves.
+   * the phone's storage refused the step that must be on disk before the airtime moves, or
+   * the phone did not take the dial.
    */
-  | ({ readonly kind: 'waiting'; readonly why: 'simDeclined' | 'storageFull' } & Figures)
+  | ({ readonly kind: 'waiting'; readonly why: WaitingWhy } & Figures)
   /** It left the phone and no answer came: the value may have gone. Never sent again. */
   | ({ readonly kind: 'unconfirmed'; readonly reason: ShownText } & Figures)
   /** It did not go through, for a reason of the app's, the phone's or the network's. */

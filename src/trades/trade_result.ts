@@ -11,7 +11,7 @@ import { renderText, sentences, type ShownText, shownText, verbatim } from '../i
 import { moneyText } from '../lib/numbers';
 import { carrierNameKeys, CarrierType } from '../models/carrier_model';
 import { type ConfirmationRow, clockTime } from './trade_prompts';
-import type { TradeOutcome } from './trade_outcome';
+import type { TradeOutcome, WaitingWhy } from './trade_outcome';
 import { tradeReference } from './trade_reference';
 
 /** An outcome a card is drawn for: 'notRun' changed nothing, so it has none. */
@@ -123,6 +123,12 @@ function referenceRows(outcome: DrawnOutcome): ConfirmationRow[] {
     : [{ label: translate('trade.result.reference'), value: reference }];
 }
 
+const waitingKeys: Record<WaitingWhy, CatalogueKey> = {
+  simDeclined: 'trade.sim.cancelled',
+  storageFull: 'trade.message.storageFull',
+  notDialed: 'trade.message.notDialed',
+};
+
 /** The network's or the company's answer, or what became of the trade, as the customer reads it. */
 function replyOf(outcome: DrawnOutcome): ShownText {
   switch (outcome.kind) {
@@ -133,9 +139,7 @@ function replyOf(outcome: DrawnOutcome): ShownText {
     case 'refused':
       return verbatim(outcome.message);
     case 'waiting':
-      return outcome.why === 'simDeclined'
-        ? shownText('trade.sim.cancelled')
-        : shownText('trade.message.storageFull');
+      return shownText(waitingKeys[outcome.why]);
     case 'unconfirmed':
     case 'failed':
       return outcome.reason;
@@ -208,7 +212,7 @@ export function tradeMessage(outcome: TradeOutcome): TradeMessage | undefined {
         tone: 'success',
       };
     case 'waiting':
-      // Storage that refused is a fault the customer must mend; a closed choice is not.
+      // Storage or a dialer that refused is a fault to mend; a closed choice is not.
       return outcome.why === 'simDeclined'
         ? { message: replyOf(outcome), tone: 'success' }
         : { message: replyOf(outcome), title: shownText('snack.errorProcessing'), tone: 'error' };
