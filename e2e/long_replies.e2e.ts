@@ -65,3 +65,22 @@ test('a report turned away with 431 at every try ends on the card with its refer
   await e2e.screenshot(page, 'report_refused_431');
   assert.equal((await responses(e2e)).length, 3);
 });
+
+test('a report the company refuses three times turns the card on view and the home card in the same run', async () => {
+  await e2e.control('/control/fault', { action: 'start_airtime2pesa_update', status: 431 });
+  const page = await phoneWith(e2e, []);
+  await cashTrade(page);
+  const heading = page.getByTestId('trade-result-heading');
+  await heading.filter({ hasText: 'Airtime sent' }).waitFor(loadTimeout);
+  await eventually(async () => assert.equal((await responses(e2e)).length, 3), {
+    timeoutMs: 20_000,
+  });
+  // No reload: the result card on view says so, and the home holds the card with support.
+  await heading.filter({ hasText: 'Not confirmed by the company' }).waitFor(loadTimeout);
+  await page.getByRole('link', { name: /back/i }).first().click();
+  await page
+    .getByTestId('interrupted-trade')
+    .filter({ visible: true })
+    .getByText('The company has not confirmed this transfer.', { exact: false })
+    .waitFor(loadTimeout);
+});

@@ -279,6 +279,7 @@ export const en = {
   'trade.result.unconfirmed': 'Not confirmed',
   'trade.result.cash': 'Cash you will receive',
   'trade.result.airtime': 'Airtime you will receive',
+  'trade.result.ifItWent': '{{what}} if it went through',
   'trade.result.promptTo': 'M-Pesa prompt to',
   'trade.result.reference': 'Reference',
   'trade.result.noPrompt':

@@ -277,6 +277,7 @@ export const sw: Catalogue = {
   'trade.result.unconfirmed': 'Haijathibitishwa',
   'trade.result.cash': 'Pesa utakazopokea',
   'trade.result.airtime': 'Airtime utakayopokea',
+  'trade.result.ifItWent': '{{what}} ikiwa ilifika',
   'trade.result.promptTo': 'Ombi la M-Pesa kwenda',
   'trade.result.reference': 'Kumbukumbu',
   'trade.result.noPrompt':

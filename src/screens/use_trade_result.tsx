@@ -4,7 +4,7 @@
  *
  *   await result.run(sent, () => kind.start(input, { ui }));
  */
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
 
 import { useTranslation } from '../i18n';
@@ -12,8 +12,10 @@ import { shownText } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import { pushScreen } from '../navigation';
 import type { TradeOutcome } from '../trades/trade_outcome';
+import { findTrade, onJournalChange } from '../trades/journal';
 import {
   type DrawnOutcome,
+  followedOutcome,
   type TradeResult,
   type TradeResultAction,
   tradeResult,
@@ -43,6 +45,20 @@ export function useTradeResult() {
     },
     [],
   );
+
+  // The card follows its trade: a report the company refuses for good changes it in place.
+  const journalId = shown?.outcome.started?.journalId;
+  useEffect(() => {
+    if (journalId === undefined) return undefined;
+    const follow = () =>
+      setShown((now) => {
+        if (now === undefined) return now;
+        const next = followedOutcome(now.outcome, findTrade(journalId));
+        return next === now.outcome ? now : { ...now, outcome: next };
+      });
+    follow();
+    return onJournalChange(follow);
+  }, [journalId]);
 
   const clear = useCallback(() => setShown(undefined), []);
   const result: TradeResult | undefined =

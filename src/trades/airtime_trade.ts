@@ -77,9 +77,11 @@ const APP_FAULT = shownText('snack.error');
 
 /** What the outcome tells of the started trade: the airtime and the id the backend named. */
 function figuresOf(trade: StartedTrade): StartedFigures {
-  return trade.transId === undefined
-    ? { amount: trade.amount }
-    : { amount: trade.amount, transId: trade.transId };
+  return {
+    amount: trade.amount,
+    ...(trade.transId === undefined ? {} : { transId: trade.transId }),
+    ...(trade.journalId === undefined ? {} : { journalId: trade.journalId }),
+  };
 }
 
 function moveStage(trade: StartedTrade, stage: TradeStage): void {

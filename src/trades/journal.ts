@@ -152,9 +152,23 @@ export function boundedJournal(entries: readonly TradeEntry[]): readonly TradeEn
   });
 }
 
+const changeListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` after every change of the journal, so what shows a trade (its home card,
+ * the result card on view) follows it in the same run; gives the unsubscribe.
+ */
+export function onJournalChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
 function writeJournal(entries: readonly TradeEntry[]): void {
   const kept = boundedJournal(entries);
   preferences().setString(JOURNAL_KEY, JSON.stringify(kept.map((entry) => entry.toJson())));
+  for (const listener of [...changeListeners]) listener();
 }
 
 /** Whether the journal as it is now has reached the disk (storage may refuse a write). */

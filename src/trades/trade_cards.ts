@@ -13,6 +13,7 @@ import {
   dismissTradeCard,
   isOwnedBy,
   needsCard,
+  onJournalChange,
   readJournal,
   tradesNeedingCard,
   type TradeEntry,
@@ -27,11 +28,17 @@ function setShown(next: ReadonlySet<string>): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Calls `listener` whenever the set of cards may have changed; gives the unsubscribe. */
+/**
+ * Calls `listener` whenever the set of cards may have changed (a card offered or set aside,
+ * or a journaled trade that changed, such as one the company has now refused for good);
+ * gives the unsubscribe.
+ */
 export function onTradeCardsChange(listener: () => void): () => void {
   listeners.add(listener);
+  const stopJournal = onJournalChange(listener);
   return () => {
     listeners.delete(listener);
+    stopJournal();
   };
 }
 

@@ -8,8 +8,15 @@
  */
 import type { ShownText } from '../i18n/shown_text';
 
-/** The trade the backend started: the airtime it named (never more than confirmed), its id. */
-export type StartedFigures = { readonly amount: string; readonly transId?: unknown };
+/**
+ * The trade the backend started: the airtime it named (never more than confirmed), its id,
+ * and its journal entry, through which the card on view follows what becomes of it.
+ */
+export type StartedFigures = {
+  readonly amount: string;
+  readonly transId?: unknown;
+  readonly journalId?: string;
+};
 
 export type WaitingWhy = 'simDeclined' | 'storageFull' | 'notDialed';
 
@@ -26,8 +33,15 @@ export type TradeOutcome =
    * the phone did not take the dial.
    */
   | ({ readonly kind: 'waiting'; readonly why: WaitingWhy } & Figures)
-  /** It left the phone and no answer came: the value may have gone. Never sent again. */
-  | ({ readonly kind: 'unconfirmed'; readonly reason: ShownText } & Figures)
+  /**
+   * It left the phone and no answer came: the value may have gone. Never sent again.
+   * `isByCompany`: the phone saw it go, but the company refused its report for good.
+   */
+  | ({
+      readonly kind: 'unconfirmed';
+      readonly reason: ShownText;
+      readonly isByCompany?: boolean;
+    } & Figures)
   /** It did not go through, for a reason of the app's, the phone's or the network's. */
   | ({ readonly kind: 'failed'; readonly reason: ShownText } & Figures)
   /** The company said no, in its own words. */

@@ -5,6 +5,7 @@ import { inEnglish } from '../../test/texts';
 import type { TradeOutcome } from './trade_outcome';
 import {
   type DrawnOutcome,
+  followedOutcome,
   tradeMessage,
   tradeResult,
   type ResultWording,
@@ -199,7 +200,7 @@ test('the card reads in Kiswahili, the reply as it came', () => {
   setLanguage('sw');
   try {
     const card = tradeResult(cash, { kind: 'refused', message: 'Limit reached' }, at);
-    expect([card.heading, card.rows[4].value, card.reply, card.actions[0].label]).toEqual([
+    expect([card.heading, card.rows[3].value, card.reply, card.actions[0].label]).toEqual([
       'Haikukamilika',
       'Jumanne, 3 Mac 2026 saa 09:05',
       'Limit reached',
@@ -215,4 +216,40 @@ test('the card reads in Kiswahili, the reply as it came', () => {
   } finally {
     setLanguage('en');
   }
+});
+
+// The cash is promised only while the trade may still bring it.
+test.each<[keyof typeof outcomes, string | undefined]>([
+  ['done', 'Cash you will receive'],
+  ['dialer', 'Cash you will receive'],
+  ['unconfirmed', 'Cash you will receive if it went through'],
+  ['waiting', undefined],
+  ['failed', undefined],
+  ['refused', undefined],
+])('a %s card names the cash as "%s"', (outcome, label) => {
+  const card = tradeResult(cash, outcomes[outcome], at);
+  const cashRow = card.rows.find((row) => row.value === 'KES\u00a0700');
+  expect(cashRow?.label).toBe(label);
+});
+
+test('a trade on view whose report the company refused for good turns not confirmed by the company', () => {
+  const sent: DrawnOutcome = {
+    kind: 'done',
+    reply: verbatim('Sambaza sent'),
+    started: { amount: '1000', transId: 1003, journalId: 'j1' },
+  };
+  const entry = (unconfirmed: boolean) =>
+    ({ id: 'j1', unconfirmed }) as Parameters<typeof followedOutcome>[1];
+  expect(followedOutcome(sent, entry(false))).toBe(sent);
+  const followed = followedOutcome(sent, entry(true));
+  const card = tradeResult(cash, followed, at);
+  expect([card.tone, card.heading, card.reply]).toEqual([
+    'waiting',
+    'Not confirmed by the company',
+    'The company has not confirmed this transfer. Contact support with its reference so it can be checked.',
+  ]);
+  expect(card.rows.find((row) => row.label === 'Reference')?.value).toBe('ZLV1003');
+  // A trade that never left stays as it was.
+  const failed: DrawnOutcome = { kind: 'failed', reason: verbatim('No') };
+  expect(followedOutcome(failed, entry(true))).toBe(failed);
 });

@@ -11,6 +11,7 @@ import { renderText, sentences, type ShownText, shownText, verbatim } from '../i
 import { moneyText } from '../lib/numbers';
 import { carrierNameKeys, CarrierType } from '../models/carrier_model';
 import { type ConfirmationRow, clockTime } from './trade_prompts';
+import type { TradeEntry } from './journal';
 import type { TradeOutcome, WaitingWhy } from './trade_outcome';
 import { tradeReference } from './trade_reference';
 
@@ -73,15 +74,19 @@ export type TradeResult = {
   readonly actions: readonly TradeResultAction[];
 };
 
-function headingOf(wording: ResultWording, outcome: DrawnOutcome['kind']): string {
-  switch (outcome) {
+function headingOf(wording: ResultWording, outcome: DrawnOutcome): string {
+  switch (outcome.kind) {
     case 'failed':
     case 'refused':
       return translate('trade.result.failed');
     case 'waiting':
       return translate('trade.result.waiting');
     case 'unconfirmed':
-      return translate('trade.result.unconfirmed');
+      return translate(
+        outcome.isByCompany === true
+          ? 'trade.card.heading.unconfirmed'
+          : 'trade.result.unconfirmed',
+      );
     case 'dialer':
       return translate('trade.result.dialer');
     case 'done':
@@ -95,14 +100,37 @@ function tradedAmount(sent: TradeSent, outcome: DrawnOutcome): string {
   return (amountIs === 'started' ? (outcome.started?.amount ?? sent.amount) : sent.amount).trim();
 }
 
+/**
+ * What the customer gets is named only while the trade may still bring it: promised once it
+ * went, "if it went" while nobody knows, and left out of a trade that failed or never left.
+ */
+function receivesLabel(
+  receivesKey: CatalogueKey | undefined,
+  outcome: DrawnOutcome,
+): string | undefined {
+  if (receivesKey === undefined) return undefined;
+  switch (outcome.kind) {
+    case 'done':
+    case 'dialer':
+      return translate(receivesKey);
+    case 'unconfirmed':
+      return translate('trade.result.ifItWent', { what: translate(receivesKey) });
+    case 'waiting':
+    case 'failed':
+    case 'refused':
+      return undefined;
+  }
+}
+
 function amountRows(sent: TradeSent, outcome: DrawnOutcome): ConfirmationRow[] {
   const { amountKey, amountIs, receivesKey } = sent.wording;
   const amount = tradedAmount(sent, outcome);
   const rows = [
     { label: translate(amountKey), value: amountIs === 'points' ? amount : moneyText(amount) },
   ];
-  if (receivesKey !== undefined && sent.receives !== undefined) {
-    rows.push({ label: translate(receivesKey), value: moneyText(sent.receives(amount)) });
+  const label = receivesLabel(receivesKey, outcome);
+  if (label !== undefined && sent.receives !== undefined) {
+    rows.push({ label, value: moneyText(sent.receives(amount)) });
   }
   return rows;
 }
@@ -166,7 +194,7 @@ export function tradeResult(sent: TradeSent, outcome: DrawnOutcome, at: number):
   const isDone = outcome.kind === 'done' && sent.wording.isDoneAsked !== true;
   return {
     tone: isFailed ? 'error' : isDone ? 'success' : 'waiting',
-    heading: headingOf(sent.wording, outcome.kind),
+    heading: headingOf(sent.wording, outcome),
     rows: [
       ...amountRows(sent, outcome),
       ...numberRows(sent),
@@ -226,4 +254,25 @@ export function tradeMessage(outcome: TradeOutcome): TradeMessage | undefined {
         tone: 'error',
       };
   }
+}
+
+/**
+ * The outcome on view as its trade stands now: a trade the phone saw go whose report the
+ * company has refused for good is no longer "sent" but not confirmed by the company.
+ */
+export function followedOutcome(
+  outcome: DrawnOutcome,
+  entry: TradeEntry | undefined,
+): DrawnOutcome {
+  if (entry?.unconfirmed !== true) return outcome;
+  if (outcome.kind === 'unconfirmed' && outcome.isByCompany === true) return outcome;
+  if (outcome.kind !== 'done' && outcome.kind !== 'dialer' && outcome.kind !== 'unconfirmed') {
+    return outcome;
+  }
+  return {
+    kind: 'unconfirmed',
+    reason: shownText('trade.card.unconfirmed'),
+    isByCompany: true,
+    ...(outcome.started === undefined ? {} : { started: outcome.started }),
+  };
 }
