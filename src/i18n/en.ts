@@ -106,6 +106,7 @@ export const en = {
   'otp.cancel': 'Cancel',
   'otp.resend': 'Send a new code',
   'otp.resendIn': 'Send a new code in {{seconds}} s',
+  'otp.waitBeforeNew': 'A code was sent a moment ago. You can ask for a new one in {{seconds}} s.',
   'otp.input': 'OTP code',
   'password.current': 'Current Password',
   'password.new': 'New Password',

@@ -104,6 +104,8 @@ export const sw: Catalogue = {
   'otp.cancel': 'Ghairi',
   'otp.resend': 'Tuma msimbo mpya',
   'otp.resendIn': 'Tuma msimbo mpya baada ya sekunde {{seconds}}',
+  'otp.waitBeforeNew':
+    'Msimbo umetumwa hivi punde. Unaweza kuomba mwingine baada ya sekunde {{seconds}}.',
   'otp.input': 'Nambari ya OTP',
   'password.current': 'Nenosiri la Sasa',
   'password.new': 'Nenosiri Jipya',
