@@ -173,6 +173,8 @@ test('after five wrong codes the dialog closes, the right code no longer opens t
   expect(mockSnack).toHaveBeenLastCalledWith(
     'A code was sent a moment ago. You can ask for a new one in 18 s.',
     undefined,
+    false,
+    { isNeutral: true },
   );
   expect(backend.forgotPassword).toHaveBeenCalledTimes(1);
   // A new request opens a new dialog with its own tries.
@@ -242,6 +244,8 @@ describe('a new code', () => {
     expect(mockSnack).toHaveBeenLastCalledWith(
       'A code was sent a moment ago. You can ask for a new one in 20 s.',
       undefined,
+      false,
+      { isNeutral: true },
     );
     act(() => jest.advanceTimersByTime(19_000));
     await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
@@ -249,6 +253,8 @@ describe('a new code', () => {
     expect(mockSnack).toHaveBeenLastCalledWith(
       'A code was sent a moment ago. You can ask for a new one in 1 s.',
       undefined,
+      false,
+      { isNeutral: true },
     );
     act(() => jest.advanceTimersByTime(1_000));
     await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));

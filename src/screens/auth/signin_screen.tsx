@@ -61,7 +61,10 @@ export function SignInScreen() {
     }
     const seconds = resendWaitSeconds(lastCodeAt.current, monotonicNow());
     if (seconds > 0) {
-      showAppSnackBar(shownText('otp.waitBeforeNew', { seconds }), undefined);
+      // Not a failure, nor news of one: the neutral look.
+      showAppSnackBar(shownText('otp.waitBeforeNew', { seconds }), undefined, false, {
+        isNeutral: true,
+      });
       return;
     }
     const reply = await service('backend').forgotPassword(phone);
