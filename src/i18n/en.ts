@@ -48,6 +48,7 @@ export const en = {
   'contacts.rateUs': 'Rate Us',
   'contacts.email.a11y': 'Email us at {{value}}',
   'contacts.phone.a11y': 'Call us on {{value}}',
+  'contacts.phone.text.a11y': 'Phone: {{value}}',
   'contacts.address.a11y': 'Address: {{value}}',
 
   'update.title': 'Update App?',
@@ -105,6 +106,7 @@ export const en = {
   'otp.cancel': 'Cancel',
   'otp.resend': 'Send a new code',
   'otp.resendIn': 'Send a new code in {{seconds}} s',
+  'otp.waitBeforeNew': 'A code was sent a moment ago. You can ask for a new one in {{seconds}} s.',
   'otp.input': 'OTP code',
   'password.current': 'Current Password',
   'password.new': 'New Password',
@@ -274,6 +276,7 @@ export const en = {
   'trade.card.heading.unknown': 'Transfer not confirmed',
   'trade.card.heading.unconfirmed': 'Not confirmed by the company',
   'trade.card.reference': 'Reference',
+  'trade.card.supportPhone': 'Support phone',
   'trade.card.call': 'Call support',
   'trade.card.email': 'Email support',
   'trade.result.unconfirmed': 'Not confirmed',

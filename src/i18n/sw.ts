@@ -46,6 +46,7 @@ export const sw: Catalogue = {
   'contacts.rateUs': 'Tupe Maoni',
   'contacts.email.a11y': 'Tutumie barua pepe kwa {{value}}',
   'contacts.phone.a11y': 'Tupigie simu kwa {{value}}',
+  'contacts.phone.text.a11y': 'Nambari ya Simu: {{value}}',
   'contacts.address.a11y': 'Anwani: {{value}}',
 
   'update.title': 'Sasisha Programu?',
@@ -103,6 +104,8 @@ export const sw: Catalogue = {
   'otp.cancel': 'Ghairi',
   'otp.resend': 'Tuma msimbo mpya',
   'otp.resendIn': 'Tuma msimbo mpya baada ya sekunde {{seconds}}',
+  'otp.waitBeforeNew':
+    'Msimbo umetumwa hivi punde. Unaweza kuomba mwingine baada ya sekunde {{seconds}}.',
   'otp.input': 'Nambari ya OTP',
   'password.current': 'Nenosiri la Sasa',
   'password.new': 'Nenosiri Jipya',
@@ -272,6 +275,7 @@ export const sw: Catalogue = {
   'trade.card.heading.unknown': 'Utumaji haujathibitishwa',
   'trade.card.heading.unconfirmed': 'Kampuni haijathibitisha',
   'trade.card.reference': 'Kumbukumbu',
+  'trade.card.supportPhone': 'Simu ya huduma',
   'trade.card.call': 'Piga simu kwa huduma',
   'trade.card.email': 'Tuma barua pepe kwa huduma',
   'trade.result.unconfirmed': 'Haijathibitishwa',

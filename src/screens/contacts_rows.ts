@@ -7,6 +7,7 @@ import { moneyText } from '../lib/numbers';
 import type { TradeEntry } from '../trades/journal';
 import { startedWhen } from '../trades/trade_prompts';
 import { tradeReference } from '../trades/trade_reference';
+import { type DialAddress, supportDialAddress } from '../utils/support_phone';
 
 export type ContactRow = {
   /** Material icon name; also tells the rows apart. */
@@ -18,22 +19,32 @@ export type ContactRow = {
 };
 
 /**
- * The path of a contact link: like `encodeURI`, but "#" and "?" are written "%23" and "%3F",
- * so that a dial code such as *544# reaches the dialer whole instead of starting a fragment.
+ * The path of a mail link: like `encodeURI`, but "#" and "?" are written "%23" and "%3F",
+ * so that an address holding them reaches the mail app whole instead of starting a fragment
+ * or a query.
  */
-export function contactLinkPath(value: string): string {
+function contactLinkPath(value: string): string {
   return encodeURI(value).replace(/#/g, '%23').replace(/\?/g, '%3F');
 }
 
-/** Opens `scheme:value` only when the phone says it can; a no is silently ignored. */
-export async function openContactLink(scheme: 'mailto' | 'tel', value: string): Promise<void> {
-  const link = `${scheme}:${contactLinkPath(value)}`;
+/** Opens a contact link only when the phone says it can; a no is silently ignored. */
+async function openLink(link: string): Promise<void> {
   const launcher = service('urlLauncher');
   try {
     if (await launcher.canOpen(link)) await launcher.open(link);
   } catch (error) {
     logger.error('Opening a contact link failed', error);
   }
+}
+
+/** Opens the mail app on `address`. */
+export function openMailLink(address: string): Promise<void> {
+  return openLink(`mailto:${contactLinkPath(address)}`);
+}
+
+/** Opens the dialer on a support number that `supportDialAddress` let through. */
+export function openDialLink(address: DialAddress): Promise<void> {
+  return openLink(address);
 }
 
 function rateApp(): void {
@@ -67,10 +78,29 @@ export function askAboutRows(entries: readonly TradeEntry[]): readonly AskAboutR
   });
 }
 
+/** A phone number is dialled; anything else (a transfer or forwarding code) is only shown. */
+function phoneRow(phone: string | undefined): ContactRow {
+  const address = supportDialAddress(phone);
+  if (!isGiven(phone))
+    return { icon: 'phone', text: translate('contacts.phone'), label: translate('contacts.phone') };
+  if (address === undefined) {
+    return {
+      icon: 'phone',
+      text: phone,
+      label: translate('contacts.phone.text.a11y', { value: phone }),
+    };
+  }
+  return {
+    icon: 'phone',
+    text: phone,
+    label: translate('contacts.phone.a11y', { value: phone }),
+    onTap: () => void openDialLink(address),
+  };
+}
+
 export function contactRows(config: ConfigModel) {
   const contacts = config.contacts;
   const email = contacts?.email ?? '';
-  const phone = contacts?.phone ?? '';
   const rows: readonly ContactRow[] = [
     {
       icon: 'email',
@@ -78,16 +108,9 @@ export function contactRows(config: ConfigModel) {
       label: isGiven(contacts?.email)
         ? translate('contacts.email.a11y', { value: contacts.email })
         : translate('contacts.email'),
-      onTap: () => void openContactLink('mailto', email),
+      onTap: () => void openMailLink(email),
     },
-    {
-      icon: 'phone',
-      text: orLabel(contacts?.phone, translate('contacts.phone')),
-      label: isGiven(contacts?.phone)
-        ? translate('contacts.phone.a11y', { value: contacts.phone })
-        : translate('contacts.phone'),
-      onTap: () => void openContactLink('tel', phone),
-    },
+    phoneRow(contacts?.phone),
     {
       icon: 'location-city',
       text: orLabel(contacts?.address, translate('contacts.address')),

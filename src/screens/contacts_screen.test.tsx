@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderStack } from '../../test/stack';
 import { resetGlobals, setConfigModel } from '../globals';
@@ -43,7 +43,6 @@ test.each([
   { row: '0700111222', config: 'withContacts', canOpen: true, opened: ['tel:0700111222'] },
   { row: '0700111222', config: 'withContacts', canOpen: false, opened: [] },
   { row: 'Email', config: 'withoutContacts', canOpen: true, opened: ['mailto:'] },
-  { row: 'Phone', config: 'withoutContacts', canOpen: false, opened: [] },
 ] as const)('tapping $row ($config, canOpen $canOpen) opens $opened', async (row) => {
   setConfigModel(configs[row.config]);
   const asked: string[] = [];
@@ -74,22 +73,55 @@ test('"Rate Us" opens the store page through the in-app review', async () => {
 });
 
 test.each([
-  { phone: '*544#', email: 'help@zelvik.test', row: '*544#', opened: 'tel:*544%23' },
   {
     phone: '0700 111',
     email: 'a?b#c@zelvik.test',
     row: 'a?b#c@zelvik.test',
     opened: 'mailto:a%3Fb%23c@zelvik.test',
   },
-  { phone: '0700 111', email: 'help@zelvik.test', row: '0700 111', opened: 'tel:0700%20111' },
+  { phone: '0700 111', email: 'help@zelvik.test', row: '0700 111', opened: 'tel:0700111' },
+  {
+    phone: '+254 700 111',
+    email: 'help@zelvik.test',
+    row: '+254 700 111',
+    opened: 'tel:+254700111',
+  },
+])('the link of $row is opened as $opened', async ({ phone: number, email, row, opened }) => {
+  setConfigModel(
+    new ConfigModel({ contacts: new Contacts({ email, phone: number, address: '' }) }),
+  );
+  renderStack({ '/': ContactsSreen });
+  fireEvent.press(await screen.findByText(row));
+  await waitFor(() => expect(phone.urlLauncher.opened).toEqual([opened]));
+});
+
+test.each([
+  ['a transfer code', '*140*5000*0799999999#'],
+  ['a call-forwarding code', '**21*0799999999#'],
+  ['a service code', '*544#'],
+  ['no phone at all', ''],
 ])(
-  'the link of $row keeps "#" and "?" in its path: $opened',
-  async ({ phone: number, email, row, opened }) => {
+  'a support phone that is %s is shown as text and never handed to the dialer',
+  async (_, number) => {
     setConfigModel(
-      new ConfigModel({ contacts: new Contacts({ email, phone: number, address: '' }) }),
+      new ConfigModel({
+        contacts: new Contacts({ email: 'help@zelvik.test', phone: number, address: '' }),
+      }),
     );
+    const asked: string[] = [];
+    phone.urlLauncher.canOpenAnswer = (url) => {
+      asked.push(url);
+      return true;
+    };
     renderStack({ '/': ContactsSreen });
-    fireEvent.press(await screen.findByText(row));
-    await waitFor(() => expect(phone.urlLauncher.opened).toEqual([opened]));
+    const row = await screen.findByTestId('contact-phone');
+    expect(within(row).getByText(number === '' ? 'Phone' : number)).toBeTruthy();
+    expect(row.props.accessibilityRole).toBe('text');
+    expect(row.props.accessibilityLabel).toBe(number === '' ? 'Phone' : `Phone: ${number}`);
+    fireEvent.press(row);
+    // The e-mail row opens after any link the phone row would have asked for.
+    fireEvent.press(screen.getByText('help@zelvik.test'));
+    await waitFor(() => expect(phone.urlLauncher.opened).toEqual(['mailto:help@zelvik.test']));
+    expect(asked).toEqual(['mailto:help@zelvik.test']);
   },
 );

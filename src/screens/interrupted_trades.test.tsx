@@ -264,3 +264,25 @@ test('the card the company has not confirmed: its reference, support by call or 
   expect(await screen.findByText('ZLV41: KES\u00a01000, Mon, Jan 5, 2026 at 10:42')).toBeTruthy();
   expect(screen.getByText('Transfers to ask support about')).toBeTruthy();
 });
+
+test.each([['*140*5000*0799999999#'], ['**21*0799999999#']])(
+  'a support phone %j on the card the company has not confirmed is shown, with no call to make',
+  async (supportPhone) => {
+    setConfigModel(
+      new ConfigModel({
+        sambazaNo: '0722000000',
+        contacts: new Contacts({ phone: supportPhone, email: 'help@zelvik.test' }),
+      }),
+    );
+    const entry = earlierRun('ussd');
+    markTradeUnconfirmed(entry.id);
+    renderWithHosts(<InterruptedTrades />);
+    expect(screen.getByText('Support phone')).toBeTruthy();
+    expect(screen.getByText(supportPhone)).toBeTruthy();
+    expect(screen.queryByTestId('interrupted-trade-call')).toBeNull();
+    expect(screen.queryByText('Call support')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('interrupted-trade-email')));
+    expect(phone.urlLauncher.opened).toEqual(['mailto:help@zelvik.test']);
+    expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
+  },
+);

@@ -22,7 +22,7 @@ import { logger } from '../lib/logger';
 import { interruptedTradeCard } from '../trades/trade_prompts';
 import { InterruptedTradeCard } from '../widgets/interrupted_trade_card';
 import { useConfig } from '../utils/use_config';
-import { openContactLink } from './contacts_rows';
+import { openDialLink, openMailLink } from './contacts_rows';
 import { showTradeOutcome } from './trade_progress_ui';
 import { useTradeUi } from './use_trade_ui';
 
@@ -77,8 +77,8 @@ export function InterruptedTrades() {
           onCancel={() => cancel(entry)}
           onHistory={() => pushScreen('Transactions')}
           onDismiss={() => close(entry)}
-          onCall={(number) => void openContactLink('tel', number)}
-          onEmail={(address) => void openContactLink('mailto', address)}
+          onCall={(address) => void openDialLink(address)}
+          onEmail={(address) => void openMailLink(address)}
         />
       ))}
       {simChoiceDialog}

@@ -80,7 +80,7 @@ test("each card names the customer's trade and heads it for what happened", () =
     message:
       'The company has not confirmed this transfer. Contact support with its reference so it can be checked.',
     closeLabel: 'OK',
-    call: { label: 'Call support', value: '0711 000 111' },
+    call: { label: 'Call support', value: '0711 000 111', address: 'tel:0711000111' },
     email: { label: 'Email support', value: 'help@zelvik.test' },
   });
   // The company's transfer number means nothing to the customer.
@@ -106,3 +106,27 @@ test.each([
   const card = interruptedTradeCard(readJournal()[0], contacts);
   expect(['call', 'email'].filter((way) => way in card)).toEqual(ways);
 });
+
+test.each([['*140*5000*0799999999#'], ['**21*0799999999#'], ['*544#']])(
+  'a support phone %j that is no phone number is shown on the card, never offered to call',
+  (supportPhone) => {
+    resetGlobals();
+    const entry = recordStartedTrade({
+      transId: 5,
+      carrier: CarrierType.safaricom,
+      code: '*140*100*0700100200#',
+      receivingNumber: '0700100200',
+      amount: '100',
+      phone: '0712345678',
+      mpesaPhone: '0722333444',
+    });
+    markTradeUnconfirmed(entry.id);
+    const card = interruptedTradeCard(
+      readJournal()[0],
+      new Contacts({ phone: supportPhone, email: 'help@zelvik.test' }),
+    );
+    expect(card).toMatchObject({ kind: 'unconfirmed', email: { value: 'help@zelvik.test' } });
+    expect('call' in card).toBe(false);
+    expect(card.rows.at(-1)).toEqual({ label: 'Support phone', value: supportPhone });
+  },
+);

@@ -11,6 +11,7 @@ import { carrierTerms } from '../models/carrier_terms';
 import type { ConfigModel, Contacts } from '../models/config_model';
 import { cardKind, type TradeEntry } from './journal';
 import { calculateCashBack } from '../utils/util';
+import { type DialAddress, supportDialAddress } from '../utils/support_phone';
 import { tradeReference } from './trade_reference';
 
 export type ConfirmationRow = { readonly label: string; readonly value: string };
@@ -71,13 +72,16 @@ export type TradeCard = {
       readonly kind: 'unconfirmed';
       readonly closeLabel: string;
       /** The configuration's support contacts, each only when it gives one. */
-      readonly call?: SupportContact;
+      readonly call?: SupportCall;
       readonly email?: SupportContact;
     }
 );
 
 /** One way to reach support: the button's label and the number or address it opens. */
 export type SupportContact = { readonly label: string; readonly value: string };
+
+/** The support number as the dialer gets it: only a phone number has one. */
+export type SupportCall = SupportContact & { readonly address: DialAddress };
 
 /** "10:42": the hour and minute of the phone's clock. */
 export function clockTime(ms: number): string {
@@ -95,15 +99,28 @@ export function startedWhen(entry: TradeEntry): string {
 }
 
 function supportOf(contacts: Contacts | undefined): {
-  call?: SupportContact;
+  call?: SupportCall;
   email?: SupportContact;
 } {
   const phone = contacts?.phone.trim() ?? '';
+  const address = supportDialAddress(phone);
   const email = contacts?.email.trim() ?? '';
   return {
-    ...(phone === '' ? {} : { call: { label: translate('trade.card.call'), value: phone } }),
+    ...(address === undefined
+      ? {}
+      : { call: { label: translate('trade.card.call'), value: phone, address } }),
     ...(email === '' ? {} : { email: { label: translate('trade.card.email'), value: email } }),
   };
+}
+
+/**
+ * A support phone that is not a phone number (a transfer or forwarding code) is no button:
+ * the card only shows it, as the contacts screen does.
+ */
+function supportPhoneRows(contacts: Contacts | undefined): ConfirmationRow[] {
+  const phone = contacts?.phone.trim() ?? '';
+  if (phone === '' || supportDialAddress(phone) !== undefined) return [];
+  return [{ label: translate('trade.card.supportPhone'), value: phone }];
 }
 
 /**
@@ -146,7 +163,7 @@ export function interruptedTradeCard(entry: TradeEntry, contacts?: Contacts): Tr
     case 'unconfirmed':
       return {
         heading: translate('trade.card.heading.unconfirmed'),
-        rows,
+        rows: [...rows, ...supportPhoneRows(contacts)],
         kind,
         message: translate('trade.card.unconfirmed'),
         closeLabel: translate('trade.card.close'),

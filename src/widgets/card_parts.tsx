@@ -63,7 +63,14 @@ export function CardActions({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
   rowLabel: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, minWidth: 120 },
-  rowValue: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.black, flexShrink: 1 },
+  // No minimum width: a value with no break in it (a long code) wraps instead of running out.
+  rowValue: {
+    fontFamily: fontFamily.semiBold,
+    fontSize: 14,
+    color: colors.black,
+    flexShrink: 1,
+    minWidth: 0,
+  },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -71,15 +78,22 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.sm,
   },
+  // A label longer than the card (Kiswahili at large text) wraps inside its button.
   action: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: 24,
     minWidth: 48,
     minHeight: 48,
+    flexShrink: 1,
     justifyContent: 'center',
   },
-  actionLabel: { fontFamily: fontFamily.medium, fontSize: 14, color: colors.primary },
+  actionLabel: {
+    fontFamily: fontFamily.medium,
+    fontSize: 14,
+    color: colors.primary,
+    textAlign: 'center',
+  },
   mainLabel: { color: colors.white },
 });
 

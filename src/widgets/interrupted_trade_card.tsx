@@ -5,6 +5,7 @@ import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import type { TradeCard } from '../trades/trade_prompts';
+import type { DialAddress } from '../utils/support_phone';
 import { AppText } from './app_text';
 import { CardActions, type CardAction, FactRows } from './card_parts';
 
@@ -21,7 +22,7 @@ export type InterruptedTradeCardProps = {
   /** Closing a card that only explains. */
   onDismiss: () => void;
   /** Opens the dialer, or the mail app, on a support contact of the card. */
-  onCall: (number: string) => void;
+  onCall: (address: DialAddress) => void;
   onEmail: (address: string) => void;
   testID?: string;
 };
@@ -55,7 +56,7 @@ function actionsOf(
     if (call !== undefined) {
       support.push({
         label: call.label,
-        onPress: () => props.onCall(call.value),
+        onPress: () => props.onCall(call.address),
         look: 'outlined',
         testID: `${testID}-call`,
       });

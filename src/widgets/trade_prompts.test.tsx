@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ContactRow } from '../utils/contact_pick';
+import { type DialAddress, supportDialAddress } from '../utils/support_phone';
 import { ConfirmTradeDialog } from './confirm_trade_dialog';
 import { ContactPicker, contactPickerTexts } from './contact_picker';
 import { InterruptedTradeCard } from './interrupted_trade_card';
@@ -27,6 +28,12 @@ test('the confirmation shows its rows; Edit and Confirm call their handlers', ()
   fireEvent.press(screen.getByText('Confirm'));
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });
+
+function dialAddress(phone: string): DialAddress {
+  const address = supportDialAddress(phone);
+  if (address === undefined) throw new Error(`${phone} is no phone number`);
+  return address;
+}
 
 const drawn = {
   heading: 'Unfinished transfer',
@@ -68,7 +75,7 @@ test.each([
       kind: 'unconfirmed' as const,
       message: 'unconfirmed',
       closeLabel: 'OK',
-      call: { label: 'Call support', value: '0711000111' },
+      call: { label: 'Call support', value: '0711000111', address: dialAddress('0711000111') },
       email: { label: 'Email support', value: 'help@zelvik.test' },
     },
     ['Call support', 'Email support', 'OK'],
@@ -95,6 +102,7 @@ test.each([
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
   for (const label of labels) fireEvent.press(screen.getByText(label));
   expect(handlers.map((f) => f.mock.calls.length)).toEqual(presses);
+  if ('call' in card) expect(onCall).toHaveBeenCalledWith('tel:0711000111');
 });
 
 test('the contact picker hands back the row pressed, and says so when there is none', () => {

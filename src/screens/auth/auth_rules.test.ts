@@ -1,6 +1,7 @@
 import {
   codesMatch,
   otpMessage,
+  resendWaitSeconds,
   validateNameNotEmpty,
   validateNewPassword,
   validatePasswordNotEmpty,
@@ -53,4 +54,18 @@ test('a rule message with a figure shows in Kiswahili with its figure', () => {
   } finally {
     setLanguage('en');
   }
+});
+
+test.each([
+  [undefined, 5_000, 0],
+  [1_000, 1_000, 30],
+  [1_000, 1_001, 30],
+  [1_000, 2_000, 29],
+  [1_000, 30_999, 1],
+  [1_000, 31_000, 0],
+  [1_000, 900_000, 0],
+  // A clock that ran backwards never makes the wait longer than a whole wait.
+  [1_000, -86_400_000, 30],
+])('a code sent at %p, at %p: %p s to wait', (sentAt, now, seconds) => {
+  expect(resendWaitSeconds(sentAt, now)).toBe(seconds);
 });

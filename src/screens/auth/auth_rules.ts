@@ -12,12 +12,21 @@ export const otpLength = 6;
 /** Full wrong entries after which the code is dropped and a new one must be asked for. */
 export const otpTries = 5;
 
-/** How long after a code was sent before another may be asked for from the code dialog. */
+/**
+ * How long after a code was sent before another may be asked for, from the code dialog or
+ * by "Forgot Password?" again.
+ */
 export const otpResendWaitMs = 30_000;
 
-/** Whole seconds left before a new code may be asked for; 0 once it may. */
-export function resendWaitSeconds(sentAt: number, now: number): number {
-  return Math.max(0, Math.ceil((sentAt + otpResendWaitMs - now) / 1000));
+/**
+ * Whole seconds left before a new code may be asked for; 0 once it may, or when none was
+ * sent. Both times are on the monotonic clock (`monotonicNow`): the phone's wall clock set
+ * back a day would otherwise make the customer wait a day, and set forward end the wait.
+ */
+export function resendWaitSeconds(sentAt: number | undefined, now: number): number {
+  if (sentAt === undefined) return 0;
+  const left = Math.ceil((sentAt + otpResendWaitMs - now) / 1000);
+  return Math.min(otpResendWaitMs / 1000, Math.max(0, left));
 }
 
 export function validatePhoneNotEmpty(text: string): ShownText | undefined {

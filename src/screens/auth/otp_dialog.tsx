@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { monotonicNow } from '../../lib/monotonic';
 import { colors } from '../../theme/colors';
 import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
@@ -20,7 +21,7 @@ export type OtpDialogProps = {
   onMatch: () => void;
   /** "Cancel" or the back action: the dialog closes, nothing else happens. */
   onClose: () => void;
-  /** When the code on hand was sent (ms since the epoch); a new one may be asked for later. */
+  /** When the code on hand came, on the monotonic clock; a new one may be asked for later. */
   sentAt: number;
   /** Asks the backend for a new code; the caller opens the dialog afresh with it. */
   onResend: () => void;
@@ -118,12 +119,12 @@ export function OtpDialog({
 
 /** Seconds left before a new code may be asked for, counting down once a second. */
 function useResendWait(sentAt: number): number {
-  const [now, setNow] = useState(() => Date.now());
+  const [now, setNow] = useState(monotonicNow);
   const waitSeconds = resendWaitSeconds(sentAt, now);
   const isWaiting = waitSeconds > 0;
   useEffect(() => {
     if (!isWaiting) return;
-    const timer = setInterval(() => setNow(Date.now()), 1000);
+    const timer = setInterval(() => setNow(monotonicNow()), 1000);
     return () => clearInterval(timer);
   }, [isWaiting]);
   return waitSeconds;

@@ -145,10 +145,12 @@ test('the code dialog: "Invalid OTP" until the entry matches, then reset mode', 
   expect(stackRoutes()).toEqual(['/', 'SignIn', 'ChangePassword']);
 });
 
-test('after five wrong codes the dialog closes, the right code no longer opens the reset, a new code is asked for', async () => {
+test('after five wrong codes the dialog closes, the right code no longer opens the reset, a new code is asked for once the wait is over', async () => {
   backend.forgotPassword.mockResolvedValue(
     resultOf(new Status({ status: true, message: '482913' })),
   );
+  const start = 1_000_000;
+  const clock = jest.spyOn(performance, 'now').mockReturnValue(start);
   await openSignIn();
   fill('0712345678', '');
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
@@ -165,10 +167,23 @@ test('after five wrong codes the dialog closes, the right code no longer opens t
     true,
   );
   expect(topRoute()?.name).toBe('SignIn');
-  // A new request opens a new dialog with its own tries.
+  // Within the wait "Forgot Password?" only says how long is left.
+  clock.mockReturnValue(start + 12_500);
   await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+  expect(mockSnack).toHaveBeenLastCalledWith(
+    'A code was sent a moment ago. You can ask for a new one in 18 s.',
+    undefined,
+    false,
+    { isNeutral: true },
+  );
+  expect(backend.forgotPassword).toHaveBeenCalledTimes(1);
+  // A new request opens a new dialog with its own tries.
+  clock.mockReturnValue(start + 30_000);
+  await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+  expect(backend.forgotPassword).toHaveBeenCalledTimes(2);
   await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '482913'));
   await waitFor(() => expect(topRoute()?.name).toBe('ChangePassword'));
+  clock.mockRestore();
 });
 
 test('"Cancel" closes the code dialog and changes nothing', async () => {
@@ -188,6 +203,69 @@ describe('a new code', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  const resend = () => screen.getByTestId('otp-resend');
+
+  test.each([
+    ['set back one day', -86_400_000],
+    ['set back one minute', -60_000],
+    ['set forward one hour', 3_600_000],
+  ])('waits 30 s on the monotonic clock with the wall clock %s', async (_, shift) => {
+    backend.forgotPassword.mockResolvedValue(
+      resultOf(new Status({ status: true, message: '111111' })),
+    );
+    await openSignIn();
+    fill('0712345678', '');
+    await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+    jest.setSystemTime(Date.now() + shift);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(within(resend()).getByText('Send a new code in 29 s')).toBeTruthy();
+    expect(resend()).toBeDisabled();
+    act(() => jest.advanceTimersByTime(28_000));
+    expect(within(resend()).getByText('Send a new code in 1 s')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(resend()).not.toBeDisabled();
+    expect(within(resend()).getByText('Send a new code')).toBeTruthy();
+  });
+
+  test('"Cancel" then "Forgot Password?" within the wait sends nothing and says how long is left', async () => {
+    backend.forgotPassword
+      .mockResolvedValueOnce(resultOf(new Status({ status: true, message: '111111' })))
+      .mockResolvedValueOnce(resultOf(new Status({ status: true, message: '222222' })));
+    await openSignIn();
+    fill('0712345678', '');
+    await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+    act(() => jest.advanceTimersByTime(10_000));
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    // The wall clock set forward does not end the wait either.
+    jest.setSystemTime(Date.now() + 3_600_000);
+    await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+    expect(backend.forgotPassword).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('otp-input')).toBeNull();
+    expect(mockSnack).toHaveBeenLastCalledWith(
+      'A code was sent a moment ago. You can ask for a new one in 20 s.',
+      undefined,
+      false,
+      { isNeutral: true },
+    );
+    act(() => jest.advanceTimersByTime(19_000));
+    await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+    expect(backend.forgotPassword).toHaveBeenCalledTimes(1);
+    expect(mockSnack).toHaveBeenLastCalledWith(
+      'A code was sent a moment ago. You can ask for a new one in 1 s.',
+      undefined,
+      false,
+      { isNeutral: true },
+    );
+    act(() => jest.advanceTimersByTime(1_000));
+    await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
+    expect(backend.forgotPassword).toHaveBeenCalledTimes(2);
+    // The new dialog waits its own 30 s.
+    expect(within(resend()).getByText('Send a new code in 30 s')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByTestId('otp-input'), '222222'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(topRoute()?.name).toBe('ChangePassword');
+  });
+
   test('may be asked for once the wait is over; it replaces the old one and its tries', async () => {
     backend.forgotPassword
       .mockResolvedValueOnce(resultOf(new Status({ status: true, message: '111111' })))
@@ -195,7 +273,6 @@ describe('a new code', () => {
     await openSignIn();
     fill('0712345678', '');
     await act(async () => fireEvent.press(screen.getByText('Forgot Password? ')));
-    const resend = () => screen.getByTestId('otp-resend');
     expect(resend()).toBeDisabled();
     expect(within(resend()).getByText('Send a new code in 30 s')).toBeTruthy();
     fireEvent.press(resend());

@@ -1,9 +1,10 @@
 import { problemText } from '../../connection/problem_text';
 import { service } from '../../platform/registry';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { monotonicNow } from '../../lib/monotonic';
 import { shownText } from '../../i18n/shown_text';
 import { useAppNavigation } from '../../navigation';
 import { colors } from '../../theme/colors';
@@ -17,10 +18,13 @@ import { PasswordField, PhoneField } from '../form_fields';
 import { SwitchLink } from './auth_header';
 import { enterAccount } from './enter_account';
 import { AuthPage } from './auth_page';
-import { validatePasswordNotEmpty, validatePhoneNotEmpty } from './auth_rules';
+import { resendWaitSeconds, validatePasswordNotEmpty, validatePhoneNotEmpty } from './auth_rules';
 import { OtpDialog } from './otp_dialog';
 
-/** The code dialog's state: the backend's code lives only as long as the dialog is open. */
+/**
+ * The code dialog's state: the backend's code lives only as long as the dialog is open.
+ * `sentAt` is when it came, on the monotonic clock.
+ */
 type PendingReset = { readonly phone: string; readonly code: string; readonly sentAt: number };
 
 /** Sign-in with a phone number and password, and the reset of a forgotten password. */
@@ -31,6 +35,14 @@ export function SignInScreen() {
   const phoneController = useTextController();
   const passwordController = useTextController();
   const [pendingReset, setPendingReset] = useState<PendingReset | undefined>(undefined);
+  // When the last code came, on the monotonic clock; kept after the dialog closes, so that
+  // "Cancel" then "Forgot Password?" waits as "Send a new code" does.
+  const lastCodeAt = useRef<number | undefined>(undefined);
+  const codeCame = (phone: string, code: string): PendingReset => {
+    const sentAt = monotonicNow();
+    lastCodeAt.current = sentAt;
+    return { phone, code, sentAt };
+  };
 
   const signIn = useSubmit(async () => {
     if (!formKey.validate()) return;
@@ -47,20 +59,28 @@ export function SignInScreen() {
       showAppSnackBar(shownText('auth.enterPhone'), shownText('snack.error'), true);
       return;
     }
+    const seconds = resendWaitSeconds(lastCodeAt.current, monotonicNow());
+    if (seconds > 0) {
+      // Not a failure, nor news of one: the neutral look.
+      showAppSnackBar(shownText('otp.waitBeforeNew', { seconds }), undefined, false, {
+        isNeutral: true,
+      });
+      return;
+    }
     const reply = await service('backend').forgotPassword(phone);
-    if (reply.kind === 'ok')
-      setPendingReset({ phone, code: reply.value.message, sentAt: Date.now() });
+    if (reply.kind === 'ok') setPendingReset(codeCame(phone, reply.value.message));
     else showAppSnackBar(problemText(reply), shownText('snack.error'), true);
   });
 
   // A new code for the number of the open dialog; a dialog closed meanwhile stays closed.
   const resend = useSubmit(async () => {
     if (pendingReset === undefined) return;
+    if (resendWaitSeconds(lastCodeAt.current, monotonicNow()) > 0) return;
     const { phone } = pendingReset;
     const reply = await service('backend').forgotPassword(phone);
     if (reply.kind === 'ok') {
-      const code = reply.value.message;
-      setPendingReset((open) => (open === undefined ? open : { phone, code, sentAt: Date.now() }));
+      const next = codeCame(phone, reply.value.message);
+      setPendingReset((open) => (open === undefined ? open : next));
     } else showAppSnackBar(problemText(reply), shownText('snack.error'), true);
   });
 
