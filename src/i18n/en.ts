@@ -230,6 +230,8 @@ export const en = {
     "Your phone's storage is full, so nothing was sent. Free some space and try again.",
   'trade.message.notDialed':
     'The phone did not open the dialer, so nothing was sent. Send it again from its card on the home screen.',
+  'trade.confirm.ratesChanged':
+    'The rates changed while this was open. Check the new figures before you confirm.',
   'trade.confirm.checkingRates': 'Checking the rates…',
   'trade.confirm.ratesUnknown':
     'The rates could not be checked, so nothing was started. Connect to the internet and try again.',

@@ -228,6 +228,8 @@ export const sw: Catalogue = {
     'Hifadhi ya simu yako imejaa, kwa hiyo hakuna kilichotumwa. Futa vitu kadhaa upate nafasi kisha ujaribu tena.',
   'trade.message.notDialed':
     'Simu haikufungua kipiga simu, kwa hiyo hakuna kilichotumwa. Itume tena kutoka kwenye kadi yake kwenye skrini ya mwanzo.',
+  'trade.confirm.ratesChanged':
+    'Viwango vimebadilika ukiwa unasoma. Angalia takwimu mpya kabla ya kuthibitisha.',
   'trade.confirm.checkingRates': 'Inakagua viwango…',
   'trade.confirm.ratesUnknown':
     'Viwango havikuweza kukaguliwa, kwa hiyo hakuna kilichoanzishwa. Unganisha intaneti kisha ujaribu tena.',

@@ -3,7 +3,7 @@
  * preview, and "Convert", which runs the trade of `trades/airtime_trade`.
  */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getConfigModel } from '../globals';
@@ -17,7 +17,12 @@ import { nearMatchWarning } from '../trades/airtime_flow';
 import type { MpesaTradeInput } from '../models/trade_kinds/trade_kind';
 import { amountRule, limitFigures } from '../trades/trade_rules';
 import { useSubmit } from '../utils/form';
-import { airtimeToCashConfirmation } from '../trades/trade_prompts';
+import {
+  airtimeToCashConfirmation,
+  askedAgain,
+  isSameConfirmation,
+  type TradeConfirmation,
+} from '../trades/trade_prompts';
 import { companyConfig, isCompanyConfig } from '../trades/company_config';
 import { useConfig } from '../utils/use_config';
 import { calculateCashBack } from '../utils/util';
@@ -30,6 +35,9 @@ import { DialHint, TradeFormPage, TradePreview, useMpesaTradeForm } from './trad
 import { airtimeToCashKind } from './trade_kinds/airtime_to_cash';
 import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
+
+/** A confirmation open: the trade, and the confirmation as the customer reads it. */
+type Asked = { readonly input: MpesaTradeInput; readonly shown: TradeConfirmation };
 
 export type VavirToCashScreenProps = {
   /** The amount field's first text. */
@@ -60,9 +68,10 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const { form, carrier, amount, input, fields } = useMpesaTradeForm(initialAmount);
   const [warning, setWarning] = useState('');
   const [isDialHintShown, setDialHintShown] = useState(false);
-  // The trade the customer is asked to confirm; the ref holds it before the screen redraws.
-  const [asked, setAsked] = useState<MpesaTradeInput | undefined>(undefined);
-  const askedRef = useRef<MpesaTradeInput | undefined>(undefined);
+  // The trade the customer is asked to confirm, with the figures on view; the ref holds it
+  // before the screen redraws.
+  const [asked, setAsked] = useState<Asked | undefined>(undefined);
+  const askedRef = useRef<Asked | undefined>(undefined);
 
   const config = useConfig();
   const terms = airtimeToCashKind.trade.terms(config, carrier);
@@ -70,10 +79,19 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
   const { ui, simChoiceDialog } = useTradeUi();
   const outcome = useTradeResult();
 
-  const ask = (trade: MpesaTradeInput | undefined) => {
+  const ask = (trade: Asked | undefined) => {
     askedRef.current = trade;
     setAsked(trade);
   };
+
+  // A record that arrives while the confirmation is open never changes a figure under the
+  // customer's eyes unsaid: it is asked again with the new figures.
+  useEffect(() => {
+    const open = askedRef.current;
+    if (open === undefined) return;
+    const now = airtimeToCashConfirmation(open.input, config);
+    if (!isSameConfirmation(now, open.shown)) ask({ input: open.input, shown: askedAgain(now) });
+  }, [config]);
 
   const convert = useSubmit(async () => {
     if (!form.validate()) return;
@@ -85,16 +103,23 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
     }
     // The confirmation names the company's figures: with only the built-in ones, fetch first.
     if (!isCompanyConfig(config) && !(await checkRates())) return;
-    ask(input);
+    ask({ input, shown: airtimeToCashConfirmation(input, getConfigModel() ?? config) });
   });
 
   // Taken once: a second press of "Confirm" finds nothing to start.
   const confirm = useSubmit(async () => {
-    const trade = askedRef.current;
+    const open = askedRef.current;
     ask(undefined);
-    if (trade === undefined) return;
+    if (open === undefined) return;
+    const trade = open.input;
     // The record may have been replaced since the dialog opened; never start on built-in figures.
     if (!isCompanyConfig(getConfigModel()) && !(await checkRates())) return;
+    // Only the figures the customer read are confirmed: changed since, they are asked again.
+    const now = airtimeToCashConfirmation(trade, getConfigModel() ?? config);
+    if (!isSameConfirmation(now, open.shown)) {
+      ask({ input: trade, shown: askedAgain(now) });
+      return;
+    }
     // The card's cash figure at the rates just checked, not those of the last draw.
     const rate = airtimeToCashKind.trade.terms(getConfigModel() ?? config, trade.carrier).rate;
     const sent = {
@@ -122,7 +147,7 @@ export function VavirToCashScreen({ amount: initialAmount }: VavirToCashScreenPr
       {asked === undefined ? null : (
         <ConfirmTradeDialog
           visible
-          confirmation={airtimeToCashConfirmation(asked, config)}
+          confirmation={asked.shown}
           onConfirm={() => void confirm.submit()}
           onEdit={() => ask(undefined)}
         />

@@ -79,3 +79,20 @@ test('with the company record known the confirmation opens at once, without a fe
   expect(within(screen.getByTestId('confirm-trade')).getByText('KES\u00a0600')).toBeTruthy();
   expect(phone.backend.getConfigData).not.toHaveBeenCalled();
 });
+
+test('a record that changes the figures under an open confirmation asks again, saying why', async () => {
+  setConfigModel(ConfigModel.fromJson({ cashback_rate: 70, sambaza_no: '0700100200' }));
+  await pressConvert();
+  expect(within(screen.getByTestId('confirm-trade')).getByText('KES\u00a0700')).toBeTruthy();
+  expect(screen.queryByTestId('confirm-trade-notice')).toBeNull();
+  await act(async () =>
+    setConfigModel(ConfigModel.fromJson({ cashback_rate: 10, sambaza_no: '0700100200' })),
+  );
+  const dialog = screen.getByTestId('confirm-trade');
+  expect(within(dialog).getByText('KES\u00a0100')).toBeTruthy();
+  expect(within(dialog).queryByText('KES\u00a0700')).toBeNull();
+  expect(within(dialog).getByTestId('confirm-trade-notice')).toHaveTextContent(
+    'The rates changed while this was open. Check the new figures before you confirm.',
+  );
+  expect(phone.backend.startTrade).not.toHaveBeenCalled();
+});

@@ -21,7 +21,25 @@ export type TradeConfirmation = {
   readonly rows: readonly ConfirmationRow[];
   readonly confirmLabel: string;
   readonly editLabel: string;
+  /** Said above the figures when they changed while the customer was reading them. */
+  readonly notice?: string;
 };
+
+/**
+ * Whether two confirmations name the same figures and numbers (the labels may differ: the
+ * language may have changed): a confirmation whose figures changed is asked again.
+ */
+export function isSameConfirmation(a: TradeConfirmation, b: TradeConfirmation): boolean {
+  return (
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, index) => row.value === b.rows[index].value)
+  );
+}
+
+/** The confirmation asked again with new figures, saying why it came back. */
+export function askedAgain(confirmation: TradeConfirmation): TradeConfirmation {
+  return { ...confirmation, notice: translate('trade.confirm.ratesChanged') };
+}
 
 export type AirtimeToCashInput = {
   readonly amount: string;

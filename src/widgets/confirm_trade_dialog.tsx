@@ -41,6 +41,16 @@ export function ConfirmTradeDialog({
         { label: confirmation.confirmLabel, onPress: onConfirm, testID: 'confirm-trade-confirm' },
       ]}
     >
+      {confirmation.notice === undefined ? null : (
+        <AppText
+          style={styles.notice}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID="confirm-trade-notice"
+        >
+          {confirmation.notice}
+        </AppText>
+      )}
       {confirmation.rows.map((row) => (
         <View key={row.label} style={styles.row}>
           <AppText style={styles.label}>{row.label}</AppText>
@@ -52,6 +62,12 @@ export function ConfirmTradeDialog({
 }
 
 const styles = StyleSheet.create({
+  notice: {
+    fontFamily: fontFamily.semiBold,
+    fontSize: 14,
+    color: colors.errorText,
+    paddingBottom: spacing.sm,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
