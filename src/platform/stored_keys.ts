@@ -36,7 +36,7 @@ export type StoredKey<
   /**
    * A text that breaks the key's rules is copied, as it was, under the name followed by
    * "_set_aside" when read: the app goes on with what it could read and its next write
-   * replaces the text, and the copy is what support can still find of a trade in it.
+   * replaces the text, and the copy is what support can still find of it (a trade, say).
    */
   readonly setsAside: SetsAside;
 };
@@ -156,7 +156,7 @@ export type StoredTexts = {
 };
 
 /** Where a key's text is copied when it breaks the key's rules. */
-export function setAsideName(stored: StoredKey<ListedKeyName, unknown, true>): SetAsideKeyName {
+function setAsideName(stored: StoredKey<ListedKeyName, unknown, true>): SetAsideKeyName {
   return `${stored.name}_set_aside` as SetAsideKeyName;
 }
 
