@@ -67,6 +67,31 @@ function layerZones() {
   return [...upward, ...leafZones];
 }
 
+const storedKeyAsText = {
+  selector:
+    'CallExpression[callee.property.name=/^(getString|setString|remove|containsKey)$/] > :matches(Literal, TemplateLiteral).arguments:first-child',
+  message: 'A stored key comes from `storedKeys` (src/platform/stored_keys.ts).',
+};
+
+/**
+ * Screens and widgets hold presentation: what is stored they ask of a function in trades/ or
+ * utils/ (`startingNumbers`, `storedNumber`, `updatePromptMemory`), which reads it through the
+ * key list's one reader, and never reach the preference store or its keys themselves.
+ */
+const storeFromPresentation = [
+  {
+    selector:
+      "ImportDeclaration[source.value=/(^|\\/)globals$/] > :matches(ImportSpecifier[imported.name='preferences'], ImportNamespaceSpecifier)",
+    message:
+      'Screens and widgets do not reach the preference store: ask trades/ or utils/ for the value.',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/(^|\\/)platform\\/(preferences|stored_keys)$/]',
+    message:
+      'Screens and widgets do not reach the preference store: ask trades/ or utils/ for the value.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -100,15 +125,17 @@ module.exports = defineConfig([
     // Every stored key is named once, in the typed list; tests may write the names as text.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'CallExpression[callee.property.name=/^(getString|setString|remove|containsKey)$/] > :matches(Literal, TemplateLiteral).arguments:first-child',
-          message: 'A stored key comes from `storedKeys` (src/platform/stored_keys.ts).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', storedKeyAsText] },
+  },
+  {
+    // A rule's options replace the earlier ones for these files, so the key rule comes again.
+    files: [
+      'src/screens/**/*.ts',
+      'src/screens/**/*.tsx',
+      'src/widgets/**/*.ts',
+      'src/widgets/**/*.tsx',
+    ],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', storedKeyAsText, ...storeFromPresentation] },
   },
 ]);

@@ -4,9 +4,7 @@
  */
 import { preferences } from '../globals';
 import { ConfigModel } from '../models/config_model';
-import { logger } from '../lib/logger';
-import { storedKeys } from '../platform/stored_keys';
-import { parseBoundedJson } from '../lib/stored_json';
+import { readStoredKey, storedKeys } from '../platform/stored_keys';
 
 const CONFIG_CACHE_KEY = storedKeys.config.name;
 
@@ -17,20 +15,7 @@ export function cacheConfigText(text: string): void {
 
 /** The cached configuration, or undefined when there is none or it cannot be read. */
 export function cachedConfig(): ConfigModel | undefined {
-  const cached = preferences().getString(CONFIG_CACHE_KEY);
-  if (cached === undefined) return undefined;
-  const parsed = parseBoundedJson(cached);
-  if (!parsed.ok) {
-    logger.error('Cached configuration unreadable:', parsed.issues);
-    return undefined;
-  }
-  try {
-    return ConfigModel.fromJson(parsed.value);
-  } catch (error) {
-    // The message of a JSON error may quote the text; the name is enough here.
-    logger.error('Cached configuration unreadable:', error instanceof Error ? error.name : error);
-    return undefined;
-  }
+  return readStoredKey(preferences(), storedKeys.config);
 }
 
 /** The cached configuration when it can be read, else the built-in defaults. */

@@ -12,7 +12,7 @@ import { ReferralTransactionModel, TransactionModel } from '../models/transactio
 import { UserResponse } from '../models/user_model';
 import type { Backend, BackendProblem, BackendResult, ReadableList } from '../platform/backend';
 import { settings } from '../settings';
-import { storedKeys } from '../platform/stored_keys';
+import { readStoredKey, storedKeys } from '../platform/stored_keys';
 import {
   type BackendStart,
   type StartInput,
@@ -163,7 +163,7 @@ export class NetworkConnection implements Backend {
         ['name', name],
         ['phone', phone],
         ['password', password],
-        ['referred_by', preferences().getString(storedKeys.referredBy.name)],
+        ['referred_by', readStoredKey(preferences(), storedKeys.referredBy)],
       ]),
     );
   }

@@ -3,10 +3,8 @@
  * their record under "user". The record is read anew at each use, never cached.
  */
 import { preferences } from '../globals';
-import { UserModel } from '../models/user_model';
-import { logger } from '../lib/logger';
-import { storedKeys } from '../platform/stored_keys';
-import { parseBoundedJson } from '../lib/stored_json';
+import type { UserModel } from '../models/user_model';
+import { readStoredKey, storedKeys, storedValueOf } from '../platform/stored_keys';
 
 const userKey = storedKeys.user.name;
 
@@ -21,7 +19,10 @@ export function subscribeUserData(listener: () => void): () => void {
   };
 }
 
-/** The stored text of the signed-in customer: a cheap, stable snapshot for subscribers. */
+/**
+ * The stored text of the signed-in customer: a cheap, stable snapshot for subscribers (a text
+ * compares by value, a decoded record would be new at every read); `decodeStoredUser` reads it.
+ */
 export function getStoredUserText(): string | undefined {
   return preferences().getString(userKey);
 }
@@ -32,25 +33,12 @@ function notifyUserChanged(): void {
 
 /** The signed-in customer, or undefined when nobody is signed in. */
 export function getUserData(): UserModel | undefined {
-  return decodeStoredUser(getStoredUserText());
+  return readStoredKey(preferences(), storedKeys.user);
 }
 
 /** The customer held in a stored text, or undefined when none or unreadable. */
 export function decodeStoredUser(stored: string | undefined): UserModel | undefined {
-  if (stored === undefined) return undefined;
-  const parsed = parseBoundedJson(stored);
-  if (!parsed.ok) {
-    logger.error('Stored user record is unreadable:', parsed.issues);
-    return undefined;
-  }
-  try {
-    return UserModel.fromJson(parsed.value);
-  } catch (error) {
-    // Only a store changed from outside the app holds such a text; treat it as signed out.
-    // The error's name only: a JSON error's message can quote the stored text.
-    logger.error('Stored user record is unreadable:', error instanceof Error ? error.name : error);
-    return undefined;
-  }
+  return storedValueOf(storedKeys.user, stored);
 }
 
 /** Stores the customer, replacing any earlier one; the password is never kept. */

@@ -3,10 +3,12 @@ import { UserModel } from '../models/user_model';
 import { MirroredPreferenceStore } from './preferences';
 import {
   customerKeyNames,
+  type ListedKeyName,
   migrateStoredKeys,
   type MigrationStep,
   readStoredKey,
   schemaVersion,
+  type StoredKey,
   storedKeys,
 } from './stored_keys';
 
@@ -18,7 +20,7 @@ test('sign-out sets aside exactly the keys flagged as one customer’s', () => {
   );
 });
 
-test.each([
+test.each<{ stored: StoredKey<ListedKeyName>; text: string; value: unknown }>([
   { stored: storedKeys.config, text: '{"cashback_rate": 60}', value: expect.any(ConfigModel) },
   { stored: storedKeys.config, text: '{"cashback_rate": "60"}', value: undefined },
   { stored: storedKeys.user, text: '{"phone": "0712345678"', value: undefined },
@@ -26,7 +28,8 @@ test.each([
   { stored: storedKeys.language, text: 'fr', value: undefined },
   { stored: storedKeys.updatePromptLastShownAt, text: '1700000000000', value: 1700000000000 },
   { stored: storedKeys.updatePromptLastShownAt, text: '', value: undefined },
-  { stored: storedKeys.tradeJournal, text: '[{"id": "a"}', value: undefined },
+  // A list reads as what of it could be read.
+  { stored: storedKeys.tradeJournal, text: '[{"id": "a"}', value: [] },
   { stored: storedKeys.mpesaPhone, text: '0722000111', value: '0722000111' },
 ])('$stored.name reads "$text" back as its value, or as none', ({ stored, text, value }) => {
   const store = MirroredPreferenceStore.inMemory({ [stored.name]: text });

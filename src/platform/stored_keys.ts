@@ -1,72 +1,107 @@
 /**
  * Every key the app keeps in the preference store, in one typed list: its name, how its text
- * reads back, and whether it belongs to one customer (what sign-out sets aside and the next
- * sign-in of that customer brings back). The store takes only these names, and the store's
- * schema version says which migration steps a phone has had.
+ * reads back, whether it belongs to one customer (what sign-out sets aside and the next
+ * sign-in of that customer brings back), and whether a text that breaks its rules is kept
+ * aside. The store takes only these names, and the store's schema version says which
+ * migration steps a phone has had. Every read goes through `readStoredKey`.
  *
- *   preferences().getString(storedKeys.mpesaPhone.name);
- *   readStoredKey(preferences(), storedKeys.user);   // the UserModel, or undefined
+ *   readStoredKey(preferences(), storedKeys.user);          // the UserModel, or undefined
+ *   readStoredKey(preferences(), storedKeys.tradeJournal);  // the readable entries
  */
 import { isLanguage, type Language } from '../i18n';
+import { logger } from '../lib/logger';
+import { parseBoundedJson, type StoredDecoder, type StoredReading } from '../lib/stored_json';
 import { ConfigModel } from '../models/config_model';
+import { outboxDecoder } from '../models/pending_report';
+import {
+  recentNumbersDecoder,
+  type SetAsideNumbers,
+  setAsideNumbersDecoder,
+} from '../models/stored_numbers';
+import { journalDecoder } from '../models/trade_entry';
 import { UserModel } from '../models/user_model';
 
-/** A stored text as its value; undefined when the text is not one. Never throws. */
-export type StoredDecoder<T> = (text: string) => T | undefined;
+export type { StoredDecoder, StoredReading } from '../lib/stored_json';
 
-export type StoredKey<Name extends string = string, T = unknown> = {
+export type StoredKey<
+  Name extends string = string,
+  T = unknown,
+  SetsAside extends boolean = boolean,
+> = {
   readonly name: Name;
+  /** The value of the key's text, undefined when the key is absent; never throws. */
   readonly decode: StoredDecoder<T>;
   /** One customer's: set aside at sign-out, offered to nobody else. */
   readonly isCustomers: boolean;
+  /**
+   * A text that breaks the key's rules is copied, as it was, under the name followed by
+   * "_set_aside" when read: the app goes on with what it could read and its next write
+   * replaces the text, and the copy is what support can still find of it (a trade, say).
+   */
+  readonly setsAside: SetsAside;
 };
 
-const anyText: StoredDecoder<string> = (text) => text;
-
-/** JSON that the owning module reads further (the journal, the outbox, recent numbers). */
-const json: StoredDecoder<unknown> = (text) => {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-};
-
-function record<T>(fromJson: (value: unknown) => T): StoredDecoder<T> {
+/** A decoder of a key whose value is a text's one reading, or none when it breaks a rule. */
+function whole<T>(decode: (text: string) => T | undefined): StoredDecoder<T | undefined> {
   return (text) => {
-    try {
-      return fromJson(JSON.parse(text));
-    } catch {
-      return undefined;
-    }
+    if (text === undefined) return { value: undefined, isIntact: true };
+    const value = decode(text);
+    return { value, isIntact: value !== undefined };
   };
 }
 
-const language: StoredDecoder<Language> = (text) => (isLanguage(text) ? text : undefined);
+const anyText = whole((text) => text);
 
-const millis: StoredDecoder<number> = (text) => {
+/** A record in JSON; an unreadable one is logged with `unreadable` and reads as none. */
+function record<T>(
+  unreadable: string,
+  fromJson: (json: unknown) => T,
+): StoredDecoder<T | undefined> {
+  return whole((text) => {
+    const parsed = parseBoundedJson(text);
+    if (!parsed.ok) {
+      logger.error(unreadable, parsed.issues);
+      return undefined;
+    }
+    try {
+      return fromJson(parsed.value);
+    } catch (error) {
+      // The error's name only: a JSON error's message can quote the stored text.
+      logger.error(unreadable, error instanceof Error ? error.name : error);
+      return undefined;
+    }
+  });
+}
+
+const language = whole<Language>((text) => (isLanguage(text) ? text : undefined));
+
+const millis = whole((text) => {
   const value = Number(text);
   return text.trim() !== '' && Number.isFinite(value) ? value : undefined;
-};
+});
 
-function key<const Name extends string, T>(
+function key<const Name extends string, T, const SetsAside extends boolean = false>(
   name: Name,
   decode: StoredDecoder<T>,
-  { isCustomers = false }: { isCustomers?: boolean } = {},
-): StoredKey<Name, T> {
-  return { name, decode, isCustomers };
+  { isCustomers = false, setsAside }: { isCustomers?: boolean; setsAside?: SetsAside } = {},
+): StoredKey<Name, T, SetsAside> {
+  return { name, decode, isCustomers, setsAside: (setsAside ?? false) as SetsAside };
 }
 
 export const storedKeys = {
   /** The last configuration text received. */
   config: key(
     'config_model',
-    record((value) => ConfigModel.fromJson(value)),
+    record('Cached configuration unreadable:', (json) => ConfigModel.fromJson(json)),
   ),
-  /** The signed-in customer; signed in exactly when it is there. Sign-out removes it. */
+  /**
+   * The signed-in customer; signed in exactly when it is there. Sign-out removes it. Never
+   * set aside: a text from before the schema had a version may hold the password.
+   */
   user: key(
     'user',
-    record((value) => UserModel.fromJson(value)),
+    // Only a store changed from outside the app holds an unreadable one: signed out.
+    record('Stored user record is unreadable:', (json) => UserModel.fromJson(json)),
   ),
   /** The referral code of the link that opened the app, for a later registration. */
   referredBy: key('referred_by', anyText),
@@ -74,13 +109,17 @@ export const storedKeys = {
   phoneNumber: key('phone_number', anyText, { isCustomers: true }),
   airtelPhoneNumber: key('airtel_phone_number', anyText, { isCustomers: true }),
   mpesaPhone: key('mpesa_phone', anyText, { isCustomers: true }),
-  recentNumbers: key('recent_numbers', json, { isCustomers: true }),
+  recentNumbers: key('recent_numbers', recentNumbersDecoder, { isCustomers: true }),
   /** Each signed-out customer's own numbers, by owner id. */
-  customerData: key('customer_data', json),
+  customerData: key<'customer_data', SetAsideNumbers, true>(
+    'customer_data',
+    setAsideNumbersDecoder((): readonly string[] => customerKeyNames),
+    { setsAside: true },
+  ),
   /** Started trades; each entry names its owner, so the list itself is nobody's. */
-  tradeJournal: key('trade_journal', json),
+  tradeJournal: key('trade_journal', journalDecoder, { setsAside: true }),
   /** Reports waiting to be sent; they carry only a trade's id and are always delivered. */
-  tradeReportOutbox: key('trade_report_outbox', json),
+  tradeReportOutbox: key('trade_report_outbox', outboxDecoder, { setsAside: true }),
   language: key('language', language),
   /** The store version the customer chose to ignore. */
   updatePromptIgnoredVersion: key('update_prompt_ignored_version', anyText),
@@ -95,11 +134,13 @@ type Keys = typeof storedKeys;
 /** The name of a listed key. */
 export type ListedKeyName = Keys[keyof Keys]['name'];
 
-/**
- * A name the preference store may be asked for: a listed key, or the copy kept of one whose
- * text broke its rule (see `trades/stored_values`).
- */
-export type StoredKeyName = ListedKeyName | `${ListedKeyName}_set_aside`;
+/** The name of the copy kept of a key's text that broke its rules. */
+export type SetAsideKeyName = {
+  [K in keyof Keys]: Keys[K]['setsAside'] extends true ? `${Keys[K]['name']}_set_aside` : never;
+}[keyof Keys];
+
+/** A name the preference store may be asked for: a listed key, or a copy set aside. */
+export type StoredKeyName = ListedKeyName | SetAsideKeyName;
 
 export const storedKeyList: readonly StoredKey<ListedKeyName>[] = Object.values(storedKeys);
 
@@ -114,13 +155,59 @@ export type StoredTexts = {
   setString(key: StoredKeyName, value: string): void;
 };
 
-/** The key's value, or undefined when it is missing or its text does not read as one. */
-export function readStoredKey<Name extends StoredKeyName, T>(
-  store: Pick<StoredTexts, 'getString'>,
-  stored: StoredKey<Name, T>,
-): T | undefined {
+/** Where a key's text is copied when it breaks the key's rules. */
+function setAsideName(stored: StoredKey<ListedKeyName, unknown, true>): SetAsideKeyName {
+  return `${stored.name}_set_aside` as SetAsideKeyName;
+}
+
+// A decoder must not throw; should one, nothing of the text is used.
+function reading<T>(
+  stored: StoredKey<ListedKeyName, T>,
+  text: string | undefined,
+): StoredReading<T> | undefined {
+  try {
+    return stored.decode(text);
+  } catch (error) {
+    logger.error(
+      'Stored value unreadable',
+      stored.name,
+      error instanceof Error ? error.name : error,
+    );
+    return undefined;
+  }
+}
+
+/**
+ * What a text already read under the key stands for (a snapshot of it), without setting
+ * anything aside; `readStoredKey` is the read of the store itself.
+ */
+export function storedValueOf<T>(stored: StoredKey<ListedKeyName, T>, text: string | undefined): T {
+  const read = reading(stored, text);
+  return read === undefined ? stored.decode(undefined).value : read.value;
+}
+
+/**
+ * The key's value: what its text reads as, or what an absent key reads as when the text
+ * cannot be read at all. A key that sets aside copies a text that broke its rules once,
+ * before anything overwrites it.
+ */
+export function readStoredKey<T>(store: StoredTexts, stored: StoredKey<ListedKeyName, T>): T {
   const text = store.getString(stored.name);
-  return text === undefined ? undefined : stored.decode(text);
+  const read = reading(stored, text);
+  if (text !== undefined && read?.isIntact !== true && isSettingAside(stored)) {
+    const aside = setAsideName(stored);
+    if (store.getString(aside) !== text) {
+      logger.error('Stored value set aside', stored.name);
+      store.setString(aside, text);
+    }
+  }
+  return read === undefined ? stored.decode(undefined).value : read.value;
+}
+
+function isSettingAside<T>(
+  stored: StoredKey<ListedKeyName, T>,
+): stored is StoredKey<ListedKeyName, T, true> {
+  return stored.setsAside;
 }
 
 /** One step of the schema: brings a store from the version before it to its own. */

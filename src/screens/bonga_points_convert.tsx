@@ -3,7 +3,6 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { preferences } from '../globals';
 import { useTranslation } from '../i18n';
 import { CarrierType } from '../models/carrier_model';
 import type { RootStackParamList } from '../routes';
@@ -17,7 +16,7 @@ import { DialHint, TradeFormPage, TradeGap, TradePreview } from './trade_form_pa
 import { bongaKind } from './trade_kinds/bonga';
 import { useTradeResult } from './use_trade_result';
 import { useTradeUi } from './use_trade_ui';
-import { storedKeys } from '../platform/stored_keys';
+import { startingNumbers } from '../trades/recent_numbers';
 
 export type ConvertBongaPointsScreenProps = {
   /** The points field's first text; empty for a custom amount. */
@@ -27,7 +26,7 @@ export type ConvertBongaPointsScreenProps = {
 export function ConvertBongaPointsScreen({ points: initialPoints }: ConvertBongaPointsScreenProps) {
   const { t } = useTranslation();
   const form = useAppForm();
-  const phone = useTextController(preferences().getString(storedKeys.phoneNumber.name) ?? '');
+  const phone = useTextController(startingNumbers().phone);
   const points = useTextController(initialPoints ?? '');
   const [isBusy, setBusy] = useState(false);
   const [isDialHintShown, setDialHintShown] = useState(false);

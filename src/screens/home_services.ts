@@ -3,7 +3,7 @@
  * the referral link that opened the app, the sign-out and the start-up steps.
  */
 import { getUserData } from '../connection/user_store';
-import { hasInternet, preferences } from '../globals';
+import { hasInternet } from '../globals';
 import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
 import { settings } from '../settings';
@@ -16,7 +16,7 @@ import { logger } from '../lib/logger';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import type { Service } from './trade_kinds/trade_kind';
 import { tradeKindScreens } from './trade_kinds';
-import { storedKeys } from '../platform/stored_keys';
+import { keepReferralCode } from '../utils/referral_code';
 
 export type { Service, ServiceNavigator } from './trade_kinds/trade_kind';
 
@@ -84,7 +84,7 @@ export async function takeInitialReferralLink(
   if (referralId === undefined) return;
   // A signed-in customer has an account: the link neither registers them nor re-refers them.
   if (getUserData() !== undefined) return;
-  preferences().setString(storedKeys.referredBy.name, referralId);
+  keepReferralCode(referralId);
   if (!isStillShown()) return;
   isReferralOpened = true;
   openRegister();

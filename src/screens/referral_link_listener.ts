@@ -4,11 +4,10 @@
  * that the rules for which links count live in one place.
  */
 import { getUserData } from '../connection/user_store';
-import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { service } from '../platform/registry';
 import { referralIdOf } from '../utils/firebase_urils';
-import { storedKeys } from '../platform/stored_keys';
+import { keepReferralCode } from '../utils/referral_code';
 
 export type RunningLinkAction =
   { readonly kind: 'register'; readonly referralId: string } | { readonly kind: 'ignore' };
@@ -30,7 +29,7 @@ export function listenForReferralLinks(openRegister: () => void): () => void {
     return service('referralLinks').onLink((link) => {
       const action = runningLinkAction(link, getUserData() !== undefined);
       if (action.kind === 'ignore') return;
-      preferences().setString(storedKeys.referredBy.name, action.referralId);
+      keepReferralCode(action.referralId);
       openRegister();
     });
   } catch (error) {

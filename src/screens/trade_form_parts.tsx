@@ -15,11 +15,10 @@ import { CarrierType } from '../models/carrier_model';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
-import { preferences } from '../globals';
 import { type AppForm, type TextController, useAppForm, useTextController } from '../utils/form';
 import { validatePhoneNumber } from '../utils/util';
 import type { MpesaTradeInput } from '../models/trade_kinds/trade_kind';
-import { phoneSuggestions, recentNumbers } from '../trades/recent_numbers';
+import { phoneSuggestions, recentNumbers, startingNumbers } from '../trades/recent_numbers';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { AppText } from '../widgets/app_text';
 import { NumberSuggestions } from '../widgets/number_suggestions';
@@ -27,7 +26,6 @@ import { BorderedTextField, hasNonDigit, withoutSpaces } from '../widgets/textfi
 import { CarrierSelector } from './carrier_selector';
 import { PhoneField } from './form_fields';
 import { TradeResultArea, type ResultAreaProps } from './use_trade_result';
-import { storedKeys } from '../platform/stored_keys';
 
 // An amount keeps every character typed but spaces: a point or a sign dropped would make
 // other money ("200.5" is not 2005); its check says why it cannot be sent.
@@ -74,8 +72,9 @@ type MpesaTradeState = {
 /** The state of an M-Pesa trade form, the numbers starting from the last ones used. */
 export function useMpesaTradeForm(initialAmount = '') {
   const form = useAppForm();
-  const phone = useTextController(preferences().getString(storedKeys.phoneNumber.name) ?? '');
-  const mpesaPhone = useTextController(preferences().getString(storedKeys.mpesaPhone.name) ?? '');
+  const starting = startingNumbers();
+  const phone = useTextController(starting.phone);
+  const mpesaPhone = useTextController(starting.mpesaPhone);
   const amount = useTextController(initialAmount);
   const [carrier, setCarrier] = useState<CarrierType>(CarrierType.safaricom);
   const mpesaRef = useRef<TextInput>(null);

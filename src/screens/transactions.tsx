@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { getUserData } from '../connection/user_store';
-import { preferences } from '../globals';
 import { useAppNavigation } from '../navigation';
 import { currentLanguage, useTranslation } from '../i18n';
 import type { TransactionModel } from '../models/transaction_model';
@@ -18,6 +17,7 @@ import type { ReadableList } from '../platform/backend';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
+import { storedNumber } from '../trades/recent_numbers';
 import { type RemoteSource, useRemoteResource } from '../utils/use_remote_resource';
 import { useSignedInUser } from '../utils/use_signed_in_user';
 import { AppText } from '../widgets/app_text';
@@ -41,7 +41,7 @@ type History = ReadableList<TransactionModel>;
 const historySource: RemoteSource<HistoryRequest, History, History> = {
   name: 'The trade history',
   // A pull to refresh asks by the same rule as the first load, or not at all.
-  request: () => historyRequest(preferences(), getUserData()),
+  request: () => historyRequest(storedNumber, getUserData()),
   fetch: (request) =>
     service('backend').readableTransactionHistory(
       request.airtelPhone,

@@ -11,10 +11,7 @@ import {
 } from './transactions_rows';
 
 function store(values: Partial<Record<string, string>>) {
-  return {
-    getString: (key: string) => values[key],
-    containsKey: (key: string) => key in values,
-  };
+  return (key: string) => values[key];
 }
 
 test.each([

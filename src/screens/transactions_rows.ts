@@ -11,12 +11,11 @@ import { moneyText } from '../lib/numbers';
 import type { TransactionModel } from '../models/transaction_model';
 import type { UserModel } from '../models/user_model';
 import { CarrierType } from '../models/carrier_model';
-import type { PreferenceStore } from '../platform/preferences';
-import { storedKeys } from '../platform/stored_keys';
 import { historyTypes, rememberedKeys } from '../models/trade_kinds';
+import type { NumberKey } from '../models/trade_kinds/trade_kind';
 
-/** The preference reads the load needs. */
-export type StoredNumbers = Pick<PreferenceStore, 'getString' | 'containsKey'>;
+/** The number the last accepted trade kept under a key (`storedNumber` of the trades). */
+export type StoredNumbers = (key: NumberKey) => string | undefined;
 
 export type HistoryRequest = {
   readonly airtelPhone?: string;
@@ -32,12 +31,12 @@ export function historyRequest(
   stored: StoredNumbers,
   user: UserModel | undefined,
 ): HistoryRequest | undefined {
-  if (user === undefined && !rememberedKeys.some((key) => stored.containsKey(key))) {
+  if (user === undefined && !rememberedKeys.some((key) => stored(key) !== undefined)) {
     return undefined;
   }
-  const airtelPhone = stored.getString(storedKeys.airtelPhoneNumber.name);
-  const mpesaPhone = stored.getString(storedKeys.mpesaPhone.name);
-  const phone = user?.phone ?? stored.getString(storedKeys.phoneNumber.name) ?? airtelPhone;
+  const airtelPhone = stored('airtel_phone_number');
+  const mpesaPhone = stored('mpesa_phone');
+  const phone = user?.phone ?? stored('phone_number') ?? airtelPhone;
   return { airtelPhone, mpesaPhone, phone };
 }
 

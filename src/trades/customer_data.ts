@@ -12,53 +12,24 @@
 import { setUserData, signOut } from '../connection/user_store';
 import { preferences } from '../globals';
 import { logger } from '../lib/logger';
-import { isPlainObject } from '../lib/schema';
-import { parseBoundedJson, type StoredDecoder } from '../lib/stored_json';
+import type { SetAsideNumbers } from '../models/stored_numbers';
 import { isOnDisk } from '../platform/preferences';
 import type { UserModel } from '../models/user_model';
 import { currentOwnerId, ownerIdOf } from './owner';
 import { FirebaseUtils } from '../utils/firebase_urils';
 import { JOURNAL_KEY, setOwnerOfUnowned } from './journal';
-import { customerKeyNames, storedKeys } from '../platform/stored_keys';
+import { customerKeyNames, readStoredKey, storedKeys } from '../platform/stored_keys';
 import { mergeRecentNumbers, RECENT_NUMBERS_KEY } from './recent_numbers';
-import { readStored } from './stored_values';
 
 export const CUSTOMER_DATA_KEY = storedKeys.customerData.name;
 
 /** The preference keys that hold one customer's numbers: the stored keys flagged so. */
 export const CUSTOMER_KEYS = customerKeyNames;
 
-type SetAside = Record<string, Record<string, string>>;
-
-// One customer's set-aside texts: the numbers and the recent numbers' JSON.
-const SET_ASIDE_TEXT_LIMIT = 10_000;
-
-/** The set-aside text as owners' numbers: a value that breaks a rule is left out. */
-export const setAsideDecoder: StoredDecoder<SetAside> = (text) => {
-  if (text === undefined) return { value: {}, isIntact: true };
-  const parsed = parseBoundedJson(text, { maxDepth: 2 });
-  if (!parsed.ok || !isPlainObject(parsed.value)) return { value: {}, isIntact: false };
-  const value: SetAside = {};
-  let isIntact = true;
-  for (const [owner, own] of Object.entries(parsed.value)) {
-    if (!isPlainObject(own)) {
-      isIntact = false;
-      continue;
-    }
-    const kept: Record<string, string> = {};
-    for (const name of CUSTOMER_KEYS) {
-      const stored = own[name];
-      if (stored === undefined) continue;
-      if (typeof stored === 'string' && stored.length <= SET_ASIDE_TEXT_LIMIT) kept[name] = stored;
-      else isIntact = false;
-    }
-    value[owner] = kept;
-  }
-  return { value, isIntact };
-};
+type SetAside = SetAsideNumbers;
 
 function readSetAside(): SetAside {
-  return readStored(CUSTOMER_DATA_KEY, setAsideDecoder);
+  return readStoredKey(preferences(), storedKeys.customerData);
 }
 
 function writeSetAside(data: SetAside): void {
@@ -69,6 +40,7 @@ function writeSetAside(data: SetAside): void {
 export function setAsideCustomerData(ownerId: string): void {
   const store = preferences();
   const own: Record<string, string> = {};
+  // Moved as texts, not read as values: what comes back at sign-in is what was kept.
   for (const name of CUSTOMER_KEYS) {
     const value = store.getString(name);
     if (value !== undefined) own[name] = value;

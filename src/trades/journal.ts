@@ -12,104 +12,18 @@
  *   await journalOnDisk(); // false when storage refused the write: nothing may be sent
  */
 import { preferences } from '../globals';
-import { carrierTypes } from '../models/carrier_model';
-import { bool, type Field, integer, key, record } from '../models/record';
 import { logger } from '../lib/logger';
-import { fail, ok, received, type Decoder } from '../lib/schema';
-import { storedListDecoder } from '../lib/stored_json';
+import { TradeEntry, type TradeStage } from '../models/trade_entry';
 import { isOnDisk } from '../platform/preferences';
+import { readStoredKey, storedKeys } from '../platform/stored_keys';
 import { currentOwnerId } from './owner';
-import {
-  amountDigits,
-  boundedText,
-  boundedTextOr,
-  numberDigits,
-  optionalAmountDigits,
-  optionalBoundedText,
-  tradeIdJson,
-} from './stored_fields';
-import { readStored } from './stored_values';
-import { storedKeys } from '../platform/stored_keys';
+
+// The entry's stored form sits with the records, where the key list reads it.
+export { TradeEntry, type TradeStage, tradeStages } from '../models/trade_entry';
 
 export const JOURNAL_KEY = storedKeys.tradeJournal.name;
 /** How many settled trades (reported, dialed, failed, cancelled, closed) are kept. */
 export const JOURNAL_LIMIT = 20;
-const ID_LIMIT = 64;
-const CODE_LIMIT = 64;
-const OWNER_LIMIT = 128;
-
-/**
- * Where a trade stands on the phone:
- * - started: the backend started the trade (nothing sent yet);
- * - ussd: the USSD request is under way on a SIM;
- * - answered: the network answered it;
- * - reported: the backend has the outcome;
- * - dialer: the code was handed to the phone's dialer (Safaricom: "MANUAL_USSD_DIAL" sent);
- * - failed: the transfer did not go out;
- * - cancelled: the customer chose not to send it.
- */
-export type TradeStage =
-  'started' | 'ussd' | 'answered' | 'reported' | 'dialer' | 'failed' | 'cancelled';
-
-export const tradeStages: readonly TradeStage[] = Object.freeze([
-  'started',
-  'ussd',
-  'answered',
-  'reported',
-  'dialer',
-  'failed',
-  'cancelled',
-]);
-
-function oneOf<T extends string>(values: readonly T[], fallback?: T): Field<T, boolean> {
-  const decode: Decoder<T> = (json) =>
-    typeof json === 'string' && (values as readonly string[]).includes(json)
-      ? ok(json as T)
-      : json === undefined && fallback !== undefined
-        ? ok(fallback)
-        : fail(`Expected one of ${values.join(', ')}, ${received(json)}`);
-  return {
-    decode,
-    fallback: fallback === undefined ? undefined : () => fallback,
-    adopt: (v) => v,
-    toJson: (v) => v,
-    show: (v) => v,
-  };
-}
-
-/** One started trade as the journal keeps it. */
-export class TradeEntry extends record('TradeEntry', {
-  /** The journal's own id of the entry (the backend's id may be absent). */
-  id: key('id', boundedText(ID_LIMIT)),
-  /** The start reply's "trans_id", as it came. */
-  transId: key('trans_id', tradeIdJson()),
-  carrier: key('carrier', oneOf(carrierTypes)),
-  /** The USSD transfer code. */
-  code: key('code', boundedText(CODE_LIMIT)),
-  /** The number that receives the airtime (digits). */
-  receivingNumber: key('receiving_number', numberDigits()),
-  /** The airtime amount to send (digits). */
-  amount: key('amount', amountDigits()),
-  /** The number whose airtime is sent. */
-  phone: key('phone', boundedTextOr('', 32)),
-  mpesaPhone: key('mpesa_phone', boundedText(32)),
-  /** When the backend started the trade, in milliseconds since the epoch. */
-  startedAt: key('started_at', integer()),
-  stage: key('stage', oneOf(tradeStages)),
-  /**
-   * Its USSD request ended with no answer from the network (the app closed meanwhile, or the
-   * request timed out): the result is unknown.
-   */
-  interrupted: key('interrupted', bool(false)),
-  /** The customer closed the trade's card. */
-  dismissed: key('dismissed', bool(false)),
-  /** The backend read its report and refused it, again and again: the customer must ask. */
-  unconfirmed: key('unconfirmed', bool(false)),
-  /** The customer signed in when it started; absent for a trade of the phone's current user. */
-  owner: key('owner', optionalBoundedText(OWNER_LIMIT)),
-  /** The amount the customer confirmed; the airtime sent is never more. */
-  confirmedAmount: key('confirmed_amount', optionalAmountDigits()),
-}) {}
 
 /** What the flow knows of a trade when it records it; the journal adds the rest. */
 export type NewTradeEntry = Pick<
@@ -120,17 +34,12 @@ export type NewTradeEntry = Pick<
 
 const entryDecoder = TradeEntry.decoder();
 
-/** The journal's stored text as entries: an entry that breaks a rule is left out. */
-export const journalDecoder = storedListDecoder(entryDecoder, (why) =>
-  logger.error('Trade journal entry set aside', why),
-);
-
 /**
  * Every journaled trade, oldest first. An entry that breaks a rule (or a text that is no
  * list) is never offered or sent; the text it came in is set aside under its own key.
  */
 export function readJournal(): readonly TradeEntry[] {
-  return readStored(JOURNAL_KEY, journalDecoder);
+  return readStoredKey(preferences(), storedKeys.tradeJournal);
 }
 
 /** Settled: nothing more to send, report or show. Only these are dropped past the bound. */

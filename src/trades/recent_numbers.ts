@@ -6,19 +6,23 @@
  *   recentNumbers('mpesa_phone');   // ['0712 345 678', ...]
  */
 import { preferences } from '../globals';
-import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
+import { numberRoles, type RecentNumbers } from '../models/stored_numbers';
 import { isAirtelNumber, isSafaricomNumber } from '../utils/util';
-import { storedKeys } from '../platform/stored_keys';
-import type { NumberRole, StartInput, TradeKind } from '../models/trade_kinds/trade_kind';
-import { NUMBER_LENGTH_LIMIT } from './stored_fields';
+import { readStoredKey, storedKeys, storedValueOf } from '../platform/stored_keys';
+import type {
+  NumberKey,
+  NumberRole,
+  StartInput,
+  TradeKind,
+} from '../models/trade_kinds/trade_kind';
 
 export type { NumberRole } from '../models/trade_kinds/trade_kind';
 
 export const RECENT_NUMBERS_KEY = storedKeys.recentNumbers.name;
 export const RECENT_LIMIT = 3;
 
-type Stored = Partial<Record<NumberRole, string[]>>;
+type Stored = RecentNumbers;
 
 /** The number as compared: separators dropped, an international "254" read as the national "0". */
 export function numberKey(number: string): string {
@@ -29,29 +33,11 @@ export function numberKey(number: string): string {
 }
 
 function readStored(): Stored {
-  return parseStored(preferences().getString(RECENT_NUMBERS_KEY));
+  return readStoredKey(preferences(), storedKeys.recentNumbers);
 }
 
-function parseStored(text: string | undefined): Stored {
-  if (text === undefined) return {};
-  try {
-    const json: unknown = JSON.parse(text);
-    return typeof json === 'object' && json !== null && !Array.isArray(json)
-      ? (json as Stored)
-      : {};
-  } catch {
-    logger.error('Recent numbers unreadable; starting anew');
-    return {};
-  }
-}
-
-function listOf(stored: Stored, role: NumberRole): string[] {
-  const list: unknown = stored[role];
-  if (!Array.isArray(list)) return [];
-  // A number too long for any field is nobody's to offer.
-  return list
-    .filter((n): n is string => typeof n === 'string' && n.length <= NUMBER_LENGTH_LIMIT)
-    .slice(0, RECENT_LIMIT);
+function listOf(stored: Stored, role: NumberRole): readonly string[] {
+  return (stored[role] ?? []).slice(0, RECENT_LIMIT);
 }
 
 /** The role's recent numbers, newest first. */
@@ -59,14 +45,12 @@ export function recentNumbers(role: NumberRole): readonly string[] {
   return listOf(readStored(), role);
 }
 
-const roles: readonly NumberRole[] = ['phone', 'mpesa_phone', 'airtel_phone', 'bonga_phone'];
-
 /** Two stored texts of recent numbers as one: `first`'s numbers ahead, one entry per number. */
 export function mergeRecentNumbers(first: string | undefined, second: string | undefined): string {
-  const a = parseStored(first);
-  const b = parseStored(second);
-  const merged: Stored = {};
-  for (const role of roles) {
+  const a = storedValueOf(storedKeys.recentNumbers, first);
+  const b = storedValueOf(storedKeys.recentNumbers, second);
+  const merged: Partial<Record<NumberRole, readonly string[]>> = {};
+  for (const role of numberRoles) {
     const seen = new Set<string>();
     const list = [...listOf(a, role), ...listOf(b, role)].filter((n) => {
       const k = numberKey(n);
@@ -121,4 +105,24 @@ export function phoneSuggestions(
   if (!/^0\d{9}$/.test(own)) return recent;
   const isCarriers = carrier === CarrierType.airtel ? isAirtelNumber(own) : isSafaricomNumber(own);
   return isCarriers ? [own] : recent;
+}
+
+// The keys of the numbers the forms start with, as the list declares them.
+const numberKeys = {
+  [storedKeys.phoneNumber.name]: storedKeys.phoneNumber,
+  [storedKeys.airtelPhoneNumber.name]: storedKeys.airtelPhoneNumber,
+  [storedKeys.mpesaPhone.name]: storedKeys.mpesaPhone,
+} satisfies Record<NumberKey, unknown>;
+
+/** The number kept under `key` by the last accepted trade, or undefined. */
+export function storedNumber(key: NumberKey): string | undefined {
+  return readStoredKey(preferences(), numberKeys[key]);
+}
+
+/** The numbers a trade form starts with: those of the last accepted trade, or none. */
+export function startingNumbers(): { readonly phone: string; readonly mpesaPhone: string } {
+  return {
+    phone: storedNumber(storedKeys.phoneNumber.name) ?? '',
+    mpesaPhone: storedNumber(storedKeys.mpesaPhone.name) ?? '',
+  };
 }

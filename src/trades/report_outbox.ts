@@ -18,9 +18,7 @@
 import type { BackendResult } from '../platform/backend';
 import type { Status } from '../models/config_model';
 import { preferences } from '../globals';
-import { type Field, integer, key, record } from '../models/record';
-import { ok } from '../lib/schema';
-import { isWithinDepth, JSON_DEPTH_LIMIT, parseBoundedJson } from '../lib/stored_json';
+import { PendingReport, type StoredOutbox } from '../models/pending_report';
 import { logger } from '../lib/logger';
 import { isOnDisk } from '../platform/preferences';
 import { service } from '../platform/registry';
@@ -33,9 +31,11 @@ import {
   settleTradeReported,
   transIdKey,
 } from './journal';
-import { boundedText, optionalBoundedText, tradeIdJson } from './stored_fields';
 import { NOTHING_SENT_RESPONSES, reportText } from './report_text';
-import { storedKeys } from '../platform/stored_keys';
+import { readStoredKey, storedKeys } from '../platform/stored_keys';
+
+// The report's stored form sits with the records, where the key list reads it.
+export { PendingReport };
 
 export const OUTBOX_KEY = storedKeys.tradeReportOutbox.name;
 /** The response sent for a trade whose USSD request was under way when the app closed. */
@@ -47,35 +47,11 @@ const LONGEST_RETRY_MS = 5 * 60_000;
 const ANSWERED_LIMIT = 100;
 /** Readable refusals of one report after which it is no longer sent. */
 export const REFUSAL_LIMIT = 3;
-const KEY_LIMIT = 128;
-const RESPONSE_STORED_LIMIT = 100_000;
 
 /** The pause before the next try after `attempts` failed ones: 2 s doubling up to 5 min. */
 export function retryDelayMs(attempts: number): number {
   if (attempts <= 0) return 0;
   return Math.min(FIRST_RETRY_MS * 2 ** (attempts - 1), LONGEST_RETRY_MS);
-}
-
-/** One report waiting for the backend's answer. */
-export class PendingReport extends record('PendingReport', {
-  key: key('key', boundedText(KEY_LIMIT)),
-  transId: key('trans_id', tradeIdJson()),
-  // A reply queued by an earlier version may be long: it is bounded when sent.
-  response: key('response', boundedText(RESPONSE_STORED_LIMIT)),
-  /** The journal entry of the trade, when the flow gave it. */
-  tradeId: key('trade_id', optionalBoundedText(KEY_LIMIT)),
-  attempts: key('attempts', integer()),
-  /** How many of those tries the backend read and refused. */
-  refusals: key('refusals', count()),
-}) {}
-
-function count(): Field<number, true> {
-  const whole = integer();
-  return {
-    ...whole,
-    decode: (json) => (json === undefined ? ok(0) : whole.decode(json)),
-    fallback: () => 0,
-  };
 }
 
 export type ReportSender = (response: string, transId: unknown) => Promise<BackendResult<Status>>;
@@ -119,36 +95,10 @@ export function answerOf(reply: BackendResult<Status>): ReportAnswer {
 const defaultSender: ReportSender = (response, transId) =>
   service('backend').startAirtime2PesaUpdate(response, transId);
 
-type Stored = { pending: PendingReport[]; answered: string[] };
-
-const pendingDecoder = PendingReport.decoder();
-
-/** The outbox's stored text: a report that breaks a rule (or nests too deep) is left out. */
-export function decodeOutbox(text: string | undefined): Stored {
-  if (text === undefined) return { pending: [], answered: [] };
-  const parsed = parseBoundedJson(text, { maxDepth: Number.POSITIVE_INFINITY });
-  if (!parsed.ok) {
-    logger.error('Trade report outbox unreadable; starting a new one');
-    return { pending: [], answered: [] };
-  }
-  const json = parsed.value;
-  const object = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
-  const pending: PendingReport[] = [];
-  for (const element of Array.isArray(object.pending) ? (object.pending as unknown[]) : []) {
-    const decoded = isWithinDepth(element, JSON_DEPTH_LIMIT) ? pendingDecoder(element) : undefined;
-    if (decoded?.ok === true) pending.push(decoded.value);
-    else logger.error('Queued trade report unreadable; skipped', decoded?.issues ?? 'too deep');
-  }
-  const answered = Array.isArray(object.answered)
-    ? (object.answered as unknown[]).filter(
-        (k): k is string => typeof k === 'string' && k.length <= KEY_LIMIT,
-      )
-    : [];
-  return { pending, answered };
-}
+type Stored = StoredOutbox;
 
 function readStored(): Stored {
-  return decodeOutbox(preferences().getString(OUTBOX_KEY));
+  return readStoredKey(preferences(), storedKeys.tradeReportOutbox);
 }
 
 function writeStored({ pending, answered }: Stored): void {

@@ -1,14 +1,13 @@
 /** The customer's language choice, kept under the preference key "language". */
 import { preferences } from '../globals';
-import { deviceLanguage, isLanguage, type Language, setLanguage } from '../i18n';
-import { storedKeys } from '../platform/stored_keys';
+import { deviceLanguage, type Language, setLanguage } from '../i18n';
+import { readStoredKey, storedKeys } from '../platform/stored_keys';
 
 export const languageKey = storedKeys.language.name;
 
 /** The stored choice when there is one, else the device's language. */
 export function preferredLanguage(): Language {
-  const stored = preferences().getString(languageKey);
-  return isLanguage(stored) ? stored : deviceLanguage();
+  return readStoredKey(preferences(), storedKeys.language) ?? deviceLanguage();
 }
 
 /** Applies the preferred language; start-up calls it once the preference store is open. */

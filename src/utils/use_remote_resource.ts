@@ -5,7 +5,7 @@
  *
  *   const history = useRemoteResource({
  *     name: 'The trade history',
- *     request: () => historyRequest(preferences(), getUserData()),
+ *     request: () => historyRequest(storedNumber, getUserData()),
  *     fetch: (request) => backend.readableTransactionHistory(...),
  *     merge: (_, reply) => reply,
  *   });

@@ -6,11 +6,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { preferences } from '../globals';
 import { service } from '../platform/registry';
 import { logger } from '../lib/logger';
 import { useTranslation } from '../i18n';
-import { decideUpdatePrompt, updatePromptKeys } from '../utils/update_rules';
+import { decideUpdatePrompt } from '../utils/update_rules';
+import {
+  ignoreStoreVersion,
+  notePromptShown,
+  updatePromptMemory,
+} from '../utils/update_prompt_memory';
 import { AppDialog, type AppDialogAction } from './app_dialog';
 import { AppText } from './app_text';
 
@@ -40,20 +44,19 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
         const store = service('storeVersion');
         const listing = await store.getListing();
         if (!isMounted || listing === undefined) return;
-        const prefs = preferences();
-        const lastShown = Number(prefs.getString(updatePromptKeys.lastShownAt));
+        const { ignoredVersion, lastShownAt } = updatePromptMemory();
         const installedVersion = store.installedVersion();
         const decision = decideUpdatePrompt({
           installedVersion,
           storeVersion: listing.storeVersion,
           listingMinVersion: listing.minAppVersion,
           configuredMinVersion: minAppVersion,
-          ignoredVersion: prefs.getString(updatePromptKeys.ignoredVersion),
-          lastShownAt: Number.isFinite(lastShown) && lastShown > 0 ? lastShown : undefined,
+          ignoredVersion,
+          lastShownAt,
           now: now(),
         });
         if (!decision.show) return;
-        prefs.setString(updatePromptKeys.lastShownAt, String(now()));
+        notePromptShown(now());
         setOffer({
           storeVersion: listing.storeVersion,
           installedVersion,
@@ -79,8 +82,7 @@ export function UpdatePrompt({ minAppVersion, now = Date.now, children }: Update
     if (!offer?.isBlocking) setOffer(undefined);
   };
   const ignore = () => {
-    if (offer !== undefined)
-      preferences().setString(updatePromptKeys.ignoredVersion, offer.storeVersion);
+    if (offer !== undefined) ignoreStoreVersion(offer.storeVersion);
     setOffer(undefined);
   };
   const later = () => setOffer(undefined);

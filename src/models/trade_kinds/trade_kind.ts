@@ -17,6 +17,7 @@ import { CarrierType } from '../carrier_model';
 import type { Limits } from '../carrier_terms';
 import type { ConfigModel } from '../config_model';
 import { storedKeys } from '../../platform/stored_keys';
+import type { NumberRole } from '../stored_numbers';
 
 /** What a form with a phone and an amount hands its flow; the carrier is the phone's. */
 export type PhoneTradeInput = {
@@ -72,8 +73,8 @@ export type HistoryType = {
 /** The amounts a kind accepts and the rate it trades at, for one carrier. */
 export type KindTerms = { readonly limits: Limits; readonly rate: number };
 
-/** The field a number was used in, for the recent numbers a field offers. */
-export type NumberRole = 'phone' | 'mpesa_phone' | 'airtel_phone' | 'bonga_phone';
+// The field a number was used in: the recent numbers' stored form names the roles.
+export type { NumberRole } from '../stored_numbers';
 
 /** The stored keys of the numbers the forms start with next time. */
 export type NumberKey =

@@ -1,12 +1,11 @@
 /** What sign-in and registration do with the backend's reply; both end the same way. */
-import { preferences } from '../../globals';
 import type { UserResponse } from '../../models/user_model';
 import type { BackendResult } from '../../platform/backend';
 import { openFreshHome } from '../../navigation';
 import { signInCustomer } from '../../trades/customer_data';
 import { showAppSnackBar } from '../../widgets/snackbar_widget';
 import { accountOutcome } from './account_flows';
-import { storedKeys } from '../../platform/stored_keys';
+import { forgetReferralCode } from '../../utils/referral_code';
 
 /**
  * Stores the customer and opens a fresh home, or shows why the reply was refused. After a
@@ -18,7 +17,7 @@ export function enterAccount(
 ): void {
   const outcome = accountOutcome(reply);
   if (outcome.kind === 'accepted') {
-    if (isRegistration) preferences().remove(storedKeys.referredBy.name);
+    if (isRegistration) forgetReferralCode();
     signInCustomer(outcome.user);
     openFreshHome();
   } else {

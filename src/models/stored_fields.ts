@@ -6,7 +6,7 @@
  */
 import { isWithinDepth } from '../lib/stored_json';
 import { fail, ok, received, type Decoder } from '../lib/schema';
-import { type Field, freezeJson, showJson } from '../models/record';
+import { type Field, freezeJson, showJson } from './record';
 
 /** Longest amount a stored trade may carry, in digits (KES 9,999,999). */
 export const AMOUNT_DIGITS_LIMIT = 7;

@@ -1,0 +1,103 @@
+/**
+ * One started airtime-to-cash trade as the journal keeps it, and the journal's stored form: a
+ * JSON list of entries, oldest first. Read by the same rules as a backend reply, since the
+ * phone's storage can be changed from outside the app; an entry that breaks one is left out.
+ *
+ *   const entries = storedKeys.tradeJournal.decode(text).value;
+ */
+import { logger } from '../lib/logger';
+import { fail, ok, received, type Decoder } from '../lib/schema';
+import { storedListDecoder } from '../lib/stored_json';
+import { carrierTypes } from './carrier_model';
+import { bool, type Field, integer, key, record } from './record';
+import {
+  amountDigits,
+  boundedText,
+  boundedTextOr,
+  numberDigits,
+  optionalAmountDigits,
+  optionalBoundedText,
+  tradeIdJson,
+} from './stored_fields';
+
+const ID_LIMIT = 64;
+const CODE_LIMIT = 64;
+const OWNER_LIMIT = 128;
+
+/**
+ * Where a trade stands on the phone:
+ * - started: the backend started the trade (nothing sent yet);
+ * - ussd: the USSD request is under way on a SIM;
+ * - answered: the network answered it;
+ * - reported: the backend has the outcome;
+ * - dialer: the code was handed to the phone's dialer (Safaricom: "MANUAL_USSD_DIAL" sent);
+ * - failed: the transfer did not go out;
+ * - cancelled: the customer chose not to send it.
+ */
+export type TradeStage =
+  'started' | 'ussd' | 'answered' | 'reported' | 'dialer' | 'failed' | 'cancelled';
+
+export const tradeStages: readonly TradeStage[] = Object.freeze([
+  'started',
+  'ussd',
+  'answered',
+  'reported',
+  'dialer',
+  'failed',
+  'cancelled',
+]);
+
+function oneOf<T extends string>(values: readonly T[], fallback?: T): Field<T, boolean> {
+  const decode: Decoder<T> = (json) =>
+    typeof json === 'string' && (values as readonly string[]).includes(json)
+      ? ok(json as T)
+      : json === undefined && fallback !== undefined
+        ? ok(fallback)
+        : fail(`Expected one of ${values.join(', ')}, ${received(json)}`);
+  return {
+    decode,
+    fallback: fallback === undefined ? undefined : () => fallback,
+    adopt: (v) => v,
+    toJson: (v) => v,
+    show: (v) => v,
+  };
+}
+
+/** One started trade as the journal keeps it. */
+export class TradeEntry extends record('TradeEntry', {
+  /** The journal's own id of the entry (the backend's id may be absent). */
+  id: key('id', boundedText(ID_LIMIT)),
+  /** The start reply's "trans_id", as it came. */
+  transId: key('trans_id', tradeIdJson()),
+  carrier: key('carrier', oneOf(carrierTypes)),
+  /** The USSD transfer code. */
+  code: key('code', boundedText(CODE_LIMIT)),
+  /** The number that receives the airtime (digits). */
+  receivingNumber: key('receiving_number', numberDigits()),
+  /** The airtime amount to send (digits). */
+  amount: key('amount', amountDigits()),
+  /** The number whose airtime is sent. */
+  phone: key('phone', boundedTextOr('', 32)),
+  mpesaPhone: key('mpesa_phone', boundedText(32)),
+  /** When the backend started the trade, in milliseconds since the epoch. */
+  startedAt: key('started_at', integer()),
+  stage: key('stage', oneOf(tradeStages)),
+  /**
+   * Its USSD request ended with no answer from the network (the app closed meanwhile, or the
+   * request timed out): the result is unknown.
+   */
+  interrupted: key('interrupted', bool(false)),
+  /** The customer closed the trade's card. */
+  dismissed: key('dismissed', bool(false)),
+  /** The backend read its report and refused it, again and again: the customer must ask. */
+  unconfirmed: key('unconfirmed', bool(false)),
+  /** The customer signed in when it started; absent for a trade of the phone's current user. */
+  owner: key('owner', optionalBoundedText(OWNER_LIMIT)),
+  /** The amount the customer confirmed; the airtime sent is never more. */
+  confirmedAmount: key('confirmed_amount', optionalAmountDigits()),
+}) {}
+
+/** The journal's stored text as entries: an entry that breaks a rule is left out. */
+export const journalDecoder = storedListDecoder(TradeEntry.decoder(), (why) =>
+  logger.error('Trade journal entry set aside', why),
+);
