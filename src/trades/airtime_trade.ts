@@ -12,18 +12,10 @@ import { shownText, verbatim } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel } from '../models/config_model';
-import type { SimCard } from '../models/sim_model';
 import { service } from '../platform/registry';
 import { problemText } from '../connection/problem_text';
-import { SimDataPlugin } from '../utils/sim_data';
 import { UssdService } from '../utils/ussd_service';
-import {
-  readStartReply,
-  sambazaCode,
-  simsOfCarrier,
-  submitRoad,
-  type StartedTrade,
-} from './airtime_flow';
+import { readStartReply, sambazaCode, type StartedTrade } from './airtime_flow';
 import { dialCode } from './dial';
 import {
   findTrade,
@@ -48,6 +40,7 @@ import {
 import { offerTradeCard } from './trade_cards';
 import { failedWith, type StartedFigures, type TradeOutcome } from './trade_outcome';
 import type { TradeOptions } from './trade_ui';
+import { carrierRoad } from './sim_road';
 import { ussdFailure } from './ussd_failure';
 
 export type { StartedTrade } from './airtime_flow';
@@ -229,21 +222,7 @@ async function submitOnce(trade: StartedTrade, { ui }: TradeOptions): Promise<Tr
     moveStage(trade, 'failed');
     return failedWith(APP_FAULT, figures);
   }
-  const sdkLevel = await service('deviceInfo').androidSdkLevel();
-  // Asked below SDK 26 too: the cards tell the dialer which SIM to place the code on.
-  const isPermitted = sdkLevel !== undefined ? await service('phonePermission').request() : false;
-  let cards: SimCard[] | undefined;
-  if (isPermitted) {
-    try {
-      cards = simsOfCarrier((await SimDataPlugin.getSimData()).cards, trade.carrier);
-    } catch (error) {
-      // Without the inventory the dialer still lets the customer send the airtime.
-      logger.error('SIM inventory unreadable', error);
-      ui.hideLoading();
-      cards = undefined;
-    }
-  }
-  const road = submitRoad(sdkLevel, isPermitted, cards);
+  const road = await carrierRoad(trade.carrier, ui);
   let subscriptionId = road.kind === 'choose' ? undefined : road.subscriptionId;
   if (road.kind === 'choose') {
     subscriptionId = await ui.chooseSim(road.cards, trade.carrier);

@@ -1,6 +1,7 @@
 /** Bonga Points for cash: the offered amounts, the transfer code and the redemption. */
 import { shownText } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
+import { CarrierType } from '../models/carrier_model';
 import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
 import { problemText } from '../connection/problem_text';
@@ -8,6 +9,7 @@ import { currentConfig } from '../utils/use_config';
 import { dialCode } from './dial';
 import { type BongaInput, bongaTrade } from '../models/trade_kinds/bonga';
 import { rememberTradeNumbers } from './recent_numbers';
+import { carrierRoad } from './sim_road';
 import { codeAmount, codeNumber } from './trade_rules';
 import { failedWith, type TradeOutcome } from './trade_outcome';
 import type { TradeOptions } from './trade_ui';
@@ -35,14 +37,23 @@ export function bongaCode(bongaNo: string, points: string): string | undefined {
 export type { BongaInput } from '../models/trade_kinds/bonga';
 
 /**
- * Registers the redemption, then dials the transfer code that moves the points. The code is
- * checked first: a redemption the phone cannot dial must not be registered.
+ * Registers the redemption, then dials the transfer code that moves the points, on the
+ * Safaricom SIM (the customer picks one when there are two). The code and the SIM come
+ * first: a redemption the phone cannot dial, or whose SIM choice was closed, is not
+ * registered.
  */
 export async function redeemBonga(input: BongaInput, { ui }: TradeOptions): Promise<TradeOutcome> {
   const code = bongaCode(currentConfig().bongaNo, input.points);
   if (code === undefined) {
     logger.error('Bonga transfer code not dialed: not digits');
     return failedWith(DIAL_FAILED);
+  }
+  const road = await carrierRoad(CarrierType.safaricom, ui);
+  let subscriptionId = road.kind === 'choose' ? undefined : road.subscriptionId;
+  if (road.kind === 'choose') {
+    subscriptionId = await ui.chooseSim(road.cards, CarrierType.safaricom);
+    // Closed before anything was asked: the form stays as it was.
+    if (subscriptionId === undefined) return { kind: 'notRun' };
   }
   ui.showLoading();
   let result;
@@ -54,7 +65,7 @@ export async function redeemBonga(input: BongaInput, { ui }: TradeOptions): Prom
   if (result.kind === 'refused') return { kind: 'refused', message: result.message };
   if (result.kind !== 'ok') return failedWith(problemText(result));
   rememberTradeNumbers(bongaTrade, input);
-  const outcome = await dialCode(code);
+  const outcome = await dialCode(code, { subscriptionId });
   // A refused dial must not end in silence: the customer would wait for nothing. One that
   // may have gone out is never told as failed.
   if (outcome === 'dialed' || outcome === 'unconfirmed') return { kind: 'dialer' };

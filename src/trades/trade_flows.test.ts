@@ -138,3 +138,48 @@ test.each<[string, BackendResult<Status>, unknown]>([
   );
   expect(phone.backend.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '17');
 });
+
+const card = {
+  carrierName: 'Safaricom',
+  countryCode: 'ke',
+  displayName: 'Safaricom',
+  phoneNumber: '',
+  isDataRoaming: false,
+  isNetworkRoaming: false,
+  mcc: 639,
+  mnc: 2,
+  slotIndex: 0,
+  serialNumber: 's1',
+  subscriptionId: 1,
+};
+const airtel = { ...card, carrierName: 'Airtel', mnc: 3, slotIndex: 1, subscriptionId: 2 };
+const bongaAddress = 'tel:*126*6*0700100300*500%23';
+
+// The points go from the Safaricom SIM: the dialer is told which one.
+test.each<[string, unknown[], number | undefined, string, unknown[][]]>([
+  ['one Safaricom SIM beside an Airtel one', [airtel, card], 9, 'dialer', [[bongaAddress, 1]]],
+  [
+    'two Safaricom SIMs: the chosen one',
+    [card, { ...card, slotIndex: 1, subscriptionId: 6 }],
+    6,
+    'dialer',
+    [[bongaAddress, 6]],
+  ],
+  [
+    'two Safaricom SIMs, the choice closed: nothing registered or dialed',
+    [card, { ...card, slotIndex: 1, subscriptionId: 6 }],
+    undefined,
+    'notRun',
+    [],
+  ],
+])('redeemBonga on %s', async (_, cards, chosen, expected, dials) => {
+  phone.backend.startTrade.mockResolvedValue(accepted);
+  phone.nativeChannel.answers.sim_data = () => JSON.stringify({ cards });
+  const outcome = await redeemBonga(
+    { phone: '0712345678', points: '500' },
+    { ui: { ...options.ui, chooseSim: async () => chosen } },
+  );
+  expect(told(outcome)).toBe(expected);
+  expect(phone.nativeChannel.argsOf('callCodes')).toEqual(dials);
+  expect(phone.backend.startTrade).toHaveBeenCalledTimes(dials.length);
+});
