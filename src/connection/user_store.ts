@@ -4,6 +4,7 @@
  */
 import { preferences } from '../globals';
 import { UserModel } from '../models/user_model';
+import { listenerSet } from '../lib/listeners';
 import { logger } from '../lib/logger';
 import { storedKeys } from '../platform/stored_keys';
 import { parseBoundedJson } from '../lib/stored_json';
@@ -11,14 +12,11 @@ import { parseBoundedJson } from '../lib/stored_json';
 const userKey = storedKeys.user.name;
 
 // Told whenever this store writes "user", so screens can redraw without polling.
-const listeners = new Set<() => void>();
+const listeners = listenerSet();
 
 /** Calls `listener` after every sign-in, update and sign-out; returns its unsubscribe. */
 export function subscribeUserData(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 /** The stored text of the signed-in customer: a cheap, stable snapshot for subscribers. */
@@ -27,7 +25,7 @@ export function getStoredUserText(): string | undefined {
 }
 
 function notifyUserChanged(): void {
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /** The signed-in customer, or undefined when nobody is signed in. */

@@ -18,21 +18,19 @@ import {
   type TradeEntry,
 } from './journal';
 import { currentOwnerId } from './owner';
+import { listenerSet } from '../lib/listeners';
 
 let idsShown: ReadonlySet<string> = new Set();
-const listeners = new Set<() => void>();
+const listeners = listenerSet();
 
 function setShown(next: ReadonlySet<string>): void {
   idsShown = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /** Calls `listener` whenever the set of cards may have changed; gives the unsubscribe. */
 export function onTradeCardsChange(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 /** Takes the list of trades cut short in an earlier run, of every customer; before any screen. */
