@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { CarrierType } from '../../models/carrier_model';
 import { AirtelConfigModel, ConfigModel } from '../../models/config_model';
 import { convertAirtime } from '../../trades/airtime_trade';
@@ -85,6 +88,24 @@ test('the list holds the screen halves of the folder, in the order of their tile
   const orders = tradeKindScreens.map((kind) => kind.tileOrder);
   expect(orders).toEqual([...orders].sort((a, b) => a - b));
   expect(tradeKindScreens.slice(0, 3)).toEqual([airtimeToCashKind, purchaseKind, bongaKind]);
+});
+
+test("the README's screen half to copy is the purchase's, part for part", () => {
+  const readme = readFileSync(path.join(__dirname, '../../../README.md'), 'utf8');
+  const example = /```ts\n\/\/ src\/screens\/trade_kinds\/purchase\.ts\n([\s\S]*?)\n```/.exec(
+    readme,
+  )?.[1];
+  const written = (value: unknown) => (typeof value === 'string' ? `'${value}'` : String(value));
+  const parts = [purchaseKind, purchaseKind.form, purchaseKind.result, purchaseKind.tile(config)];
+  const missing = parts
+    .flatMap((part) => Object.entries(part))
+    .filter(([key, value]) =>
+      ['string', 'number', 'boolean'].includes(typeof value)
+        ? !example?.includes(`${key}: ${written(value)}`)
+        : !example?.includes(`${key}:`),
+    )
+    .map(([key]) => key);
+  expect(missing).toEqual([]);
 });
 
 describe('a module of the folder the list cannot read stops the app at load', () => {
