@@ -13,7 +13,11 @@ import type { ConfigModel } from '../../models/config_model';
 import type { AppNavigation } from '../../navigation';
 import type { RouteName, TradeRouteName } from '../../routes';
 import type { PicturePath } from '../../theme/pictures';
-import type { MpesaTradeInput, PhoneTradeInput, TradeKind } from '../../models/trade_kinds/trade_kind';
+import type {
+  MpesaTradeInput,
+  PhoneTradeInput,
+  TradeKind,
+} from '../../models/trade_kinds/trade_kind';
 import type { ResultWording } from '../../trades/trade_result';
 import type { TradeFlow } from '../../trades/trade_ui';
 import type { LaterScreens } from '../later_chunk';
