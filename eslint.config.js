@@ -27,10 +27,14 @@ const layers = [
   },
 ];
 
-/** Leaves that every layer may use and that import nothing of the app. */
+/** Leaves that every layer may use: lib imports nothing of the app, the catalogues only lib. */
 const leaves = [
   { path: './src/lib', message: 'lib holds leaf helpers that import nothing of the app.' },
-  { path: './src/i18n', message: 'The catalogues import nothing of the app.' },
+  {
+    path: './src/i18n',
+    uses: ['./src/lib'],
+    message: "The catalogues import nothing of the app but lib's leaf helpers.",
+  },
 ];
 
 /** The paths of `below` that lie inside `path`, relative to it (a lower layer in a folder). */
@@ -58,10 +62,10 @@ function layerZones() {
       })),
     ];
   });
-  const leafZones = leaves.map(({ path, message }) => ({
+  const leafZones = leaves.map(({ path, uses = [], message }) => ({
     target: path,
     from: './src',
-    except: [path.replace('./src/', './')],
+    except: [path, ...uses].map((allowed) => allowed.replace('./src/', './')),
     message,
   }));
   return [...upward, ...leafZones];

@@ -13,7 +13,7 @@ module.exports = {
         '<rootDir>/test/**/*.test.ts?(x)',
       ],
       setupFiles: ['<rootDir>/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/quiet_logs.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/quiet_logs.ts', '<rootDir>/test/waits.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
       ],

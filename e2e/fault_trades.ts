@@ -151,17 +151,16 @@ export function registerTradeFaults(
     let held: Promise<Route> | undefined;
     if (fault.via === 'browser') {
       const route = fault.route;
-      held = new Promise<Route>((resolve) => {
-        void page.route(
-          (url) => isAction(url.href, row.action),
-          async (caught) => {
-            if (route === 'refuse') await caught.abort('connectionrefused');
-            else resolve(caught);
-          },
-        );
-      });
-      // The handler is in place before the press.
-      await drained(page);
+      let hold: (caught: Route) => void = () => {};
+      held = new Promise<Route>((resolve) => (hold = resolve));
+      // Awaited: the handler is in place before the press.
+      await page.route(
+        (url) => isAction(url.href, row.action),
+        async (caught) => {
+          if (route === 'refuse') await caught.abort('connectionrefused');
+          else hold(caught);
+        },
+      );
     } else {
       const { delayMs, status, body } = fault;
       await e2e.control('/control/fault', { action: row.action, delayMs, status, body, times: 1 });

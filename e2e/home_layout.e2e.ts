@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { afterFrames, type Page, setupE2E, waitUntilStill } from './harness';
+import { afterFrames, eventually, type Page, setupE2E, waitUntilStill } from './harness';
 
 const e2e = setupE2E();
 
@@ -30,12 +30,10 @@ function inside(inner: Box, outer: Box): boolean {
 
 /** Resolves once the page listens for push messages, so one sent now is not missed. */
 async function messagingStreamOpen(): Promise<void> {
-  for (const deadline = Date.now() + 10_000; ;) {
+  await eventually(async () => {
     const open = await e2e.control<Record<string, number>>('/control/streams', undefined, 'GET');
-    if ((open.messaging ?? 0) > 0) return;
-    assert.ok(Date.now() < deadline, 'messaging stream open');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+    assert.ok((open.messaging ?? 0) > 0, 'messaging stream open');
+  });
 }
 
 async function openHome(user?: Record<string, string>): Promise<Page> {

@@ -127,10 +127,10 @@ test('a black-holed start reaches home with the cached record; the network comin
       // Otherwise hold it: no answer, no error.
     },
   );
-  const started = Date.now();
   await page.goto(`${origin}/`);
-  await waitForTile(page, 75, 12_000);
-  assert.ok(Date.now() - started < 12_000);
+  // How soon is the benchmark's question (bench/, "Start without a backend"); here, that the
+  // home comes at all.
+  await waitForTile(page, 75);
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await e2e.control('/control/log', undefined, 'DELETE');

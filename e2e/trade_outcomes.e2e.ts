@@ -83,16 +83,12 @@ test('the result card gives the reference the history shows, and the cash to com
   await card.getByText('KES\u00a0700').waitFor();
   const reference = await card.getByText(/^ZLV\d+$/).innerText();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await page.waitForFunction(
-    () => {
-      const box = document
-        .querySelector('[data-testid="trade-result-heading"]')
-        ?.getBoundingClientRect();
-      return box !== undefined && box.top >= 0 && box.top < window.innerHeight;
-    },
-    undefined,
-    { timeout: 5_000 },
-  );
+  await page.waitForFunction(() => {
+    const box = document
+      .querySelector('[data-testid="trade-result-heading"]')
+      ?.getBoundingClientRect();
+    return box !== undefined && box.top >= 0 && box.top < window.innerHeight;
+  });
   assert.equal(await page.getByTestId('snackbar').count(), 0);
   assert.ok(await isInView(page, 'trade-result-heading'));
   await e2e.screenshot(page, 'trade_outcomes-cash-card-en-320-2x');

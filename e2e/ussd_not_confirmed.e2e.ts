@@ -47,15 +47,11 @@ for (const { name, look } of looks) {
     assert.equal(await page.getByTestId('snackbar').count(), 0);
     assert.equal(await page.getByText('Error Processing Request').count(), 0);
     assert.equal(await page.getByTestId('trade-result-tryAgain').count(), 0);
-    await page.waitForFunction(
-      () => {
-        const card = document.querySelector('[data-testid="trade-result-heading"]');
-        const box = card?.getBoundingClientRect();
-        return box !== undefined && box.top >= 0 && box.top < window.innerHeight;
-      },
-      undefined,
-      { timeout: 5_000 },
-    );
+    await page.waitForFunction(() => {
+      const card = document.querySelector('[data-testid="trade-result-heading"]');
+      const box = card?.getBoundingClientRect();
+      return box !== undefined && box.top >= 0 && box.top < window.innerHeight;
+    });
     await expectAccessible(page, `not confirmed card ${name}`, { accepted: onPushedScreen });
     await expectLargeTargets(page, `not confirmed card ${name}`);
     await e2e.screenshot(page, `trade_outcomes-not-confirmed-${name}`);

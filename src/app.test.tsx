@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './app';
-import { resetGlobals } from './globals';
+import { preferences, resetGlobals } from './globals';
 import { openFreshHome, goBack, navigationRef, pushScreen } from './navigation';
 import { installFakePlatform, type FakePlatform } from '../test/fakes';
 import { resetPlatformServices } from './platform/registry';
@@ -88,4 +88,17 @@ test('transient messages and the overlay have their hosts at the root', async ()
   expect(screen.getByText('Processing')).toBeTruthy();
   act(() => loadingScreenController.hide());
   expect(screen.queryByText('Processing')).toBeNull();
+});
+
+test('the root view follows referral links opened while it runs, until it goes', async () => {
+  await renderApp();
+  await act(async () =>
+    phone.referralLinks.emitLink('https://zelvik.co.ke/referral?referral_id=RUN42'),
+  );
+  expect(stack()).toEqual(['/', 'Register']);
+  expect(preferences().getString('referred_by')).toBe('RUN42');
+
+  screen.unmount();
+  phone.referralLinks.emitLink('https://zelvik.co.ke/referral?referral_id=LATE');
+  expect(preferences().getString('referred_by')).toBe('RUN42');
 });

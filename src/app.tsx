@@ -1,6 +1,7 @@
 /**
  * The root view: theme, font, the navigation stack whose first screen is the home screen under
- * the update prompt, and the hosts of the shared overlay and transient messages.
+ * the update prompt, the hosts of the shared overlay and transient messages, and the run's
+ * one follower of referral links opened while the app runs.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import {
@@ -17,6 +18,7 @@ import { firstRouteOptions, preloadRouteScreens, routeScreens } from './route_sc
 import type { RootStackParamList } from './routes';
 import { HomeScreen } from './screens/home';
 import { LoadingOverlayHost } from './screens/loading/loading_screen';
+import { followReferralLinks } from './screens/referral_link_listener';
 import { StartupLoading } from './screens/loading/startup_loading';
 import { usePoppins } from './theme/fonts';
 import { appTheme } from './theme/style';
@@ -61,6 +63,9 @@ export function MyApp() {
   useEffect(() => {
     if (typeof document !== 'undefined') document.documentElement.lang = pageLanguage[language];
   }, [language]);
+
+  // Once for the run, not per home screen: "Home" leaves two on the stack.
+  useEffect(() => followReferralLinks(), []);
 
   // Once the home screen is drawn, the other screens' code loads when the page is idle.
   useEffect(() => {

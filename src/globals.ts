@@ -2,13 +2,12 @@
  * Application-wide values, each with one owner that writes it: the configuration record,
  * the start-up connectivity answer and the opened preference store.
  */
+import { listenerSet } from './lib/listeners';
 import type { ConfigModel } from './models/config_model';
 import { MirroredPreferenceStore, type PreferenceStore } from './platform/preferences';
 
-type ConfigListener = (config: ConfigModel) => void;
-
 let configModel: ConfigModel | undefined;
-const configListeners = new Set<ConfigListener>();
+const configListeners = listenerSet<[ConfigModel]>();
 
 /** The current configuration record; undefined until start-up first writes it. */
 export function getConfigModel(): ConfigModel | undefined {
@@ -18,15 +17,12 @@ export function getConfigModel(): ConfigModel | undefined {
 /** Replaces the whole record (last writer wins) and tells the listeners. */
 export function setConfigModel(config: ConfigModel): void {
   configModel = config;
-  for (const listener of [...configListeners]) listener(config);
+  configListeners.notify(config);
 }
 
 /** Calls `listener` after every replacement; the returned function ends that. */
-export function onConfigModelChange(listener: ConfigListener): () => void {
-  configListeners.add(listener);
-  return () => {
-    configListeners.delete(listener);
-  };
+export function onConfigModelChange(listener: (config: ConfigModel) => void): () => void {
+  return configListeners.add(listener);
 }
 
 let internetAtStart = false;

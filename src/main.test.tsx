@@ -62,6 +62,27 @@ function traceAll(): void {
 const rootComponent = () => jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
+/**
+ * Moves the fake clock on until `started` settles, so each start-up bound runs out as the
+ * clock passes it, whatever the machine's own speed; then the real timers are back.
+ */
+async function onFakeClock(started: Promise<void>): Promise<void> {
+  let isSettled = false;
+  started.then(
+    () => (isSettled = true),
+    () => (isSettled = true),
+  );
+  const longestWait =
+    settings.startupFingerprintTimeoutMs +
+    Math.max(settings.startupConnectivityTimeoutMs, settings.startupConfigTimeoutMs);
+  for (let waited = 0; !isSettled && waited <= longestWait; waited += 100) {
+    await jest.advanceTimersByTimeAsync(100);
+  }
+  jest.useRealTimers();
+  if (!isSettled) throw new Error('Start-up still waits with every bound run out');
+  await started;
+}
+
 beforeEach(() => {
   calls = [];
   phone = createFakePlatform();
@@ -78,6 +99,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   resetPlatformServices();
   resetGlobals();
   jest.restoreAllMocks();
@@ -245,16 +267,14 @@ async function reject(): Promise<never> {
 }
 
 test('hanging services and network still reach the root view, with the cached record', async () => {
-  jest.replaceProperty(settings, 'startupFingerprintTimeoutMs', 20);
-  jest.replaceProperty(settings, 'startupConnectivityTimeoutMs', 20);
-  jest.replaceProperty(settings, 'startupConfigTimeoutMs', 20);
+  jest.useFakeTimers();
   const never = () => new Promise<never>(() => {});
   phone.preferenceStorage.data.config_model = JSON.stringify({ cashback_rate: 70 });
   phone.fingerprint.initialize = never;
   phone.connectivity.isReachable = never;
   getConfigData.mockImplementation(never);
   traceAll();
-  await main(phone.services);
+  await onFakeClock(main(phone.services));
   const Root = rootComponent();
   render(<Root />);
   await flush();
@@ -340,11 +360,11 @@ test('a browser that blocks site storage still starts, signed out', async () => 
 });
 
 test('a configuration reply later than the start-up wait replaces the cached record', async () => {
-  jest.replaceProperty(settings, 'startupNetworkBudgetMs', 20);
+  jest.useFakeTimers();
   phone.preferenceStorage.data.config_model = JSON.stringify({ cashback_rate: 70 });
   let answer: (config: ConfigModel) => void = () => {};
   getConfigData.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  await main(phone.services);
+  await onFakeClock(main(phone.services));
   expect(getConfigModel()?.cashbackRate).toBe(70);
   await act(async () => answer(served));
   expect(getConfigModel()).toBe(served);
@@ -371,7 +391,7 @@ test('with a cached record the app shows before the backend answers, whose recor
   const started = main(phone.services);
   const Root = rootComponent();
   render(<Root />);
-  await waitFor(() => expect(screen.getByText('app shown')).toBeTruthy(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByText('app shown')).toBeTruthy());
   expect(getConfigModel()?.cashbackRate).toBe(70);
   await act(async () => held.answer(served));
   await act(() => started);
@@ -396,7 +416,7 @@ test('a trade cut short in an earlier run has its card noted before an early hom
   const started = main(phone.services);
   const Root = rootComponent();
   render(<Root />);
-  await waitFor(() => expect(screen.getByText('app shown')).toBeTruthy(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByText('app shown')).toBeTruthy());
   expect(tradeCardsToShow()).toHaveLength(1);
   await act(async () => held.answer(served));
   await act(() => started);
@@ -427,7 +447,7 @@ test('the configuration request does not wait for the reachability check', async
   phone.connectivity.isReachable = () => new Promise((resolve) => (reach = resolve));
   jest.replaceProperty(settings, 'startupConnectivityTimeoutMs', 600_000);
   const started = main(phone.services);
-  await waitFor(() => expect(getConfigData).toHaveBeenCalled(), { timeout: 10_000 });
+  await waitFor(() => expect(getConfigData).toHaveBeenCalled());
   expect(hasInternet()).toBe(false);
   reach(true);
   await started;

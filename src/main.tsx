@@ -15,17 +15,18 @@ import {
   type PlatformServices,
 } from './platform/registry';
 import { StartupLoading } from './screens/loading/startup_loading';
+import { listenerSet } from './lib/listeners';
 import { runStartup } from './startup';
 import { preloadPoppins } from './theme/fonts';
 
 let isShown = false;
-const showListeners = new Set<() => void>();
+const showListeners = listenerSet();
 // Set while start-up waits for the foreground: a root view drawn on a screen is the foreground.
 let startOnScreen: (() => void) | undefined;
 
 function showRootView(): void {
   isShown = true;
-  for (const listener of [...showListeners]) listener();
+  showListeners.notify();
 }
 
 /** The loading screen until start-up says "show", then the app. */
@@ -34,11 +35,9 @@ export function Root() {
   useEffect(() => {
     startOnScreen?.();
     const show = () => setShown(true);
-    showListeners.add(show);
+    const endShow = showListeners.add(show);
     if (isShown) show();
-    return () => {
-      showListeners.delete(show);
-    };
+    return endShow;
   }, []);
   return shown ? <MyApp /> : <StartupLoading />;
 }

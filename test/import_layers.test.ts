@@ -7,7 +7,7 @@ import path from 'node:path';
 import { ESLint } from 'eslint';
 
 // The layers from the bottom up, each with the modules a probe imports; a module may import
-// its own layer and those below, never one above. Lib and the catalogues import nothing.
+// its own layer and those below, never one above. Lib imports nothing, the catalogues only lib.
 const layers: readonly { readonly name: string; readonly modules: readonly string[] }[] = [
   { name: 'lib', modules: ['lib/logger'] },
   { name: 'i18n', modules: ['i18n/en'] },
@@ -36,6 +36,7 @@ function isForbidden(fromIndex: number, toIndex: number): boolean {
   const from = layers[fromIndex].name;
   const to = layers[toIndex].name;
   if (from === to) return false;
+  if (from === 'i18n' && to === 'lib') return false;
   if (leaves.has(from)) return true;
   if (sameTier.has(from) && sameTier.has(to)) return false;
   return toIndex > fromIndex;

@@ -30,6 +30,8 @@ export type TestBackend = {
   readonly received: ReceivedRequest[];
   /** The reply to every following request. */
   answer(reply: ScriptedReply): void;
+  /** Resolves once `count` requests in all have arrived (a hanging one counts on arrival). */
+  whenReceived(count: number): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -50,6 +52,7 @@ export function swapInNodeFetch(): () => void {
 export async function startTestBackend(): Promise<TestBackend> {
   const received: ReceivedRequest[] = [];
   let reply: ScriptedReply = { status: 200, body: '{}' };
+  let waiting: { count: number; arrived: () => void }[] = [];
 
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const url = request.url ?? '';
@@ -59,6 +62,8 @@ export async function startTestBackend(): Promise<TestBackend> {
       path: mark < 0 ? url : url.slice(0, mark),
       query: mark < 0 ? '' : url.slice(mark + 1),
     });
+    for (const waiter of waiting) if (received.length >= waiter.count) waiter.arrived();
+    waiting = waiting.filter((waiter) => received.length < waiter.count);
     if (reply === 'hang') return;
     response.writeHead(reply.status, { 'content-type': 'application/json' });
     response.end(reply.body ?? '');
@@ -71,6 +76,10 @@ export async function startTestBackend(): Promise<TestBackend> {
     received,
     answer(next) {
       reply = next;
+    },
+    whenReceived(count) {
+      if (received.length >= count) return Promise.resolve();
+      return new Promise<void>((arrived) => waiting.push({ count, arrived }));
     },
     close() {
       server.closeAllConnections();
@@ -121,6 +130,33 @@ export function setupTestBackend(defaultReply: ScriptedReply): TestBackend {
       return current().received;
     },
     answer: (reply) => current().answer(reply),
+    whenReceived: (count) => current().whenReceived(count),
     close: () => current().close(),
   };
+}
+
+/**
+ * Runs `request` on the fake clock against a backend that holds it ('hang'): once the
+ * request has arrived, the clock moves to 1 ms before `timeoutMs`, where it must still be
+ * out, and then to the bound. Answers what the request ended with. The time-out is the
+ * clock's, never the machine's speed.
+ */
+export async function endingAtTheBound<T>(
+  backend: Pick<TestBackend, 'received' | 'whenReceived'>,
+  request: () => Promise<T>,
+  timeoutMs: number,
+): Promise<T> {
+  jest.useFakeTimers();
+  try {
+    let isEnded = false;
+    const arrived = backend.received.length + 1;
+    const ended = request().finally(() => (isEnded = true));
+    await backend.whenReceived(arrived);
+    await jest.advanceTimersByTimeAsync(timeoutMs - 1);
+    if (isEnded) throw new Error(`The request ended before its bound of ${timeoutMs} ms`);
+    await jest.advanceTimersByTimeAsync(1);
+    return await ended;
+  } finally {
+    jest.useRealTimers();
+  }
 }

@@ -17,7 +17,12 @@ import {
   isOutcomeUnknown,
   NetworkConnection,
 } from './connect';
-import { setupTestBackend, startTestBackend, type ScriptedReply } from '../../test/test_backend';
+import {
+  endingAtTheBound,
+  setupTestBackend,
+  startTestBackend,
+  type ScriptedReply,
+} from '../../test/test_backend';
 import { getUserData, setUserData } from './user_store';
 
 /** The record of an "ok" result; any problem fails the test with what it was. */
@@ -316,11 +321,14 @@ describe('Status replies', () => {
     expect(summary(await call(connection()))).toEqual(['unreadable']);
   });
 
-  test('a backend that never answers ends in a time-out', async () => {
+  test('a backend that never answers ends in a time-out, at the bound', async () => {
     backend.answer('hang');
-    const result = await new NetworkConnection(`${backend.baseUrl}app/`, {
-      timeoutMs: 100,
-    }).forgotPassword('0711');
+    const result = await endingAtTheBound(
+      backend,
+      () =>
+        new NetworkConnection(`${backend.baseUrl}app/`, { timeoutMs: 5000 }).forgotPassword('0711'),
+      5000,
+    );
     expect(summary(result)).toEqual(['timeout']);
   });
 });
@@ -345,9 +353,13 @@ describe('trade replies say whether the backend answered', () => {
     ['no reply in time', 'hang', 'timeout', true],
   ])('%s', async (_, answer, kind, isUnknown) => {
     backend.answer(answer);
-    const c = new NetworkConnection(`${backend.baseUrl}app/`, { timeoutMs: 100 });
+    // The build's own bound; a reply that never comes runs it out on the fake clock.
+    const c = new NetworkConnection(`${backend.baseUrl}app/`);
     for (const [, start] of trades) {
-      const result = await start(c);
+      const result =
+        answer === 'hang'
+          ? await endingAtTheBound(backend, () => start(c), settings.requestTimeoutMs)
+          : await start(c);
       expect([result.kind, isOutcomeUnknown(result)]).toEqual([kind, isUnknown]);
     }
   });
@@ -365,7 +377,7 @@ describe('trade replies say whether the backend answered', () => {
     ['a status that is a text', '{"status":"true"}', 'unreadable'],
   ])('%s reads as %s', async (_, body, kind) => {
     backend.answer(reply(body));
-    const c = new NetworkConnection(`${backend.baseUrl}app/`, { timeoutMs: 1000 });
+    const c = new NetworkConnection(`${backend.baseUrl}app/`);
     expect((await c.startAirtime2PesaUpdate('OK', 55)).kind).toBe(kind);
   });
 

@@ -3,7 +3,12 @@ import { installPlatformServices } from '../platform/registry';
 import { logger } from '../lib/logger';
 import { settings } from '../settings';
 import { isAllowedAddress, NetworkApi, type Fields, type TransportResult } from './network_api';
-import { setupTestBackend, startTestBackend, type ScriptedReply } from '../../test/test_backend';
+import {
+  endingAtTheBound,
+  setupTestBackend,
+  startTestBackend,
+  type ScriptedReply,
+} from '../../test/test_backend';
 
 const backend = setupTestBackend({ status: 200, body: '{}' });
 const address = () => `${backend.baseUrl}app/api.php`;
@@ -127,11 +132,10 @@ describe('replies', () => {
 
   test('a server that never answers ends as no reply at the time-out', async () => {
     backend.answer('hang');
-    const started = Date.now();
+    const api = new NetworkApi({ timeoutMs: 100 });
     await expect(
-      new NetworkApi({ timeoutMs: 100 }).post(address(), new Map([['action', 'x']])),
+      endingAtTheBound(backend, () => api.post(address(), new Map([['action', 'x']])), 100),
     ).resolves.toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   test('a closed port gives no reply', async () => {
@@ -169,23 +173,33 @@ describe('results', () => {
     ],
   ])('%s', async (_, target, answer, expected) => {
     backend.answer(answer);
-    // Only the hanging reply needs a short bound; under load a refused connection can take
-    // longer than that to be told, and must not be mistaken for a time-out.
-    const api = new NetworkApi({ timeoutMs: answer === 'hang' ? 200 : 10_000 });
+    // The build's own bound: only a reply that never comes runs it out, on the fake clock, so
+    // a refused connection told late on a busy machine is never taken for a time-out.
+    const api = new NetworkApi();
     const url = await target();
-    await expect(api.postResult(url, new Map([['action', 'x']]))).resolves.toEqual(expected);
-    await expect(api.getResult(url, new Map([['action', 'x']]))).resolves.toEqual(expected);
+    const ended = (request: () => Promise<TransportResult>) =>
+      answer === 'hang' ? endingAtTheBound(backend, request, settings.requestTimeoutMs) : request();
+    await expect(ended(() => api.postResult(url, new Map([['action', 'x']])))).resolves.toEqual(
+      expected,
+    );
+    await expect(ended(() => api.getResult(url, new Map([['action', 'x']])))).resolves.toEqual(
+      expected,
+    );
   });
 
   test('a fingerprint read that never answers holds a GET back only for its own bound', async () => {
-    jest.replaceProperty(settings, 'fingerprintFieldsTimeoutMs', 50);
     installPlatformServices({ fingerprint: fingerprintService(() => new Promise(() => {})) });
-    await expect(
-      new NetworkApi({ timeoutMs: 2000 }).getResult(
-        address(),
-        new Map([['action', 'config_data']]),
-      ),
-    ).resolves.toEqual(ok('{}'));
+    jest.useFakeTimers();
+    try {
+      const result = new NetworkApi().getResult(address(), new Map([['action', 'config_data']]));
+      await jest.advanceTimersByTimeAsync(settings.fingerprintFieldsTimeoutMs - 1);
+      expect(backend.received).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      // The request's own bound is not run out: the clock stands while the reply comes.
+      await expect(result).resolves.toEqual(ok('{}'));
+    } finally {
+      jest.useRealTimers();
+    }
     expect(backend.received.map((r) => r.query)).toEqual(['action=config_data']);
   });
 });

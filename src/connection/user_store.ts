@@ -4,19 +4,17 @@
  */
 import { preferences } from '../globals';
 import type { UserModel } from '../models/user_model';
+import { listenerSet } from '../lib/listeners';
 import { readStoredKey, storedKeys, storedValueOf } from '../platform/stored_keys';
 
 const userKey = storedKeys.user.name;
 
 // Told whenever this store writes "user", so screens can redraw without polling.
-const listeners = new Set<() => void>();
+const listeners = listenerSet();
 
 /** Calls `listener` after every sign-in, update and sign-out; returns its unsubscribe. */
 export function subscribeUserData(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 /**
@@ -28,7 +26,7 @@ export function getStoredUserText(): string | undefined {
 }
 
 function notifyUserChanged(): void {
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /** The signed-in customer, or undefined when nobody is signed in. */

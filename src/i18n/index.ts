@@ -9,6 +9,7 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { listenerSet } from '../lib/listeners';
 import { deviceLanguageCode } from './device_language';
 import { type Catalogue, type CatalogueKey, en } from './en';
 import { sw } from './sw';
@@ -42,7 +43,7 @@ const catalogues: Readonly<Record<Language, Catalogue>> = { en, sw };
 const figurePlace = /\{\{\s*([^{}\s]+)\s*\}\}/g;
 
 let language: Language = deviceLanguage();
-const listeners = new Set<() => void>();
+const listeners = listenerSet();
 
 /** The text of `key` with its figures filled in; a figure not given reads as nothing. */
 function lookUp(key: CatalogueKey, options: TextOptions | undefined, current: Language): string {
@@ -69,14 +70,11 @@ export function currentLanguage(): Language {
 export function setLanguage(next: Language): void {
   if (next === language) return;
   language = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 /** The current language's `t` and the language; the component redraws on a switch. */

@@ -11,6 +11,7 @@ import { resetPlatformServices } from '../platform/registry';
 import { resetNotificationPermissionAsk } from '../utils/notification_permission';
 import { buildServices, resetInitialReferralLink } from './home_services';
 import { HomeScreen } from './home';
+import { followReferralLinks } from './referral_link_listener';
 
 jest.mock('../settings', () => {
   const actual: typeof import('../settings') = jest.requireActual('../settings');
@@ -224,26 +225,45 @@ test('the referral link opens registration once per run, not again on a fresh ho
   expect(stackRoutes()).toEqual(['/', 'index']);
 });
 
-test('a referral link opened while the app runs opens registration with its code', async () => {
-  const { unmount } = await renderHome();
-  act(() => phone.referralLinks.emitLink('https://zelvik.test/profile?from=mail'));
-  expect(stackRoutes()).toEqual(['/']);
-  act(() => phone.referralLinks.emitLink('https://zelvik.test/referral?referral_id=RUN42'));
-  await waitFor(() => expect(stackRoutes()).toEqual(['/', 'Register']));
-  expect(preferences().getString('referred_by')).toBe('RUN42');
-  unmount();
-  // The home screen gone, nobody listens.
-  act(() => phone.referralLinks.emitLink('https://zelvik.test/referral?referral_id=LATE'));
-  expect(preferences().getString('referred_by')).toBe('RUN42');
-});
+describe('a referral link opened while the app runs', () => {
+  // The root view follows the links for the run; the home screens leave them to it.
+  let endFollowing: () => void = () => {};
+  beforeEach(() => {
+    endFollowing = followReferralLinks();
+  });
+  afterEach(() => endFollowing());
 
-test('a referral link opened while a customer is signed in changes nothing', async () => {
-  setUserData(new UserModel({ name: 'Jane', refferalCode: 'ABC123', id: '7' }));
-  await renderHome();
-  act(() => phone.referralLinks.emitLink('https://zelvik.test/referral?referral_id=RUN42'));
-  await act(async () => undefined);
-  expect(stackRoutes()).toEqual(['/']);
-  expect(preferences().getString('referred_by')).toBeUndefined();
+  test('opens registration with its code once, with two home screens on the stack', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('nav-home'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index']));
+    act(() => phone.referralLinks.emitLink('https://zelvik.test/profile?from=mail'));
+    expect(stackRoutes()).toEqual(['/', 'index']);
+    act(() => phone.referralLinks.emitLink('https://zelvik.test/referral?referral_id=RUN42'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['/', 'index', 'Register']));
+    // Nothing else was pushed behind the first registration.
+    await act(async () => undefined);
+    expect(stackRoutes()).toEqual(['/', 'index', 'Register']);
+    expect(preferences().getString('referred_by')).toBe('RUN42');
+  });
+
+  test('changes nothing while a customer is signed in', async () => {
+    signIn();
+    await renderHome();
+    act(() => phone.referralLinks.emitLink('https://zelvik.test/referral?referral_id=RUN42'));
+    await act(async () => undefined);
+    expect(stackRoutes()).toEqual(['/']);
+    expect(preferences().getString('referred_by')).toBeUndefined();
+  });
+
+  test('is not followed by the home screens on their own', async () => {
+    endFollowing();
+    await renderHome();
+    act(() => phone.referralLinks.emitLink('https://zelvik.test/referral?referral_id=RUN42'));
+    await act(async () => undefined);
+    expect(stackRoutes()).toEqual(['/']);
+    expect(preferences().getString('referred_by')).toBeUndefined();
+  });
 });
 
 test('the home screen asks for the notification permission once a run', async () => {

@@ -24,7 +24,6 @@ import {
   startHome,
   takeInitialReferralLink,
 } from './home_services';
-import { listenForReferralLinks } from './referral_link_listener';
 import { picture, scaledSize } from '../theme/pictures';
 import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './later_chunk';
 import { onTradeCardsChange, tradeCardsToShow } from '../trades/trade_cards';
@@ -63,11 +62,10 @@ export function HomeScreen() {
       () => navigation.push('Register'),
       () => isShown,
     );
-    const endLinks = listenForReferralLinks(() => navigation.push('Register'));
+    // Links opened while the app runs are the root view's: it follows them once per run.
     return () => {
       isShown = false;
       endWatch();
-      endLinks();
     };
   }, [navigation]);
 

@@ -1,10 +1,13 @@
 /**
  * A referral link opened while the app already runs: like the link that opened it, its code
  * is kept under "referred_by" and registration opens. The decision is a pure function so
- * that the rules for which links count live in one place.
+ * that the rules for which links count live in one place. The root view follows the links
+ * once for the whole run: every home screen on the stack listening would open registration
+ * once for each of them.
  */
 import { getUserData } from '../connection/user_store';
 import { logger } from '../lib/logger';
+import { pushScreen } from '../navigation';
 import { service } from '../platform/registry';
 import { referralIdOf } from '../utils/firebase_urils';
 import { keepReferralCode } from '../utils/referral_code';
@@ -36,4 +39,9 @@ export function listenForReferralLinks(openRegister: () => void): () => void {
     logger.error('Links opened while running are not followed', error);
     return () => {};
   }
+}
+
+/** The run's one follower: each referral link opens registration on top of the stack. */
+export function followReferralLinks(): () => void {
+  return listenForReferralLinks(() => pushScreen('Register'));
 }

@@ -11,6 +11,7 @@
  *   tradesNeedingCard();   // what the home screen offers to resume or explains
  *   await journalOnDisk(); // false when storage refused the write: nothing may be sent
  */
+import { listenerSet } from '../lib/listeners';
 import { preferences } from '../globals';
 import { logger } from '../lib/logger';
 import { TradeEntry, type TradeStage } from '../models/trade_entry';
@@ -61,23 +62,20 @@ export function boundedJournal(entries: readonly TradeEntry[]): readonly TradeEn
   });
 }
 
-const changeListeners = new Set<() => void>();
+const changes = listenerSet();
 
 /**
  * Calls `listener` after every change of the journal, so what shows a trade (its home card,
  * the result card on view) follows it in the same run; gives the unsubscribe.
  */
 export function onJournalChange(listener: () => void): () => void {
-  changeListeners.add(listener);
-  return () => {
-    changeListeners.delete(listener);
-  };
+  return changes.add(listener);
 }
 
 function writeJournal(entries: readonly TradeEntry[]): void {
   const kept = boundedJournal(entries);
   preferences().setString(JOURNAL_KEY, JSON.stringify(kept.map((entry) => entry.toJson())));
-  for (const listener of [...changeListeners]) listener();
+  changes.notify();
 }
 
 /** Whether the journal as it is now has reached the disk (storage may refuse a write). */

@@ -19,13 +19,14 @@ import {
   type TradeEntry,
 } from './journal';
 import { currentOwnerId } from './owner';
+import { listenerSet } from '../lib/listeners';
 
 let idsShown: ReadonlySet<string> = new Set();
-const listeners = new Set<() => void>();
+const listeners = listenerSet();
 
 function setShown(next: ReadonlySet<string>): void {
   idsShown = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /**
@@ -34,10 +35,10 @@ function setShown(next: ReadonlySet<string>): void {
  * gives the unsubscribe.
  */
 export function onTradeCardsChange(listener: () => void): () => void {
-  listeners.add(listener);
+  const stopCards = listeners.add(listener);
   const stopJournal = onJournalChange(listener);
   return () => {
-    listeners.delete(listener);
+    stopCards();
     stopJournal();
   };
 }

@@ -1,14 +1,24 @@
 /**
- * Every trade kind: each module of this folder (but this one and the type's) exports one. A new
- * kind is a module beside the others; nothing here changes.
+ * Every trade kind: each module of this folder (but this one, the type's and the tests) exports
+ * exactly one. A new kind is a module beside the others; nothing here changes.
  */
-import { exportsIn } from '../../lib/module_list';
+import { oneExportEach } from '../../lib/module_list';
 import { type AnyTradeKind, type HistoryType, isTradeKind, type NumberKey } from './trade_kind';
 
+// Every source file but this one, the type's and the tests: one the list cannot read throws.
 export const tradeKinds: readonly AnyTradeKind[] = Object.freeze(
-  exportsIn(
-    require.context('./', false, /^\.\/(?!index\.ts$|trade_kind\.ts$)[a-z0-9_]+\.ts$/),
-    isTradeKind,
+  oneExportEach(
+    require.context(
+      './',
+      false,
+      /^\.\/(?!index\.ts$|trade_kind\.ts$|.*\.test\.[jt]sx?$).*\.[jt]sx?$/,
+    ),
+    {
+      folder: 'src/models/trade_kinds',
+      names: /^\.\/[a-z0-9_]+\.ts$/,
+      is: isTradeKind,
+      what: 'trade kinds made by `defineTradeKind`',
+    },
   ),
 );
 

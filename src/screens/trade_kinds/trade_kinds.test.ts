@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { CarrierType } from '../../models/carrier_model';
 import { AirtelConfigModel, ConfigModel } from '../../models/config_model';
 import { convertAirtime } from '../../trades/airtime_trade';
@@ -7,6 +10,7 @@ import { airtimeToCashKind } from './airtime_to_cash';
 import { bongaKind } from './bonga';
 import { purchaseKind } from './purchase';
 import type { ServiceNavigator } from './trade_kind';
+import { loadListWithExtraFile } from '../../../test/extra_module';
 
 // Every figure differs, so a kind reading the wrong key shows.
 const config = new ConfigModel({
@@ -84,4 +88,42 @@ test('the list holds the screen halves of the folder, in the order of their tile
   const orders = tradeKindScreens.map((kind) => kind.tileOrder);
   expect(orders).toEqual([...orders].sort((a, b) => a - b));
   expect(tradeKindScreens.slice(0, 3)).toEqual([airtimeToCashKind, purchaseKind, bongaKind]);
+});
+
+test("the README's screen half to copy is the purchase's, part for part", () => {
+  const readme = readFileSync(path.join(__dirname, '../../../README.md'), 'utf8');
+  const example = /```ts\n\/\/ src\/screens\/trade_kinds\/purchase\.ts\n([\s\S]*?)\n```/.exec(
+    readme,
+  )?.[1];
+  const written = (value: unknown) => (typeof value === 'string' ? `'${value}'` : String(value));
+  const parts = [purchaseKind, purchaseKind.form, purchaseKind.result, purchaseKind.tile(config)];
+  const missing = parts
+    .flatMap((part) => Object.entries(part))
+    .filter(([key, value]) =>
+      ['string', 'number', 'boolean'].includes(typeof value)
+        ? !example?.includes(`${key}: ${written(value)}`)
+        : !example?.includes(`${key}:`),
+    )
+    .map(([key]) => key);
+  expect(missing).toEqual([]);
+});
+
+describe('a module of the folder the list cannot read stops the app at load', () => {
+  const load = () => jest.requireActual<object>('.');
+
+  test.each([
+    { file: 'Topup.ts', error: 'src/screens/trade_kinds/Topup.ts: every module' },
+    { file: 'topup-screen.ts', error: 'src/screens/trade_kinds/topup-screen.ts: every module' },
+  ])('a file named $file', ({ file, error }) => {
+    expect(() => loadListWithExtraFile(__dirname, load, file)).toThrow(error);
+  });
+
+  test('a screen half written without `defineKindScreen`', () => {
+    expect(() =>
+      loadListWithExtraFile(__dirname, load, 'topup.ts', { topupKind: { ...purchaseKind } }),
+    ).toThrow(
+      'src/screens/trade_kinds/topup.ts exports 0 screen halves made by `defineKindScreen`; ' +
+        'every module of src/screens/trade_kinds exports exactly one',
+    );
+  });
 });
