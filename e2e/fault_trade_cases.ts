@@ -88,6 +88,11 @@ function card(heading: string, ...messages: string[]): Outcome {
   return { kind: 'card', heading, messages };
 }
 
+const requestUnconfirmed = card(
+  'Not confirmed',
+  'No answer came in time, so the request may have reached the company. Check your phone for the M-Pesa prompt and your history before trying again.',
+);
+
 function visible(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]:visible`);
 }
@@ -235,7 +240,8 @@ function purchase(carrier: 'safaricom' | 'airtel'): TradeAction {
     },
     busy: 'loading-overlay',
     isModal: true,
-    outcome: failedTrade,
+    // A request that got no answer may have reached the company: its prompt may come.
+    outcome: (fault) => (unreached.has(fault) ? requestUnconfirmed : failedTrade(fault)),
     forbidden: [carrier === 'airtel' ? 'airtel_phone_number' : 'phone_number', 'mpesa_phone'],
     noEvents: [],
     valid: statusOk,

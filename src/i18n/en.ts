@@ -228,6 +228,8 @@ export const en = {
   'trade.sim.cancelled': 'Nothing was sent. Send it later from its card on the home screen.',
   'trade.message.storageFull':
     "Your phone's storage is full, so nothing was sent. Free some space and try again.",
+  'trade.message.requestUnconfirmed':
+    'No answer came in time, so the request may have reached the company. Check your phone for the M-Pesa prompt and your history before trying again.',
   'trade.message.notDialed':
     'The phone did not open the dialer, so nothing was sent. Send it again from its card on the home screen.',
   'trade.confirm.ratesChanged':

@@ -226,6 +226,8 @@ export const sw: Catalogue = {
     'Hakuna kilichotumwa. Kitume baadaye kutoka kwa kadi yake kwenye skrini ya mwanzo.',
   'trade.message.storageFull':
     'Hifadhi ya simu yako imejaa, kwa hiyo hakuna kilichotumwa. Futa vitu kadhaa upate nafasi kisha ujaribu tena.',
+  'trade.message.requestUnconfirmed':
+    'Jibu halikufika kwa wakati, kwa hiyo huenda ombi limefika kwa kampuni. Angalia simu yako kwa ombi la M-Pesa na historia yako kabla ya kujaribu tena.',
   'trade.message.notDialed':
     'Simu haikufungua kipiga simu, kwa hiyo hakuna kilichotumwa. Itume tena kutoka kwenye kadi yake kwenye skrini ya mwanzo.',
   'trade.confirm.ratesChanged':

@@ -145,7 +145,6 @@ test('an accepted Airtel purchase stores its number under "airtel_phone_number"'
 });
 
 test.each<[string, () => Promise<BackendResult<Status>>, string]>([
-  ['no connection', async () => ({ kind: 'cannot-connect' }), 'Please ty again later'],
   ['a reply that cannot be read', async () => ({ kind: 'unreadable' }), 'Service Failed'],
   // The app's own fault is logged, never shown in its raw words.
   [
@@ -162,6 +161,21 @@ test.each<[string, () => Promise<BackendResult<Status>>, string]>([
   expect(outcome()).toEqual(['Not completed', message]);
   expect(preferences().getString('mpesa_phone')).toBeUndefined();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test.each<[string, BackendResult<Status>]>([
+  ['no connection', { kind: 'cannot-connect' }],
+  ['no answer in time', { kind: 'timeout' }],
+])('%s: not confirmed, never "Try again", and nothing stored', async (_, answer) => {
+  phone.backend.startTrade.mockResolvedValue(answer);
+  renderWithHosts(<PurchaseVavirScreen />);
+  await purchase({ phone: '0712345678', mpesa: '0722000111', amount: '100' });
+  expect(outcome()).toEqual([
+    'Not confirmed',
+    'No answer came in time, so the request may have reached the company. Check your phone for the M-Pesa prompt and your history before trying again.',
+  ]);
+  expect(screen.queryByTestId('trade-result-tryAgain')).toBeNull();
+  expect(preferences().getString('mpesa_phone')).toBeUndefined();
 });
 
 test('a refused purchase shows the message on the failure card and stores nothing', async () => {

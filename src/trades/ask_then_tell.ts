@@ -8,6 +8,7 @@
 import { problemText } from '../connection/problem_text';
 import { shownText, verbatim } from '../i18n/shown_text';
 import { logger } from '../lib/logger';
+import { isOutcomeUnknown } from '../platform/backend';
 import { service } from '../platform/registry';
 import type { StartInput, TradeKind } from '../models/trade_kinds/trade_kind';
 import { rememberTradeNumbers } from './recent_numbers';
@@ -21,6 +22,11 @@ export function askThenTell<Input extends StartInput>(kind: TradeKind<Input>): T
       const result = await service('backend').startTrade(kind.start, input);
       ui.hideLoading();
       if (result.kind === 'refused') return { kind: 'refused', message: result.message };
+      // The request may have reached the company with no answer back: its payment prompt may
+      // be on its way, so it is not offered again as if it had failed.
+      if (isOutcomeUnknown(result)) {
+        return { kind: 'unconfirmed', reason: shownText('trade.message.requestUnconfirmed') };
+      }
       if (result.kind !== 'ok') return failedWith(problemText(result));
       rememberTradeNumbers(kind, input);
       return { kind: 'done', reply: verbatim(result.value.message) };

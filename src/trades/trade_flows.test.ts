@@ -105,10 +105,17 @@ test.each<[string, () => void, string, boolean]>([
     'refused: Limit reached',
     false,
   ],
+  // It may have reached the company: its prompt may be on its way.
   [
     'no answer',
     () => phone.backend.startTrade.mockResolvedValue(noAnswer),
-    'failed: Please ty again later',
+    'unconfirmed: No answer came in time, so the request may have reached the company. Check your phone for the M-Pesa prompt and your history before trying again.',
+    false,
+  ],
+  [
+    'a server error',
+    () => phone.backend.startTrade.mockResolvedValue({ kind: 'server', status: 500 }),
+    'failed: Service Failed',
     false,
   ],
   [
