@@ -11,6 +11,7 @@ import { spacing } from '../theme/style';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { AppText } from './app_text';
+import { DialogBox } from './dialog_box';
 import { ModalBackdrop } from './modal_backdrop';
 
 /** One card, its texts already in the current language. */
@@ -43,7 +44,7 @@ export function SimChoiceDialog({
   const { t } = useTranslation();
   return (
     <ModalBackdrop visible={visible} label={title} onBackPress={onCancel} testID="sim-choice">
-      <View style={styles.box} accessibilityRole="alert" testID="sim-choice-dialog">
+      <DialogBox style={styles.box} contentStyle={styles.content} testID="sim-choice-dialog">
         <AppText variant="bold" style={styles.title}>
           {title}
         </AppText>
@@ -82,20 +83,14 @@ export function SimChoiceDialog({
         >
           <AppText style={styles.cancelLabel}>{t('trade.sim.cancel')}</AppText>
         </Pressable>
-      </View>
+      </DialogBox>
     </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    alignItems: 'center',
-    maxWidth: 560,
-  },
+  box: { backgroundColor: colors.white, borderRadius: 12, maxWidth: 560 },
+  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, alignItems: 'center' },
   title: { marginVertical: spacing.sm },
   row: {
     flexDirection: 'row',

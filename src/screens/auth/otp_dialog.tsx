@@ -7,6 +7,7 @@ import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
 import { Decorative } from '../../widgets/decorative';
+import { DialogBox } from '../../widgets/dialog_box';
 import { ModalBackdrop } from '../../widgets/modal_backdrop';
 import { FieldMessage } from '../../widgets/field_message';
 import { codesMatch, otpLength, otpMessage, otpTries, resendWaitSeconds } from './auth_rules';
@@ -72,7 +73,7 @@ export function OtpDialog({
 
   return (
     <ModalBackdrop visible onBackPress={onClose} label={prompt} testID="otp-dialog">
-      <View style={styles.box} accessibilityRole="alert" testID="otp-dialog">
+      <DialogBox style={styles.box} contentStyle={styles.content} testID="otp-dialog">
         <AppText style={styles.prompt}>{prompt}</AppText>
         {/* The boxes only draw what the input below holds; a reader hears the input. */}
         <View style={styles.boxes}>
@@ -111,7 +112,7 @@ export function OtpDialog({
             testID="otp-resend"
           />
         </View>
-      </View>
+      </DialogBox>
     </ModalBackdrop>
   );
 }
@@ -156,12 +157,8 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: spacing.lg,
-    maxWidth: 420,
-  },
+  box: { backgroundColor: colors.white, borderRadius: 20, maxWidth: 420 },
+  content: { padding: spacing.lg },
   prompt: {
     fontFamily: fontFamily.bold,
     fontSize: 14,
