@@ -167,6 +167,8 @@ export const en = {
   'history.kind.airtelBundlePurchase': 'Airtel Bundle Purchase',
   'history.kind.agentFloat': 'M-Pesa Agent Float',
   'history.kind.sendMoney': 'Send Money',
+  'history.kind.bongaPoints': 'Bonga Points',
+  'history.points': '{{points}}\u00a0points',
   'history.kind.bingwa': 'Bingwa Purchase',
 
   // Messages of the number and carrier rules, shown under their fields.

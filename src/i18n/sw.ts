@@ -165,6 +165,8 @@ export const sw: Catalogue = {
   'history.kind.airtelBundlePurchase': 'Ununuzi wa Bando la Airtel',
   'history.kind.agentFloat': 'Float ya Wakala wa M-Pesa',
   'history.kind.sendMoney': 'Tuma Pesa',
+  'history.kind.bongaPoints': 'Bonga Points',
+  'history.points': 'pointi\u00a0{{points}}',
   'history.kind.bingwa': 'Ununuzi wa Bingwa',
 
   'rule.digitsOnly': 'Tarakimu pekee',

@@ -247,7 +247,7 @@ export function tradeResult(sent: TradeSent, outcome: TradeOutcome, at: number):
         value: translate(carrierNameKeys[sent.carrier]),
       },
       ...referenceRows(outcome),
-      { label: translate('trade.result.when'), value: when },
+      { label: translate('trade.result.when'), value: when, wraps: true },
     ],
     reply: replyOf(outcome),
     note: noteOf(sent, outcome),
