@@ -12,6 +12,8 @@ export type ContactRow = {
   /** Material icon name; also tells the rows apart. */
   readonly icon: 'email' | 'phone' | 'location-city' | 'star-rate';
   readonly text: string;
+  /** The text is an address or number, never broken inside. */
+  readonly isWhole: boolean;
   /** What a screen reader says for the row. */
   readonly label: string;
   readonly onTap?: () => void;
@@ -75,6 +77,7 @@ export function contactRows(config: ConfigModel) {
     {
       icon: 'email',
       text: orLabel(contacts?.email, translate('contacts.email')),
+      isWhole: isGiven(contacts?.email),
       label: isGiven(contacts?.email)
         ? translate('contacts.email.a11y', { value: contacts.email })
         : translate('contacts.email'),
@@ -83,6 +86,7 @@ export function contactRows(config: ConfigModel) {
     {
       icon: 'phone',
       text: orLabel(contacts?.phone, translate('contacts.phone')),
+      isWhole: isGiven(contacts?.phone),
       label: isGiven(contacts?.phone)
         ? translate('contacts.phone.a11y', { value: contacts.phone })
         : translate('contacts.phone'),
@@ -91,6 +95,7 @@ export function contactRows(config: ConfigModel) {
     {
       icon: 'location-city',
       text: orLabel(contacts?.address, translate('contacts.address')),
+      isWhole: false,
       label: isGiven(contacts?.address)
         ? translate('contacts.address.a11y', { value: contacts.address })
         : translate('contacts.address'),
@@ -98,6 +103,7 @@ export function contactRows(config: ConfigModel) {
     {
       icon: 'star-rate',
       text: translate('contacts.rateUs'),
+      isWhole: false,
       label: translate('contacts.rateUs'),
       onTap: rateApp,
     },
