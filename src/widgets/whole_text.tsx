@@ -6,7 +6,7 @@
  * The web binding: the browser has no `adjustsFontSizeToFit`, so the text measures itself
  * after each draw and scales its font down until it fits, and back up when its box widens.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, type Text, type TextStyle } from 'react-native';
 
 import { appTheme } from '../theme/style';
@@ -28,30 +28,31 @@ export function WholeText({
   const scale = fit.text === text ? fit.scale : 1;
   // The width of the box the value was last shrunk for: a wider one lets it grow again.
   const shrunkFor = useRef(Infinity);
-
-  useLayoutEffect(() => {
-    const element = ref.current as unknown as HTMLElement | null;
-    if (element === null || element.clientWidth === 0) return;
-    if (element.scrollWidth > element.clientWidth + 0.5 && scale > smallestWholeScale) {
-      shrunkFor.current = element.clientWidth;
-      const next = (scale * element.clientWidth) / element.scrollWidth;
-      setFit({ text, scale: Math.max(smallestWholeScale, Math.min(scale - 0.01, next)) });
-    }
-  });
+  const [measures, remeasure] = useReducer((count: number) => count + 1, 0);
 
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     const box = element?.parentElement;
-    if (box === null || box === undefined || typeof ResizeObserver === 'undefined') return;
+    if (element === null || box === null || box === undefined) return;
+    if (element.scrollWidth > element.clientWidth + 0.5 && scale > smallestWholeScale) {
+      shrunkFor.current = box.clientWidth;
+      const next = (scale * element.clientWidth) / element.scrollWidth;
+      setFit({ text, scale: Math.max(smallestWholeScale, Math.min(scale - 0.01, next)) });
+      return;
+    }
+    if (typeof ResizeObserver === 'undefined') return;
+    // Measured again only when the box changes width: a wider one may hold the full size.
+    const seen = box.clientWidth;
     const observer = new ResizeObserver(() => {
+      if (Math.abs(box.clientWidth - seen) < 0.5) return;
       if (box.clientWidth > shrunkFor.current + 0.5) {
         shrunkFor.current = Infinity;
         setFit({ text, scale: 1 });
-      }
+      } else remeasure();
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [text]);
+  }, [text, scale, measures]);
 
   const preset = variant === undefined ? undefined : appTheme.textPresets[variant];
   const flat: TextStyle = StyleSheet.flatten([appTheme.text.body, preset, style]);
