@@ -10,6 +10,7 @@ import { Decorative } from '../../widgets/decorative';
 import { DialogBox } from '../../widgets/dialog_box';
 import { ModalBackdrop } from '../../widgets/modal_backdrop';
 import { FieldMessage } from '../../widgets/field_message';
+import { dismissAppSnackBar } from '../../widgets/snackbar_widget';
 import { codesMatch, otpLength, otpMessage, otpTries, resendWaitSeconds } from './auth_rules';
 
 export type OtpDialogProps = {
@@ -47,6 +48,8 @@ export function OtpDialog({
   const [hasEdited, setHasEdited] = useState(false);
   // A ref, so entries pasted faster than a redraw are all counted.
   const wrongEntries = useRef(0);
+  // An earlier failure's message would stand behind the dialog, over what it asks.
+  useEffect(() => dismissAppSnackBar(), []);
 
   const edit = (typed: string) => {
     const next = typed.replace(/\s/g, '').slice(0, otpLength);
