@@ -280,6 +280,8 @@ export const en = {
   'trade.result.cash': 'Cash you will receive',
   'trade.result.airtime': 'Airtime you will receive',
   'trade.result.promptTo': 'M-Pesa prompt to',
+  'card.showMore': 'Show more',
+  'card.showLess': 'Show less',
   'trade.result.reference': 'Reference',
   'trade.result.noPrompt':
     'Enter your M-Pesa PIN on the prompt to pay. No prompt within a minute? Nothing has been paid: check the M-Pesa number and try again.',

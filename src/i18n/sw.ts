@@ -278,6 +278,8 @@ export const sw: Catalogue = {
   'trade.result.cash': 'Pesa utakazopokea',
   'trade.result.airtime': 'Airtime utakayopokea',
   'trade.result.promptTo': 'Ombi la M-Pesa kwenda',
+  'card.showMore': 'Onyesha zaidi',
+  'card.showLess': 'Onyesha kidogo',
   'trade.result.reference': 'Kumbukumbu',
   'trade.result.noPrompt':
     'Weka PIN yako ya M-Pesa kwenye ombi ili ulipe. Hujapata ombi ndani ya dakika moja? Hakuna kilicholipwa: hakikisha nambari ya M-Pesa kisha ujaribu tena.',
