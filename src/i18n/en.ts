@@ -273,6 +273,8 @@ export const en = {
   'trade.message.ussdWait': 'Sending the airtime. This can take up to a minute: keep the app open.',
   'trade.card.heading.unknown': 'Transfer not confirmed',
   'trade.card.heading.unconfirmed': 'Not confirmed by the company',
+  'trade.card.moreOne': '1 more trade needs you',
+  'trade.card.more': '{{count}} more trades need you',
   'trade.card.reference': 'Reference',
   'trade.card.call': 'Call support',
   'trade.card.email': 'Email support',

@@ -271,6 +271,8 @@ export const sw: Catalogue = {
     'Tunatuma Airtime. Inaweza kuchukua hadi dakika moja: usifunge programu.',
   'trade.card.heading.unknown': 'Utumaji haujathibitishwa',
   'trade.card.heading.unconfirmed': 'Kampuni haijathibitisha',
+  'trade.card.moreOne': 'Muamala 1 zaidi unakuhitaji',
+  'trade.card.more': 'Miamala {{count}} zaidi inakuhitaji',
   'trade.card.reference': 'Kumbukumbu',
   'trade.card.call': 'Piga simu kwa huduma',
   'trade.card.email': 'Tuma barua pepe kwa huduma',
