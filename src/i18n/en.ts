@@ -224,6 +224,7 @@ export const en = {
   'trade.sim.tile.a11y': 'Sim {{number}}, {{carrier}}',
   'trade.sim.tile.a11yNumber': 'Sim {{number}}, {{carrier}}, number ending {{digits}}',
   'trade.sim.ending': 'ending {{digits}}',
+  'trade.sim.typedNumber': 'Your sending number',
   'trade.sim.cancel': 'Cancel',
   'trade.sim.cancelled': 'Nothing was sent. Send it later from its card on the home screen.',
   'trade.message.storageFull':

@@ -220,6 +220,7 @@ export const sw: Catalogue = {
   'trade.sim.tile.a11y': 'Laini {{number}}, {{carrier}}',
   'trade.sim.tile.a11yNumber': 'Laini {{number}}, {{carrier}}, nambari inayoishia {{digits}}',
   'trade.sim.ending': 'inaishia {{digits}}',
+  'trade.sim.typedNumber': 'Nambari yako inayotuma',
   'trade.sim.cancel': 'Ghairi',
   'trade.sim.cancelled':
     'Hakuna kilichotumwa. Kitume baadaye kutoka kwa kadi yake kwenye skrini ya mwanzo.',

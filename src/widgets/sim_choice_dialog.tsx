@@ -32,6 +32,11 @@ export type SimChoiceDialogProps = {
   onChoose: (subscriptionId: number) => void;
   /** Closes it without a choice: nothing is sent. */
   onCancel: () => void;
+  /**
+   * The card that is likely meant (its own number is the typed sending number): its tile is
+   * marked, but only a tap chooses it, as any other.
+   */
+  preselectedId?: number;
 };
 
 export function SimChoiceDialog({
@@ -40,6 +45,7 @@ export function SimChoiceDialog({
   tiles,
   onChoose,
   onCancel,
+  preselectedId,
 }: SimChoiceDialogProps) {
   const { t } = useTranslation();
   return (
@@ -49,30 +55,47 @@ export function SimChoiceDialog({
           {title}
         </AppText>
         <View style={styles.row}>
-          {tiles.map((tile, index) => (
-            <Pressable
-              key={`${tile.subscriptionId}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={tile.accessibilityLabel}
-              onPress={() => onChoose(tile.subscriptionId)}
-              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-              testID={`sim-tile-${index}`}
-            >
-              {/* The tile's texts name it; the glyph adds nothing to read. */}
-              <MaterialCommunityIcons
-                name="sim-outline"
-                size={32}
-                color={colors.primary}
-                testID={`sim-icon-${index}`}
-              />
-              <View style={styles.gap} />
-              <AppText variant="bold">{tile.label}</AppText>
-              <AppText>{tile.carrierName}</AppText>
-              {tile.ending === undefined ? null : (
-                <AppText style={styles.ending}>{tile.ending}</AppText>
-              )}
-            </Pressable>
-          ))}
+          {tiles.map((tile, index) => {
+            const isMarked = tile.subscriptionId === preselectedId;
+            return (
+              <Pressable
+                key={`${tile.subscriptionId}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={
+                  isMarked
+                    ? `${tile.accessibilityLabel}, ${t('trade.sim.typedNumber')}`
+                    : tile.accessibilityLabel
+                }
+                accessibilityState={{ selected: isMarked }}
+                onPress={() => onChoose(tile.subscriptionId)}
+                style={({ pressed }) => [
+                  styles.tile,
+                  isMarked && styles.marked,
+                  pressed && styles.pressed,
+                ]}
+                testID={`sim-tile-${index}`}
+              >
+                {/* The tile's texts name it; the glyph adds nothing to read. */}
+                <MaterialCommunityIcons
+                  name="sim-outline"
+                  size={32}
+                  color={colors.primary}
+                  testID={`sim-icon-${index}`}
+                />
+                <View style={styles.gap} />
+                <AppText variant="bold">{tile.label}</AppText>
+                <AppText>{tile.carrierName}</AppText>
+                {tile.ending === undefined ? null : (
+                  <AppText style={styles.ending}>{tile.ending}</AppText>
+                )}
+                {isMarked ? (
+                  <AppText style={styles.markedNote} testID={`sim-tile-${index}-typed`}>
+                    {t('trade.sim.typedNumber')}
+                  </AppText>
+                ) : null}
+              </Pressable>
+            );
+          })}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -110,6 +133,9 @@ const styles = StyleSheet.create({
   },
   gap: { height: spacing.xs },
   ending: { fontSize: 13 },
+  // The likely card stands out; it is chosen only by its tap.
+  marked: { borderWidth: 2, borderColor: colors.primary },
+  markedNote: { fontFamily: fontFamily.medium, fontSize: 13, color: colors.primary },
   cancel: {
     minWidth: 48,
     minHeight: 48,
