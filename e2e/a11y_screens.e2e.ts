@@ -195,6 +195,26 @@ test('the home card of a trade cut short at the SIM choice', async () => {
   await expectLargeTargets(page, 'home with a recovery card');
 });
 
+test('four trades cut short: the newest three cards, the fourth under one line that shows it', async () => {
+  await e2e.control('/control/phone', twoSims);
+  const page = await openHome(e2e);
+  for (let trade = 0; trade < 4; trade++) {
+    await askCashTrade(page);
+    await page.getByTestId('confirm-trade-confirm').click();
+    await page.getByText('Choose A Safaricom Sim').waitFor();
+    await page.goto(`${e2e.baseUrl}/`);
+    await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
+  }
+  const more = page.getByRole('button', { name: '1 more trade needs you' });
+  await more.waitFor(loadTimeout);
+  assert.equal(await page.getByTestId('interrupted-trade').count(), 3);
+  await expectAccessible(page, 'home with gathered cards', { accepted });
+  await expectLargeTargets(page, 'home with gathered cards');
+  await more.click();
+  await more.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('interrupted-trade').count(), 4);
+});
+
 test('the cash screen in Kiswahili', async () => {
   const page = await e2e.newPage(null);
   await page.addInitScript(() => localStorage.setItem('zelvik.language', 'sw'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type Page, setupE2E } from './harness';
+import { afterFrames, type Page, setupE2E } from './harness';
 
 const e2e = setupE2E();
 
@@ -88,6 +88,32 @@ test('register from a referral link, sign out, sign in with the demo account', a
   await visible(page, 'home-menu').waitFor();
   assert.doesNotMatch((await storedUser(page)) ?? '', /zelvik2024/);
   assert.deepEqual(e2e.errorsOf(page), []);
+});
+
+test('a failed sign-in then a reset: the failure makes way for the code dialog, and the wrong password is gone after', async () => {
+  const page = await openHome();
+  await openSignIn(page);
+  await visible(page, 'signin-phone').fill(demo.phone);
+  await visible(page, 'signin-password').fill('wrong-password');
+  await visible(page, 'signin-submit').click();
+  await page.getByText('Request Failed').waitFor();
+  const replied = page.waitForResponse((response) =>
+    response.url().includes('action=forgot_password'),
+  );
+  await visible(page, 'signin-forgot').click();
+  const { message: code } = (await (await replied).json()) as { message: string };
+  await page.getByTestId('otp-input').waitFor();
+  // The failure's own time is not over yet: only the dialog's opening took it away.
+  await afterFrames(page);
+  assert.equal(await page.getByTestId('snackbar').count(), 0);
+  await page.getByTestId('otp-input').fill(code);
+  await visible(page, 'new-password').fill('fresh-pass');
+  await visible(page, 'confirm-password').fill('fresh-pass');
+  await visible(page, 'change-submit').click();
+  await page.getByText('Password Reset Successfully').waitFor();
+  await visible(page, 'signin-submit').waitFor();
+  assert.equal(await visible(page, 'signin-password').inputValue(), '');
+  assert.equal(await visible(page, 'signin-phone').inputValue(), demo.phone);
 });
 
 test('reset a forgotten password with the one-time code, then sign in with the new one', async () => {

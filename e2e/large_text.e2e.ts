@@ -2,11 +2,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { safaricomCard } from '../devserver/phone';
 import { demoUser, loadTimeout, onTop } from './a11y_pages';
 import { type Page, setupE2E } from './harness';
+import { expectReachable, expectWhole } from './on_screen';
 
 const e2e = setupE2E();
 const scale = 2;
+const smallPhone = { width: 320, height: 640 };
+const languages = ['en', 'sw'] as const;
+const SENDER = '0711000222';
+const MPESA = '0722333444';
 
 type FieldBoxes = {
   testId: string;
@@ -59,8 +65,11 @@ async function expectClearFields(page: Page, where: string, testIds: readonly st
   }
 }
 
-async function openLarge(options: { isSignedIn?: boolean; language?: string } = {}) {
+type LargeOptions = { isSignedIn?: boolean; language?: string; isSmall?: boolean };
+
+async function openLarge(options: LargeOptions = {}) {
   const page = await e2e.newPage(null);
+  if (options.isSmall) await page.setViewportSize(smallPhone);
   await page.addInitScript(
     ([language, user]) => {
       if (language !== '') localStorage.setItem('zelvik.language', language);
@@ -133,6 +142,149 @@ test('at 320 px the title bars keep their heading on the screen', async () => {
       await page.locator('h1:visible').first().waitFor(loadTimeout);
       const right = await headingRight(page);
       assert.ok(right <= 320.5, `tile ${tile} (${language}): the heading reaches ${right}px`);
+    }
+  }
+});
+
+// At 320 by 640 and twice the text size, in both languages: every dialog and sheet scrolls where
+// it is taller than the window, each figure in it is whole, each control can be brought on screen.
+
+test('small phone: the trade confirmation', async () => {
+  const config = await e2e.control<{ cashback_rate: number }>('/control/config', undefined, 'GET');
+  const cash = (1000 * config.cashback_rate) / 100;
+  for (const language of languages) {
+    const page = await openLarge({ language, isSmall: true });
+    await page.getByTestId('tile-VavirToCash').first().click();
+    await onTop(page, 'phone-input').fill(SENDER);
+    await onTop(page, 'mpesa-input').fill(MPESA);
+    await onTop(page, 'amount-input').fill('1000');
+    await onTop(page, 'convert').click();
+    await page.getByTestId('confirm-trade').first().waitFor();
+    const where = `confirmation (${language})`;
+    await expectWhole(page, where, ['KES 1000', `KES ${cash}`, SENDER, MPESA]);
+    const names = await expectReachable(page, where, 2);
+    const confirm = language === 'en' ? 'Confirm' : 'Thibitisha';
+    const edit = language === 'en' ? 'Edit' : 'Hariri';
+    assert.ok(names.includes(confirm) && names.includes(edit), `${where}: ${names.join(', ')}`);
+  }
+});
+
+test('small phone: the SIM choice', async () => {
+  const second = { ...safaricomCard, subscriptionId: 7, slotIndex: 1, serialNumber: 'x2' };
+  await e2e.control('/control/phone', {
+    cards: [safaricomCard, { ...second, phoneNumber: '+254711000222' }],
+  });
+  for (const language of languages) {
+    const page = await openLarge({ language, isSmall: true });
+    await page.getByTestId('tile-VavirToCash').first().click();
+    await onTop(page, 'phone-input').fill(SENDER);
+    await onTop(page, 'mpesa-input').fill(MPESA);
+    await onTop(page, 'convert').click();
+    await page.getByTestId('confirm-trade-confirm').first().click();
+    await page.getByTestId('sim-choice-dialog').first().waitFor();
+    const where = `SIM choice (${language})`;
+    await expectWhole(page, where, ['5678', '0222']);
+    await expectReachable(page, where, 3);
+  }
+});
+
+test('small phone: the update prompt', async () => {
+  await e2e.control('/control/phone', { store: { version: '9.9.9' } });
+  for (const language of languages) {
+    const page = await openLarge({ language, isSmall: true });
+    await page.getByTestId('update-prompt').first().waitFor(loadTimeout);
+    const where = `update prompt (${language})`;
+    await expectWhole(page, where, ['9.9.9', '1.0.0']);
+    const names = await expectReachable(page, where, 3);
+    const update = language === 'en' ? 'UPDATE NOW' : 'SASISHA SASA';
+    assert.ok(names.includes(update), `${where}: ${names.join(', ')}`);
+  }
+});
+
+test('small phone: the one-time code dialog', async () => {
+  for (const language of languages) {
+    const page = await openLarge({ language, isSmall: true });
+    await page.getByTestId('referral-card').first().click();
+    await onTop(page, 'signin-phone').fill(demoUser.phone);
+    await onTop(page, 'signin-forgot').click();
+    await page.getByTestId('otp-input').waitFor();
+    const where = `code dialog (${language})`;
+    await expectWhole(page, where, [demoUser.phone]);
+    await expectReachable(page, where, 2);
+  }
+});
+
+test('small phone: the withdrawal sheet, its fields and its confirmation', async () => {
+  for (const language of languages) {
+    const page = await openLarge({ language, isSignedIn: true, isSmall: true });
+    await page.getByTestId('home-menu').click();
+    await page.getByRole('menuitem').first().click();
+    await page.getByTestId('profile-menu').click();
+    await page.getByTestId('menu-withdraw').click();
+    await onTop(page, 'withdrawal-phone').fill(demoUser.phone);
+    await onTop(page, 'withdrawal-amount').fill('100');
+    const where = `withdrawal sheet (${language})`;
+    await expectReachable(page, where, 1);
+    await onTop(page, 'withdrawal-submit').click();
+    await page.getByTestId('withdrawal-confirm').first().waitFor();
+    await expectWhole(page, `${where}, confirmation`, ['KES 100', demoUser.phone]);
+    await expectReachable(page, `${where}, confirmation`, 2);
+  }
+});
+
+test('small phone: the language dialog', async () => {
+  for (const language of languages) {
+    const page = await openLarge({ language, isSmall: true });
+    await page.getByTestId('nav-contacts').click();
+    await onTop(page, 'contact-language').click();
+    await page.getByTestId('language-dialog').first().waitFor();
+    await expectReachable(page, `language dialog (${language})`, 3);
+  }
+});
+
+test('small phone: the history and the contacts keep numbers, references and addresses whole', async () => {
+  for (const language of languages) {
+    const page = await openLarge({ language, isSignedIn: true, isSmall: true });
+    await page.getByTestId('tile-Transactions').first().click();
+    await page.getByTestId('transaction-row').first().waitFor(loadTimeout);
+    const rows = '[data-testid="transactions-list"]';
+    for (const row of await page.getByTestId('transaction-row').all()) {
+      await row.scrollIntoViewIfNeeded();
+    }
+    await expectWhole(
+      page,
+      `history (${language})`,
+      ['ZLV1001', 'ZLV1002', demoUser.phone, 'KES 500', 'KES 200'],
+      rows,
+    );
+    const contacts = await openLarge({ language, isSmall: true });
+    await contacts.getByTestId('nav-contacts').click();
+    await onTop(contacts, 'contact-email').waitFor();
+    await expectWhole(
+      contacts,
+      `contacts (${language})`,
+      ['support@zelvik.co.ke', '0700100400'],
+      'body',
+    );
+  }
+});
+
+test("small phone: the bottom bar's labels keep to their own slot, clear of the share button", async () => {
+  for (const language of languages) {
+    const page = await openLarge({ language, isSmall: true });
+    const share = await page.getByTestId('share-app').boundingBox();
+    assert.ok(share !== null);
+    const labels = language === 'en' ? ['Home', 'Contacts'] : ['Nyumbani', 'Wasiliana Nasi'];
+    for (const [index, id] of ['home', 'contacts'].entries()) {
+      const tab = page.getByTestId(`nav-${id}`);
+      const slot = await tab.boundingBox();
+      const label = await tab.getByText(labels[index] ?? '', { exact: true }).boundingBox();
+      assert.ok(slot !== null && label !== null, `${id} (${language}) not shown`);
+      const where = `${id} (${language})`;
+      assert.ok(label.x >= slot.x - 0.5, `${where}: the label starts left of its slot`);
+      assert.ok(label.x + label.width <= slot.x + slot.width + 0.5, `${where}: past its slot`);
+      const overlaps: boolean = label.x < share.x + share.width && label.x + label.width > share.x;
+      assert.equal(overlaps, false, `${where}: the label runs under the share button`);
     }
   }
 });

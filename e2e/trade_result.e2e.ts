@@ -110,6 +110,39 @@ test('"History" on the card opens the history; a Bonga redemption gets its card 
   await e2e.screenshot(page, 'trade_result-bonga');
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await page.getByRole('heading', { name: 'Transactions' }).waitFor();
+  // The history names the redemption for what it was, in points.
+  const row = page.getByTestId('transaction-row').filter({ hasText: 'Bonga Points' });
+  await row.getByText('1000\u00a0points', { exact: true }).waitFor(loadTimeout);
+  await row.getByText(SENDER, { exact: true }).waitFor();
+  assert.equal(await page.getByText('Bingwa Purchase').count(), 0);
+});
+
+test("a company's refusal of 10,000 characters: a few lines on the card, the rest on request", async () => {
+  const message = `${'The service is busy, please try again later. '.repeat(222)}End.`;
+  await e2e.control('/control/fault', {
+    action: 'start_pesa2airtime',
+    body: JSON.stringify({ status: false, message }),
+    times: 1,
+  });
+  const page = await openTrade('PurchaseVavir');
+  await page.getByTestId('phone-input').fill(SENDER);
+  await page.getByTestId('mpesa-input').fill(MPESA);
+  await page.getByTestId('amount-input').fill('100');
+  await page.getByTestId('purchase').click();
+  const card = page.getByTestId('trade-result');
+  const reply = card.getByTestId('trade-result-reply');
+  await reply.waitFor();
+  const folded = await reply.innerText();
+  assert.ok(folded.length < 200 && folded.endsWith('…'), `shown: ${folded.slice(0, 80)}`);
+  const height = (await card.boundingBox())?.height ?? Infinity;
+  assert.ok(height < 844, `the card is ${height}px tall`);
+  await expectAccessible(page, 'card with a long refusal', { accepted: onPushedScreen });
+
+  await card.getByRole('button', { name: 'Show more' }).click();
+  assert.equal(await reply.innerText(), message);
+  await card.getByRole('button', { name: 'Show less' }).click();
+  assert.equal(await reply.innerText(), folded);
+  await card.getByRole('button', { name: 'Try again', exact: true }).waitFor();
 });
 
 test('a signed-in customer is offered their own phone under "Phone Number"', async () => {

@@ -169,6 +169,8 @@ export const en = {
   'history.kind.airtelBundlePurchase': 'Airtel Bundle Purchase',
   'history.kind.agentFloat': 'M-Pesa Agent Float',
   'history.kind.sendMoney': 'Send Money',
+  'history.kind.bongaPoints': 'Bonga Points',
+  'history.points': '{{points}}\u00a0points',
   'history.kind.bingwa': 'Bingwa Purchase',
 
   // Messages of the number and carrier rules, shown under their fields.
@@ -224,6 +226,7 @@ export const en = {
   'trade.sim.tile.a11y': 'Sim {{number}}, {{carrier}}',
   'trade.sim.tile.a11yNumber': 'Sim {{number}}, {{carrier}}, number ending {{digits}}',
   'trade.sim.ending': 'ending {{digits}}',
+  'trade.sim.typedNumber': 'Your sending number',
   'trade.sim.cancel': 'Cancel',
   'trade.sim.cancelled': 'Nothing was sent. Send it later from its card on the home screen.',
   'trade.message.storageFull':
@@ -279,6 +282,8 @@ export const en = {
   'trade.message.ussdWait': 'Sending the airtime. This can take up to a minute: keep the app open.',
   'trade.card.heading.unknown': 'Transfer not confirmed',
   'trade.card.heading.unconfirmed': 'Not confirmed by the company',
+  'trade.card.moreOne': '1 more trade needs you',
+  'trade.card.more': '{{count}} more trades need you',
   'trade.card.reference': 'Reference',
   'trade.card.supportPhone': 'Support phone',
   'trade.card.call': 'Call support',
@@ -288,6 +293,8 @@ export const en = {
   'trade.result.airtime': 'Airtime you will receive',
   'trade.result.ifItWent': '{{what}} if it went through',
   'trade.result.promptTo': 'M-Pesa prompt to',
+  'card.showMore': 'Show more',
+  'card.showLess': 'Show less',
   'trade.result.reference': 'Reference',
   'trade.result.noPrompt':
     'Enter your M-Pesa PIN on the prompt to pay. No prompt within a minute? Nothing has been paid: check the M-Pesa number and try again.',

@@ -168,6 +168,8 @@ export const sw: Catalogue = {
   'history.kind.airtelBundlePurchase': 'Ununuzi wa Bando la Airtel',
   'history.kind.agentFloat': 'Float ya Wakala wa M-Pesa',
   'history.kind.sendMoney': 'Tuma Pesa',
+  'history.kind.bongaPoints': 'Bonga Points',
+  'history.points': 'pointi\u00a0{{points}}',
   'history.kind.bingwa': 'Ununuzi wa Bingwa',
 
   'rule.digitsOnly': 'Tarakimu pekee',
@@ -221,6 +223,7 @@ export const sw: Catalogue = {
   'trade.sim.tile.a11y': 'Laini {{number}}, {{carrier}}',
   'trade.sim.tile.a11yNumber': 'Laini {{number}}, {{carrier}}, nambari inayoishia {{digits}}',
   'trade.sim.ending': 'inaishia {{digits}}',
+  'trade.sim.typedNumber': 'Nambari yako inayotuma',
   'trade.sim.cancel': 'Ghairi',
   'trade.sim.cancelled':
     'Hakuna kilichotumwa. Kitume baadaye kutoka kwa kadi yake kwenye skrini ya mwanzo.',
@@ -278,6 +281,8 @@ export const sw: Catalogue = {
     'Tunatuma Airtime. Inaweza kuchukua hadi dakika moja: usifunge programu.',
   'trade.card.heading.unknown': 'Utumaji haujathibitishwa',
   'trade.card.heading.unconfirmed': 'Kampuni haijathibitisha',
+  'trade.card.moreOne': 'Muamala 1 zaidi unakuhitaji',
+  'trade.card.more': 'Miamala {{count}} zaidi inakuhitaji',
   'trade.card.reference': 'Kumbukumbu',
   'trade.card.supportPhone': 'Simu ya huduma',
   'trade.card.call': 'Piga simu kwa huduma',
@@ -287,6 +292,8 @@ export const sw: Catalogue = {
   'trade.result.airtime': 'Airtime utakayopokea',
   'trade.result.ifItWent': '{{what}} ikiwa ilifika',
   'trade.result.promptTo': 'Ombi la M-Pesa kwenda',
+  'card.showMore': 'Onyesha zaidi',
+  'card.showLess': 'Onyesha kidogo',
   'trade.result.reference': 'Kumbukumbu',
   'trade.result.noPrompt':
     'Weka PIN yako ya M-Pesa kwenye ombi ili ulipe. Hujapata ombi ndani ya dakika moja? Hakuna kilicholipwa: hakikisha nambari ya M-Pesa kisha ujaribu tena.',

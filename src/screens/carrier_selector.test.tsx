@@ -27,6 +27,13 @@ test('a screen starting with Safaricom shows it selected and passes validation',
   expect(screen.queryByText('Please choose the carrier.')).toBeNull();
 });
 
+test('each choice shows its carrier by name, and a reader hears the same name', () => {
+  render(<Screen initial={undefined} />);
+  for (const name of ['Safaricom', 'Airtel']) {
+    expect(screen.getByRole('radio', { name })).toHaveTextContent(name);
+  }
+});
+
 test('tapping Airtel hands airtel to the screen, which then shows it selected', () => {
   render(<Screen initial={CarrierType.safaricom} />);
   fireEvent.press(screen.getByRole('radio', { name: 'Airtel' }));

@@ -9,6 +9,8 @@ import { colors } from '../theme/colors';
 import { spacing } from '../theme/style';
 import { type AppForm, useFormField } from '../utils/form';
 import { picture, type PicturePath } from '../theme/pictures';
+import { AppText } from '../widgets/app_text';
+import { Decorative } from '../widgets/decorative';
 import { FieldMessage } from '../widgets/field_message';
 import { type CatalogueKey, useTranslation } from '../i18n';
 import { type ShownText, shownText } from '../i18n/shown_text';
@@ -64,11 +66,15 @@ export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorPro
               <View style={[styles.radio, isSelected && { borderColor: tile.color }]}>
                 {isSelected ? <View style={[styles.dot, { backgroundColor: tile.color }]} /> : null}
               </View>
-              <Image
-                source={picture(tile.logo).source}
-                style={[styles.logo, { tintColor: tile.color }]}
-                resizeMode="contain"
-              />
+              {/* The name beside it says which carrier; the logo only shows it. */}
+              <Decorative>
+                <Image
+                  source={picture(tile.logo).source}
+                  style={[styles.logo, { tintColor: tile.color }]}
+                  resizeMode="contain"
+                />
+              </Decorative>
+              <AppText style={styles.name}>{t(tile.nameKey)}</AppText>
             </Pressable>
           );
         })}
@@ -79,9 +85,11 @@ export function CarrierSelector({ carrier, onChanged, form }: CarrierSelectorPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  // At large text each name takes a line of its own.
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.md,
@@ -100,4 +108,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   logo: { width: 24, height: 24 },
+  name: { flexShrink: 1, fontSize: 14 },
 });

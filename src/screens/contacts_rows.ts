@@ -13,6 +13,8 @@ export type ContactRow = {
   /** Material icon name; also tells the rows apart. */
   readonly icon: 'email' | 'phone' | 'location-city' | 'star-rate';
   readonly text: string;
+  /** The text is an address or number, never broken inside. */
+  readonly isWhole: boolean;
   /** What a screen reader says for the row. */
   readonly label: string;
   readonly onTap?: () => void;
@@ -82,17 +84,24 @@ export function askAboutRows(entries: readonly TradeEntry[]): readonly AskAboutR
 function phoneRow(phone: string | undefined): ContactRow {
   const address = supportDialAddress(phone);
   if (!isGiven(phone))
-    return { icon: 'phone', text: translate('contacts.phone'), label: translate('contacts.phone') };
+    return {
+      icon: 'phone',
+      text: translate('contacts.phone'),
+      isWhole: false,
+      label: translate('contacts.phone'),
+    };
   if (address === undefined) {
     return {
       icon: 'phone',
       text: phone,
+      isWhole: true,
       label: translate('contacts.phone.text.a11y', { value: phone }),
     };
   }
   return {
     icon: 'phone',
     text: phone,
+    isWhole: true,
     label: translate('contacts.phone.a11y', { value: phone }),
     onTap: () => void openDialLink(address),
   };
@@ -105,6 +114,7 @@ export function contactRows(config: ConfigModel) {
     {
       icon: 'email',
       text: orLabel(contacts?.email, translate('contacts.email')),
+      isWhole: isGiven(contacts?.email),
       label: isGiven(contacts?.email)
         ? translate('contacts.email.a11y', { value: contacts.email })
         : translate('contacts.email'),
@@ -114,6 +124,7 @@ export function contactRows(config: ConfigModel) {
     {
       icon: 'location-city',
       text: orLabel(contacts?.address, translate('contacts.address')),
+      isWhole: false,
       label: isGiven(contacts?.address)
         ? translate('contacts.address.a11y', { value: contacts.address })
         : translate('contacts.address'),
@@ -121,6 +132,7 @@ export function contactRows(config: ConfigModel) {
     {
       icon: 'star-rate',
       text: translate('contacts.rateUs'),
+      isWhole: false,
       label: translate('contacts.rateUs'),
       onTap: rateApp,
     },

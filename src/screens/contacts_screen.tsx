@@ -12,6 +12,7 @@ import { useConfig } from '../utils/use_config';
 import { AppText } from '../widgets/app_text';
 import { Decorative } from '../widgets/decorative';
 import { LanguageDialog } from '../widgets/language_dialog';
+import { WholeText } from '../widgets/whole_text';
 import { tradesToAskAbout } from '../trades/trade_cards';
 import { askAboutRows, contactRows } from './contacts_rows';
 
@@ -49,6 +50,7 @@ export function ContactsSreen() {
           key={row.icon}
           icon={row.icon}
           text={row.text}
+          isWhole={row.isWhole}
           label={row.label}
           onPress={row.onTap}
           testID={`contact-${row.icon}`}
@@ -76,13 +78,15 @@ export function ContactsSreen() {
 type RowProps = {
   icon: IconName;
   text: string;
+  /** An address or number: one line, never broken inside. */
+  isWhole?: boolean;
   label: string;
   /** Without one the row is plain text. */
   onPress?: () => void;
   testID: string;
 };
 
-function Row({ icon, text, label, onPress, testID }: RowProps) {
+function Row({ icon, text, isWhole = false, label, onPress, testID }: RowProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -96,7 +100,11 @@ function Row({ icon, text, label, onPress, testID }: RowProps) {
         <MaterialIcons name={icon} size={24} color={colors.primary} />
       </Decorative>
       <View style={styles.textBox}>
-        <AppText style={styles.text}>{text}</AppText>
+        {isWhole ? (
+          <WholeText style={styles.text}>{text}</WholeText>
+        ) : (
+          <AppText style={styles.text}>{text}</AppText>
+        )}
       </View>
     </Pressable>
   );

@@ -29,6 +29,7 @@ import { type LaterScreens, loadedLaterScreens, loadLaterScreens } from './later
 import { onTradeCardsChange, tradeCardsToShow } from '../trades/trade_cards';
 import { logger } from '../lib/logger';
 import { AppText } from '../widgets/app_text';
+import { WholeText } from '../widgets/whole_text';
 import { Decorative } from '../widgets/decorative';
 import { LanguageDialog } from '../widgets/language_dialog';
 import { type CatalogueKey, useTranslation } from '../i18n';
@@ -180,9 +181,13 @@ export function HomeScreen() {
               <Decorative>
                 <MaterialIcons name={item.icon} size={26} color={colors.lightPrimary} />
               </Decorative>
-              <AppText style={selectedIndex === index ? styles.navSelected : styles.navLabel}>
+              {/* A label too long for its slot is drawn smaller, never under the share button. */}
+              <WholeText
+                style={selectedIndex === index ? styles.navSelected : styles.navLabel}
+                testID={`nav-${item.id}-label`}
+              >
                 {t(item.labelKey)}
-              </AppText>
+              </WholeText>
             </Pressable>,
           ])}
         </View>
@@ -432,6 +437,8 @@ const styles = StyleSheet.create({
   },
   navItem: {
     flex: 1,
+    minWidth: 0,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 8,

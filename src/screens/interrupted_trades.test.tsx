@@ -286,3 +286,35 @@ test.each([['*140*5000*0799999999#'], ['**21*0799999999#']])(
     expect(phone.nativeChannel.argsOf('callCodes')).toEqual([]);
   },
 );
+
+test('many cards: the newest three, the rest under one line that shows them all', async () => {
+  const minute = 60_000;
+  for (let index = 0; index < 5; index++) {
+    recordStartedTrade(
+      {
+        transId: 50 + index,
+        carrier: CarrierType.safaricom,
+        code: '*140*1000*0722000000#',
+        receivingNumber: '0722000000',
+        amount: String(100 * (index + 1)),
+        phone: '0712345678',
+        mpesaPhone: '0799111222',
+      },
+      at1042 + index * minute,
+    );
+  }
+  settleInterruptedTrades();
+  noteTradeCardsAtStart();
+  renderWithHosts(<InterruptedTrades />);
+  const amounts = () => screen.getAllByText(/^KES \d+$/).map((text) => text.props.children);
+  expect(amounts()).toEqual(['KES\u00a0500', 'KES\u00a0400', 'KES\u00a0300']);
+  await act(async () => fireEvent.press(screen.getByText('2 more trades need you')));
+  expect(amounts()).toEqual([
+    'KES\u00a0500',
+    'KES\u00a0400',
+    'KES\u00a0300',
+    'KES\u00a0200',
+    'KES\u00a0100',
+  ]);
+  expect(screen.queryByTestId('interrupted-trades-more')).toBeNull();
+});

@@ -20,14 +20,16 @@ import {
 import { pushScreen } from '../navigation';
 import { logger } from '../lib/logger';
 import { interruptedTradeCard } from '../trades/trade_prompts';
-import { InterruptedTradeCard } from '../widgets/interrupted_trade_card';
+import { GatheredTradesLine, InterruptedTradeCard } from '../widgets/interrupted_trade_card';
 import { useConfig } from '../utils/use_config';
 import { openDialLink, openMailLink } from './contacts_rows';
+import { cardPile, gatheredLabel } from './trade_card_pile';
 import { showTradeOutcome } from './trade_progress_ui';
 import { useTradeUi } from './use_trade_ui';
 
 export function InterruptedTrades() {
   const [entries, setEntries] = useState(tradeCardsToShow);
+  const [isPileOpen, setIsPileOpen] = useState(false);
   const config = useConfig();
   const { ui, simChoiceDialog } = useTradeUi();
 
@@ -66,9 +68,11 @@ export function InterruptedTrades() {
     refresh();
   };
 
+  // Past the first few, the cards wait under one line until the customer opens it.
+  const pile = cardPile(entries, isPileOpen);
   return (
     <View testID="interrupted-trades">
-      {entries.map((entry) => (
+      {pile.shown.map((entry) => (
         <InterruptedTradeCard
           key={entry.id}
           card={interruptedTradeCard(entry, config.contacts)}
@@ -81,6 +85,12 @@ export function InterruptedTrades() {
           onEmail={(address) => void openMailLink(address)}
         />
       ))}
+      {pile.gathered > 0 ? (
+        <GatheredTradesLine
+          label={gatheredLabel(pile.gathered)}
+          onPress={() => setIsPileOpen(true)}
+        />
+      ) : null}
       {simChoiceDialog}
     </View>
   );

@@ -29,6 +29,7 @@ import { requestWithdrawal } from '../trades/withdrawal';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { AccountMenu } from '../widgets/account_menu';
 import { AppText } from '../widgets/app_text';
+import { WholeText } from '../widgets/whole_text';
 import { RoundedButton } from '../widgets/rounded_button';
 import { TradeTile } from '../widgets/trade_tile';
 import {
@@ -169,7 +170,7 @@ export function ProfileScreen() {
               <AppText style={styles.name} accessibilityRole="header">
                 {user.name}
               </AppText>
-              <AppText style={styles.small}>{user.phone}</AppText>
+              <WholeText style={styles.small}>{user.phone}</WholeText>
               {earnings === undefined ? (
                 <AppText style={styles.small} testID="profile-figures-loading">
                   {t('profile.loadingFigures')}

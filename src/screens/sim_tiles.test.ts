@@ -1,6 +1,6 @@
 import { SimCard } from '../models/sim_model';
 import { simCardJson } from '../models/sim_fixtures';
-import { simChoiceTiles } from './sim_tiles';
+import { preselectedSim, simChoiceTiles } from './sim_tiles';
 
 const card = (overrides: Record<string, unknown>) => SimCard.fromJson(simCardJson(overrides));
 
@@ -18,4 +18,30 @@ test('a carrier the app does not know is named as the phone names it', () => {
   expect(tile.carrierName).toBe('Telkom');
   expect(tile.accessibilityLabel).toBe('Sim 1, Telkom, number ending 5678');
   expect(tile.ending).toBe('ending 5678');
+});
+
+const sims = (...numbers: string[]) =>
+  numbers.map((phoneNumber, index) => ({ subscriptionId: index + 1, phoneNumber }));
+
+test.each([
+  ['the second card is the typed number', sims('+254733123456', '+254712345678'), '0712345678', 2],
+  ['written with a plus and spaces', sims('', '+254 712 345 678'), '0712 345678', 2],
+  ['typed in international form', sims('0712345678', ''), '254712345678', 1],
+  ['no card gives its number', sims('', ''), '0712345678', undefined],
+  [
+    'neither card is the typed number',
+    sims('+254733123456', '+254700000001'),
+    '0712345678',
+    undefined,
+  ],
+  [
+    'both cards claim the number: no guess',
+    sims('+254712345678', '0712345678'),
+    '0712345678',
+    undefined,
+  ],
+  ['a number too short to be one', sims('5678', ''), '5678', undefined],
+  ['nothing typed', sims('+254712345678'), '', undefined],
+])('preselected SIM: %s', (_, cards, typed, expected) => {
+  expect(preselectedSim(cards, typed)).toBe(expected);
 });

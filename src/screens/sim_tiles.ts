@@ -2,6 +2,7 @@
 import { translate } from '../i18n';
 import { carrierNameKeys } from '../models/carrier_model';
 import { carrierOfSim, type SimCard, simNumberEnding } from '../models/sim_model';
+import { formatPhone } from '../utils/util';
 import type { SimChoiceTile } from '../widgets/sim_choice_dialog';
 
 /**
@@ -32,4 +33,25 @@ export function simChoiceTiles(cards: readonly SimCard[]): SimChoiceTile[] {
             }),
     };
   });
+}
+
+/** A number in its international form when it is a whole Kenyan mobile number, else undefined. */
+function internationalNumber(phone: string): string | undefined {
+  const formatted = formatPhone(phone.trim());
+  return /^254\d{9}$/.test(formatted) ? formatted : undefined;
+}
+
+/**
+ * The subscription to mark as the likely choice: the one card whose own number (where the
+ * phone tells it; many phones do not) is the typed sending number. None when no card, or more
+ * than one, says so: a guess never stands in for the customer's choice.
+ */
+export function preselectedSim(
+  cards: readonly Pick<SimCard, 'subscriptionId' | 'phoneNumber'>[],
+  sendingNumber: string,
+): number | undefined {
+  const wanted = internationalNumber(sendingNumber);
+  if (wanted === undefined) return undefined;
+  const matching = cards.filter((card) => internationalNumber(card.phoneNumber) === wanted);
+  return matching.length === 1 ? matching[0]?.subscriptionId : undefined;
 }

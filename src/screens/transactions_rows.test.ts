@@ -210,12 +210,39 @@ test.each([
 });
 
 test.each([
-  [{ transactionId: 'QX1' }, '0712345678\nQX1', true],
-  [{ transactionId: '' }, '0712345678\n', false],
-  [{ type: 'bundle_purchases', offer: '1GB' }, '0712345678\n1GB', false],
-  [{ type: 'bundle_purchase', offer: '1GB' }, '0712345678', false],
-])('subtitle of %j', (extra, subtitle, isThreeLine) => {
+  [{ transactionId: 'QX1' }, ['0712345678', 'QX1'], '', true],
+  [{ transactionId: '' }, ['0712345678'], '', false],
+  [{ type: 'bundle_purchases', offer: '1GB' }, ['0712345678'], '1GB', false],
+  [
+    { type: 'bundle_purchases', offer: '1GB', transactionId: 'QX1' },
+    ['0712345678', 'QX1'],
+    '',
+    true,
+  ],
+  [{ type: 'bundle_purchase', offer: '1GB' }, ['0712345678'], '', false],
+])('number, reference and offer of %j', (extra, values, subtitle, isThreeLine) => {
   const row = transactionRow(entry('1', '', extra), 'k');
+  expect(row.values).toEqual(values);
   expect(row.subtitle).toBe(subtitle);
   expect(row.isThreeLine).toBe(isThreeLine);
 });
+
+test.each([
+  ['en', 'Bonga Points', '1000\u00a0points'],
+  ['sw', 'Bonga Points', 'pointi\u00a01000'],
+] as const)(
+  'a Bonga Points redemption in %s: its own title, picture and points',
+  (language, title, amount) => {
+    setLanguage(language);
+    try {
+      const row = transactionRow(
+        entry('1', '', { type: 'bonga_points', amount: '1000', status: 'pending' }),
+        'k',
+        language,
+      );
+      expect(row).toMatchObject({ title, picture: 'assets/images/bonga.png', amount });
+    } finally {
+      setLanguage('en');
+    }
+  },
+);

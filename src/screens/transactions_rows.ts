@@ -46,6 +46,9 @@ export type TransactionRow = {
   /** The picture is drawn as a silhouette in this colour. */
   readonly tint: string;
   readonly title: string;
+  /** The number and the trade's reference, each kept whole on a line of its own. */
+  readonly values: readonly string[];
+  /** What was bought (a bundle's offer); empty when there is nothing to add. */
   readonly subtitle: string;
   /** Laid out for a third line (a trade reference under the number). */
   readonly isThreeLine: boolean;
@@ -107,15 +110,28 @@ function badgeText(status: string, language?: Language): string {
 }
 
 function pictureOf(type: string): PicturePath {
+  const own = historyTypes.get(type)?.picture;
+  if (own !== undefined) return own;
   if (airtelPictureTypes.has(type)) return 'assets/icons/airtel.png';
   if (type === 'send_money') return 'assets/images/mpesa_logo.png';
   return 'assets/images/safaricom.png';
 }
 
+function valuesOf(entry: TransactionModel): string[] {
+  const reference = entry.transactionId ?? '';
+  return reference === '' ? [entry.phone] : [entry.phone, reference];
+}
+
 function subtitleOf(entry: TransactionModel): string {
-  if (entry.transactionId !== undefined) return `${entry.phone}\n${entry.transactionId}`;
-  if (entry.type === 'bundle_purchases') return `${entry.phone}\n${entry.offer}`;
-  return entry.phone;
+  return entry.transactionId === undefined && entry.type === 'bundle_purchases' ? entry.offer : '';
+}
+
+function amountOf(entry: TransactionModel, language?: Language): string {
+  if (historyTypes.get(entry.type)?.amountIs !== 'points') return moneyText(entry.amount);
+  return translate('history.points', {
+    points: entry.amount,
+    ...(language ? { lng: language } : {}),
+  });
 }
 
 export function transactionRow(
@@ -128,9 +144,10 @@ export function transactionRow(
     picture: pictureOf(entry.type),
     tint: redTypes.has(entry.type) ? colors.redColor : colors.greenColor,
     title: translate(titles.get(entry.type) ?? 'history.kind.bingwa'),
+    values: valuesOf(entry),
     subtitle: subtitleOf(entry),
     isThreeLine: entry.transactionId !== undefined && entry.transactionId !== '',
-    amount: moneyText(entry.amount),
+    amount: amountOf(entry, language),
     badge: {
       text: badgeText(entry.status, language),
       color: badgeColors.get(entry.status) ?? otherStatusColor,

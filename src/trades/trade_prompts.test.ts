@@ -50,7 +50,7 @@ test("each card names the customer's trade and heads it for what happened", () =
     { label: 'Airtime', value: 'KES\u00a01000' },
     { label: 'M-Pesa number', value: '0722333444' },
     { label: 'Reference', value: 'ZLV1003' },
-    { label: 'Started', value: 'Sun, Mar 1, 2026 at 10:42' },
+    { label: 'Started', value: 'Sun, Mar 1, 2026 at 10:42', wraps: true },
   ];
   const contacts = new Contacts({ phone: '0711 000 111', email: 'help@zelvik.test' });
   expect(interruptedTradeCard(entry, contacts)).toEqual({

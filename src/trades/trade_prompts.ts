@@ -14,7 +14,12 @@ import { calculateCashBack } from '../utils/util';
 import { type DialAddress, supportDialAddress } from '../utils/support_phone';
 import { tradeReference } from './trade_reference';
 
-export type ConfirmationRow = { readonly label: string; readonly value: string };
+export type ConfirmationRow = {
+  readonly label: string;
+  readonly value: string;
+  /** Words that may wrap (a day and time); any other value is a figure kept whole. */
+  readonly wraps?: boolean;
+};
 
 export type TradeConfirmation = {
   readonly title: string;
@@ -155,7 +160,7 @@ export function interruptedTradeCard(entry: TradeEntry, contacts?: Contacts): Tr
     ...(reference === undefined
       ? []
       : [{ label: translate('trade.card.reference'), value: reference }]),
-    { label: translate('trade.card.started'), value: startedWhen(entry) },
+    { label: translate('trade.card.started'), value: startedWhen(entry), wraps: true },
   ];
   const kind = cardKind(entry);
   switch (kind) {

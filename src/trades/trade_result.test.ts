@@ -64,7 +64,7 @@ test('a trade sent: what, the cash, to which number, carrier, reference and when
       { label: 'M-Pesa number', value: '0722000111' },
       { label: 'Carrier', value: 'Airtel' },
       { label: 'Reference', value: 'ZLV1003' },
-      { label: 'When', value: 'Tue, Mar 3, 2026 at 09:05' },
+      { label: 'When', value: 'Tue, Mar 3, 2026 at 09:05', wraps: true },
     ],
     reply: 'Sambaza sent',
     note: '',

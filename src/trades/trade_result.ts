@@ -203,7 +203,7 @@ export function tradeResult(sent: TradeSent, outcome: DrawnOutcome, at: number):
         value: translate(carrierNameKeys[sent.carrier]),
       },
       ...referenceRows(outcome),
-      { label: translate('trade.result.when'), value: when },
+      { label: translate('trade.result.when'), value: when, wraps: true },
     ],
     reply: renderText(replyOf(outcome)),
     note: noteOf(sent, outcome),

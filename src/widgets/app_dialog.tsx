@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { AppText } from './app_text';
+import { DialogBox } from './dialog_box';
 import { ModalBackdrop } from './modal_backdrop';
 
 export type AppDialogAction = {
@@ -50,7 +51,7 @@ export function AppDialog({
   };
   return (
     <ModalBackdrop visible={visible} onDismiss={dismiss} label={title ?? message} testID={testID}>
-      <View style={styles.box} testID={testID} accessibilityRole="alert">
+      <DialogBox style={styles.box} contentStyle={styles.content} testID={testID}>
         {title ? (
           <AppText variant="title" style={styles.title} accessibilityRole="header">
             {title}
@@ -80,20 +81,14 @@ export function AppDialog({
             ))}
           </View>
         ) : null}
-      </View>
+      </DialogBox>
     </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 560,
-  },
+  box: { backgroundColor: colors.white, borderRadius: 12, width: '100%', maxWidth: 560 },
+  content: { padding: 24, paddingBottom: 8 },
   title: { marginBottom: 12 },
   message: { marginBottom: 8 },
   actions: {

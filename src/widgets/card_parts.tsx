@@ -5,17 +5,32 @@ import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import { AppText } from './app_text';
+import { WholeText } from './whole_text';
 
-export type FactRow = { readonly label: string; readonly value: string };
+export type FactRow = {
+  readonly label: string;
+  readonly value: string;
+  /** Words that may wrap (a day and time); any other value is a figure kept whole. */
+  readonly wraps?: boolean;
+};
 
-/** One line per fact: the label, then its value in bold. */
+/**
+ * One line per fact: the label, then its value in bold, under the label when the two do not
+ * fit side by side.
+ */
 export function FactRows({ rows }: { rows: readonly FactRow[] }) {
   return (
     <>
       {rows.map((row) => (
         <View key={row.label} style={styles.row}>
           <AppText style={styles.rowLabel}>{row.label}</AppText>
-          <AppText style={styles.rowValue}>{row.value}</AppText>
+          {row.wraps === true ? (
+            <AppText style={[styles.rowValue, styles.words]}>{row.value}</AppText>
+          ) : (
+            <WholeText style={styles.rowValue} testID="fact-value">
+              {row.value}
+            </WholeText>
+          )}
         </View>
       ))}
     </>
@@ -63,14 +78,9 @@ export function CardActions({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm },
   rowLabel: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, minWidth: 120 },
+  rowValue: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.black },
   // No minimum width: a value with no break in it (a long code) wraps instead of running out.
-  rowValue: {
-    fontFamily: fontFamily.semiBold,
-    fontSize: 14,
-    color: colors.black,
-    flexShrink: 1,
-    minWidth: 0,
-  },
+  words: { flexShrink: 1, minWidth: 0 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

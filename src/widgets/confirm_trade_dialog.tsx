@@ -7,6 +7,7 @@ import { spacing } from '../theme/style';
 import type { TradeConfirmation } from '../trades/trade_prompts';
 import { AppDialog } from './app_dialog';
 import { AppText } from './app_text';
+import { WholeText } from './whole_text';
 
 export type ConfirmTradeDialogProps = {
   visible: boolean;
@@ -54,7 +55,9 @@ export function ConfirmTradeDialog({
       {confirmation.rows.map((row) => (
         <View key={row.label} style={styles.row}>
           <AppText style={styles.label}>{row.label}</AppText>
-          <AppText style={styles.value}>{row.value}</AppText>
+          <WholeText style={styles.value} testID="confirm-trade-value">
+            {row.value}
+          </WholeText>
         </View>
       ))}
     </AppDialog>
@@ -68,12 +71,20 @@ const styles = StyleSheet.create({
     color: colors.errorText,
     paddingBottom: spacing.sm,
   },
+  // A figure that does not fit beside its label goes under it, whole.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     paddingVertical: spacing.xs,
-    gap: spacing.sm,
+    columnGap: spacing.sm,
   },
-  label: { fontFamily: fontFamily.regular, fontSize: 14, color: colors.black, flexShrink: 1 },
+  label: {
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    color: colors.black,
+    flexGrow: 1,
+    flexShrink: 1,
+  },
   value: { fontFamily: fontFamily.semiBold, fontSize: 14, color: colors.primary },
 });

@@ -1,5 +1,5 @@
 /** The home screen's card for a trade cut short; its text comes from `interruptedTradeCard`. */
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
@@ -96,6 +96,21 @@ export function InterruptedTradeCard(props: InterruptedTradeCardProps) {
   );
 }
 
+/** The one line under which the cards past the first few wait; a tap shows them all. */
+export function GatheredTradesLine({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.line, pressed && styles.pressed]}
+      testID="interrupted-trades-more"
+    >
+      <AppText style={styles.lineLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   // The home tiles' margins and corners, so the card lines up with them.
   card: {
@@ -120,4 +135,7 @@ const styles = StyleSheet.create({
     color: colors.black,
     marginTop: spacing.xs,
   },
+  line: { minHeight: 48, justifyContent: 'center' },
+  lineLabel: { fontFamily: fontFamily.semiBold, fontSize: 15, color: colors.primary },
+  pressed: { opacity: 0.7 },
 });

@@ -11,6 +11,7 @@ import { spacing } from '../theme/style';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { AppText } from './app_text';
+import { DialogBox } from './dialog_box';
 import { ModalBackdrop } from './modal_backdrop';
 
 /** One card, its texts already in the current language. */
@@ -31,6 +32,11 @@ export type SimChoiceDialogProps = {
   onChoose: (subscriptionId: number) => void;
   /** Closes it without a choice: nothing is sent. */
   onCancel: () => void;
+  /**
+   * The card that is likely meant (its own number is the typed sending number): its tile is
+   * marked, but only a tap chooses it, as any other.
+   */
+  preselectedId?: number;
 };
 
 export function SimChoiceDialog({
@@ -39,39 +45,57 @@ export function SimChoiceDialog({
   tiles,
   onChoose,
   onCancel,
+  preselectedId,
 }: SimChoiceDialogProps) {
   const { t } = useTranslation();
   return (
     <ModalBackdrop visible={visible} label={title} onBackPress={onCancel} testID="sim-choice">
-      <View style={styles.box} accessibilityRole="alert" testID="sim-choice-dialog">
+      <DialogBox style={styles.box} contentStyle={styles.content} testID="sim-choice-dialog">
         <AppText variant="bold" style={styles.title}>
           {title}
         </AppText>
         <View style={styles.row}>
-          {tiles.map((tile, index) => (
-            <Pressable
-              key={`${tile.subscriptionId}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={tile.accessibilityLabel}
-              onPress={() => onChoose(tile.subscriptionId)}
-              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-              testID={`sim-tile-${index}`}
-            >
-              {/* The tile's texts name it; the glyph adds nothing to read. */}
-              <MaterialCommunityIcons
-                name="sim-outline"
-                size={32}
-                color={colors.primary}
-                testID={`sim-icon-${index}`}
-              />
-              <View style={styles.gap} />
-              <AppText variant="bold">{tile.label}</AppText>
-              <AppText>{tile.carrierName}</AppText>
-              {tile.ending === undefined ? null : (
-                <AppText style={styles.ending}>{tile.ending}</AppText>
-              )}
-            </Pressable>
-          ))}
+          {tiles.map((tile, index) => {
+            const isMarked = tile.subscriptionId === preselectedId;
+            return (
+              <Pressable
+                key={`${tile.subscriptionId}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={
+                  isMarked
+                    ? `${tile.accessibilityLabel}, ${t('trade.sim.typedNumber')}`
+                    : tile.accessibilityLabel
+                }
+                accessibilityState={{ selected: isMarked }}
+                onPress={() => onChoose(tile.subscriptionId)}
+                style={({ pressed }) => [
+                  styles.tile,
+                  isMarked && styles.marked,
+                  pressed && styles.pressed,
+                ]}
+                testID={`sim-tile-${index}`}
+              >
+                {/* The tile's texts name it; the glyph adds nothing to read. */}
+                <MaterialCommunityIcons
+                  name="sim-outline"
+                  size={32}
+                  color={colors.primary}
+                  testID={`sim-icon-${index}`}
+                />
+                <View style={styles.gap} />
+                <AppText variant="bold">{tile.label}</AppText>
+                <AppText>{tile.carrierName}</AppText>
+                {tile.ending === undefined ? null : (
+                  <AppText style={styles.ending}>{tile.ending}</AppText>
+                )}
+                {isMarked ? (
+                  <AppText style={styles.markedNote} testID={`sim-tile-${index}-typed`}>
+                    {t('trade.sim.typedNumber')}
+                  </AppText>
+                ) : null}
+              </Pressable>
+            );
+          })}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -82,20 +106,14 @@ export function SimChoiceDialog({
         >
           <AppText style={styles.cancelLabel}>{t('trade.sim.cancel')}</AppText>
         </Pressable>
-      </View>
+      </DialogBox>
     </ModalBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    alignItems: 'center',
-    maxWidth: 560,
-  },
+  box: { backgroundColor: colors.white, borderRadius: 12, maxWidth: 560 },
+  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, alignItems: 'center' },
   title: { marginVertical: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -115,6 +133,9 @@ const styles = StyleSheet.create({
   },
   gap: { height: spacing.xs },
   ending: { fontSize: 13 },
+  // The likely card stands out; it is chosen only by its tap.
+  marked: { borderWidth: 2, borderColor: colors.primary },
+  markedNote: { fontFamily: fontFamily.medium, fontSize: 13, color: colors.primary },
   cancel: {
     minWidth: 48,
     minHeight: 48,

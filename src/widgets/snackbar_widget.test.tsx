@@ -6,6 +6,7 @@ import { colors } from '../theme/colors';
 import {
   SNACK_MESSAGE_LIMIT,
   SnackBarHost,
+  dismissAppSnackBar,
   showAppSnackBar,
   snackBarDurationMs,
 } from './snackbar_widget';
@@ -70,4 +71,13 @@ test.each([
   expect(Array.from(shown)).toHaveLength(length);
   expect(shown.endsWith('…')).toBe(isCut);
   expect(shown).not.toMatch(/[\ud800-\udbff]…/);
+});
+
+test('a message taken away goes at once, and the next one shows as usual', () => {
+  render(<SnackBarHost />);
+  act(() => showAppSnackBar(verbatim('Wrong password'), shownText('snack.error'), true));
+  act(() => dismissAppSnackBar());
+  expect(screen.queryByTestId('snackbar')).toBeNull();
+  act(() => showAppSnackBar(verbatim('Sent'), undefined));
+  expect(screen.getByText('Sent')).toBeTruthy();
 });

@@ -57,7 +57,7 @@ function fillOf(isError: boolean, isNeutral: boolean): string {
 }
 
 type Shown = SnackBarWidgetProps & { id: number };
-type HostListener = (shown: Shown) => void;
+type HostListener = (shown: Shown | undefined) => void;
 
 let hostListener: HostListener | undefined;
 let nextId = 1;
@@ -92,6 +92,11 @@ export function showAppSnackBar(
     return;
   }
   hostListener({ id: nextId++, title, message, isError, isNeutral });
+}
+
+/** Takes the message on screen away now: what the customer does next is in front of it. */
+export function dismissAppSnackBar(): void {
+  hostListener?.(undefined);
 }
 
 /** Where transient messages appear; mounted once, over every screen. */

@@ -6,6 +6,7 @@ import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
 import type { TradeResult, TradeResultAction } from '../trades/trade_result';
 import { AppText } from './app_text';
+import { BoundedText } from './bounded_text';
 import { CardActions, FactRows } from './card_parts';
 
 export type TradeResultCardProps = {
@@ -35,9 +36,11 @@ export function TradeResultCard({ result, onAction, isDisabled = false }: TradeR
       </AppText>
       <FactRows rows={result.rows} />
       {result.reply === '' ? null : (
-        <AppText style={[styles.reply, isError && styles.errorText]} testID="trade-result-reply">
-          {result.reply}
-        </AppText>
+        <BoundedText
+          text={result.reply}
+          style={[styles.reply, isError && styles.errorText]}
+          testID="trade-result-reply"
+        />
       )}
       {result.note === '' ? null : (
         <AppText style={styles.note} testID="trade-result-note">

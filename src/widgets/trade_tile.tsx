@@ -9,12 +9,16 @@ import { picture, type PicturePath } from '../theme/pictures';
 import { spacing } from '../theme/style';
 import { AppText } from './app_text';
 import { Decorative } from './decorative';
+import { WholeText } from './whole_text';
 
 export type TradeTileRow = {
   readonly picture: PicturePath;
   /** The picture is drawn as a silhouette in this colour. */
   readonly tint: string;
   readonly title: string;
+  /** Figures under the title (a number, a reference), each kept whole on a line of its own. */
+  readonly values?: readonly string[];
+  /** Words under them; empty for none. */
   readonly subtitle: string;
   readonly amount: string;
   readonly badge: { readonly text: string; readonly color: string };
@@ -47,16 +51,26 @@ export const TradeTile = memo(function TradeTile({
           resizeMode="contain"
         />
       </Decorative>
-      <View style={styles.texts}>
-        <AppText style={own.title}>{row.title}</AppText>
-        <AppText style={styles.subtitle}>{row.subtitle}</AppText>
-      </View>
-      <View style={[styles.trailing, own.trailing]}>
-        <AppText style={styles.amount}>{row.amount}</AppText>
-        <View style={[own.badge, { backgroundColor: row.badge.color }]}>
-          <AppText style={[own.badgeText, { color: readableOn(row.badge.color) }]}>
-            {row.badge.text}
-          </AppText>
+      {/* When the texts and the amount do not fit side by side, the amount goes under them. */}
+      <View style={styles.body}>
+        <View style={styles.texts}>
+          <AppText style={own.title}>{row.title}</AppText>
+          {(row.values ?? []).map((value, index) => (
+            <WholeText key={index} style={styles.subtitle} testID={`${testID}-value`}>
+              {value}
+            </WholeText>
+          ))}
+          {row.subtitle === '' ? null : <AppText style={styles.subtitle}>{row.subtitle}</AppText>}
+        </View>
+        <View style={[styles.trailing, own.trailing]}>
+          <WholeText style={styles.amount} testID={`${testID}-amount`}>
+            {row.amount}
+          </WholeText>
+          <View style={[own.badge, { backgroundColor: row.badge.color }]}>
+            <AppText style={[own.badgeText, { color: readableOn(row.badge.color) }]}>
+              {row.badge.text}
+            </AppText>
+          </View>
         </View>
       </View>
     </View>
@@ -76,9 +90,17 @@ const styles = StyleSheet.create({
   },
   threeLine: { minHeight: 88 },
   picture: { width: 40, height: 40 },
-  texts: { flex: 1 },
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.md,
+    rowGap: spacing.xs,
+  },
+  texts: { flexGrow: 1, flexShrink: 1 },
   subtitle: { fontSize: 12, color: '#616161' },
-  trailing: { alignItems: 'center', gap: 4 },
+  trailing: { alignItems: 'center', gap: 4, maxWidth: '100%' },
   amount: { fontFamily: fontFamily.medium, fontSize: 13 },
 });
 

@@ -21,9 +21,16 @@ export const bongaTrade = defineTradeKind<BongaInput>({
       ['amount', 'points'],
     ],
   },
-  // The backend's word for a redemption; the list has no title of its own for it, and its
-  // amount is in points.
-  history: { bonga_points: { carrier: CarrierType.safaricom, glance: 'points' } },
+  // The backend's word for a redemption; its amount is in points.
+  history: {
+    bonga_points: {
+      titleKey: 'history.kind.bongaPoints',
+      carrier: CarrierType.safaricom,
+      glance: 'points',
+      picture: 'assets/images/bonga.png',
+      amountIs: 'points',
+    },
+  },
   // Points are Safaricom's only, so the terms are the same whatever the carrier.
   terms: (config) => ({
     limits: { min: config.minBonga, max: config.maxBonga },

@@ -18,6 +18,7 @@ import type { Limits } from '../carrier_terms';
 import type { ConfigModel } from '../config_model';
 import { storedKeys } from '../../platform/stored_keys';
 import type { NumberRole } from '../stored_numbers';
+import type { PicturePath } from '../../theme/pictures';
 
 /** What a form with a phone and an amount hands its flow; the carrier is the phone's. */
 export type PhoneTradeInput = {
@@ -68,6 +69,10 @@ export type HistoryType = {
   readonly carrier: CarrierType;
   /** Where the month at a glance counts it; absent: it is not counted. */
   readonly glance?: GlanceCount;
+  /** Its picture in the list; absent: its carrier's. */
+  readonly picture?: PicturePath;
+  /** What its amount counts; absent: shillings. */
+  readonly amountIs?: 'points';
 };
 
 /** The amounts a kind accepts and the rate it trades at, for one carrier. */

@@ -8,8 +8,10 @@ import { fontFamily } from '../../theme/fonts';
 import { spacing } from '../../theme/style';
 import { AppText } from '../../widgets/app_text';
 import { Decorative } from '../../widgets/decorative';
+import { DialogBox } from '../../widgets/dialog_box';
 import { ModalBackdrop } from '../../widgets/modal_backdrop';
 import { FieldMessage } from '../../widgets/field_message';
+import { dismissAppSnackBar } from '../../widgets/snackbar_widget';
 import { codesMatch, otpLength, otpMessage, otpTries, resendWaitSeconds } from './auth_rules';
 
 export type OtpDialogProps = {
@@ -47,6 +49,8 @@ export function OtpDialog({
   const [hasEdited, setHasEdited] = useState(false);
   // A ref, so entries pasted faster than a redraw are all counted.
   const wrongEntries = useRef(0);
+  // An earlier failure's message would stand behind the dialog, over what it asks.
+  useEffect(() => dismissAppSnackBar(), []);
 
   const edit = (typed: string) => {
     const next = typed.replace(/\s/g, '').slice(0, otpLength);
@@ -73,7 +77,7 @@ export function OtpDialog({
 
   return (
     <ModalBackdrop visible onBackPress={onClose} label={prompt} testID="otp-dialog">
-      <View style={styles.box} accessibilityRole="alert" testID="otp-dialog">
+      <DialogBox style={styles.box} contentStyle={styles.content} testID="otp-dialog">
         <AppText style={styles.prompt}>{prompt}</AppText>
         {/* The boxes only draw what the input below holds; a reader hears the input. */}
         <View style={styles.boxes}>
@@ -112,7 +116,7 @@ export function OtpDialog({
             testID="otp-resend"
           />
         </View>
-      </View>
+      </DialogBox>
     </ModalBackdrop>
   );
 }
@@ -157,12 +161,8 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: spacing.lg,
-    maxWidth: 420,
-  },
+  box: { backgroundColor: colors.white, borderRadius: 20, maxWidth: 420 },
+  content: { padding: spacing.lg },
   prompt: {
     fontFamily: fontFamily.bold,
     fontSize: 14,

@@ -90,6 +90,8 @@ export function SignInScreen() {
     if (pendingReset === undefined) return;
     const resetPhone = pendingReset.phone;
     setPendingReset(undefined);
+    // The password that failed is of no use after the reset; the new one is typed afresh.
+    passwordController.onChangeText('');
     navigation.push('ChangePassword', { isReset: true, resetPhone });
   };
 
