@@ -11,12 +11,14 @@ import type { SimCard } from '../models/sim_model';
 import { simChoiceTitle } from '../trades/airtime_flow';
 import type { TradeUi } from '../trades/trade_ui';
 import { SimChoiceDialog } from '../widgets/sim_choice_dialog';
-import { simChoiceTiles } from './sim_tiles';
+import { preselectedSim, simChoiceTiles } from './sim_tiles';
 import { tradeProgressUi } from './trade_progress_ui';
 
 type SimChoice = {
   cards: readonly SimCard[];
   carrier: CarrierType;
+  /** The SIM whose own number is the sending number, marked for the customer to confirm. */
+  preselectedId?: number;
   resolve: (subscriptionId: number | undefined) => void;
 };
 
@@ -38,8 +40,16 @@ export function useTradeUi({ onBusy }: TradeUiOptions = {}): {
     () => ({
       showLoading: onBusy ? () => onBusy(true) : tradeProgressUi.showLoading,
       hideLoading: onBusy ? () => onBusy(false) : tradeProgressUi.hideLoading,
-      chooseSim: (cards, carrier) =>
-        new Promise((resolve) => setSimChoice({ cards, carrier, resolve })),
+      chooseSim: (cards, carrier, sendingNumber) =>
+        new Promise((resolve) =>
+          setSimChoice({
+            cards,
+            carrier,
+            preselectedId:
+              sendingNumber === undefined ? undefined : preselectedSim(cards, sendingNumber),
+            resolve,
+          }),
+        ),
     }),
     [onBusy],
   );
@@ -54,6 +64,7 @@ export function useTradeUi({ onBusy }: TradeUiOptions = {}): {
       visible={simChoice !== undefined}
       title={simChoiceTitle(carrier)}
       tiles={simChoiceTiles(simChoice?.cards ?? [])}
+      preselectedId={simChoice?.preselectedId}
       onChoose={close}
       // The trade stays started: its outcome tells the customer where to find it again.
       onCancel={() => close(undefined)}

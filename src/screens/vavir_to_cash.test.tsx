@@ -298,6 +298,27 @@ test('two cards of the carrier: tiles alike in inventory order, each with its sl
   await waitFor(() => expect(ops()).toEqual(['start', 'update']));
 });
 
+test('two cards, one of them the sending number: it is marked, and still waits for its tap', async () => {
+  phone.nativeChannel.answers.sim_data = () =>
+    JSON.stringify({
+      cards: [
+        { ...card('safaricom', 5), slotIndex: 0, phoneNumber: '+254722000456' },
+        { ...card('safaricom', 9), slotIndex: 1, phoneNumber: `+254${SAFARICOM.slice(1)}` },
+      ],
+    });
+  await convert();
+  await screen.findByTestId('sim-choice-dialog');
+  expect(screen.queryByTestId('sim-tile-0-typed')).toBeNull();
+  expect(screen.getByTestId('sim-tile-1-typed')).toHaveTextContent('Your sending number');
+  expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([]);
+  await act(async () => fireEvent.press(screen.getByTestId('sim-tile-1')));
+  await waitFor(() =>
+    expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
+      { subscriptionId: 9, code: '*140*1000*0700100200#' },
+    ]),
+  );
+});
+
 const dialed = 'tel:*140*1000*0700100200%23';
 
 // The dialer gets the carrier's SIM whenever the cards could be read.

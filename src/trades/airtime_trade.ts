@@ -225,7 +225,10 @@ async function submitOnce(trade: StartedTrade, { ui }: TradeOptions): Promise<Tr
   const road = await carrierRoad(trade.carrier, ui);
   let subscriptionId = road.kind === 'choose' ? undefined : road.subscriptionId;
   if (road.kind === 'choose') {
-    subscriptionId = await ui.chooseSim(road.cards, trade.carrier);
+    // The number typed as the sending one, as journaled, so its own SIM can be marked.
+    const sendingNumber =
+      trade.journalId === undefined ? undefined : findTrade(trade.journalId)?.phone;
+    subscriptionId = await ui.chooseSim(road.cards, trade.carrier, sendingNumber);
     // Closed without a choice: the trade stays started and waits on its home card.
     if (subscriptionId === undefined) {
       if (trade.journalId !== undefined) offerTradeCard(trade.journalId);

@@ -51,7 +51,7 @@ export async function redeemBonga(input: BongaInput, { ui }: TradeOptions): Prom
   const road = await carrierRoad(CarrierType.safaricom, ui);
   let subscriptionId = road.kind === 'choose' ? undefined : road.subscriptionId;
   if (road.kind === 'choose') {
-    subscriptionId = await ui.chooseSim(road.cards, CarrierType.safaricom);
+    subscriptionId = await ui.chooseSim(road.cards, CarrierType.safaricom, input.phone);
     // Closed before anything was asked: the form stays as it was.
     if (subscriptionId === undefined) return { kind: 'notRun' };
   }

@@ -19,13 +19,13 @@ export type TradeUi = {
   showLoading(text?: ShownText): void;
   hideLoading(): void;
   /**
-   * Opens the SIM choice, with `preselected` marked when the phone tells which SIM is the
-   * sending number; undefined when the customer closed it: nothing is sent then.
+   * Opens the SIM choice; `sendingNumber`, when the trade has one, lets the screen mark the
+   * SIM whose own number it is. Undefined when the customer closed it: nothing is sent then.
    */
   chooseSim(
     cards: readonly SimCard[],
     carrier: CarrierType,
-    preselected?: number,
+    sendingNumber?: string,
   ): Promise<number | undefined>;
 };
 
