@@ -185,6 +185,7 @@ test('small phone: the SIM choice', async () => {
     const where = `SIM choice (${language})`;
     await expectWhole(page, where, ['5678', '0222']);
     await expectReachable(page, where, 3);
+    await e2e.screenshot(page, `large_text-sim-choice-${language}`);
   }
 });
 

@@ -130,12 +130,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minWidth: 72,
     minHeight: 48,
+    // A tile with its note wraps its words inside the dialog rather than running past it.
+    maxWidth: '100%',
+    flexShrink: 1,
   },
   gap: { height: spacing.xs },
   ending: { fontSize: 13 },
   // The likely card stands out; it is chosen only by its tap.
   marked: { borderWidth: 2, borderColor: colors.primary },
-  markedNote: { fontFamily: fontFamily.medium, fontSize: 13, color: colors.primary },
+  markedNote: {
+    fontFamily: fontFamily.medium,
+    fontSize: 13,
+    color: colors.primary,
+    textAlign: 'center',
+  },
   cancel: {
     minWidth: 48,
     minHeight: 48,
