@@ -11,12 +11,22 @@
 //                                          checked before anything is generated
 // KEEP_ANDROID_CHECK=1 keeps the folder for a look.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { BACKUP_DOMAINS, DATA_EXTRACTION_RULES } from '../plugins/android_release';
+import { BACKUP_DOMAINS, DATA_EXTRACTION_RULES, viewableSchemes } from '../plugins/android_release';
+import { OPENED_SCHEMES } from '../src/platform/url_schemes';
 import { versionCodeOf } from '../plugins/version_code';
 import { firebaseJsonPlaceholders, reactNativePart } from './firebase_json';
 import { mergeConflicts, mergedMetaData, type ManifestSource } from './manifest_merge';
@@ -275,18 +285,52 @@ function checkPermissions(
   expect(missing.length === 0, `permissions missing: ${missing.join(', ')}`);
 }
 
-/** Android 11+ package visibility: canOpenURL("tel:...") is false without these. */
-function checkDialerQueries(manifest: AndroidManifest): void {
+// The one module that hands addresses to React Native's Linking: its type takes only the
+// schemes of OPENED_SCHEMES, so those are every scheme the app opens.
+const URL_LAUNCHER = 'src/platform/url_launcher.native.ts';
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Where the app's source opens an address other than through the URL launcher. */
+function linkingOutsideLauncher(files: readonly string[]): string[] {
+  return files
+    .filter((file) => relative(root, file) !== URL_LAUNCHER)
+    .filter((file) => /\bLinking\s*\.\s*(openURL|canOpenURL)\b/.test(readFileSync(file, 'utf8')))
+    .map((file) => relative(root, file));
+}
+
+/**
+ * Android 11+ package visibility: canOpenURL is false for a scheme without a <queries> VIEW
+ * intent, and the dialer needs DIAL too. Every scheme the app opens must be there.
+ */
+function checkPackageQueries(manifest: AndroidManifest): void {
+  const declared = viewableSchemes(manifest);
+  const missing = OPENED_SCHEMES.filter((scheme) => !declared.includes(scheme));
+  expect(
+    missing.length === 0,
+    `no <queries> VIEW intent for the schemes the app opens: ${missing.join(', ')} (plugins/android_release.js)`,
+  );
   const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
-  for (const action of ['VIEW', 'DIAL']) {
-    const isDeclared = intents.some(
-      (intent) =>
-        (intent.action ?? []).some(
-          ({ $ }) => $['android:name'] === `android.intent.action.${action}`,
-        ) && (intent.data ?? []).some(({ $ }) => $['android:scheme'] === 'tel'),
-    );
-    expect(isDeclared, `no <queries> intent for ${action} with the "tel" scheme`);
-  }
+  const dials = intents.some(
+    (intent) =>
+      (intent.action ?? []).some(({ $ }) => $['android:name'] === 'android.intent.action.DIAL') &&
+      (intent.data ?? []).some(({ $ }) => $['android:scheme'] === 'tel'),
+  );
+  expect(dials, 'no <queries> intent for DIAL with the "tel" scheme');
+  const elsewhere = linkingOutsideLauncher([
+    ...sourceFiles(join(root, 'src')),
+    join(root, 'index.ts'),
+  ]);
+  expect(
+    elsewhere.length === 0,
+    `Linking opens addresses outside ${URL_LAUNCHER}, unchecked against the declared schemes: ${elsewhere.join(', ')}`,
+  );
 }
 
 /** Android 12+: allowBackup covers cloud backup only; device transfer needs its own rules. */
@@ -359,7 +403,7 @@ async function checkManifest(dir: string, appJson: AppJson, libraries: string[])
   }
   checkPermissions(manifest, sources, mavenPermissions(libraries));
   checkMergedMetaData(dir, manifest, sources);
-  checkDialerQueries(manifest);
+  checkPackageQueries(manifest);
   await checkDataExtraction(dir, manifest);
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;

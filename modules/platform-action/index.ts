@@ -1,5 +1,5 @@
 /** The app's own Android module behind the channel "platform.action/method_calls". */
-import { requireOptionalNativeModule, type NativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo';
 
 /** A network reply that came after the promise of its request had timed out. */
 export type LateUssdReplyEvent = { readonly requestId: string; readonly reply: string };
@@ -13,7 +13,15 @@ export type PlatformActionEvents = {
   onLateUssdReply: (event: LateUssdReplyEvent) => void;
 };
 
-export type PlatformActionModule = NativeModule<PlatformActionEvents> & {
+/** What `addListener` of an Expo module gives back. */
+export type EventSubscription = { remove(): void };
+
+export type PlatformActionModule = {
+  /** As every Expo module: its events, until the subscription is removed. */
+  addListener<Name extends keyof PlatformActionEvents>(
+    eventName: Name,
+    listener: PlatformActionEvents[Name],
+  ): EventSubscription;
   /** The JSON inventory {"cards": [...]} of the active SIM subscriptions, in slot order. */
   simData(): Promise<string>;
   /**

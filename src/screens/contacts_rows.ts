@@ -1,6 +1,7 @@
 /** The rows of the contacts screen, drawn from the configuration it is given. */
 import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
+import type { OpenedUrl } from '../platform/url_schemes';
 import { logger } from '../lib/logger';
 import { translate } from '../i18n';
 import { moneyText } from '../lib/numbers';
@@ -27,7 +28,7 @@ export function contactLinkPath(value: string): string {
 
 /** Opens `scheme:value` only when the phone says it can; a no is silently ignored. */
 export async function openContactLink(scheme: 'mailto' | 'tel', value: string): Promise<void> {
-  const link = `${scheme}:${contactLinkPath(value)}`;
+  const link: OpenedUrl = `${scheme}:${contactLinkPath(value)}`;
   const launcher = service('urlLauncher');
   try {
     if (await launcher.canOpen(link)) await launcher.open(link);
