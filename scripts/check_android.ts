@@ -48,9 +48,9 @@ const MODULE_CLASS = 'com.zelvik.platformaction.PlatformActionModule';
 const MODULE_NAME = 'PlatformActionMethodCalls';
 const MODULE_FUNCTIONS = ['simData', 'ussdService', 'callCodes'];
 
-// Everything the merged manifest may ask for: the network, the dialer and SIM list, reading
-// contacts to pick a number, and what notifications, push messages and the connectivity watch
-// need.
+// Everything the merged manifest may ask for: the network, the dialer and SIM list (with the
+// SIMs' numbers, which Android 11+ withholds without READ_PHONE_NUMBERS), reading contacts to
+// pick a number, and what notifications, push messages and the connectivity watch need.
 const ALLOWED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
@@ -58,6 +58,7 @@ const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.READ_CONTACTS',
+  'android.permission.READ_PHONE_NUMBERS',
   'android.permission.READ_PHONE_STATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.VIBRATE',

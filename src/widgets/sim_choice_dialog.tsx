@@ -19,6 +19,8 @@ export type SimChoiceTile = {
   /** The slot ("Sim 1"). */
   readonly label: string;
   readonly carrierName: string;
+  /** The name the customer gave the line, when it says more than the carrier's. */
+  readonly lineName?: string;
   /** The end of the card's own number, when the phone gives it. */
   readonly ending?: string;
   readonly accessibilityLabel: string;
@@ -67,6 +69,11 @@ export function SimChoiceDialog({
               <View style={styles.gap} />
               <AppText variant="bold">{tile.label}</AppText>
               <AppText>{tile.carrierName}</AppText>
+              {tile.lineName === undefined ? null : (
+                <AppText style={styles.lineName} testID={`sim-line-name-${index}`}>
+                  {tile.lineName}
+                </AppText>
+              )}
               {tile.ending === undefined ? null : (
                 <AppText style={styles.ending}>{tile.ending}</AppText>
               )}
@@ -115,6 +122,7 @@ const styles = StyleSheet.create({
   },
   gap: { height: spacing.xs },
   ending: { fontSize: 13 },
+  lineName: { fontFamily: fontFamily.medium, fontSize: 13, maxWidth: 160, textAlign: 'center' },
   cancel: {
     minWidth: 48,
     minHeight: 48,
