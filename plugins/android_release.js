@@ -1,8 +1,9 @@
 // @ts-check
 /**
  * What a release build for Android 11 and later needs beyond the libraries' own plugins:
- * the apps that open what the app hands on (dialer, mail, browser, store) visible to it, no
- * copy of the customer's data by backup or by
+ * the apps that open what the app hands on (dialer, mail, browser, store) visible to it, R8's
+ * optimizing rules (AGP 9 refuses the template's "proguard-android.txt"), no copy of the
+ * customer's data by backup or by
  * device-to-device transfer, a manifest that merges with the Firebase messaging library, and
  * none of the advertising permissions that firebase-analytics would merge in.
  * Plain JavaScript because the Expo config loader compiles app.config.ts alone.
@@ -10,6 +11,7 @@
 const {
   AndroidConfig,
   withAndroidManifest,
+  withAppBuildGradle,
   withDangerousMod,
   withPlugins,
 } = require('expo/config-plugins');
@@ -201,6 +203,26 @@ const withReleaseManifest = (config) =>
     return modConfig;
   });
 
+// The template names the rules that switch optimization off, which AGP 9 no longer takes.
+const OPTIMIZING_RULES = 'proguard-android-optimize.txt';
+const PLAIN_RULES = /getDefaultProguardFile\((["'])proguard-android\.txt\1\)/g;
+
+/**
+ * The Gradle file with the optimizing default rules in place of the plain ones.
+ * @param {string} gradle
+ * @returns {string}
+ */
+function withOptimizingRules(gradle) {
+  return gradle.replace(PLAIN_RULES, `getDefaultProguardFile("${OPTIMIZING_RULES}")`);
+}
+
+/** @type {ConfigPlugin} */
+const withOptimizingShrinker = (config) =>
+  withAppBuildGradle(config, (modConfig) => {
+    modConfig.modResults.contents = withOptimizingRules(modConfig.modResults.contents);
+    return modConfig;
+  });
+
 /** @type {ConfigPlugin} */
 const withDataExtractionRulesFile = (config) =>
   withDangerousMod(config, [
@@ -219,7 +241,7 @@ const withDataExtractionRulesFile = (config) =>
  * @type {ConfigPlugin}
  */
 const withAndroidRelease = (config) =>
-  withPlugins(config, [withDataExtractionRulesFile, withReleaseManifest]);
+  withPlugins(config, [withDataExtractionRulesFile, withReleaseManifest, withOptimizingShrinker]);
 
 module.exports = {
   BACKUP_DOMAINS,
@@ -234,4 +256,5 @@ module.exports = {
   setDataExtractionRules,
   viewableSchemes,
   withAndroidRelease,
+  withOptimizingRules,
 };

@@ -27,7 +27,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { BACKUP_DOMAINS, DATA_EXTRACTION_RULES, viewableSchemes } from '../plugins/android_release';
 import { OPENED_SCHEMES } from '../src/platform/url_schemes';
-import { versionCodeOf } from '../plugins/version_code';
+import { versionCodeFor } from '../plugins/version_code';
 import { firebaseJsonPlaceholders, reactNativePart } from './firebase_json';
 import { mergeConflicts, mergedMetaData, type ManifestSource } from './manifest_merge';
 import {
@@ -532,7 +532,7 @@ function checkReleaseGradle(dir: string, appJson: AppJson, libraries: string[]):
   const version = appJson.expo.version ?? '';
   let versionCode = 0;
   try {
-    versionCode = versionCodeOf(version);
+    versionCode = versionCodeFor(version, process.env);
   } catch (error) {
     expect(false, error instanceof Error ? error.message : String(error));
   }
