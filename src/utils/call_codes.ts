@@ -4,6 +4,7 @@ import { isNativeChannelError } from '../platform/native_channel_error';
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
 import { withinTime } from '../lib/time_limit';
+import { failureText, traceNative, traceStart } from './native_trace';
 
 /** The dialer's "tel:" address of a code: its final "#" is written "%23". */
 export function telAddress(code: string): `tel:${string}` {
@@ -25,20 +26,25 @@ export type DialAnswer = 'dialed' | 'refused' | 'unknown';
  */
 export async function callCodes(address: string, subscriptionId?: number): Promise<DialAnswer> {
   const args = subscriptionId === undefined ? [address] : [address, subscriptionId];
+  const method = `callCodes ${address} on SIM ${subscriptionId ?? 'unnamed'}`;
+  const startedAt = traceStart();
   const asked = (async (): Promise<DialAnswer> => {
     try {
       const answer = await service('nativeChannel').invokeMethod('callCodes', args);
+      traceNative(method, startedAt, `answered ${String(answer)}`);
       if (answer === true) return 'dialed';
       if (answer === false) return 'refused';
       logger.error('Dialer answer unreadable', typeof answer);
       return 'unknown';
     } catch (error) {
+      traceNative(method, startedAt, failureText(error));
       logger.error('Dialer not opened', error);
       return isNativeChannelError(error) ? 'refused' : 'unknown';
     }
   })();
   const answer = await withinTime<DialAnswer | 'late'>(asked, settings.dialTimeoutMs, 'late');
   if (answer !== 'late') return answer;
+  traceNative(method, startedAt, 'no answer in time');
   logger.error('Dialer answer did not come');
   return 'unknown';
 }

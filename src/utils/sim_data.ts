@@ -5,6 +5,7 @@ import { service } from '../platform/registry';
 import { settings } from '../settings';
 import { devConsoleLog } from '../lib/logger';
 import { withinTime } from '../lib/time_limit';
+import { failureText, inventoryText, traceNative, traceStart } from './native_trace';
 
 /** The code of an inventory that did not come within `settings.simDataTimeoutMs`. */
 export const SIM_DATA_TIMEOUT_CODE = 'sim_data_timeout';
@@ -18,6 +19,7 @@ export class SimDataPlugin {
    */
   static async getSimData(): Promise<SimData> {
     let result: unknown;
+    const startedAt = traceStart();
     try {
       result = await withinTime<unknown>(
         service('nativeChannel').invokeMethod('sim_data'),
@@ -28,12 +30,23 @@ export class SimDataPlugin {
         throw new NativeChannelError(SIM_DATA_TIMEOUT_CODE, 'The SIM inventory did not come');
       }
     } catch (error) {
+      traceNative('sim_data', startedAt, failureText(error));
       if (isNativeChannelError(error))
         devConsoleLog(`SimDataPlugin failed to retrieve data ${String(error)}`);
       throw error;
     }
-    if (typeof result !== 'string')
+    if (typeof result !== 'string') {
+      traceNative('sim_data', startedAt, `answered a ${typeof result}`);
       throw new TypeError('sim_data answered something other than a text');
-    return SimData.fromJson(JSON.parse(result));
+    }
+    let inventory: SimData;
+    try {
+      inventory = SimData.fromJson(JSON.parse(result));
+    } catch (error) {
+      traceNative('sim_data', startedAt, `unreadable (${failureText(error)})`);
+      throw error;
+    }
+    traceNative('sim_data', startedAt, inventoryText(inventory.cards));
+    return inventory;
   }
 }

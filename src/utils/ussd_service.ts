@@ -2,6 +2,7 @@
 import { logger } from '../lib/logger';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { service } from '../platform/registry';
+import { failureText, traceNative, traceNativeEvent, traceStart } from './native_trace';
 
 /** The network may take long to answer a USSD session; beyond this the request counts as lost. */
 export const USSD_TIMEOUT_MS = 60_000;
@@ -24,6 +25,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function tellLate(requestId: string, reply: string): void {
+  traceNativeEvent(`ussd_service ${requestId} answered after the wait: "${reply}"`);
   for (const listener of [...lateListeners]) {
     try {
       listener(requestId, reply);
@@ -51,6 +53,7 @@ export function onLateUssdReply(listener: LateUssdReplyListener): () => void {
       logger.error('Late USSD reply unreadable');
       return;
     }
+    traceNativeEvent(`onLateUssdReply ${body.requestId}: "${body.reply}"`);
     try {
       listener(body.requestId, body.reply);
     } catch (error) {
@@ -73,26 +76,31 @@ export class UssdService {
     code: string,
     requestId?: string,
   ): Promise<string> {
+    const args =
+      requestId === undefined ? { subscriptionId, code } : { subscriptionId, code, requestId };
+    const method = `ussd_service ${code} on SIM ${subscriptionId}${requestId === undefined ? '' : ` as ${requestId}`}`;
+    const startedAt = traceStart();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let isTimedOut = false;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         isTimedOut = true;
+        traceNative(method, startedAt, 'no answer within the wait');
         reject(new NativeChannelError(USSD_TIMEOUT_CODE, 'Future not completed'));
       }, USSD_TIMEOUT_MS);
     });
-    const args =
-      requestId === undefined ? { subscriptionId, code } : { subscriptionId, code, requestId };
     const request = service('nativeChannel').invokeMethod('ussd_service', args);
-    // The Android side may answer the request itself just after this side stopped waiting:
-    // that reply is late too.
     request.then(
       (answer) => {
+        const said = typeof answer === 'string' ? `"${answer}"` : `answered a ${typeof answer}`;
+        traceNative(method, startedAt, said);
+        // The Android side may answer the request itself just after this side stopped
+        // waiting: that reply is late too.
         if (isTimedOut && requestId !== undefined && typeof answer === 'string') {
           tellLate(requestId, answer);
         }
       },
-      () => undefined,
+      (error: unknown) => traceNative(method, startedAt, failureText(error)),
     );
     let answer: unknown;
     try {
