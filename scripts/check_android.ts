@@ -47,6 +47,7 @@ const root = join(__dirname, '..');
 const MODULE_CLASS = 'com.zelvik.platformaction.PlatformActionModule';
 const MODULE_NAME = 'PlatformActionMethodCalls';
 const MODULE_FUNCTIONS = ['simData', 'ussdService', 'callCodes'];
+const MODULE_EVENTS = ['onLateUssdReply'];
 
 // Everything the merged manifest may ask for: the network, the dialer and SIM list (with the
 // SIMs' numbers, which Android 11+ withholds without READ_PHONE_NUMBERS), reading contacts to
@@ -238,6 +239,14 @@ function checkModuleSource(): void {
   for (const name of MODULE_FUNCTIONS) {
     expect(kotlin.includes(`AsyncFunction("${name}")`), `the Kotlin module lacks ${name}`);
     expect(binding.includes(`${name}(`), `index.ts does not declare ${name}`);
+  }
+  // An event the module sends without declaring it in Events() throws on the phone.
+  for (const name of MODULE_EVENTS) {
+    expect(
+      new RegExp(`const val \\w+ = "${name}"`).test(kotlin) && /\bEvents\(/.test(kotlin),
+      `the Kotlin module does not declare the event ${name}`,
+    );
+    expect(binding.includes(`${name}:`), `index.ts does not declare the event ${name}`);
   }
 }
 
