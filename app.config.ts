@@ -3,7 +3,8 @@
  * path of the Firebase project file (google-services.json, not committed); with it the
  * Firebase plugins apply google-services to the Gradle project, without it the app builds
  * with Firebase unconfigured and starts without push and remote configuration. The Android
- * versionCode comes from app.json's version, and the release is signed with the upload key
+ * versionCode comes from app.json's version (or ZELVIK_VERSION_CODE, see
+ * plugins/version_code.js), and the release is signed with the upload key
  * named by the environment (plugins/android_signing.js).
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
@@ -11,16 +12,20 @@ import { isAbsolute, resolve } from 'node:path';
 
 import { withAndroidRelease } from './plugins/android_release';
 import { withAndroidSigning } from './plugins/android_signing';
-import { versionCodeOf } from './plugins/version_code';
+import { versionCodeFor } from './plugins/version_code';
 
 export const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
 /** The config for a build; `servicesFile` is the setting's path, absolute or from the root. */
-export function buildConfig(config: ExpoConfig, servicesFile: string | undefined): ExpoConfig {
+export function buildConfig(
+  config: ExpoConfig,
+  servicesFile: string | undefined,
+  env: Readonly<Record<string, string | undefined>> = {},
+): ExpoConfig {
   const isFirebaseConfigured = servicesFile !== undefined && servicesFile.trim() !== '';
   const plugins = [...(config.plugins ?? [])];
   if (isFirebaseConfigured) plugins.push(...FIREBASE_PLUGINS);
-  const android = { ...config.android, versionCode: versionCodeOf(config.version ?? '') };
+  const android = { ...config.android, versionCode: versionCodeFor(config.version ?? '', env) };
   if (isFirebaseConfigured) {
     android.googleServicesFile = isAbsolute(servicesFile)
       ? servicesFile
@@ -30,4 +35,4 @@ export function buildConfig(config: ExpoConfig, servicesFile: string | undefined
 }
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  buildConfig(config as ExpoConfig, process.env.GOOGLE_SERVICES_JSON);
+  buildConfig(config as ExpoConfig, process.env.GOOGLE_SERVICES_JSON, process.env);

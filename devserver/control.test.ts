@@ -106,8 +106,9 @@ test('the native side answers the SIM inventory, USSD and dial as set, and logs 
       result: 'Your request has been received. You will receive an SMS shortly.',
     },
   );
+  // Refused before anything is sent, as the Android side does: no "ussd" event.
   expect((await native('ussd_service', { subscriptionId: 9, code: '*1#' })).error?.code).toBe(
-    'ussd_invalid_subscription',
+    'invalid_subscription',
   );
   await s.control('POST', '/control/phone', {
     ussdError: { code: 'ussd_failed', message: 'network busy' },
@@ -119,7 +120,20 @@ test('the native side answers the SIM inventory, USSD and dial as set, and logs 
   expect(await native('callCodes', ['tel:*140*100*0700100200%23'])).toEqual({ result: false });
   expect((await native('no_such')).error?.code).toBe('not_implemented');
   const log = (await s.control('GET', '/control/log')) as { events: { kind: string }[] };
-  expect(log.events.map((e) => e.kind)).toEqual(['ussd', 'ussd', 'ussd', 'dial']);
+  expect(log.events.map((e) => e.kind)).toEqual(['ussd', 'ussd', 'dial']);
+});
+
+// Android 11+ shows the app only what its manifest's <queries> name.
+test.each([
+  [30, ['tel', 'mailto', 'https', 'market']],
+  [35, ['tel', 'mailto', 'https', 'market']],
+  [29, ['tel', 'mailto', 'https', 'market', 'whatsapp']],
+])('on SDK %d the phone can open %j of what it has', async (sdkLevel, opened) => {
+  await s.control('POST', '/control/phone', {
+    sdkLevel,
+    canOpen: ['tel', 'mailto', 'https', 'market', 'whatsapp'],
+  });
+  expect(await s.control('GET', '/sim/device')).toMatchObject({ canOpen: opened });
 });
 
 const twoSims = [

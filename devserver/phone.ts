@@ -30,7 +30,14 @@ export type PhoneState = {
   sdkLevel: number;
   phonePermission: boolean;
   ussdReply: string;
+  /** When the network answers a USSD request (its reply, or `ussdError`). */
   ussdDelayMs: number;
+  /**
+   * How long the app's Android side waits for the network before it fails the request with
+   * its time-out code, as the module does after 60 s; a reply that comes later, within three
+   * minutes of the request, goes out as a late reply event. Lower it to show one in seconds.
+   */
+  ussdWaitMs: number;
   ussdError: NativeError | null;
   /** A channel error answered for every call of that method, before it does anything. */
   nativeErrors: Partial<Record<NativeMethod, NativeError>>;
@@ -80,6 +87,7 @@ export function seedPhone(installedVersion: string): PhoneState {
     phonePermission: true,
     ussdReply: defaultUssdReply,
     ussdDelayMs: 0,
+    ussdWaitMs: moduleUssdWaitMs,
     ussdError: null,
     nativeErrors: {},
     dialResult: true,
@@ -115,6 +123,8 @@ export function dialRoad(state: PhoneState, subscriptionId: number | undefined):
 }
 
 export const maxDelayMs = 120_000;
+/** The module's own wait for the network (USSD_TIMEOUT_MS in PlatformActionModule.kt). */
+export const moduleUssdWaitMs = 60_000;
 
 const text = { type: 'string' } as const;
 const nativeError = {
@@ -134,6 +144,7 @@ export const phoneChangesSchema = {
     phonePermission: { type: 'boolean' },
     ussdReply: text,
     ussdDelayMs: { type: 'integer', minimum: 0, maximum: maxDelayMs },
+    ussdWaitMs: { type: 'integer', minimum: 1, maximum: moduleUssdWaitMs },
     ussdError: { anyOf: [{ type: 'null' }, nativeError] },
     nativeErrors: {
       type: 'object',

@@ -142,6 +142,7 @@ export const controlRoutes: FastifyPluginAsync<{ state: StandInState }> = async 
   app.get('/streams', async () => ({
     remoteConfig: state.remoteConfig.listeners,
     messaging: state.messaging.listeners,
+    nativeEvents: state.nativeEvents.listeners,
   }));
 
   app.get('/config', async (_request, reply) => {

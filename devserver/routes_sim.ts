@@ -1,10 +1,11 @@
 /** The simulated phone the app's web bindings talk to: /sim/*. */
 import type { FastifyPluginAsync } from 'fastify';
 
+import { releaseViewableSchemes } from '../plugins/android_release';
 import { isJsonObject } from './config_store';
 import { jsonPostsOnly } from './guards';
 import { dialRoad, type NativeMethod } from './phone';
-import { sleep, type StandInState } from './state';
+import type { StandInState } from './state';
 
 const eventKinds = [
   'dial',
@@ -30,6 +31,11 @@ const eventSchema = {
 } as const;
 
 type NativeCall = { method: string; arguments?: unknown };
+
+// What the release manifest lets the app see (its <queries>): from Android 11 canOpenURL
+// answers false for any other scheme, whatever apps the phone has.
+const viewableSchemes: readonly string[] = releaseViewableSchemes();
+const PACKAGE_VISIBILITY_SDK = 30;
 type PhoneEventBody = { kind: (typeof eventKinds)[number]; [key: string]: unknown };
 
 export const simRoutes: FastifyPluginAsync<{ state: StandInState }> = async (app, { state }) => {
@@ -56,22 +62,20 @@ export const simRoutes: FastifyPluginAsync<{ state: StandInState }> = async (app
             typeof args.code !== 'string'
           ) {
             return {
-              error: { code: 'bad_arguments', message: 'expected {"subscriptionId", "code"}' },
-            };
-          }
-          state.logEvent('ussd', { subscriptionId: args.subscriptionId, code: args.code });
-          const settings = state.phone;
-          if (settings.ussdDelayMs > 0) await sleep(settings.ussdDelayMs);
-          if (!settings.cards.some((card) => card.subscriptionId === args.subscriptionId)) {
-            return {
               error: {
-                code: 'ussd_invalid_subscription',
-                message: 'No SIM with this subscription id',
+                code: 'bad_arguments',
+                message: 'expected {"subscriptionId", "code", "requestId"?}',
               },
             };
           }
-          if (settings.ussdError) return { error: settings.ussdError };
-          return { result: settings.ussdReply };
+          const call = {
+            subscriptionId: args.subscriptionId as number,
+            code: args.code,
+            requestId: args.requestId,
+          };
+          return state.ussd.run(state.phone, call, () =>
+            state.logEvent('ussd', { subscriptionId: call.subscriptionId, code: call.code }),
+          );
         }
         case 'callCodes': {
           const [address, subscriptionId] = Array.isArray(args) ? (args as unknown[]) : [];
@@ -99,7 +103,10 @@ export const simRoutes: FastifyPluginAsync<{ state: StandInState }> = async (app
     return {
       sdkLevel: phone.sdkLevel,
       phonePermission: phone.phonePermission,
-      canOpen: phone.canOpen,
+      canOpen:
+        phone.sdkLevel < PACKAGE_VISIBILITY_SDK
+          ? phone.canOpen
+          : phone.canOpen.filter((scheme) => viewableSchemes.includes(scheme)),
       deviceId: phone.deviceId,
       fingerprint: phone.fingerprint,
       installedVersion: phone.installedVersion,
@@ -108,6 +115,11 @@ export const simRoutes: FastifyPluginAsync<{ state: StandInState }> = async (app
   });
 
   app.get('/messaging/token', async () => ({ token: state.phone.token }));
+
+  app.get('/native/events', (_request, reply) => {
+    reply.hijack();
+    state.nativeEvents.open(reply.raw);
+  });
 
   app.get('/remote-config', (_request, reply) => {
     reply.hijack();

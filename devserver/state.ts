@@ -6,6 +6,7 @@ import { Bank, type DemoSignIn } from './bank';
 import { ConfigStore, type JsonObject } from './config_store';
 import { EventStream } from './event_stream';
 import { seedPhone, type PhoneState } from './phone';
+import { UssdSessions } from './ussd';
 
 export type RequestLogEntry = {
   readonly method: string;
@@ -64,6 +65,9 @@ export class StandInState {
   readonly config: ConfigStore;
   readonly remoteConfig = new EventStream();
   readonly messaging = new EventStream();
+  /** What the app's Android side sends of itself: its module events. */
+  readonly nativeEvents = new EventStream();
+  readonly ussd = new UssdSessions(this.nativeEvents);
   phone: PhoneState;
   faults = new Map<string, Fault>();
   requests: RequestLogEntry[] = [];
@@ -118,11 +122,15 @@ export class StandInState {
     this.clearLog();
     this.remoteConfig.clearBacklog();
     this.messaging.clearBacklog();
+    this.ussd.reset();
+    this.nativeEvents.clearBacklog();
   }
 
   closeStreams(): void {
     this.remoteConfig.closeAll();
     this.messaging.closeAll();
+    this.ussd.reset();
+    this.nativeEvents.closeAll();
   }
 }
 

@@ -1,7 +1,9 @@
 // @ts-check
 /**
  * What a release build for Android 11 and later needs beyond the libraries' own plugins:
- * the dialer visible to the app, no copy of the customer's data by backup or by
+ * the apps that open what the app hands on (dialer, mail, browser, store) visible to it, R8's
+ * optimizing rules (AGP 9 refuses the template's "proguard-android.txt"), no copy of the
+ * customer's data by backup or by
  * device-to-device transfer, a manifest that merges with the Firebase messaging library, and
  * none of the advertising permissions that firebase-analytics would merge in.
  * Plain JavaScript because the Expo config loader compiles app.config.ts alone.
@@ -9,6 +11,7 @@
 const {
   AndroidConfig,
   withAndroidManifest,
+  withAppBuildGradle,
   withDangerousMod,
   withPlugins,
 } = require('expo/config-plugins');
@@ -50,7 +53,18 @@ const REMOVED_PERMISSIONS = [
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
-const DIALER_ACTIONS = ['android.intent.action.VIEW', 'android.intent.action.DIAL'];
+// The intents by which the app's addresses are opened (src/platform/url_schemes.ts): React
+// Native's canOpenURL asks for a VIEW activity of the scheme, and the dialer also takes DIAL.
+// Android 11+ hides other apps from package queries, so canOpenURL answers false for any
+// scheme not named here (check:android holds this list to the app's).
+const VIEW = 'android.intent.action.VIEW';
+const QUERIED_INTENTS = [
+  { action: VIEW, scheme: 'tel' },
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: VIEW, scheme: 'mailto' },
+  { action: VIEW, scheme: 'https', category: 'android.intent.category.BROWSABLE' },
+  { action: VIEW, scheme: 'market' },
+];
 
 /** The rules file: every domain excluded from cloud backup and from device transfer. */
 function dataExtractionRulesXml() {
@@ -70,28 +84,53 @@ function dataExtractionRulesXml() {
 }
 
 /**
- * Android 11+ hides other apps from package queries: without these React Native's
- * canOpenURL answers false for every "tel:" address.
+ * The <queries> intents of QUERIED_INTENTS, each once.
  * @param {AndroidManifest} manifest
  */
-function addDialerQueries(manifest) {
+function addPackageQueries(manifest) {
   const queries = (manifest.manifest.queries ??= []);
   if (queries.length === 0) queries.push({ package: [], intent: [] });
   const intents = (queries[0].intent ??= []);
-  for (const action of DIALER_ACTIONS) {
+  for (const { action, scheme, category } of QUERIED_INTENTS) {
     const isThere = intents.some(
       (intent) =>
         (intent.action ?? []).some(({ $ }) => $['android:name'] === action) &&
-        (intent.data ?? []).some(({ $ }) => $['android:scheme'] === 'tel'),
+        (intent.data ?? []).some(({ $ }) => $['android:scheme'] === scheme),
     );
     if (!isThere) {
       intents.push({
         action: [{ $: { 'android:name': action } }],
-        data: [{ $: { 'android:scheme': 'tel' } }],
+        ...(category === undefined ? {} : { category: [{ $: { 'android:name': category } }] }),
+        data: [{ $: { 'android:scheme': scheme } }],
       });
     }
   }
   return manifest;
+}
+
+/**
+ * The schemes a manifest lets canOpenURL see: those of its <queries> VIEW intents.
+ * @param {AndroidManifest} manifest
+ * @returns {string[]}
+ */
+function viewableSchemes(manifest) {
+  const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+  const schemes = intents
+    .filter((intent) => (intent.action ?? []).some(({ $ }) => $['android:name'] === VIEW))
+    .flatMap((intent) => (intent.data ?? []).map(({ $ }) => $['android:scheme']))
+    .filter((scheme) => typeof scheme === 'string');
+  return [...new Set(schemes)];
+}
+
+/**
+ * The schemes the release manifest, as this plugin writes it, lets canOpenURL see; the web
+ * stand-in's phone opens no other.
+ * @returns {string[]}
+ */
+function releaseViewableSchemes() {
+  /** @type {AndroidManifest} */
+  const manifest = { manifest: { $: { 'xmlns:android': '' }, queries: [] } };
+  return viewableSchemes(addPackageQueries(manifest));
 }
 
 /**
@@ -157,10 +196,30 @@ function setDataExtractionRules(manifest) {
 /** @type {ConfigPlugin} */
 const withReleaseManifest = (config) =>
   withAndroidManifest(config, (modConfig) => {
-    addDialerQueries(modConfig.modResults);
+    addPackageQueries(modConfig.modResults);
     setDataExtractionRules(modConfig.modResults);
     replaceLibraryMetaData(modConfig.modResults);
     removeLibraryPermissions(modConfig.modResults);
+    return modConfig;
+  });
+
+// The template names the rules that switch optimization off, which AGP 9 no longer takes.
+const OPTIMIZING_RULES = 'proguard-android-optimize.txt';
+const PLAIN_RULES = /getDefaultProguardFile\((["'])proguard-android\.txt\1\)/g;
+
+/**
+ * The Gradle file with the optimizing default rules in place of the plain ones.
+ * @param {string} gradle
+ * @returns {string}
+ */
+function withOptimizingRules(gradle) {
+  return gradle.replace(PLAIN_RULES, `getDefaultProguardFile("${OPTIMIZING_RULES}")`);
+}
+
+/** @type {ConfigPlugin} */
+const withOptimizingShrinker = (config) =>
+  withAppBuildGradle(config, (modConfig) => {
+    modConfig.modResults.contents = withOptimizingRules(modConfig.modResults.contents);
     return modConfig;
   });
 
@@ -182,16 +241,20 @@ const withDataExtractionRulesFile = (config) =>
  * @type {ConfigPlugin}
  */
 const withAndroidRelease = (config) =>
-  withPlugins(config, [withDataExtractionRulesFile, withReleaseManifest]);
+  withPlugins(config, [withDataExtractionRulesFile, withReleaseManifest, withOptimizingShrinker]);
 
 module.exports = {
   BACKUP_DOMAINS,
   DATA_EXTRACTION_RULES,
   REMOVED_PERMISSIONS,
   REPLACED_META_DATA,
-  addDialerQueries,
+  QUERIED_INTENTS,
+  addPackageQueries,
+  releaseViewableSchemes,
   removeLibraryPermissions,
   replaceLibraryMetaData,
   setDataExtractionRules,
+  viewableSchemes,
   withAndroidRelease,
+  withOptimizingRules,
 };

@@ -11,13 +11,23 @@
 //                                          checked before anything is generated
 // KEEP_ANDROID_CHECK=1 keeps the folder for a look.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { BACKUP_DOMAINS, DATA_EXTRACTION_RULES } from '../plugins/android_release';
-import { versionCodeOf } from '../plugins/version_code';
+import { BACKUP_DOMAINS, DATA_EXTRACTION_RULES, viewableSchemes } from '../plugins/android_release';
+import { OPENED_SCHEMES } from '../src/platform/url_schemes';
+import { versionCodeFor } from '../plugins/version_code';
 import { firebaseJsonPlaceholders, reactNativePart } from './firebase_json';
 import { mergeConflicts, mergedMetaData, type ManifestSource } from './manifest_merge';
 import {
@@ -37,10 +47,11 @@ const root = join(__dirname, '..');
 const MODULE_CLASS = 'com.zelvik.platformaction.PlatformActionModule';
 const MODULE_NAME = 'PlatformActionMethodCalls';
 const MODULE_FUNCTIONS = ['simData', 'ussdService', 'callCodes'];
+const MODULE_EVENTS = ['onLateUssdReply'];
 
-// Everything the merged manifest may ask for: the network, the dialer and SIM list, reading
-// contacts to pick a number, and what notifications, push messages and the connectivity watch
-// need.
+// Everything the merged manifest may ask for: the network, the dialer and SIM list (with the
+// SIMs' numbers, which Android 11+ withholds without READ_PHONE_NUMBERS), reading contacts to
+// pick a number, and what notifications, push messages and the connectivity watch need.
 const ALLOWED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
@@ -48,6 +59,7 @@ const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.READ_CONTACTS',
+  'android.permission.READ_PHONE_NUMBERS',
   'android.permission.READ_PHONE_STATE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.VIBRATE',
@@ -228,6 +240,14 @@ function checkModuleSource(): void {
     expect(kotlin.includes(`AsyncFunction("${name}")`), `the Kotlin module lacks ${name}`);
     expect(binding.includes(`${name}(`), `index.ts does not declare ${name}`);
   }
+  // An event the module sends without declaring it in Events() throws on the phone.
+  for (const name of MODULE_EVENTS) {
+    expect(
+      new RegExp(`const val \\w+ = "${name}"`).test(kotlin) && /\bEvents\(/.test(kotlin),
+      `the Kotlin module does not declare the event ${name}`,
+    );
+    expect(binding.includes(`${name}:`), `index.ts does not declare the event ${name}`);
+  }
 }
 
 /** The manifest of each linked library, named by its package folder. */
@@ -275,18 +295,52 @@ function checkPermissions(
   expect(missing.length === 0, `permissions missing: ${missing.join(', ')}`);
 }
 
-/** Android 11+ package visibility: canOpenURL("tel:...") is false without these. */
-function checkDialerQueries(manifest: AndroidManifest): void {
+// The one module that hands addresses to React Native's Linking: its type takes only the
+// schemes of OPENED_SCHEMES, so those are every scheme the app opens.
+const URL_LAUNCHER = 'src/platform/url_launcher.native.ts';
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Where the app's source opens an address other than through the URL launcher. */
+function linkingOutsideLauncher(files: readonly string[]): string[] {
+  return files
+    .filter((file) => relative(root, file) !== URL_LAUNCHER)
+    .filter((file) => /\bLinking\s*\.\s*(openURL|canOpenURL)\b/.test(readFileSync(file, 'utf8')))
+    .map((file) => relative(root, file));
+}
+
+/**
+ * Android 11+ package visibility: canOpenURL is false for a scheme without a <queries> VIEW
+ * intent, and the dialer needs DIAL too. Every scheme the app opens must be there.
+ */
+function checkPackageQueries(manifest: AndroidManifest): void {
+  const declared = viewableSchemes(manifest);
+  const missing = OPENED_SCHEMES.filter((scheme) => !declared.includes(scheme));
+  expect(
+    missing.length === 0,
+    `no <queries> VIEW intent for the schemes the app opens: ${missing.join(', ')} (plugins/android_release.js)`,
+  );
   const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
-  for (const action of ['VIEW', 'DIAL']) {
-    const isDeclared = intents.some(
-      (intent) =>
-        (intent.action ?? []).some(
-          ({ $ }) => $['android:name'] === `android.intent.action.${action}`,
-        ) && (intent.data ?? []).some(({ $ }) => $['android:scheme'] === 'tel'),
-    );
-    expect(isDeclared, `no <queries> intent for ${action} with the "tel" scheme`);
-  }
+  const dials = intents.some(
+    (intent) =>
+      (intent.action ?? []).some(({ $ }) => $['android:name'] === 'android.intent.action.DIAL') &&
+      (intent.data ?? []).some(({ $ }) => $['android:scheme'] === 'tel'),
+  );
+  expect(dials, 'no <queries> intent for DIAL with the "tel" scheme');
+  const elsewhere = linkingOutsideLauncher([
+    ...sourceFiles(join(root, 'src')),
+    join(root, 'index.ts'),
+  ]);
+  expect(
+    elsewhere.length === 0,
+    `Linking opens addresses outside ${URL_LAUNCHER}, unchecked against the declared schemes: ${elsewhere.join(', ')}`,
+  );
 }
 
 /** Android 12+: allowBackup covers cloud backup only; device transfer needs its own rules. */
@@ -359,7 +413,7 @@ async function checkManifest(dir: string, appJson: AppJson, libraries: string[])
   }
   checkPermissions(manifest, sources, mavenPermissions(libraries));
   checkMergedMetaData(dir, manifest, sources);
-  checkDialerQueries(manifest);
+  checkPackageQueries(manifest);
   await checkDataExtraction(dir, manifest);
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
@@ -487,7 +541,7 @@ function checkReleaseGradle(dir: string, appJson: AppJson, libraries: string[]):
   const version = appJson.expo.version ?? '';
   let versionCode = 0;
   try {
-    versionCode = versionCodeOf(version);
+    versionCode = versionCodeFor(version, process.env);
   } catch (error) {
     expect(false, error instanceof Error ? error.message : String(error));
   }

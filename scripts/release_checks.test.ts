@@ -3,12 +3,15 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { withOptimizingRules } from '../plugins/android_release';
 import { SIGNING_SETTINGS, withReleaseSigning } from '../plugins/android_signing';
 import {
   easProblems,
   fingerprintProblems,
+  gradleProperties,
   releaseSigningProblems,
   servicesFileOf,
+  shrinkingProblems,
   TEMPLATE_DEBUG_KEYSTORE,
   uploadKeyProblems,
 } from './release_checks';
@@ -217,4 +220,30 @@ test('the EAS profiles: a debug APK, a release APK and the AAB, all signed by th
     expect.stringContaining('preview lets EAS sign'),
     expect.stringContaining('production builds apk, not app-bundle'),
   ]);
+});
+
+test('every EAS release build gets a versionCode of its own', () => {
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
+    cli: Record<string, unknown>;
+    build: Record<string, Record<string, unknown>>;
+  };
+  eas.cli.appVersionSource = 'local';
+  delete eas.build.production.autoIncrement;
+  expect(easProblems(JSON.stringify(eas))).toEqual([
+    expect.stringContaining('cli.appVersionSource is "local", not "remote"'),
+    expect.stringContaining('production does not raise the versionCode'),
+  ]);
+});
+
+test("the release plugin puts R8's optimizing rules in place of the template's plain ones", () => {
+  const properties = gradleProperties(
+    'android.enableMinifyInReleaseBuilds=true\nandroid.enableShrinkResourcesInReleaseBuilds=true\n',
+  );
+  expect(shrinkingProblems(templateGradle, properties)).toEqual([
+    'android/app/build.gradle names proguard-android.txt, which AGP 9 refuses',
+    'the release build type does not shrink with proguard-android-optimize.txt',
+  ]);
+  const optimized = withOptimizingRules(templateGradle);
+  expect(shrinkingProblems(optimized, properties)).toEqual([]);
+  expect(withOptimizingRules(optimized)).toBe(optimized);
 });

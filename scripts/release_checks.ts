@@ -246,11 +246,23 @@ export function shrinkingProblems(appGradle: string, properties: Map<string, str
   if (!appGradle.includes(`findProperty('android.enableMinifyInReleaseBuilds')`)) {
     problems.push('android/app/build.gradle does not read android.enableMinifyInReleaseBuilds');
   }
+  // AGP 9 refuses the plain rules, which switch R8's optimization off.
+  if (/proguard-android\.txt/.test(appGradle)) {
+    problems.push('android/app/build.gradle names proguard-android.txt, which AGP 9 refuses');
+  }
+  if (
+    !/proguardFiles\s+getDefaultProguardFile\(["']proguard-android-optimize\.txt["']\)/.test(
+      releaseType,
+    )
+  ) {
+    problems.push('the release build type does not shrink with proguard-android-optimize.txt');
+  }
   return problems;
 }
 
 type EasProfile = {
   env?: Record<string, unknown>;
+  autoIncrement?: unknown;
   android?: { buildType?: string; gradleCommand?: string; withoutCredentials?: boolean };
 };
 
@@ -261,14 +273,34 @@ const EAS_PROFILES: Record<string, { buildType: string; task: string }> = {
   production: { buildType: 'app-bundle', task: ':app:bundleRelease' },
 };
 
+// The release profiles: each of their builds needs a versionCode of its own, or two builds of
+// one version could not both go to Google Play.
+const COUNTED_PROFILES = ['preview', 'production'];
+
 /**
  * The EAS profiles build what their names say, sign with the app's own Gradle config (the
- * upload key from EAS secrets, not EAS-held credentials), and keep every secret out of
- * eas.json.
+ * upload key from EAS secrets, not EAS-held credentials), give every release build its own
+ * versionCode (EAS keeps the count: the remote version source, raised by each build), and keep
+ * every secret out of eas.json.
  */
 export function easProblems(easJson: string): string[] {
-  const eas = JSON.parse(easJson) as { build?: Record<string, EasProfile> };
+  const eas = JSON.parse(easJson) as {
+    cli?: { appVersionSource?: unknown };
+    build?: Record<string, EasProfile>;
+  };
   const problems: string[] = [];
+  if (eas.cli?.appVersionSource !== 'remote') {
+    problems.push(
+      `eas.json cli.appVersionSource is ${JSON.stringify(eas.cli?.appVersionSource ?? 'unset')}, not "remote": two builds of one version would share a versionCode`,
+    );
+  }
+  for (const name of COUNTED_PROFILES) {
+    if (eas.build?.[name] !== undefined && eas.build[name].autoIncrement !== true) {
+      problems.push(
+        `eas.json ${name} does not raise the versionCode (autoIncrement) for each build`,
+      );
+    }
+  }
   const secrets = [...Object.values(SIGNING_SETTINGS), 'GOOGLE_SERVICES_JSON'];
   for (const [name, wanted] of Object.entries(EAS_PROFILES)) {
     const profile = eas.build?.[name];

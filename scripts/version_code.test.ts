@@ -1,4 +1,4 @@
-import { versionCodeOf } from '../plugins/version_code';
+import { versionCodeFor, versionCodeOf } from '../plugins/version_code';
 
 test.each([
   ['1.0.0', 10000],
@@ -21,5 +21,24 @@ test.each(['1.100.0', '1.0.100', '1.0', 'v1.0.0', '1.0.0-beta', '0.0.0', '', '21
   'version "%s" is refused',
   (version) => {
     expect(() => versionCodeOf(version)).toThrow();
+  },
+);
+
+// A local build for the store names its code; it may never fall below the version's own.
+test.each([
+  [{}, 10203],
+  [{ ZELVIK_VERSION_CODE: '' }, 10203],
+  [{ ZELVIK_VERSION_CODE: '10203' }, 10203],
+  [{ ZELVIK_VERSION_CODE: ' 10250 ' }, 10250],
+])('version 1.2.3 with %j builds code %d', (env, code) => {
+  expect(versionCodeFor('1.2.3', env)).toBe(code);
+});
+
+test.each(['10202', '1e5', '-1', '10203.5', '2100000001', 'next'])(
+  'ZELVIK_VERSION_CODE "%s" is refused for 1.2.3',
+  (setting) => {
+    expect(() => versionCodeFor('1.2.3', { ZELVIK_VERSION_CODE: setting })).toThrow(
+      /ZELVIK_VERSION_CODE/,
+    );
   },
 );

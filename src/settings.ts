@@ -58,6 +58,14 @@ export type Settings = {
   readonly startupNetworkBudgetMs: number;
   /** Longest wait for the device fields of a GET request; it goes without them after. */
   readonly fingerprintFieldsTimeoutMs: number;
+  /**
+   * Longest wait for the app's Android side to read the SIM inventory (every Expo module's
+   * calls share one queue, so a slow call of another can hold it up); past it the inventory
+   * counts as unreadable.
+   */
+  readonly simDataTimeoutMs: number;
+  /** Longest wait for the Android side's answer to a dial; past it the dial may have gone. */
+  readonly dialTimeoutMs: number;
 };
 
 export const settings: Settings = {
@@ -110,4 +118,10 @@ export const settings: Settings = {
     'fingerprintFieldsTimeoutMs',
     3000,
   ),
+  simDataTimeoutMs: milliseconds(
+    process.env.EXPO_PUBLIC_SIM_DATA_TIMEOUT_MS,
+    'simDataTimeoutMs',
+    10000,
+  ),
+  dialTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_DIAL_TIMEOUT_MS, 'dialTimeoutMs', 10000),
 };

@@ -31,7 +31,7 @@ import type {
   NotificationPermission,
 } from '../src/platform/local_notifications';
 import type { MessagingService, PushMessage } from '../src/platform/messaging';
-import type { NativeChannel } from '../src/platform/native_channel';
+import type { NativeChannel, NativeEvent } from '../src/platform/native_channel';
 import type { OrientationService } from '../src/platform/orientation';
 import type { PhonePermissionService } from '../src/platform/phone_permission';
 import type { PreferenceStorage } from '../src/platform/preferences';
@@ -114,6 +114,27 @@ export class FakeNativeChannel implements NativeChannel {
   /** The calls of one method, their arguments in order. */
   argsOf(method: string): unknown[] {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  private readonly listeners = new Map<NativeEvent, Listeners<[unknown]>>();
+
+  listen(event: NativeEvent, listener: (body: unknown) => void): () => void {
+    let all = this.listeners.get(event);
+    if (all === undefined) {
+      all = new Listeners<[unknown]>();
+      this.listeners.set(event, all);
+    }
+    return all.add(listener);
+  }
+
+  /** What the Android side sends unasked; nobody hears it while nothing listens. */
+  emit(event: NativeEvent, body: unknown): void {
+    this.listeners.get(event)?.emit(body);
+  }
+
+  /** How many listen to `event` now. */
+  listening(event: NativeEvent): number {
+    return this.listeners.get(event)?.size ?? 0;
   }
 }
 

@@ -225,6 +225,13 @@ export const en = {
   'trade.sim.tile': 'Sim {{number}}',
   'trade.sim.tile.a11y': 'Sim {{number}}, {{carrier}}',
   'trade.sim.tile.a11yNumber': 'Sim {{number}}, {{carrier}}, number ending {{digits}}',
+  'trade.sim.tile.a11yName': 'Sim {{number}}, {{carrier}}, named {{name}}',
+  'trade.sim.tile.a11yNameNumber':
+    'Sim {{number}}, {{carrier}}, named {{name}}, number ending {{digits}}',
+  'permission.phoneNumbers.title': 'Tell your lines apart',
+  'permission.phoneNumbers.message':
+    'Allow Zelvik to read the numbers of your SIM cards, so that each line shows its number and you send from the right one. The numbers stay on your phone.',
+  'permission.phoneNumbers.ok': 'OK',
   'trade.sim.ending': 'ending {{digits}}',
   'trade.sim.typedNumber': 'Your sending number',
   'trade.sim.cancel': 'Cancel',

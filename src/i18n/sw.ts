@@ -222,6 +222,13 @@ export const sw: Catalogue = {
   'trade.sim.tile': 'Laini {{number}}',
   'trade.sim.tile.a11y': 'Laini {{number}}, {{carrier}}',
   'trade.sim.tile.a11yNumber': 'Laini {{number}}, {{carrier}}, nambari inayoishia {{digits}}',
+  'trade.sim.tile.a11yName': 'Laini {{number}}, {{carrier}}, jina {{name}}',
+  'trade.sim.tile.a11yNameNumber':
+    'Laini {{number}}, {{carrier}}, jina {{name}}, nambari inayoishia {{digits}}',
+  'permission.phoneNumbers.title': 'Tofautisha laini zako',
+  'permission.phoneNumbers.message':
+    'Ruhusu Zelvik isome nambari za laini zako, ili kila laini ionyeshe nambari yake na utume kutoka kwa laini sahihi. Nambari zinabaki kwenye simu yako.',
+  'permission.phoneNumbers.ok': 'Sawa',
   'trade.sim.ending': 'inaishia {{digits}}',
   'trade.sim.typedNumber': 'Nambari yako inayotuma',
   'trade.sim.cancel': 'Ghairi',

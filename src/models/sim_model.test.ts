@@ -41,6 +41,13 @@ describe('SimData', () => {
     expect(() => SimData.fromJson({ cards: [card(), bad] })).toThrow(DecodingError);
   });
 
+  it("reads an older build's card without the line's name, and a null one, as no name", () => {
+    const { cards } = SimData.fromJson({
+      cards: [card({ displayName: undefined }), card({ displayName: null })],
+    });
+    expect(cards.map((c) => c.displayName)).toEqual(['', '']);
+  });
+
   it('writes integers without a decimal part in its text form', () => {
     expect(SimCard.fromJson(card()).toString()).toBe(
       'SimCard(carrierName: Safaricom, countryCode: ke, displayName: SIM 1, ' +

@@ -5,7 +5,9 @@ import { bool, integer, key, record, recordList, text } from './record';
 export class SimCard extends record('SimCard', {
   carrierName: key('carrierName', text()),
   countryCode: key('countryCode', text()),
-  displayName: key('displayName', text()),
+  // The name the customer gave the line (or the phone's default); inventories of older
+  // builds may lack it.
+  displayName: key('displayName', text('')),
   phoneNumber: key('phoneNumber', text()),
   isDataRoaming: key('isDataRoaming', bool()),
   isNetworkRoaming: key('isNetworkRoaming', bool()),

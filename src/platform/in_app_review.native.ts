@@ -1,15 +1,17 @@
 /** Android: the store page that expo-store-review knows, else the configured listing. */
 import * as StoreReview from 'expo-store-review';
-import { Linking } from 'react-native';
 
 import { settings } from '../settings';
 import type { InAppReviewService } from './in_app_review';
+import { openOnPhone } from './url_launcher.native';
+import { openedUrl } from './url_schemes';
 
 export function createInAppReview(): InAppReviewService {
   return {
     openStoreListing: async () => {
-      const page = StoreReview.storeUrl() ?? settings.storeListingUrl;
-      await Linking.openURL(page);
+      const page = openedUrl(StoreReview.storeUrl() ?? '') ?? openedUrl(settings.storeListingUrl);
+      if (page === undefined) throw new Error('No store page to open');
+      await openOnPhone(page);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { PlatformActionModule } from '../../modules/platform-action';
+import type { LateUssdReplyEvent, PlatformActionModule } from '../../modules/platform-action';
 import { createNativeChannel } from './native_channel.native';
 import { NativeChannelError } from './native_channel_error';
 
@@ -11,10 +11,23 @@ function codedError(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
+/** The module's own listeners, as its event emitter keeps them. */
+let moduleListeners: Set<(event: LateUssdReplyEvent) => void>;
+
 function fakeModule(): jest.Mocked<PlatformActionModule> {
+  moduleListeners = new Set();
   return {
+    addListener: jest.fn(
+      (_name: 'onLateUssdReply', listener: (event: LateUssdReplyEvent) => void) => {
+        moduleListeners.add(listener);
+        return { remove: () => moduleListeners.delete(listener) };
+      },
+    ),
     simData: jest.fn(async () => '{"cards":[]}'),
-    ussdService: jest.fn(async (_subscriptionId: number, _code: string) => 'Request received'),
+    ussdService: jest.fn(
+      async (_subscriptionId: number, _code: string, _requestId?: string | null) =>
+        'Request received',
+    ),
     callCodes: jest.fn(async (_address: string, _subscriptionId: number | null) => true),
   };
 }
@@ -41,7 +54,14 @@ test('each channel method reaches its module function with its arguments and res
   await expect(
     channel.invokeMethod('ussd_service', { subscriptionId: 3, code: '*140*50*0712345678#' }),
   ).resolves.toBe('Request received');
+  // An older caller names no request: the module gets the two arguments it always had.
   expect(module.ussdService).toHaveBeenCalledWith(3, '*140*50*0712345678#');
+  await channel.invokeMethod('ussd_service', {
+    subscriptionId: 3,
+    code: '*144#',
+    requestId: 'lx-1-a',
+  });
+  expect(module.ussdService).toHaveBeenLastCalledWith(3, '*144#', 'lx-1-a');
   await expect(channel.invokeMethod('callCodes', ['tel:*126*6*0712345678*100%23'])).resolves.toBe(
     true,
   );
@@ -88,6 +108,18 @@ test.each([
   ['ussd_service', { subscriptionId: 1.5, code: '*144#' }, 'invalid_arguments'],
   ['ussd_service', { subscriptionId: '1', code: '*144#' }, 'invalid_arguments'],
   ['ussd_service', null, 'invalid_arguments'],
+  ['ussd_service', { subscriptionId: 1, code: '*144#', requestId: '' }, 'invalid_arguments'],
+  ['ussd_service', { subscriptionId: 1, code: '*144#', requestId: 7 }, 'invalid_arguments'],
+  [
+    'ussd_service',
+    { subscriptionId: 1, code: '*144#', requestId: '0712 345' },
+    'invalid_arguments',
+  ],
+  [
+    'ussd_service',
+    { subscriptionId: 1, code: '*144#', requestId: 'x'.repeat(65) },
+    'invalid_arguments',
+  ],
   ['callCodes', ['tel:*140*50*0712%2A%23'], 'invalid_code'],
   ['callCodes', ['tel:*140#,123'], 'invalid_code'],
   ['callCodes', ['sms:*140%23'], 'invalid_arguments'],
@@ -111,4 +143,20 @@ test('a leading "+" is dialable; USSD takes codes from "*" or "#" to "#", up to 
     await createNativeChannel().invokeMethod('ussd_service', { subscriptionId: 2, code });
   }
   expect(module.ussdService).toHaveBeenCalledTimes(3);
+});
+
+test("a late reply of the module reaches the channel's listener until it stops", () => {
+  const heard: unknown[] = [];
+  const stop = createNativeChannel().listen('lateUssdReply', (body) => heard.push(body));
+  expect(module.addListener).toHaveBeenCalledWith('onLateUssdReply', expect.any(Function));
+  for (const listener of moduleListeners) listener({ requestId: 'lx-1-a', reply: 'Received' });
+  stop();
+  expect(moduleListeners.size).toBe(0);
+  expect(heard).toEqual([{ requestId: 'lx-1-a', reply: 'Received' }]);
+});
+
+test('without the module, listening hears nothing and stops cleanly', () => {
+  mockModule = null;
+  const stop = createNativeChannel().listen('lateUssdReply', () => undefined);
+  expect(stop).not.toThrow();
 });

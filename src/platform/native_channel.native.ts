@@ -3,7 +3,9 @@
  * `PlatformActionMethodCalls` (modules/platform-action). Its methods by channel name:
  *
  * - "sim_data", no arguments → a String holding the JSON inventory {"cards": [...]}.
- * - "ussd_service", {"subscriptionId": Int, "code": String} → a String, the network's reply.
+ * - "ussd_service", {"subscriptionId": Int, "code": String, "requestId"?: String} → a String,
+ *   the network's reply; with `requestId`, a reply after the request timed out comes as the
+ *   event "lateUssdReply" {"requestId", "reply"} (the module's "onLateUssdReply").
  * - "callCodes", ["tel:*140*...%23"] (one "tel:" address, final "#" written "%23") or
  *   ["tel:...", subscriptionId] → a Boolean, true when the code was placed (on that SIM, or on
  *   a phone's only SIM) or filled in the dialer for the customer to send.
@@ -11,7 +13,7 @@
  * A refusal rejects with a code and a message; the module refuses bad codes as well.
  */
 import { platformActionModule, type PlatformActionModule } from '../../modules/platform-action';
-import type { NativeChannel } from './native_channel';
+import type { NativeChannel, NativeEvent } from './native_channel';
 import { NativeChannelError } from './native_channel_error';
 
 // Dialer codes: digits, "*" and "#", with at most one leading "+".
@@ -21,6 +23,14 @@ const DIALABLE_CODE = /^\+?[0-9*#]+$/;
 const USSD_CODE = /^[*#][0-9*#]*#$/;
 // The longest USSD string the network carries.
 const USSD_CODE_MAX_LENGTH = 182;
+// What the module takes as a request's id: short, and nothing that could carry a number or a code.
+const REQUEST_ID = /^[A-Za-z0-9_.:-]{1,64}$/;
+
+// The module's event behind each channel event.
+const MODULE_EVENTS = { lateUssdReply: 'onLateUssdReply' } as const satisfies Record<
+  NativeEvent,
+  string
+>;
 
 function invalidArguments(method: string): NativeChannelError {
   return new NativeChannelError('invalid_arguments', `Unexpected arguments for ${method}`);
@@ -56,10 +66,15 @@ function call(module: PlatformActionModule, method: string, args: unknown): Prom
       return module.simData();
     case 'ussd_service': {
       if (!isRecord(args)) throw invalidArguments(method);
-      const { subscriptionId, code } = args;
+      const { subscriptionId, code, requestId } = args;
       if (!Number.isInteger(subscriptionId) || typeof code !== 'string')
         throw invalidArguments(method);
-      return module.ussdService(subscriptionId as number, checkedUssdCode(code));
+      if (requestId === undefined) {
+        return module.ussdService(subscriptionId as number, checkedUssdCode(code));
+      }
+      if (typeof requestId !== 'string' || !REQUEST_ID.test(requestId))
+        throw invalidArguments(method);
+      return module.ussdService(subscriptionId as number, checkedUssdCode(code), requestId);
     }
     case 'callCodes': {
       if (!Array.isArray(args) || args.length < 1 || args.length > 2) {
@@ -100,6 +115,11 @@ export function createNativeChannel(): NativeChannel {
         const message = error instanceof Error ? error.message : String(error);
         throw new NativeChannelError(codeOf(error), message);
       }
+    },
+    listen: (event, listener) => {
+      // Without the module nothing is ever sent.
+      const subscription = platformActionModule()?.addListener(MODULE_EVENTS[event], listener);
+      return () => subscription?.remove();
     },
   };
 }

@@ -1,12 +1,13 @@
 /** Android: the installed version from the package; the listed one from the Play page. */
 import * as Application from 'expo-application';
-import { Linking } from 'react-native';
 
 import { settings } from '../settings';
 import { logger } from '../lib/logger';
 import { pageTextWithin } from './reachability';
 import { parsePlayListing } from './store_listing';
 import type { StoreVersionService } from './store_version';
+import { openOnPhone } from './url_launcher.native';
+import { openedUrl } from './url_schemes';
 
 const LISTING_TIMEOUT_MS = 8000;
 
@@ -24,10 +25,12 @@ export function createStoreVersion(): StoreVersionService {
     },
     openStoreListing: async () => {
       try {
-        await Linking.openURL(`market://details?id=${encodeURIComponent(packageName)}`);
+        await openOnPhone(`market://details?id=${encodeURIComponent(packageName)}`);
       } catch (error) {
         logger.info('No store app; opening the listing page', error);
-        await Linking.openURL(settings.storeListingUrl);
+        const page = openedUrl(settings.storeListingUrl);
+        if (page === undefined) throw new Error('The store listing is no https address');
+        await openOnPhone(page);
       }
     },
   };

@@ -1,15 +1,11 @@
-/** Opens "tel:" and "mailto:" links and web addresses. */
+/** Opens "tel:" and "mailto:" links, web addresses and the store's page: the schemes of url_schemes.ts. */
 import { postSimEvent, simDevice } from './sim_client';
+import { schemeOf, type OpenedUrl } from './url_schemes';
 
 export type UrlLauncherService = {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<boolean>;
+  canOpen(url: OpenedUrl): Promise<boolean>;
+  open(url: OpenedUrl): Promise<boolean>;
 };
-
-function schemeOf(url: string): string {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
-  return match === null ? '' : match[1].toLowerCase();
-}
 
 /** Web: what can be opened comes from the simulated phone; tel and mailto become events. */
 export function createUrlLauncher(): UrlLauncherService {

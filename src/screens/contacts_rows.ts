@@ -1,6 +1,7 @@
 /** The rows of the contacts screen, drawn from the configuration it is given. */
 import type { ConfigModel } from '../models/config_model';
 import { service } from '../platform/registry';
+import type { OpenedUrl } from '../platform/url_schemes';
 import { logger } from '../lib/logger';
 import { translate } from '../i18n';
 import { moneyText } from '../lib/numbers';
@@ -30,7 +31,7 @@ function contactLinkPath(value: string): string {
 }
 
 /** Opens a contact link only when the phone says it can; a no is silently ignored. */
-async function openLink(link: string): Promise<void> {
+async function openLink(link: OpenedUrl): Promise<void> {
   const launcher = service('urlLauncher');
   try {
     if (await launcher.canOpen(link)) await launcher.open(link);

@@ -31,8 +31,10 @@ const NOT_SENT_CODES: ReadonlySet<string> = new Set([
   'permission_denied',
   'unsupported',
   'unavailable',
-  // USSD_ERROR_SERVICE_UNAVAIL: the phone had no telephony service to send it with.
+  // USSD_ERROR_SERVICE_UNAVAIL: the call to the phone's telephony service failed.
   'ussd_failed_-2',
+  // A request of this app still open on that SIM: the Android side sent nothing.
+  'ussd_busy',
 ]);
 
 /**

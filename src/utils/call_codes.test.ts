@@ -3,6 +3,7 @@ import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
 import { callCodes, telAddress } from './call_codes';
 import { logger } from '../lib/logger';
+import { settings } from '../settings';
 
 let phone: FakePlatform;
 
@@ -56,4 +57,21 @@ test.each([
 ])('an answer of %s is %s', async (_name, answer, read) => {
   phone.nativeChannel.answers.callCodes = answer;
   await expect(callCodes('tel:*144%23')).resolves.toBe(read);
+});
+
+// A dial the Android side has not answered may still be placed once its queue frees.
+test('no answer within the bound reads as unknown, not before it', async () => {
+  jest.useFakeTimers();
+  try {
+    phone.nativeChannel.answers.callCodes = () => new Promise(() => {});
+    let read: string | undefined;
+    const dial = callCodes('tel:*144%23', 1).then((answer) => (read = answer));
+    await jest.advanceTimersByTimeAsync(settings.dialTimeoutMs - 1);
+    expect(read).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await dial;
+    expect(read).toBe('unknown');
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,7 +1,8 @@
 import { NativeChannelError } from '../platform/native_channel_error';
 import { installFakePlatform, type FakePlatform } from '../../test/fakes';
 import { resetPlatformServices } from '../platform/registry';
-import { SimDataPlugin } from './sim_data';
+import { SIM_DATA_TIMEOUT_CODE, SimDataPlugin } from './sim_data';
+import { settings } from '../settings';
 import { simCardJson as card } from '../models/sim_fixtures';
 
 let phone: FakePlatform;
@@ -65,4 +66,35 @@ test('a native error is logged and passed on as it came', async () => {
   expect(log).toHaveBeenCalledWith(
     expect.stringMatching(/^SimDataPlugin failed to retrieve data .*no_permission/),
   );
+});
+
+describe('an inventory that never comes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('fails with the time-out code at the bound, not before', async () => {
+    jest.useFakeTimers();
+    phone.nativeChannel.answers.sim_data = () => new Promise(() => {});
+    let outcome: unknown;
+    const read = SimDataPlugin.getSimData().catch((error: unknown) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(settings.simDataTimeoutMs - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await read;
+    expect(outcome).toBeInstanceOf(NativeChannelError);
+    expect(outcome).toEqual(expect.objectContaining({ code: SIM_DATA_TIMEOUT_CODE }));
+  });
+
+  test('an answer within the bound is read as ever', async () => {
+    jest.useFakeTimers();
+    phone.nativeChannel.answers.sim_data = () =>
+      new Promise((resolve) =>
+        setTimeout(
+          () => resolve(JSON.stringify({ cards: [card()] })),
+          settings.simDataTimeoutMs - 1,
+        ),
+      );
+    const read = SimDataPlugin.getSimData();
+    await jest.advanceTimersByTimeAsync(settings.simDataTimeoutMs);
+    expect((await read).cards).toHaveLength(1);
+  });
 });

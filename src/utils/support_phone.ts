@@ -6,7 +6,7 @@
  */
 
 /** A "tel:" address of a phone number; made only by `supportDialAddress`. */
-export type DialAddress = string & { readonly isCheckedPhoneNumber: true };
+export type DialAddress = `tel:${string}` & { readonly isCheckedPhoneNumber: true };
 
 // Digits and spaces after an optional leading "+", at least one digit; ASCII digits only.
 const phoneNumber = /^\+?[ 0-9]*[0-9][ 0-9]*$/;

@@ -20,6 +20,8 @@ export type SimChoiceTile = {
   /** The slot ("Sim 1"). */
   readonly label: string;
   readonly carrierName: string;
+  /** The name the customer gave the line, when it says more than the carrier's. */
+  readonly lineName?: string;
   /** The end of the card's own number, when the phone gives it. */
   readonly ending?: string;
   readonly accessibilityLabel: string;
@@ -85,6 +87,11 @@ export function SimChoiceDialog({
                 <View style={styles.gap} />
                 <AppText variant="bold">{tile.label}</AppText>
                 <AppText>{tile.carrierName}</AppText>
+                {tile.lineName === undefined ? null : (
+                  <AppText style={styles.lineName} testID={`sim-line-name-${index}`}>
+                    {tile.lineName}
+                  </AppText>
+                )}
                 {tile.ending === undefined ? null : (
                   <AppText style={styles.ending}>{tile.ending}</AppText>
                 )}
@@ -144,6 +151,7 @@ const styles = StyleSheet.create({
     color: colors.primary,
     textAlign: 'center',
   },
+  lineName: { fontFamily: fontFamily.medium, fontSize: 13, maxWidth: 160, textAlign: 'center' },
   cancel: {
     minWidth: 48,
     minHeight: 48,

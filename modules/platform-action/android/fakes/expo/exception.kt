@@ -24,6 +24,10 @@ open class CodedException(message: String?, cause: Throwable? = null) : Exceptio
 
 class UnexpectedException(cause: Throwable) : CodedException(cause.toString(), cause)
 
+/** Fewer arguments than the function's required ones, or more than all of them. */
+class InvalidArgsNumberException(received: Int, expected: Int, required: Int) :
+  CodedException("Received $received arguments, but $expected was expected and at least $required is required")
+
 object Exceptions {
   class ReactContextLost : CodedException(message = "The react context has been lost")
 }

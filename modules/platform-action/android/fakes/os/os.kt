@@ -1,9 +1,12 @@
 package android.os
 
+import zelvik.fakes.MessageQueue
+import zelvik.fakes.Scheduler
+
 class Build {
   object VERSION {
-    /** The phone's API level; a scenario sets it. */
-    @JvmField var SDK_INT: Int = 33
+    /** The phone's API level; a scenario sets it. The app targets 36; phones run 34 and 35. */
+    @JvmField var SDK_INT: Int = 35
   }
 
   object VERSION_CODES {
@@ -14,43 +17,54 @@ class Build {
   }
 }
 
-class Looper {
+/** A looper: a thread of its own that runs what handlers post to it (see zelvik.fakes.Scheduler). */
+class Looper internal constructor(name: String) {
+  internal val queue = MessageQueue(name)
+
+  val thread: Thread get() = checkNotNull(queue.thread)
+
   companion object {
-    private val main = Looper()
+    private val main = Looper("main")
 
     @JvmStatic fun getMainLooper(): Looper = main
+
+    /** The looper of the calling thread, as on a phone: null on a thread without one. */
+    @JvmStatic fun myLooper(): Looper? = if (main.queue.isCurrent) main else HandlerThread.looperOfCurrent()
+  }
+}
+
+/** A thread with a looper, as the Expo modules queue is. */
+class HandlerThread(name: String) {
+  private val own = Looper(name)
+
+  fun start() {}
+
+  val looper: Looper get() = own
+
+  internal companion object {
+    private val all = java.util.Collections.synchronizedList(mutableListOf<HandlerThread>())
+
+    fun looperOfCurrent(): Looper? = synchronized(all) { all.firstOrNull { it.own.queue.isCurrent }?.own }
+  }
+
+  init {
+    all += this
   }
 }
 
 interface Parcelable
 
-/** Holds delayed runnables until a scenario fires them. */
-open class Handler(looper: Looper) {
-  init {
-    check(looper === Looper.getMainLooper()) { "only the main looper is faked" }
-  }
-
-  val pending: MutableList<Pair<Runnable, Long>> = mutableListOf()
+/** Posts to its looper's thread; a delayed runnable runs once the fake clock gets there. */
+open class Handler(val looper: Looper) {
+  fun post(r: Runnable): Boolean = postDelayed(r, 0)
 
   fun postDelayed(r: Runnable, delayMillis: Long): Boolean {
-    pending.add(r to delayMillis)
-    created.add(this)
+    Scheduler.post(looper.queue, this, r, delayMillis)
     return true
   }
 
-  fun removeCallbacks(r: Runnable) {
-    pending.removeAll { it.first === r }
-  }
+  fun removeCallbacks(r: Runnable) = Scheduler.remove(this, r)
 
-  /** Runs what is still pending, as the delay running out would. */
-  fun fireDelayed() {
-    val due = pending.toList()
-    pending.clear()
-    due.forEach { it.first.run() }
-  }
-
-  companion object {
-    /** Every handler that was given a delayed runnable, so a scenario can reach it. */
-    val created: MutableList<Handler> = mutableListOf()
-  }
+  /** What is still posted and not yet run. */
+  val pending: Int get() = Scheduler.pendingOf(this)
 }

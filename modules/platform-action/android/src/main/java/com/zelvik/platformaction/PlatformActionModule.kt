@@ -2,6 +2,7 @@ package com.zelvik.platformaction
 
 import android.Manifest
 import android.annotation.SuppressLint
+import android.app.ActivityManager
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageManager
@@ -19,7 +20,8 @@ import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.util.concurrent.atomic.AtomicBoolean
+import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.atomic.AtomicInteger
 import org.json.JSONArray
 import org.json.JSONObject
 
@@ -32,9 +34,17 @@ private val DIALABLE_CODE = Regex("^\\+?[0-9*#]+$")
 private val USSD_CODE = Regex("^[*#][0-9*#]*#$")
 private const val USSD_CODE_MAX_LENGTH = 182
 
-// The same bound as the app's own wait: a network that never answers ends the request here too.
+// The same bound as the app's own wait: a network that never answers ends the promise here too.
 private const val USSD_TIMEOUT_MS = 60_000L
 private const val USSD_TIMEOUT_CODE = "ussd_plugin_ussd_execution_timeout"
+
+// A network may still answer after that. The callback is kept this long from the request, and
+// a reply within it reaches JavaScript as this event, with the id the request was given.
+private const val USSD_LATE_REPLY_MS = 180_000L
+private const val LATE_USSD_REPLY_EVENT = "onLateUssdReply"
+
+// The id JavaScript names a request by: short, and nothing that could carry a number or a code.
+private val REQUEST_ID = Regex("^[A-Za-z0-9_.:-]{1,64}$")
 
 private class InvalidCodeException :
   CodedException("invalid_code", "The code may hold only digits, \"*\", \"#\" and a leading \"+\"", null)
@@ -57,28 +67,72 @@ private class UnsupportedException(reason: String) : CodedException("unsupported
 private class UssdNotRunException :
   CodedException("ussd_error", "The USSD request could not be run", null)
 
+private class UssdBusyException :
+  CodedException("ussd_busy", "A USSD request of this app is still open on this SIM", null)
+
+private class InvalidArgumentsException(reason: String) : CodedException("invalid_arguments", reason, null)
+
 /**
- * Settles a promise once: the USSD callback, the time-out and a late exception may all try,
- * and a second settle throws in release builds.
+ * One USSD request, from the call until its callback is let go. The promise is settled once:
+ * by the network's answer, a refusal, or the time-out (the USSD callback, the time-out and a
+ * late exception may all try, and a second settle throws in release builds). After the
+ * time-out the callback is kept until USSD_LATE_REPLY_MS: a reply then goes to `onLateReply`
+ * (a late failure only ends the wait). Everything but the call itself runs on the handler's
+ * looper, the main one.
  */
-private class SettleOnce(private val promise: Promise, private val onSettled: () -> Unit) {
-  private val isSettled = AtomicBoolean(false)
+private class UssdRequest(
+  private val promise: Promise,
+  private val handler: Handler,
+  private val onLateReply: (String) -> Unit,
+  private val onEnded: () -> Unit,
+) {
+  private val state = AtomicInteger(WAITING)
+  private val timeout = Runnable { timeOut() }
+  private val letGo = Runnable { if (state.compareAndSet(LATE, ENDED)) end() }
+
+  fun start() {
+    handler.postDelayed(timeout, USSD_TIMEOUT_MS)
+  }
 
   fun resolve(value: String) {
-    if (isSettled.compareAndSet(false, true)) {
-      onSettled()
+    if (state.compareAndSet(WAITING, ENDED)) {
+      end()
       promise.resolve(value)
+    } else if (state.compareAndSet(LATE, ENDED)) {
+      end()
+      onLateReply(value)
     }
   }
 
   fun reject(code: String, message: String) {
-    if (isSettled.compareAndSet(false, true)) {
-      onSettled()
+    if (state.compareAndSet(WAITING, ENDED)) {
+      end()
       promise.reject(code, message, null)
+    } else if (state.compareAndSet(LATE, ENDED)) {
+      end()
     }
   }
 
   fun reject(error: CodedException) = reject(error.code, error.message ?: error.code)
+
+  private fun timeOut() {
+    if (state.compareAndSet(WAITING, LATE)) {
+      promise.reject(USSD_TIMEOUT_CODE, "Future not completed", null)
+      handler.postDelayed(letGo, USSD_LATE_REPLY_MS - USSD_TIMEOUT_MS)
+    }
+  }
+
+  private fun end() {
+    handler.removeCallbacks(timeout)
+    handler.removeCallbacks(letGo)
+    onEnded()
+  }
+
+  private companion object {
+    const val WAITING = 0
+    const val LATE = 1
+    const val ENDED = 2
+  }
 }
 
 /**
@@ -89,8 +143,15 @@ class PlatformActionModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
+  // The requests whose callback is still kept, by subscription: the platform would answer a
+  // second one on that SIM with USSD_RETURN_FAILURE at once, which reads as "not confirmed"
+  // although nothing was sent. So it is refused here, as not sent.
+  private val openRequests = ConcurrentHashMap<Int, UssdRequest>()
+
   override fun definition() = ModuleDefinition {
     Name("PlatformActionMethodCalls")
+
+    Events(LATE_USSD_REPLY_EVENT)
 
     AsyncFunction("simData") {
       requirePermission(Manifest.permission.READ_PHONE_STATE)
@@ -101,21 +162,33 @@ class PlatformActionModule : Module() {
       }
     }
 
-    AsyncFunction("ussdService") { subscriptionId: Int, code: String, promise: Promise ->
+    // `requestId` (optional, so older callers still work) names the request in a late reply.
+    AsyncFunction("ussdService") { subscriptionId: Int, code: String, requestId: String?, promise: Promise ->
+      if (requestId != null && !REQUEST_ID.matches(requestId)) {
+        throw InvalidArgumentsException("A request id has 1 to 64 letters, digits, \"_\", \".\", \":\" or \"-\"")
+      }
       val handler = Handler(Looper.getMainLooper())
-      lateinit var timeout: Runnable
-      val settle = SettleOnce(promise) { handler.removeCallbacks(timeout) }
-      timeout = Runnable { settle.reject(USSD_TIMEOUT_CODE, "Future not completed") }
-      handler.postDelayed(timeout, USSD_TIMEOUT_MS)
+      lateinit var request: UssdRequest
+      request = UssdRequest(
+        promise,
+        handler,
+        onLateReply = { reply ->
+          if (requestId != null) {
+            sendEvent(LATE_USSD_REPLY_EVENT, mapOf("requestId" to requestId, "reply" to reply))
+          }
+        },
+        onEnded = { openRequests.remove(subscriptionId, request) },
+      )
+      request.start()
       try {
-        runUssd(subscriptionId, code, settle, handler)
+        runUssd(subscriptionId, code, request, handler)
       } catch (error: CodedException) {
-        settle.reject(error)
+        request.reject(error)
       } catch (error: UnsupportedOperationException) {
-        settle.reject(UnsupportedException("This device cannot run USSD requests"))
+        request.reject(UnsupportedException("This device cannot run USSD requests"))
       } catch (error: RuntimeException) {
         // Never the platform's own text: the app shows a fixed sentence for this.
-        settle.reject(UssdNotRunException())
+        request.reject(UssdNotRunException())
       }
     }
 
@@ -168,10 +241,15 @@ class PlatformActionModule : Module() {
       .put("subscriptionId", subscriptionId)
   }
 
-  // Newer Android versions withhold the number without READ_PHONE_NUMBERS; that is an empty text.
+  // From Android 11 the number is withheld ("") without READ_PHONE_NUMBERS, and from Android 13
+  // getPhoneNumber throws without it; many SIMs carry no number at all.
   private fun phoneNumberOf(info: SubscriptionInfo, manager: SubscriptionManager?): String =
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU && manager != null) {
-      manager.getPhoneNumber(info.subscriptionId)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      if (manager != null && isGranted(Manifest.permission.READ_PHONE_NUMBERS)) {
+        manager.getPhoneNumber(info.subscriptionId)
+      } else {
+        ""
+      }
     } else {
       @Suppress("DEPRECATION")
       info.number.orEmpty()
@@ -200,7 +278,7 @@ class PlatformActionModule : Module() {
       default
     }
 
-  private fun runUssd(subscriptionId: Int, code: String, settle: SettleOnce, handler: Handler) {
+  private fun runUssd(subscriptionId: Int, code: String, pending: UssdRequest, handler: Handler) {
     if (code.length > USSD_CODE_MAX_LENGTH || !USSD_CODE.matches(code)) throw InvalidUssdCodeException()
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) {
       throw UnsupportedException("USSD requests need Android 8.0 (API 26) or later")
@@ -216,25 +294,28 @@ class PlatformActionModule : Module() {
         request: String?,
         response: CharSequence?
       ) {
-        settle.resolve(response?.toString().orEmpty())
+        pending.resolve(response?.toString().orEmpty())
       }
 
-      // A network menu comes here too, with USSD_RETURN_FAILURE: the app tells the customer
-      // that the transfer was not confirmed rather than that it failed.
+      // A network menu comes here too, with USSD_RETURN_FAILURE and without its text (this API
+      // cannot answer one), and so does a request the platform refused at once because another
+      // session was open: the app tells the customer that the transfer was not confirmed.
       override fun onReceiveUssdResponseFailed(
         telephonyManager: TelephonyManager?,
         request: String?,
         failureCode: Int
       ) {
-        settle.reject("ussd_failed_$failureCode", ussdFailureText(failureCode))
+        pending.reject("ussd_failed_$failureCode", ussdFailureText(failureCode))
       }
     }
+    if (openRequests.putIfAbsent(subscriptionId, pending) != null) throw UssdBusyException()
     try {
       telephony.createForSubscriptionId(subscriptionId).sendUssdRequest(code, callback, handler)
     } catch (error: SecurityException) {
       throw PermissionMissingException(Manifest.permission.CALL_PHONE)
     }
   }
+
 
   /** The request goes only to a SIM that is in the phone and active now. */
   private fun requireActiveSubscription(subscriptionId: Int) {
@@ -259,7 +340,9 @@ class PlatformActionModule : Module() {
   /**
    * Hands a "tel:" address to the phone: placed on the chosen SIM when its phone account is
    * known, placed at once on a phone with one active SIM, and otherwise only filled in the
-   * dialer, where the customer sees the code and picks the SIM. False when no activity took it.
+   * dialer, where the customer sees the code and picks the SIM. False when no activity took it,
+   * or when the app is in the background: from Android 10 the platform drops such a start
+   * without an error, so it is not tried and nothing has been dialed.
    */
   private fun dial(address: String, subscriptionId: Int?): Boolean {
     if (!address.startsWith("tel:")) throw InvalidCodeException()
@@ -268,6 +351,7 @@ class PlatformActionModule : Module() {
     // Rebuilt from the checked code so that every "#" reaches the dialer as "%23".
     val uri = Uri.parse("tel:" + code.replace("#", "%23"))
     val intent = dialIntent(uri, subscriptionId)
+    if (!mayStartActivities()) return false
     val activity = appContext.currentActivity
     return try {
       if (activity != null) {
@@ -280,6 +364,13 @@ class PlatformActionModule : Module() {
       // No dialer, a refusal, or a vendor's own failure: nothing was started.
       false
     }
+  }
+
+  private fun mayStartActivities(): Boolean {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return true
+    val process = ActivityManager.RunningAppProcessInfo()
+    ActivityManager.getMyMemoryState(process)
+    return process.importance <= ActivityManager.RunningAppProcessInfo.IMPORTANCE_VISIBLE
   }
 
   // ACTION_CALL runs the code on the default calling SIM, unseen: on a dual-SIM phone that
@@ -308,7 +399,9 @@ class PlatformActionModule : Module() {
         val telephony = context.getSystemService(TelephonyManager::class.java) ?: return@orDefault null
         accounts.firstOrNull { telephony.getSubscriptionId(it) == subscriptionId }
       } else {
-        // Before Android 11 a SIM's account is named by its subscription id or by its ICCID.
+        // Before Android 11 a SIM's account is named by its subscription id or by its ICCID,
+        // which only Android 9 and older show an app: on Android 10 such an account is not
+        // found, and the code is only filled in the dialer.
         val iccId = context.getSystemService(SubscriptionManager::class.java)
           ?.getActiveSubscriptionInfo(subscriptionId)
           ?.iccId
