@@ -58,6 +58,8 @@ export type Settings = {
   readonly startupNetworkBudgetMs: number;
   /** Longest wait for the device fields of a GET request; it goes without them after. */
   readonly fingerprintFieldsTimeoutMs: number;
+  /** The first pause before the company's history is asked about a trade that left the phone. */
+  readonly tradeFollowFirstStepMs: number;
 };
 
 export const settings: Settings = {
@@ -109,5 +111,10 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_FINGERPRINT_FIELDS_TIMEOUT_MS,
     'fingerprintFieldsTimeoutMs',
     3000,
+  ),
+  tradeFollowFirstStepMs: milliseconds(
+    process.env.EXPO_PUBLIC_TRADE_FOLLOW_FIRST_STEP_MS,
+    'tradeFollowFirstStepMs',
+    15000,
   ),
 };

@@ -18,6 +18,7 @@ import { logger } from '../lib/logger';
 import { fail, ok, received, type Decoder } from '../lib/schema';
 import { storedListDecoder } from '../lib/stored_json';
 import { isOnDisk } from '../platform/preferences';
+import { companySettlement, isFinalCompanyStatus } from './company_status';
 import { currentOwnerId } from './owner';
 import {
   amountDigits,
@@ -37,6 +38,9 @@ export const JOURNAL_LIMIT = 20;
 const ID_LIMIT = 64;
 const CODE_LIMIT = 64;
 const OWNER_LIMIT = 128;
+const STATUS_LIMIT = 32;
+/** How long a trade that left the phone is followed in the company's history. */
+export const FOLLOW_MS = 24 * 60 * 60_000;
 
 /**
  * Where a trade stands on the phone:
@@ -77,6 +81,17 @@ function oneOf<T extends string>(values: readonly T[], fallback?: T): Field<T, b
   };
 }
 
+function optionalTime(): Field<number | undefined, true> {
+  const whole = integer();
+  return {
+    decode: (json) => (json === undefined || json === null ? ok(undefined) : whole.decode(json)),
+    fallback: () => undefined,
+    adopt: (v) => v,
+    toJson: (v) => v ?? null,
+    show: (v) => (v === undefined ? 'null' : String(v)),
+  };
+}
+
 /** One started trade as the journal keeps it. */
 export class TradeEntry extends record('TradeEntry', {
   /** The journal's own id of the entry (the backend's id may be absent). */
@@ -109,6 +124,13 @@ export class TradeEntry extends record('TradeEntry', {
   owner: key('owner', optionalBoundedText(OWNER_LIMIT)),
   /** The amount the customer confirmed; the airtime sent is never more. */
   confirmedAmount: key('confirmed_amount', optionalAmountDigits()),
+  /** The company's last status of the trade in its history ("pending", "complete"…), as it came. */
+  companyStatus: key('company_status', optionalBoundedText(STATUS_LIMIT)),
+  /**
+   * Until when (milliseconds since the epoch) the company's history is asked about the trade:
+   * set once it left the phone; absent for a trade that never did (or an older entry).
+   */
+  followUntil: key('follow_until', optionalTime()),
 }) {}
 
 /** What the flow knows of a trade when it records it; the journal adds the rest. */
@@ -231,9 +253,41 @@ function withChanges(entry: TradeEntry, changes: Partial<TradeEntry>): TradeEntr
   return new TradeEntry({ ...entry, ...changes });
 }
 
-/** Moves a trade to `stage`; undefined when the journal no longer holds it. */
-export function moveTradeStage(id: string, stage: TradeStage): TradeEntry | undefined {
-  return updateEntry(id, (entry) => withChanges(entry, { stage }));
+/** The trade has left the phone (answered, handed to the dialer, or of unknown outcome). */
+function followed(entry: TradeEntry, now: number): Partial<TradeEntry> {
+  return entry.followUntil === undefined ? { followUntil: Math.trunc(now) + FOLLOW_MS } : {};
+}
+
+const leftThePhone: ReadonlySet<TradeStage> = new Set(['answered', 'dialer']);
+
+/**
+ * Moves a trade to `stage`; undefined when the journal no longer holds it. A trade that left
+ * the phone is followed in the company's history from now on.
+ */
+export function moveTradeStage(
+  id: string,
+  stage: TradeStage,
+  now: number = Date.now(),
+): TradeEntry | undefined {
+  return updateEntry(id, (entry) =>
+    withChanges(entry, { stage, ...(leftThePhone.has(stage) ? followed(entry, now) : {}) }),
+  );
+}
+
+/** Notes the company's status of a trade as its history wrote it. */
+export function noteCompanyStatus(id: string, status: string): TradeEntry | undefined {
+  const entries = readJournal();
+  if (entries.find((entry) => entry.id === id)?.companyStatus === status) return undefined;
+  return updateEntry(id, (entry) => withChanges(entry, { companyStatus: status }));
+}
+
+/** Whether the trade is still followed in the company's history at `now`. */
+export function isFollowed(entry: TradeEntry, now: number): boolean {
+  return (
+    entry.followUntil !== undefined &&
+    now < entry.followUntil &&
+    !isFinalCompanyStatus(entry.companyStatus)
+  );
 }
 
 /** The journaled trade with that id. */
@@ -252,13 +306,20 @@ export function needsCard(entry: TradeEntry): boolean {
   return entry.stage === 'started' || entry.stage === 'ussd' || entry.interrupted;
 }
 
-export type CardKind = 'not_sent' | 'unknown_result' | 'unconfirmed';
+export type CardKind =
+  'not_sent' | 'unknown_result' | 'unconfirmed' | 'company_complete' | 'company_failed';
 
 /**
- * Which card a trade needs: one offering to send it, one saying its result is unknown, or
- * one saying the company has not confirmed it.
+ * Which card a trade needs: one offering to send it, one saying its result is unknown, one
+ * saying the company has not confirmed it, or, once the company's history settled such a
+ * trade, one saying how it ended.
  */
 export function cardKind(entry: TradeEntry): CardKind {
+  const settlement = companySettlement(entry.companyStatus);
+  if (entry.unconfirmed || entry.interrupted) {
+    if (settlement === 'complete') return 'company_complete';
+    if (settlement === 'failed') return 'company_failed';
+  }
   if (entry.unconfirmed) return 'unconfirmed';
   return entry.stage === 'started' && !entry.interrupted ? 'not_sent' : 'unknown_result';
 }
@@ -273,9 +334,14 @@ export function markTradeUnconfirmed(id: string): TradeEntry | undefined {
   return updateEntry(id, (entry) => withChanges(entry, { unconfirmed: true }));
 }
 
-/** Marks a trade whose USSD request brought no answer (its card then says the result is unknown). */
-export function markTradeInterrupted(id: string): TradeEntry | undefined {
-  return updateEntry(id, (entry) => withChanges(entry, { interrupted: true }));
+/**
+ * Marks a trade whose USSD request brought no answer (its card then says the result is
+ * unknown); the company's history may still tell, so it is followed.
+ */
+export function markTradeInterrupted(id: string, now: number = Date.now()): TradeEntry | undefined {
+  return updateEntry(id, (entry) =>
+    withChanges(entry, { interrupted: true, ...followed(entry, now) }),
+  );
 }
 
 /**

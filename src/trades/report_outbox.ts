@@ -36,6 +36,8 @@ import {
 import { boundedText, optionalBoundedText, tradeIdJson } from './stored_fields';
 import { NOTHING_SENT_RESPONSES, reportText } from './report_text';
 import { storedKeys } from '../platform/stored_keys';
+import { type CompanySettlement, companySettlement } from './company_status';
+import { tradeFollower } from './trade_follower';
 
 export const OUTBOX_KEY = storedKeys.tradeReportOutbox.name;
 /** The response sent for a trade whose USSD request was under way when the app closed. */
@@ -83,9 +85,16 @@ export type ReportSender = (response: string, transId: unknown) => Promise<Backe
 /** Runs `run` after `ms`; the returned function cancels it. */
 export type Scheduler = (ms: number, run: () => void) => () => void;
 
+/**
+ * Asks the company's history about a journaled trade before its card says the company has
+ * not confirmed it; gives the status the history wrote, undefined when none could be read.
+ */
+export type CompanyAsk = (tradeId: string) => Promise<string | undefined>;
+
 export type ReportOutboxOptions = {
   readonly send?: ReportSender;
   readonly schedule?: Scheduler;
+  readonly askCompany?: CompanyAsk;
 };
 
 export type ReportResult = 'sent' | 'queued' | 'ignored';
@@ -118,6 +127,9 @@ export function answerOf(reply: BackendResult<Status>): ReportAnswer {
 
 const defaultSender: ReportSender = (response, transId) =>
   service('backend').startAirtime2PesaUpdate(response, transId);
+
+const defaultAsk: CompanyAsk = async (tradeId) =>
+  (await tradeFollower()?.askAbout(tradeId))?.companyStatus;
 
 type Stored = { pending: PendingReport[]; answered: string[] };
 
@@ -179,6 +191,7 @@ function reportKey(transId: unknown, tradeId: string | undefined): string {
 export class ReportOutbox {
   private readonly send: ReportSender;
   private readonly schedule: Scheduler;
+  private readonly askCompany: CompanyAsk;
   private readonly inFlight = new Set<string>();
   private cancelRetry: (() => void) | undefined;
   private flushing: Promise<void> | undefined;
@@ -187,6 +200,7 @@ export class ReportOutbox {
   constructor(options: ReportOutboxOptions = {}) {
     this.send = options.send ?? defaultSender;
     this.schedule = options.schedule ?? realScheduler;
+    this.askCompany = options.askCompany ?? defaultAsk;
   }
 
   /** The reports still waiting for an answer, oldest first. */
@@ -311,10 +325,16 @@ export class ReportOutbox {
       } catch (error) {
         logger.error('Trade report not sent', error);
       }
+      const before = readStored();
+      const current = before.pending.find((report) => report.key === item.key) ?? item;
+      const refusals = current.refusals + (answer === 'refused' ? 1 : 0);
+      // A repeat report is refused ("already updated") when the company has the trade: its
+      // history says whether it completed before the card says it is not confirmed.
+      if (answer !== 'taken' && refusals >= REFUSAL_LIMIT && item.tradeId !== undefined) {
+        if ((await this.companySettlement(item.tradeId)) === 'complete') answer = 'taken';
+      }
       const stored = readStored();
       const others = stored.pending.filter((report) => report.key !== item.key);
-      const current = stored.pending.find((report) => report.key === item.key) ?? item;
-      const refusals = current.refusals + (answer === 'refused' ? 1 : 0);
       if (answer === 'taken') {
         writeStored({ pending: others, answered: [...stored.answered, item.key] });
         this.markJournal(item, 'reported');
@@ -330,6 +350,15 @@ export class ReportOutbox {
       return answer === 'taken';
     } finally {
       this.inFlight.delete(item.key);
+    }
+  }
+
+  private async companySettlement(tradeId: string): Promise<CompanySettlement | undefined> {
+    try {
+      return companySettlement(await this.askCompany(tradeId));
+    } catch (error) {
+      logger.error('Company history not asked before "not confirmed"', error);
+      return undefined;
     }
   }
 
