@@ -219,7 +219,9 @@ export class TradeFollower {
 
   /** A round now unless one is under way (the foreground, the network back, a due moment). */
   checkNow(): Promise<void> {
-    return this.running ?? this.ask();
+    if (this.running !== undefined) return this.running;
+    if (this.followed().length === 0) return Promise.resolve();
+    return this.ask();
   }
 
   /**
@@ -276,7 +278,8 @@ export class TradeFollower {
     }
     // A trade that has just left the phone starts its own rhythm.
     stops.push(onJournalChange(() => this.plan()));
-    void this.checkNow();
+    if (this.followed().length === 0) this.plan();
+    else void this.checkNow();
     return () => {
       this.isStarted = false;
       for (const stop of stops) stop();
