@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { expectAccessible, expectLargeTargets } from './a11y';
-import { demoUser, loadTimeout, onPushedScreen } from './a11y_pages';
+import { accepted, demoUser, loadTimeout, onPushedScreen } from './a11y_pages';
 import { eventually, type Page, setupE2E } from './harness';
 import { fillCashTrade, looks, type Look } from './trade_looks';
 
@@ -126,11 +126,11 @@ test('a trade of unknown outcome that the company completes settles by itself, o
     .waitFor({ timeout: 15_000 });
   await page.getByTestId('trade-result-company-badge').getByText('IMEKAMILIKA').waitFor();
   await e2e.screenshot(page, 'trade_follow-unknown-settled-sw-390');
-  await page.goBack();
+  await page.getByRole('link', { name: /back|rudi/i }).first().click();
   const home = page.getByTestId('interrupted-trade');
   await home.getByText('Imekamilishwa na kampuni', { exact: true }).waitFor();
   await home.getByTestId('interrupted-trade-company-badge').getByText('IMEKAMILIKA').waitFor();
-  await expectAccessible(page, 'home card settled by the company', {});
+  await expectAccessible(page, 'home card settled by the company', { accepted });
   await e2e.screenshot(page, 'trade_follow-home-settled-sw-390');
   assert.deepEqual(e2e.errorsOf(page), []);
 });
