@@ -126,7 +126,10 @@ test('a trade of unknown outcome that the company completes settles by itself, o
     .waitFor({ timeout: 15_000 });
   await page.getByTestId('trade-result-company-badge').getByText('IMEKAMILIKA').waitFor();
   await e2e.screenshot(page, 'trade_follow-unknown-settled-sw-390');
-  await page.getByRole('link', { name: /back|rudi/i }).first().click();
+  await page
+    .getByRole('link', { name: /back|rudi/i })
+    .first()
+    .click();
   const home = page.getByTestId('interrupted-trade');
   await home.getByText('Imekamilishwa na kampuni', { exact: true }).waitFor();
   await home.getByTestId('interrupted-trade-company-badge').getByText('IMEKAMILIKA').waitFor();

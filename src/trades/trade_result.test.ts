@@ -1,6 +1,7 @@
 import { setLanguage } from '../i18n';
 import { shownText, verbatim } from '../i18n/shown_text';
 import { CarrierType } from '../models/carrier_model';
+import { Contacts } from '../models/config_model';
 import { inEnglish } from '../../test/texts';
 import type { TradeOutcome } from './trade_outcome';
 import {
@@ -264,7 +265,11 @@ describe("the card follows the company's status in its history", () => {
     reason: shownText('trade.card.unknown'),
     started,
   };
-  const contacts = { phone: '0700100400', email: 'support@zelvik.co.ke', address: '' };
+  const contacts = new Contacts({
+    phone: '0700100400',
+    email: 'support@zelvik.co.ke',
+    address: '',
+  });
 
   test.each([
     // outcome, status, unconfirmed by the company, tone, heading, badge, support shown
