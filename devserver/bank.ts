@@ -45,9 +45,19 @@ export type BankOptions = {
   readonly seedHistory?: boolean;
 };
 
+/**
+ * How reported cash trades settle: at once (no scenario), or "pending" first and their final
+ * status `finalAfterMs` after the report.
+ */
+export type Settling = {
+  readonly finalStatus: 'complete' | 'failed';
+  readonly finalAfterMs: number;
+};
+
 export class Bank {
   private records: BankRecords;
   private readonly now: () => number;
+  private settling: Settling | undefined;
 
   constructor(private readonly options: BankOptions) {
     this.now = options.now ?? Date.now;
@@ -57,6 +67,23 @@ export class Bank {
   /** Everything back to a freshly seeded state. */
   reset(seedHistory = true): void {
     this.records = this.fresh(seedHistory);
+    this.settling = undefined;
+  }
+
+  /** Sets how reported cash trades settle from now on; undefined: at once, complete. */
+  setSettling(settling: Settling | undefined): void {
+    this.settling = settling;
+  }
+
+  /** Trades whose moment came reach their final status. */
+  private advance(): void {
+    const now = this.now();
+    for (const trade of this.records.trades) {
+      if (trade.settlesAt === undefined || trade.settlesAt > now) continue;
+      trade.settlesAt = undefined;
+      trade.status = trade.finalStatus ?? 'complete';
+      if (trade.status === 'complete') this.settle(trade, trade.settlePercent ?? 0);
+    }
   }
 
   private fresh(withHistory: boolean): BankRecords {
@@ -177,6 +204,14 @@ export class Bank {
   /** The airtime arrived: the trade is complete and the referrer earns. */
   completeTrade(trade: Trade, response: string, referralPercent: number): void {
     trade.response = response;
+    if (this.settling !== undefined) {
+      trade.status = 'pending';
+      trade.settlesAt = this.now() + this.settling.finalAfterMs;
+      trade.finalStatus = this.settling.finalStatus;
+      trade.settlePercent = referralPercent;
+      this.advance();
+      return;
+    }
     trade.status = 'complete';
     this.settle(trade, referralPercent);
   }
@@ -205,6 +240,7 @@ export class Bank {
 
   /** Trades that concern any of the given numbers, newest first. */
   history(numbers: readonly string[]): Trade[] {
+    this.advance();
     const wanted = new Set(numbers.filter((n) => n !== '').map(normalizePhone));
     return this.records.trades
       .filter((t) => wanted.has(t.phone) || wanted.has(t.mpesaPhone))
@@ -241,6 +277,7 @@ export class Bank {
 
   /** What tests may look at: everything but the password hashes. */
   snapshot(): Record<string, unknown> {
+    this.advance();
     return {
       accounts: this.records.accounts.map((a) => ({
         id: a.id,

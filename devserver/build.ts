@@ -29,14 +29,20 @@ export const appBuild: WebBuild = { outDir: 'dist', env: {} };
 /** How long the browser tests' build waits for one backend request. */
 export const testRequestTimeoutMs = 5000;
 
+/** The browser tests' first pause before a trade that left the phone is asked about. */
+export const testFollowFirstStepMs = 1000;
+
 /**
  * The browser tests' build: a short request time-out, so a reply that never comes ends in
- * seconds rather than the real build's half minute. Its own folder, so `npm start` keeps the
+ * seconds rather than the real build's half minute, and a followed trade first asked about after a second, not 15 s. Its own folder, so `npm start` keeps the
  * real settings.
  */
 export const testBuild: WebBuild = {
   outDir: 'dist-e2e',
-  env: { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(testRequestTimeoutMs) },
+  env: {
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(testRequestTimeoutMs),
+    EXPO_PUBLIC_TRADE_FOLLOW_FIRST_STEP_MS: String(testFollowFirstStepMs),
+  },
 };
 
 function newestChange(entry: string): number {

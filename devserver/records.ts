@@ -28,6 +28,11 @@ export type Trade = {
   /** Referral code of whoever referred the trading customer, "" when nobody did. */
   readonly referredBy: string;
   response?: string;
+  /** Under a settling scenario: when the trade reaches `finalStatus`. */
+  settlesAt?: number;
+  finalStatus?: 'complete' | 'failed';
+  /** The referral percent it pays once complete. */
+  settlePercent?: number;
 };
 
 export type Earning = {

@@ -43,6 +43,17 @@ const pushSchema = {
   },
 } as const;
 
+const settlingSchema = {
+  type: 'object',
+  properties: {
+    finalStatus: { enum: ['complete', 'failed'] },
+    finalAfterMs: { type: 'integer', minimum: 0, maximum: 24 * 60 * 60_000 },
+    off: { type: 'boolean' },
+  },
+} as const;
+
+type SettlingBody = { finalStatus?: 'complete' | 'failed'; finalAfterMs?: number; off?: boolean };
+
 type FaultBody = {
   action: string;
   delayMs?: number;
@@ -85,6 +96,21 @@ export const controlRoutes: FastifyPluginAsync<{ state: StandInState }> = async 
     { schema: { body: phoneChangesSchema } },
     async (request) => {
       state.phone = applyPhoneChanges(state.phone, request.body);
+      return { ok: true };
+    },
+  );
+
+  // Reported cash trades go "pending", then to their final status after a delay.
+  app.post<{ Body: SettlingBody }>(
+    '/settling',
+    { schema: { body: settlingSchema } },
+    async (request) => {
+      const { finalStatus, finalAfterMs, off } = request.body;
+      state.bank.setSettling(
+        off === true
+          ? undefined
+          : { finalStatus: finalStatus ?? 'complete', finalAfterMs: finalAfterMs ?? 0 },
+      );
       return { ok: true };
     },
   );

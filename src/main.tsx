@@ -16,7 +16,7 @@ import {
 } from './platform/registry';
 import { StartupLoading } from './screens/loading/startup_loading';
 import { listenerSet } from './lib/listeners';
-import { runStartup } from './startup';
+import { runStartup, startTradeFollowing } from './startup';
 import { preloadPoppins } from './theme/fonts';
 
 let isShown = false;
@@ -65,5 +65,17 @@ export async function main(
     await runStartup(showRootView);
   } finally {
     showRootView();
+  }
+  // Its first request may go at once: never before the home's first frame is on screen.
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
+  startTradeFollowing();
+}
+
+/** Runs `run` once the frame being drawn now has been painted. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else {
+    setTimeout(run, 0);
   }
 }

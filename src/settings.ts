@@ -66,6 +66,8 @@ export type Settings = {
   readonly simDataTimeoutMs: number;
   /** Longest wait for the Android side's answer to a dial; past it the dial may have gone. */
   readonly dialTimeoutMs: number;
+  /** The first pause before the company's history is asked about a trade that left the phone. */
+  readonly tradeFollowFirstStepMs: number;
 };
 
 export const settings: Settings = {
@@ -124,4 +126,9 @@ export const settings: Settings = {
     10000,
   ),
   dialTimeoutMs: milliseconds(process.env.EXPO_PUBLIC_DIAL_TIMEOUT_MS, 'dialTimeoutMs', 10000),
+  tradeFollowFirstStepMs: milliseconds(
+    process.env.EXPO_PUBLIC_TRADE_FOLLOW_FIRST_STEP_MS,
+    'tradeFollowFirstStepMs',
+    15000,
+  ),
 };

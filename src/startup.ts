@@ -7,7 +7,23 @@
  * bounded, so an offline phone still reaches the home screen quickly.
  */
 import { cacheConfigText, cachedConfig, cachedOrDefaultConfig } from './connection/config_cache';
-import { getConfigModel, preferences, setConfigModel, setPreferences } from './globals';
+import {
+  getConfigModel,
+  hasInternet,
+  preferences,
+  setConfigModel,
+  setPreferences,
+} from './globals';
+import { getUserData } from './connection/user_store';
+import { translate } from './i18n';
+import { historyRequest } from './screens/transactions_rows';
+import { currentOwnerId } from './trades/owner';
+import { storedNumber } from './trades/recent_numbers';
+import { setTradeFollower, TradeFollower } from './trades/trade_follower';
+import type { TradeEntry } from './trades/journal';
+import { tradeReference } from './trades/trade_reference';
+import { companySettlement } from './trades/company_status';
+import type { Unsubscribe } from './platform/types';
 import { ConfigModel } from './models/config_model';
 import { MirroredPreferenceStore } from './platform/preferences';
 import { migrateStoredKeys } from './platform/stored_keys';
@@ -174,5 +190,69 @@ function resumeTradeReports(): void {
     startReportOutbox();
   } catch (error) {
     logger.error('Trade reports not resumed', error);
+  }
+}
+
+/** Runs `run` after `ms` without keeping a Node process alive. */
+function realScheduler(ms: number, run: () => void): () => void {
+  const handle: ReturnType<typeof setTimeout> & { unref?: () => void } = setTimeout(run, ms);
+  handle.unref?.();
+  return () => clearTimeout(handle);
+}
+
+/**
+ * A customer who left the app hears once when the company settles a followed trade, in
+ * their language; nothing for one who has since signed out.
+ */
+function notifySettled(entry: TradeEntry): void {
+  if (service('appState').isForeground() || currentOwnerId() === undefined) return;
+  const reference = tradeReference(entry.transId);
+  const settlement = companySettlement(entry.companyStatus);
+  if (reference === undefined || settlement === 'processing' || settlement === undefined) return;
+  const body = translate(
+    settlement === 'complete' ? 'trade.notify.complete' : 'trade.notify.failed',
+    {
+      reference,
+    },
+  );
+  NotificationHelper.showBigTextNotification(undefined, body, service('localNotifications')).catch(
+    (error: unknown) => logger.error('Trade notification not shown', error),
+  );
+}
+
+/**
+ * Follows the trades that left the phone in the company's history, asking through the same
+ * request the history screen makes for the customer's numbers. Started once the home is
+ * drawn; the returned function ends it.
+ */
+export function startTradeFollowing(): Unsubscribe {
+  try {
+    const follower = new TradeFollower({
+      fetchHistory: () => {
+        const request = historyRequest(storedNumber, getUserData());
+        if (request === undefined) return undefined;
+        return service('backend').readableTransactionHistory(
+          request.airtelPhone,
+          request.mpesaPhone,
+          request.phone,
+        );
+      },
+      schedule: realScheduler,
+      now: Date.now,
+      ownerId: currentOwnerId,
+      isOnline: hasInternet,
+      events: {
+        onForeground: (listener) => service('appState').onForeground(listener),
+        onConnectivity: (listener) =>
+          service('connectivity').onStatusChange((status) => listener(status === 'connected')),
+      },
+      firstStepMs: settings.tradeFollowFirstStepMs,
+      onSettled: notifySettled,
+    });
+    setTradeFollower(follower);
+    return follower.start();
+  } catch (error) {
+    logger.error('Trades not followed', error);
+    return () => {};
   }
 }

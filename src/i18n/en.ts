@@ -292,6 +292,19 @@ export const en = {
   'trade.card.moreOne': '1 more trade needs you',
   'trade.card.more': '{{count}} more trades need you',
   'trade.card.reference': 'Reference',
+  'trade.company.status': 'Company status',
+  'trade.company.processing': 'The company is still processing this trade.',
+  'trade.company.complete': 'The company shows this trade as complete.',
+  'trade.company.failed':
+    'The company shows this trade as failed. Contact support with its reference so it can be checked.',
+  'trade.card.heading.companyComplete': 'Completed by the company',
+  'trade.card.heading.companyFailed': 'Failed at the company',
+  'trade.card.companyComplete':
+    'The phone could not tell how this trade ended. The company now shows it as complete.',
+  'trade.card.companyFailed':
+    'The phone could not tell how this trade ended. The company now shows it as failed: contact support with its reference so it can be checked.',
+  'trade.notify.complete': '{{reference}}: completed',
+  'trade.notify.failed': '{{reference}}: failed',
   'trade.card.supportPhone': 'Support phone',
   'trade.card.call': 'Call support',
   'trade.card.email': 'Email support',

@@ -291,6 +291,19 @@ export const sw: Catalogue = {
   'trade.card.moreOne': 'Muamala 1 zaidi unakuhitaji',
   'trade.card.more': 'Miamala {{count}} zaidi inakuhitaji',
   'trade.card.reference': 'Kumbukumbu',
+  'trade.company.status': 'Hali kwa kampuni',
+  'trade.company.processing': 'Kampuni bado inashughulikia biashara hii.',
+  'trade.company.complete': 'Kampuni inaonyesha biashara hii imekamilika.',
+  'trade.company.failed':
+    'Kampuni inaonyesha biashara hii imeshindikana. Wasiliana na huduma kwa wateja ukitaja nambari yake ya kumbukumbu ili ikaguliwe.',
+  'trade.card.heading.companyComplete': 'Imekamilishwa na kampuni',
+  'trade.card.heading.companyFailed': 'Imeshindikana kwa kampuni',
+  'trade.card.companyComplete':
+    'Simu haikuweza kujua jinsi biashara hii ilivyoisha. Sasa kampuni inaonyesha imekamilika.',
+  'trade.card.companyFailed':
+    'Simu haikuweza kujua jinsi biashara hii ilivyoisha. Sasa kampuni inaonyesha imeshindikana: wasiliana na huduma kwa wateja ukitaja nambari yake ya kumbukumbu ili ikaguliwe.',
+  'trade.notify.complete': '{{reference}}: imekamilika',
+  'trade.notify.failed': '{{reference}}: imeshindikana',
   'trade.card.supportPhone': 'Simu ya huduma',
   'trade.card.call': 'Piga simu kwa huduma',
   'trade.card.email': 'Tuma barua pepe kwa huduma',

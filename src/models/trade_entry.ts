@@ -23,6 +23,7 @@ import {
 const ID_LIMIT = 64;
 const CODE_LIMIT = 64;
 const OWNER_LIMIT = 128;
+const STATUS_LIMIT = 32;
 
 /**
  * Where a trade stands on the phone:
@@ -63,6 +64,17 @@ function oneOf<T extends string>(values: readonly T[], fallback?: T): Field<T, b
   };
 }
 
+function optionalTime(): Field<number | undefined, true> {
+  const whole = integer();
+  return {
+    decode: (json) => (json === undefined || json === null ? ok(undefined) : whole.decode(json)),
+    fallback: () => undefined,
+    adopt: (v) => v,
+    toJson: (v) => v ?? null,
+    show: (v) => (v === undefined ? 'null' : String(v)),
+  };
+}
+
 /** One started trade as the journal keeps it. */
 export class TradeEntry extends record('TradeEntry', {
   /** The journal's own id of the entry (the backend's id may be absent). */
@@ -95,6 +107,13 @@ export class TradeEntry extends record('TradeEntry', {
   owner: key('owner', optionalBoundedText(OWNER_LIMIT)),
   /** The amount the customer confirmed; the airtime sent is never more. */
   confirmedAmount: key('confirmed_amount', optionalAmountDigits()),
+  /** The company's last status of the trade in its history ("pending", "complete"…), as it came. */
+  companyStatus: key('company_status', optionalBoundedText(STATUS_LIMIT)),
+  /**
+   * Until when (milliseconds since the epoch) the company's history is asked about the trade:
+   * set once it left the phone; absent for a trade that never did (or an older entry).
+   */
+  followUntil: key('follow_until', optionalTime()),
 }) {}
 
 /** The journal's stored text as entries: an entry that breaks a rule is left out. */

@@ -13,6 +13,7 @@ import type { UserModel } from '../models/user_model';
 import { CarrierType } from '../models/carrier_model';
 import { historyTypes, rememberedKeys } from '../models/trade_kinds';
 import type { NumberKey } from '../models/trade_kinds/trade_kind';
+import { companyStatusBadge, otherStatusColor } from '../trades/company_status';
 
 /** The number the last accepted trade kept under a key (`storedNumber` of the trades). */
 export type StoredNumbers = (key: NumberKey) => string | undefined;
@@ -78,36 +79,7 @@ const titles: ReadonlyMap<string, CatalogueKey> = new Map([
   } as const),
 ]);
 
-const badgeColors: ReadonlyMap<string, string> = new Map(
-  Object.entries({
-    initiated: colors.lightPrimary,
-    pending: colors.lightPrimary,
-    queued: colors.lightPrimary,
-    failed: colors.redColor,
-    complete: colors.greenColor,
-    purchased: colors.greenColor,
-  }),
-);
-
-export const otherStatusColor = '#3F51B5';
-
-const statusWords: ReadonlyMap<string, CatalogueKey> = new Map(
-  Object.entries({
-    initiated: 'history.status.initiated',
-    pending: 'history.status.pending',
-    queued: 'history.status.queued',
-    failed: 'history.status.failed',
-    complete: 'history.status.complete',
-    purchased: 'history.status.purchased',
-  } as const),
-);
-
-/** A known status in the current language, any other as the backend sent it; in capitals. */
-function badgeText(status: string, language?: Language): string {
-  const key = statusWords.get(status);
-  const text = key === undefined ? status : translate(key, language ? { lng: language } : {});
-  return text.toUpperCase();
-}
+export { otherStatusColor };
 
 function pictureOf(type: string): PicturePath {
   const own = historyTypes.get(type)?.picture;
@@ -148,10 +120,7 @@ export function transactionRow(
     subtitle: subtitleOf(entry),
     isThreeLine: entry.transactionId !== undefined && entry.transactionId !== '',
     amount: amountOf(entry, language),
-    badge: {
-      text: badgeText(entry.status, language),
-      color: badgeColors.get(entry.status) ?? otherStatusColor,
-    },
+    badge: companyStatusBadge(entry.status, language),
   };
 }
 

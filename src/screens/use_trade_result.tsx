@@ -22,6 +22,8 @@ import {
   type TradeSent,
 } from '../trades/trade_result';
 import { TradeResultCard } from '../widgets/trade_result_card';
+import { useConfig } from '../utils/use_config';
+import { openDialLink, openMailLink } from './contacts_rows';
 
 type Shown = { sent: TradeSent; outcome: DrawnOutcome; at: number };
 
@@ -46,7 +48,8 @@ export function useTradeResult() {
     [],
   );
 
-  // The card follows its trade: a report the company refuses for good changes it in place.
+  // The card follows its trade: a report the company refuses for good, or the company's
+  // status in its history, changes it in place.
   const journalId = shown?.outcome.started?.journalId;
   useEffect(() => {
     if (journalId === undefined) return undefined;
@@ -61,8 +64,9 @@ export function useTradeResult() {
   }, [journalId]);
 
   const clear = useCallback(() => setShown(undefined), []);
+  const { contacts } = useConfig();
   const result: TradeResult | undefined =
-    shown === undefined ? undefined : tradeResult(shown.sent, shown.outcome, shown.at);
+    shown === undefined ? undefined : tradeResult(shown.sent, shown.outcome, shown.at, contacts);
   /** What the form's result area needs: "New trade" runs `onNewTrade`, "Try again" clears. */
   const areaProps = (onNewTrade: () => void, isDisabled?: boolean): ResultAreaProps => ({
     result,
@@ -107,7 +111,13 @@ export function TradeResultArea({
   };
   return (
     <FirstLayout onFirstLayout={onCardShown}>
-      <TradeResultCard result={result} onAction={act} isDisabled={isDisabled} />
+      <TradeResultCard
+        result={result}
+        onAction={act}
+        isDisabled={isDisabled}
+        onCall={(address) => void openDialLink(address)}
+        onEmail={(address) => void openMailLink(address)}
+      />
     </FirstLayout>
   );
 }

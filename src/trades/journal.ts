@@ -17,6 +17,7 @@ import { logger } from '../lib/logger';
 import { TradeEntry, type TradeStage } from '../models/trade_entry';
 import { isOnDisk } from '../platform/preferences';
 import { readStoredKey, storedKeys } from '../platform/stored_keys';
+import { companySettlement, isFinalCompanyStatus } from './company_status';
 import { currentOwnerId } from './owner';
 
 // The entry's stored form sits with the records, where the key list reads it.
@@ -25,6 +26,8 @@ export { TradeEntry, type TradeStage, tradeStages } from '../models/trade_entry'
 export const JOURNAL_KEY = storedKeys.tradeJournal.name;
 /** How many settled trades (reported, dialed, failed, cancelled, closed) are kept. */
 export const JOURNAL_LIMIT = 20;
+/** How long a trade that left the phone is followed in the company's history. */
+export const FOLLOW_MS = 24 * 60 * 60_000;
 
 /** What the flow knows of a trade when it records it; the journal adds the rest. */
 export type NewTradeEntry = Pick<
@@ -138,9 +141,41 @@ function withChanges(entry: TradeEntry, changes: Partial<TradeEntry>): TradeEntr
   return new TradeEntry({ ...entry, ...changes });
 }
 
-/** Moves a trade to `stage`; undefined when the journal no longer holds it. */
-export function moveTradeStage(id: string, stage: TradeStage): TradeEntry | undefined {
-  return updateEntry(id, (entry) => withChanges(entry, { stage }));
+/** The trade has left the phone (answered, handed to the dialer, or of unknown outcome). */
+function followed(entry: TradeEntry, now: number): Partial<TradeEntry> {
+  return entry.followUntil === undefined ? { followUntil: Math.trunc(now) + FOLLOW_MS } : {};
+}
+
+const leftThePhone: ReadonlySet<TradeStage> = new Set(['answered', 'dialer']);
+
+/**
+ * Moves a trade to `stage`; undefined when the journal no longer holds it. A trade that left
+ * the phone is followed in the company's history from now on.
+ */
+export function moveTradeStage(
+  id: string,
+  stage: TradeStage,
+  now: number = Date.now(),
+): TradeEntry | undefined {
+  return updateEntry(id, (entry) =>
+    withChanges(entry, { stage, ...(leftThePhone.has(stage) ? followed(entry, now) : {}) }),
+  );
+}
+
+/** Notes the company's status of a trade as its history wrote it. */
+export function noteCompanyStatus(id: string, status: string): TradeEntry | undefined {
+  const entries = readJournal();
+  if (entries.find((entry) => entry.id === id)?.companyStatus === status) return undefined;
+  return updateEntry(id, (entry) => withChanges(entry, { companyStatus: status }));
+}
+
+/** Whether the trade is still followed in the company's history at `now`. */
+export function isFollowed(entry: TradeEntry, now: number): boolean {
+  return (
+    entry.followUntil !== undefined &&
+    now < entry.followUntil &&
+    !isFinalCompanyStatus(entry.companyStatus)
+  );
 }
 
 /** The journaled trade with that id. */
@@ -159,13 +194,20 @@ export function needsCard(entry: TradeEntry): boolean {
   return entry.stage === 'started' || entry.stage === 'ussd' || entry.interrupted;
 }
 
-export type CardKind = 'not_sent' | 'unknown_result' | 'unconfirmed';
+export type CardKind =
+  'not_sent' | 'unknown_result' | 'unconfirmed' | 'company_complete' | 'company_failed';
 
 /**
- * Which card a trade needs: one offering to send it, one saying its result is unknown, or
- * one saying the company has not confirmed it.
+ * Which card a trade needs: one offering to send it, one saying its result is unknown, one
+ * saying the company has not confirmed it, or, once the company's history settled such a
+ * trade, one saying how it ended.
  */
 export function cardKind(entry: TradeEntry): CardKind {
+  const settlement = companySettlement(entry.companyStatus);
+  if (entry.unconfirmed || entry.interrupted) {
+    if (settlement === 'complete') return 'company_complete';
+    if (settlement === 'failed') return 'company_failed';
+  }
   if (entry.unconfirmed) return 'unconfirmed';
   return entry.stage === 'started' && !entry.interrupted ? 'not_sent' : 'unknown_result';
 }
@@ -180,9 +222,14 @@ export function markTradeUnconfirmed(id: string): TradeEntry | undefined {
   return updateEntry(id, (entry) => withChanges(entry, { unconfirmed: true }));
 }
 
-/** Marks a trade whose USSD request brought no answer (its card then says the result is unknown). */
-export function markTradeInterrupted(id: string): TradeEntry | undefined {
-  return updateEntry(id, (entry) => withChanges(entry, { interrupted: true }));
+/**
+ * Marks a trade whose USSD request brought no answer (its card then says the result is
+ * unknown); the company's history may still tell, so it is followed.
+ */
+export function markTradeInterrupted(id: string, now: number = Date.now()): TradeEntry | undefined {
+  return updateEntry(id, (entry) =>
+    withChanges(entry, { interrupted: true, ...followed(entry, now) }),
+  );
 }
 
 /**

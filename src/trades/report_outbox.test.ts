@@ -8,6 +8,7 @@ import { resetPlatformServices } from '../platform/registry';
 import {
   cardKind,
   moveTradeStage,
+  noteCompanyStatus,
   readJournal,
   recordStartedTrade,
   tradesNeedingCard,
@@ -307,4 +308,53 @@ test('a round that started before a report was taken does not send that report a
   await settle();
   expect(sends).toEqual([2, 1]);
   expect(outbox.pending()).toEqual([]);
+});
+
+describe('before the card says "not confirmed", the company history is asked', () => {
+  test.each([
+    // what the history writes, the journal's stage after, and the card the trade gets
+    ['complete', 'reported', undefined],
+    ['failed', 'answered', 'company_failed'],
+    ['pending', 'answered', 'unconfirmed'],
+    [undefined, 'answered', 'unconfirmed'],
+  ] as const)('history %s', async (status, stage, card) => {
+    const entry = journalTrade(77);
+    moveTradeStage(entry.id, 'answered');
+    backend.transports = ['refused', 'refused', 'refused'];
+    const asked: string[] = [];
+    const outbox = new ReportOutbox({
+      send: backend.send,
+      schedule: timers.schedule,
+      askCompany: async (tradeId) => {
+        asked.push(tradeId);
+        // The follower writes what the history said before it answers.
+        if (status !== undefined) noteCompanyStatus(tradeId, status);
+        return status;
+      },
+    });
+    await outbox.report(77, 'Sent', { tradeId: entry.id });
+    await outbox.flush();
+    expect(asked).toEqual([]);
+    await outbox.flush();
+    // Asked once, only at the last refusal.
+    expect(asked).toEqual([entry.id]);
+    expect(outbox.pending()).toEqual([]);
+    expect(readJournal()[0].stage).toBe(stage);
+    expect(tradesNeedingCard().map(cardKind)).toEqual(card === undefined ? [] : [card]);
+  });
+
+  test('a history that cannot be asked leaves the card as before', async () => {
+    const entry = journalTrade(78);
+    moveTradeStage(entry.id, 'answered');
+    backend.transports = ['refused', 'refused', 'refused'];
+    const outbox = new ReportOutbox({
+      send: backend.send,
+      schedule: timers.schedule,
+      askCompany: () => Promise.reject(new Error('offline')),
+    });
+    await outbox.report(78, 'Sent', { tradeId: entry.id });
+    await outbox.flush();
+    await outbox.flush();
+    expect(tradesNeedingCard().map(cardKind)).toEqual(['unconfirmed']);
+  });
 });

@@ -33,6 +33,8 @@ import {
 } from './journal';
 import { NOTHING_SENT_RESPONSES, reportText } from './report_text';
 import { readStoredKey, storedKeys } from '../platform/stored_keys';
+import { type CompanySettlement, companySettlement } from './company_status';
+import { tradeFollower } from './trade_follower';
 
 // The report's stored form sits with the records, where the key list reads it.
 export { PendingReport };
@@ -59,9 +61,16 @@ export type ReportSender = (response: string, transId: unknown) => Promise<Backe
 /** Runs `run` after `ms`; the returned function cancels it. */
 export type Scheduler = (ms: number, run: () => void) => () => void;
 
+/**
+ * Asks the company's history about a journaled trade before its card says the company has
+ * not confirmed it; gives the status the history wrote, undefined when none could be read.
+ */
+export type CompanyAsk = (tradeId: string) => Promise<string | undefined>;
+
 export type ReportOutboxOptions = {
   readonly send?: ReportSender;
   readonly schedule?: Scheduler;
+  readonly askCompany?: CompanyAsk;
 };
 
 export type ReportResult = 'sent' | 'queued' | 'ignored';
@@ -94,6 +103,9 @@ export function answerOf(reply: BackendResult<Status>): ReportAnswer {
 
 const defaultSender: ReportSender = (response, transId) =>
   service('backend').startAirtime2PesaUpdate(response, transId);
+
+const defaultAsk: CompanyAsk = async (tradeId) =>
+  (await tradeFollower()?.askAbout(tradeId))?.companyStatus;
 
 type Stored = StoredOutbox;
 
@@ -129,6 +141,7 @@ function reportKey(transId: unknown, tradeId: string | undefined): string {
 export class ReportOutbox {
   private readonly send: ReportSender;
   private readonly schedule: Scheduler;
+  private readonly askCompany: CompanyAsk;
   private readonly inFlight = new Set<string>();
   private cancelRetry: (() => void) | undefined;
   private flushing: Promise<void> | undefined;
@@ -137,6 +150,7 @@ export class ReportOutbox {
   constructor(options: ReportOutboxOptions = {}) {
     this.send = options.send ?? defaultSender;
     this.schedule = options.schedule ?? realScheduler;
+    this.askCompany = options.askCompany ?? defaultAsk;
   }
 
   /** The reports still waiting for an answer, oldest first. */
@@ -261,10 +275,16 @@ export class ReportOutbox {
       } catch (error) {
         logger.error('Trade report not sent', error);
       }
+      const before = readStored();
+      const current = before.pending.find((report) => report.key === item.key) ?? item;
+      const refusals = current.refusals + (answer === 'refused' ? 1 : 0);
+      // A repeat report is refused ("already updated") when the company has the trade: its
+      // history says whether it completed before the card says it is not confirmed.
+      if (answer !== 'taken' && refusals >= REFUSAL_LIMIT && item.tradeId !== undefined) {
+        if ((await this.companySettlement(item.tradeId)) === 'complete') answer = 'taken';
+      }
       const stored = readStored();
       const others = stored.pending.filter((report) => report.key !== item.key);
-      const current = stored.pending.find((report) => report.key === item.key) ?? item;
-      const refusals = current.refusals + (answer === 'refused' ? 1 : 0);
       if (answer === 'taken') {
         writeStored({ pending: others, answered: [...stored.answered, item.key] });
         this.markJournal(item, 'reported');
@@ -280,6 +300,15 @@ export class ReportOutbox {
       return answer === 'taken';
     } finally {
       this.inFlight.delete(item.key);
+    }
+  }
+
+  private async companySettlement(tradeId: string): Promise<CompanySettlement | undefined> {
+    try {
+      return companySettlement(await this.askCompany(tradeId));
+    } catch (error) {
+      logger.error('Company history not asked before "not confirmed"', error);
+      return undefined;
     }
   }
 

@@ -77,6 +77,7 @@ const entryJson = {
   confirmed_amount: '100',
 };
 const journalText = JSON.stringify([entryJson]);
+const followless = { ...entryJson, company_status: null, follow_until: null };
 
 const outboxJson = {
   pending: [
@@ -237,11 +238,13 @@ const cases: { readonly [K in keyof Keys]: Case } = {
   },
   tradeJournal: {
     write: () => [recordStartedTrade(trade(), 1700000000000)],
-    kept: { text: journalText, value: [entryJson] },
-    isRewrittenAlike: true,
+    // An entry of a build before trades were followed: not followed, no company status.
+    kept: { text: journalText, value: [followless] },
+    // Written again, it carries the two new fields as null.
+    isRewrittenAlike: false,
     unreadable: {
       text: JSON.stringify([{ ...entryJson, id: 'huge', amount: '9'.repeat(20) }, entryJson]),
-      value: [entryJson],
+      value: [followless],
       setsAside: true,
     },
   },

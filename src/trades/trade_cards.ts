@@ -9,7 +9,6 @@
  *   onTradeCardsChange(() => setEntries(tradeCardsToShow()));
  */
 import {
-  cardKind,
   dismissTradeCard,
   isOwnedBy,
   needsCard,
@@ -54,9 +53,7 @@ export function noteTradeCardsAtStart(): void {
 
 /** The cards to show now to the signed-in customer, newest first. */
 export function tradeCardsToShow(): readonly TradeEntry[] {
-  return tradesNeedingCard().filter(
-    (entry) => idsShown.has(entry.id) || cardKind(entry) === 'unconfirmed',
-  );
+  return tradesNeedingCard().filter((entry) => idsShown.has(entry.id) || entry.unconfirmed);
 }
 
 /** A trade left unsent during this run gets its card now, not only at the next start. */

@@ -16,6 +16,8 @@ export type StartedFigures = {
   readonly amount: string;
   readonly transId?: unknown;
   readonly journalId?: string;
+  /** The company's status of the trade in its history, once the follower read it. */
+  readonly companyStatus?: string;
 };
 
 export type WaitingWhy = 'simDeclined' | 'storageFull' | 'notDialed';

@@ -1,7 +1,14 @@
 import { resetGlobals } from '../globals';
 import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Contacts } from '../models/config_model';
-import { markTradeUnconfirmed, moveTradeStage, readJournal, recordStartedTrade } from './journal';
+import {
+  markTradeInterrupted,
+  markTradeUnconfirmed,
+  moveTradeStage,
+  noteCompanyStatus,
+  readJournal,
+  recordStartedTrade,
+} from './journal';
 import { airtimeToCashConfirmation, interruptedTradeCard } from './trade_prompts';
 
 const config = ConfigModel.fromJson({
@@ -130,3 +137,45 @@ test.each([['*140*5000*0799999999#'], ['**21*0799999999#'], ['*544#']])(
     expect(card.rows.at(-1)).toEqual({ label: 'Support phone', value: supportPhone });
   },
 );
+
+describe("a card of unknown outcome follows the company's status", () => {
+  const contacts = new Contacts({ phone: '0711 000 111', email: 'help@zelvik.test' });
+  const unknownTrade = (how: 'interrupted' | 'unconfirmed') => {
+    resetGlobals();
+    const entry = recordStartedTrade({
+      transId: 1003,
+      carrier: CarrierType.safaricom,
+      code: '*140*1000*0700100200#',
+      receivingNumber: '0700100200',
+      amount: '1000',
+      phone: '0712345678',
+      mpesaPhone: '0722333444',
+    });
+    moveTradeStage(entry.id, 'ussd');
+    if (how === 'interrupted') markTradeInterrupted(entry.id);
+    else {
+      moveTradeStage(entry.id, 'answered');
+      markTradeUnconfirmed(entry.id);
+    }
+    return entry;
+  };
+
+  test.each([
+    // how it was left, the company's status, the card, its heading, the badge, support offered
+    ['interrupted', 'pending', 'unknown_result', 'Transfer not confirmed', 'PENDING', false],
+    ['interrupted', 'complete', 'company_complete', 'Completed by the company', 'COMPLETE', false],
+    ['interrupted', 'failed', 'company_failed', 'Failed at the company', 'FAILED', true],
+    ['unconfirmed', 'queued', 'unconfirmed', 'Not confirmed by the company', 'QUEUED', true],
+    ['unconfirmed', 'complete', 'company_complete', 'Completed by the company', 'COMPLETE', false],
+    ['unconfirmed', 'failed', 'company_failed', 'Failed at the company', 'FAILED', true],
+  ] as const)('%s, then %s', (how, status, kind, heading, badge, isSupport) => {
+    const entry = unknownTrade(how);
+    noteCompanyStatus(entry.id, status);
+    const card = interruptedTradeCard(readJournal()[0], contacts);
+    expect([card.kind, card.heading, card.company?.badge.text]).toEqual([kind, heading, badge]);
+    expect('call' in card && card.call?.value === '0711 000 111').toBe(isSupport);
+    // The company's word is all its line says: no promise of an M-Pesa message.
+    expect(card.company?.message).not.toMatch(/SMS|M-Pesa|receive/);
+    if (kind.startsWith('company_')) expect(card.message).not.toMatch(/SMS|receive/);
+  });
+});

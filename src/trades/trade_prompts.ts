@@ -13,6 +13,7 @@ import { cardKind, type TradeEntry } from './journal';
 import { calculateCashBack } from '../utils/util';
 import { type DialAddress, supportDialAddress } from '../utils/support_phone';
 import { tradeReference } from './trade_reference';
+import { type CompanyLine, companyLine } from './company_status';
 
 export type ConfirmationRow = {
   readonly label: string;
@@ -83,6 +84,8 @@ export type TradeCard = {
   /** The airtime, the M-Pesa number that receives the cash, its reference and when it started. */
   readonly rows: readonly ConfirmationRow[];
   readonly message: string;
+  /** The company's status in its history, once it was read. */
+  readonly company?: CompanyLine;
 } & (
   | {
       readonly kind: 'not_sent';
@@ -90,15 +93,21 @@ export type TradeCard = {
       readonly laterLabel: string;
       readonly cancelLabel: string;
     }
-  | { readonly kind: 'unknown_result'; readonly historyLabel: string; readonly closeLabel: string }
-  | {
-      readonly kind: 'unconfirmed';
-      readonly closeLabel: string;
-      /** The configuration's support contacts, each only when it gives one. */
-      readonly call?: SupportCall;
-      readonly email?: SupportContact;
-    }
+  | ({ readonly kind: 'unknown_result' } & Explained)
+  | ({ readonly kind: 'company_complete' } & Explained)
+  | ({ readonly kind: 'unconfirmed' } & ToRaise)
+  | ({ readonly kind: 'company_failed' } & ToRaise)
 );
+
+type Explained = { readonly historyLabel: string; readonly closeLabel: string };
+
+/** A card the customer takes to support. */
+type ToRaise = {
+  readonly closeLabel: string;
+  /** The configuration's support contacts, each only when it gives one. */
+  readonly call?: SupportCall;
+  readonly email?: SupportContact;
+};
 
 /** One way to reach support: the button's label and the number or address it opens. */
 export type SupportContact = { readonly label: string; readonly value: string };
@@ -121,7 +130,8 @@ export function startedWhen(entry: TradeEntry): string {
   });
 }
 
-function supportOf(contacts: Contacts | undefined): {
+/** The configuration's support contacts that can be pressed. */
+export function supportOf(contacts: Contacts | undefined): {
   call?: SupportCall;
   email?: SupportContact;
 } {
@@ -163,6 +173,8 @@ export function interruptedTradeCard(entry: TradeEntry, contacts?: Contacts): Tr
     { label: translate('trade.card.started'), value: startedWhen(entry), wraps: true },
   ];
   const kind = cardKind(entry);
+  const line = companyLine(entry.companyStatus);
+  const company = line === undefined ? {} : { company: line };
   switch (kind) {
     case 'not_sent':
       return {
@@ -182,6 +194,27 @@ export function interruptedTradeCard(entry: TradeEntry, contacts?: Contacts): Tr
         message: translate('trade.card.unknown'),
         historyLabel: translate('trade.card.history'),
         closeLabel: translate('trade.card.close'),
+        ...company,
+      };
+    case 'company_complete':
+      return {
+        heading: translate('trade.card.heading.companyComplete'),
+        rows,
+        kind,
+        message: translate('trade.card.companyComplete'),
+        historyLabel: translate('trade.card.history'),
+        closeLabel: translate('trade.card.close'),
+        ...company,
+      };
+    case 'company_failed':
+      return {
+        heading: translate('trade.card.heading.companyFailed'),
+        rows: [...rows, ...supportPhoneRows(contacts)],
+        kind,
+        message: translate('trade.card.companyFailed'),
+        closeLabel: translate('trade.card.close'),
+        ...supportOf(contacts),
+        ...company,
       };
     case 'unconfirmed':
       return {
@@ -191,6 +224,7 @@ export function interruptedTradeCard(entry: TradeEntry, contacts?: Contacts): Tr
         message: translate('trade.card.unconfirmed'),
         closeLabel: translate('trade.card.close'),
         ...supportOf(contacts),
+        ...company,
       };
   }
 }

@@ -1,6 +1,7 @@
 import { setLanguage } from '../i18n';
 import { shownText, verbatim } from '../i18n/shown_text';
 import { CarrierType } from '../models/carrier_model';
+import { Contacts } from '../models/config_model';
 import { inEnglish } from '../../test/texts';
 import type { TradeOutcome } from './trade_outcome';
 import {
@@ -252,4 +253,51 @@ test('a trade on view whose report the company refused for good turns not confir
   // A trade that never left stays as it was.
   const failed: DrawnOutcome = { kind: 'failed', reason: verbatim('No') };
   expect(followedOutcome(failed, entry(true))).toBe(failed);
+});
+
+describe("the card follows the company's status in its history", () => {
+  const started = { amount: '1000', transId: 1003, journalId: 'j1' };
+  const entry = (companyStatus: string | undefined, unconfirmed = false) =>
+    ({ id: 'j1', unconfirmed, companyStatus }) as Parameters<typeof followedOutcome>[1];
+  const sent: DrawnOutcome = { kind: 'done', reply: verbatim('Sent'), started };
+  const unknown: DrawnOutcome = {
+    kind: 'unconfirmed',
+    reason: shownText('trade.card.unknown'),
+    started,
+  };
+  const contacts = new Contacts({
+    phone: '0700100400',
+    email: 'support@zelvik.co.ke',
+    address: '',
+  });
+
+  test.each([
+    // outcome, status, unconfirmed by the company, tone, heading, badge, support shown
+    [sent, 'pending', false, 'success', 'Airtime sent', 'PENDING', false],
+    [sent, 'complete', false, 'success', 'Airtime sent', 'COMPLETE', false],
+    [sent, 'failed', false, 'error', 'Failed at the company', 'FAILED', true],
+    [unknown, 'queued', false, 'waiting', 'Not confirmed', 'QUEUED', false],
+    [unknown, 'complete', false, 'success', 'Completed by the company', 'COMPLETE', false],
+    [unknown, 'failed', false, 'error', 'Failed at the company', 'FAILED', true],
+    // The company's final word stands over its refused report.
+    [sent, 'complete', true, 'success', 'Airtime sent', 'COMPLETE', false],
+    [sent, 'pending', true, 'waiting', 'Not confirmed by the company', 'PENDING', false],
+    [sent, 'settling', false, 'success', 'Airtime sent', 'SETTLING', false],
+  ] as const)('%o %s', (outcome, status, unconfirmed, tone, heading, badge, isSupport) => {
+    const followed = followedOutcome(outcome, entry(status, unconfirmed));
+    // Unchanged when followed again: the card is not drawn anew.
+    expect(followedOutcome(followed, entry(status, unconfirmed))).toBe(followed);
+    const card = tradeResult(cash, followed, at, contacts);
+    expect([card.tone, card.heading, card.company?.badge.text]).toEqual([tone, heading, badge]);
+    expect(card.support !== undefined).toBe(isSupport);
+    if (isSupport) expect(card.support?.call?.value).toBe('0700100400');
+    expect(card.rows.some((row) => row.label === 'Cash you will receive')).toBe(
+      status !== 'failed' && followed.kind === 'done',
+    );
+  });
+
+  test('no status yet leaves the outcome as it was', () => {
+    expect(followedOutcome(sent, entry(undefined))).toBe(sent);
+    expect(tradeResult(cash, sent, at).company).toBeUndefined();
+  });
 });

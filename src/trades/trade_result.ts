@@ -10,7 +10,21 @@ import { formatDayHeading } from '../i18n/dates';
 import { renderText, sentences, type ShownText, shownText, verbatim } from '../i18n/shown_text';
 import { moneyText } from '../lib/numbers';
 import { carrierNameKeys, CarrierType } from '../models/carrier_model';
-import { type ConfirmationRow, clockTime } from './trade_prompts';
+import type { Contacts } from '../models/config_model';
+import {
+  type ConfirmationRow,
+  clockTime,
+  type SupportCall,
+  type SupportContact,
+  supportOf,
+} from './trade_prompts';
+import {
+  type CompanyLine,
+  type CompanySettlement,
+  companyLine,
+  companySettlement,
+  isFinalCompanyStatus,
+} from './company_status';
 import type { TradeEntry } from './journal';
 import type { TradeOutcome, WaitingWhy } from './trade_outcome';
 import { tradeReference } from './trade_reference';
@@ -64,6 +78,10 @@ export type TradeResultAction = {
 export type TradeResult = {
   /** waiting: neither done nor failed (not sent yet, or not confirmed). */
   readonly tone: 'success' | 'waiting' | 'error';
+  /** The company's status in its history, once it was read. */
+  readonly company?: CompanyLine;
+  /** The ways to reach support, for a trade the company shows as failed. */
+  readonly support?: { readonly call?: SupportCall; readonly email?: SupportContact };
   readonly heading: string;
   /** What was sent, to whom, by which carrier, and when. */
   readonly rows: readonly ConfirmationRow[];
@@ -74,7 +92,17 @@ export type TradeResult = {
   readonly actions: readonly TradeResultAction[];
 };
 
+function settlementOf(outcome: DrawnOutcome): CompanySettlement | undefined {
+  return companySettlement(outcome.started?.companyStatus);
+}
+
 function headingOf(wording: ResultWording, outcome: DrawnOutcome): string {
+  const settlement = settlementOf(outcome);
+  // The company's final word, where the phone could not give one or said something else.
+  if (settlement === 'failed') return translate('trade.card.heading.companyFailed');
+  if (settlement === 'complete' && outcome.kind !== 'done') {
+    return translate('trade.card.heading.companyComplete');
+  }
   switch (outcome.kind) {
     case 'failed':
     case 'refused':
@@ -109,6 +137,7 @@ function receivesLabel(
   outcome: DrawnOutcome,
 ): string | undefined {
   if (receivesKey === undefined) return undefined;
+  if (settlementOf(outcome) === 'failed') return undefined;
   switch (outcome.kind) {
     case 'done':
     case 'dialer':
@@ -183,17 +212,28 @@ function noteOf(sent: TradeSent, outcome: DrawnOutcome): string {
  * The card after a trade: a failure offers "Try again", anything else "New trade"; a trade
  * not confirmed is no failure, so it is not offered to be sent again.
  */
-export function tradeResult(sent: TradeSent, outcome: DrawnOutcome, at: number): TradeResult {
+export function tradeResult(
+  sent: TradeSent,
+  outcome: DrawnOutcome,
+  at: number,
+  contacts?: Contacts,
+): TradeResult {
   const when = translate('trade.card.when', {
     day: formatDayHeading(new Date(at), currentLanguage()),
     time: clockTime(at),
   });
+  const settlement = settlementOf(outcome);
+  const company = companyLine(outcome.started?.companyStatus);
   const isFailed = outcome.kind === 'failed' || outcome.kind === 'refused';
   // Only the network's or the backend's answer is a success; the dialer's is not confirmed,
-  // and a payment asked for is not made yet.
-  const isDone = outcome.kind === 'done' && sent.wording.isDoneAsked !== true;
+  // and a payment asked for is not made yet. The company's history settles either.
+  const isDone =
+    (outcome.kind === 'done' && sent.wording.isDoneAsked !== true) || settlement === 'complete';
+  const isCompanyFailed = settlement === 'failed' && !isFailed;
   return {
-    tone: isFailed ? 'error' : isDone ? 'success' : 'waiting',
+    tone: isFailed || isCompanyFailed ? 'error' : isDone ? 'success' : 'waiting',
+    ...(company === undefined ? {} : { company }),
+    ...(isCompanyFailed ? { support: supportOf(contacts) } : {}),
     heading: headingOf(sent.wording, outcome),
     rows: [
       ...amountRows(sent, outcome),
@@ -264,6 +304,16 @@ export function followedOutcome(
   outcome: DrawnOutcome,
   entry: TradeEntry | undefined,
 ): DrawnOutcome {
+  const status = entry?.companyStatus;
+  if (status !== undefined && outcome.started !== undefined) {
+    if (outcome.started.companyStatus !== status) {
+      const started = { ...outcome.started, companyStatus: status };
+      // The company's final word stands over the phone's "not confirmed".
+      if (isFinalCompanyStatus(status)) return { ...outcome, started };
+      return followedOutcome({ ...outcome, started }, entry);
+    }
+    if (isFinalCompanyStatus(status)) return outcome;
+  }
   if (entry?.unconfirmed !== true) return outcome;
   if (outcome.kind === 'unconfirmed' && outcome.isByCompany === true) return outcome;
   if (outcome.kind !== 'done' && outcome.kind !== 'dialer' && outcome.kind !== 'unconfirmed') {

@@ -8,6 +8,7 @@ import type { TradeCard } from '../trades/trade_prompts';
 import type { DialAddress } from '../utils/support_phone';
 import { AppText } from './app_text';
 import { CardActions, type CardAction, FactRows } from './card_parts';
+import { CompanyStatusLine } from './company_status_line';
 
 export type InterruptedTradeCardProps = {
   card: TradeCard;
@@ -50,7 +51,7 @@ function actionsOf(
     look: 'plain',
     testID: `${testID}-close`,
   };
-  if (card.kind === 'unconfirmed') {
+  if (card.kind === 'unconfirmed' || card.kind === 'company_failed') {
     const support: CardAction[] = [];
     const { call, email } = card;
     if (call !== undefined) {
@@ -90,6 +91,13 @@ export function InterruptedTradeCard(props: InterruptedTradeCardProps) {
         {card.heading}
       </AppText>
       <FactRows rows={card.rows} />
+      {card.company === undefined ? null : (
+        <CompanyStatusLine
+          line={card.company}
+          isMessageShown={!card.kind.startsWith('company_')}
+          testID={`${testID}-company`}
+        />
+      )}
       <AppText style={styles.message}>{card.message}</AppText>
       <CardActions actions={actionsOf(card, props, testID)} />
     </View>
