@@ -64,3 +64,37 @@ for (const { name, look } of looks) {
     assert.deepEqual(e2e.errorsOf(page), []);
   });
 }
+
+test('a network reply that comes after the wait settles the not-confirmed card with what it said', async () => {
+  // The phone stops waiting after 1 s; the network answers at 3 s.
+  await e2e.control('/control/phone', {
+    ussdWaitMs: 1000,
+    ussdDelayMs: 3000,
+    ussdReply: 'Sambaza: KES 1000 sent to 0700100200',
+  });
+  const page = await openHome(e2e, {});
+  await fillCashTrade(page);
+  await page.getByTestId('convert').click();
+  await page.getByTestId('confirm-trade-confirm').click();
+  const heading = page.getByTestId('trade-result-heading');
+  await heading.getByText('Not confirmed', { exact: true }).waitFor();
+  await heading.getByText('Airtime sent', { exact: true }).waitFor();
+  await page
+    .getByTestId('trade-result')
+    .getByText('Sambaza: KES 1000 sent to 0700100200', { exact: false })
+    .waitFor();
+  // The backend hears the reply, after the earlier word that none had come.
+  await e2e.waitForRequest('start_airtime2pesa_update', { count: 2 });
+  const responses = (await e2e.log()).requests
+    .filter((r) => r.action === 'start_airtime2pesa_update')
+    .map((r) => new URLSearchParams(r.query).get('response'));
+  assert.deepEqual(responses, [
+    'The network did not answer the transfer request.',
+    'Sambaza: KES 1000 sent to 0700100200',
+  ]);
+  // The home keeps no card of unknown result for it.
+  await page.getByRole('link', { name: /back/i }).first().click();
+  await page.getByTestId('tile-VavirToCash').first().waitFor();
+  await afterFrames(page, 4);
+  assert.equal(await page.getByTestId('interrupted-trade').filter({ visible: true }).count(), 0);
+});

@@ -17,6 +17,7 @@ import {
 import { getUserData } from './connection/user_store';
 import { translate } from './i18n';
 import { historyRequest } from './screens/transactions_rows';
+import { settleLateReply } from './trades/late_reply';
 import { currentOwnerId } from './trades/owner';
 import { storedNumber } from './trades/recent_numbers';
 import { setTradeFollower, TradeFollower } from './trades/trade_follower';
@@ -37,6 +38,7 @@ import { InternetChecker } from './utils/internet_checker';
 import { applyPreferredLanguage } from './utils/language';
 import { logger } from './lib/logger';
 import { NotificationHelper } from './utils/notification_helper';
+import { onLateUssdReply } from './utils/ussd_service';
 import { withinTime } from './lib/time_limit';
 import { getFingerprintVisitorId } from './utils/util';
 
@@ -250,7 +252,14 @@ export function startTradeFollowing(): Unsubscribe {
       onSettled: notifySettled,
     });
     setTradeFollower(follower);
-    return follower.start();
+    const stopFollowing = follower.start();
+    // A trade's airtime goes out only once the home is drawn, so its late reply can come no
+    // sooner than this.
+    const stopLateReplies = onLateUssdReply(settleLateReply);
+    return () => {
+      stopFollowing();
+      stopLateReplies();
+    };
   } catch (error) {
     logger.error('Trades not followed', error);
     return () => {};

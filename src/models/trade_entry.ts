@@ -24,6 +24,8 @@ const ID_LIMIT = 64;
 const CODE_LIMIT = 64;
 const OWNER_LIMIT = 128;
 const STATUS_LIMIT = 32;
+// As long as a report may be.
+const REPLY_LIMIT = 1_000;
 
 /**
  * Where a trade stands on the phone:
@@ -114,6 +116,11 @@ export class TradeEntry extends record('TradeEntry', {
    * set once it left the phone; absent for a trade that never did (or an older entry).
    */
   followUntil: key('follow_until', optionalTime()),
+  /**
+   * The network's reply that came after the app had stopped waiting for it (as reported):
+   * the proof on the phone that the airtime went.
+   */
+  lateReply: key('late_reply', optionalBoundedText(REPLY_LIMIT)),
 }) {}
 
 /** The journal's stored text as entries: an entry that breaks a rule is left out. */

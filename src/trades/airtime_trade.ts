@@ -257,7 +257,8 @@ async function runUssd(
   }
   let reply: string;
   try {
-    reply = await UssdService.makeRequest(subscriptionId, code);
+    // Named by its journal entry, so a reply that comes after the wait still finds it.
+    reply = await UssdService.makeRequest(subscriptionId, code, trade.journalId);
   } catch (error) {
     const failure = ussdFailure(error);
     logger.error('USSD request failed', error);

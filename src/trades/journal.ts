@@ -233,6 +233,26 @@ export function markTradeInterrupted(id: string, now: number = Date.now()): Trad
 }
 
 /**
+ * The network's reply came after the app stopped waiting: the trade of unknown result is
+ * answered after all, with `reply` (as reported) kept on it. Undefined when the journal does
+ * not hold it.
+ */
+export function noteLateReply(
+  id: string,
+  reply: string,
+  now: number = Date.now(),
+): TradeEntry | undefined {
+  return updateEntry(id, (entry) =>
+    withChanges(entry, {
+      stage: 'answered',
+      interrupted: false,
+      lateReply: reply,
+      ...followed(entry, now),
+    }),
+  );
+}
+
+/**
  * Whether the trade is offered to the customer now signed in (`ownerId`, undefined for
  * nobody): their own, and those of the phone's current user, which carry no owner.
  */

@@ -129,6 +129,23 @@ let uniqueCounter = 0;
  * What makes two reports the same trade's: the journal entry, else the backend's id. The
  * backend may hand out one id twice; two journaled trades are two reports.
  */
+/**
+ * A network reply that came after the trade was reported as unanswered is a second report of
+ * the trade, under a key of its own.
+ */
+const LATE_REPLY_KEY = ':late';
+
+function isLateReplyKey(key: string): boolean {
+  return key.endsWith(LATE_REPLY_KEY);
+}
+
+export type ReportOptions = {
+  /** The trade's journal entry, whose stage and card follow the report. */
+  readonly tradeId?: string;
+  /** The network's reply after the app had reported that none came. */
+  readonly isLateReply?: boolean;
+};
+
 function reportKey(transId: unknown, tradeId: string | undefined): string {
   if (tradeId !== undefined) return `j:${tradeId}`;
   const byTransId = transIdKey(transId);
@@ -165,9 +182,9 @@ export class ReportOutbox {
   async report(
     transId: unknown,
     response: string,
-    options: { tradeId?: string } = {},
+    options: ReportOptions = {},
   ): Promise<ReportResult> {
-    const item = this.enqueue(transId, response, options.tradeId);
+    const item = this.enqueue(transId, response, options.tradeId, options.isLateReply);
     if (item === undefined) return 'ignored';
     const isAnswered = await this.attempt(item);
     if (!isAnswered) {
@@ -183,6 +200,7 @@ export class ReportOutbox {
    */
   private async noteIfOnlyInMemory(item: PendingReport): Promise<void> {
     if (item.tradeId === undefined || NOTHING_SENT_RESPONSES.has(item.response)) return;
+    if (isLateReplyKey(item.key)) return;
     if (await isOnDisk(preferences(), [OUTBOX_KEY])) return;
     const isStillPending = readStored().pending.some((report) => report.key === item.key);
     if (!isStillPending) return;
@@ -198,9 +216,14 @@ export class ReportOutbox {
   }
 
   /** Queues a report without sending it; undefined when that trade was reported already. */
-  enqueue(transId: unknown, response: string, tradeId?: string): PendingReport | undefined {
+  enqueue(
+    transId: unknown,
+    response: string,
+    tradeId?: string,
+    isLateReply = false,
+  ): PendingReport | undefined {
     const stored = readStored();
-    const k = reportKey(transId, tradeId);
+    const k = reportKey(transId, tradeId) + (isLateReply ? LATE_REPLY_KEY : '');
     if (stored.answered.includes(k) || stored.pending.some((report) => report.key === k)) {
       logger.info('Trade already reported; a second report is not sent', k);
       return undefined;
@@ -285,6 +308,13 @@ export class ReportOutbox {
       }
       const stored = readStored();
       const others = stored.pending.filter((report) => report.key !== item.key);
+      if (answer === 'refused' && isLateReplyKey(item.key)) {
+        // The company keeps the first word it was given ("already updated"); the reply still
+        // settles the card on the phone, and the company's history says the rest.
+        logger.info('Late reply report refused; the company keeps its first report', item.key);
+        writeStored({ pending: others, answered: [...stored.answered, item.key] });
+        return false;
+      }
       if (answer === 'taken') {
         writeStored({ pending: others, answered: [...stored.answered, item.key] });
         this.markJournal(item, 'reported');
@@ -353,7 +383,7 @@ export function setTradeReportOutbox(outbox: ReportOutbox | undefined): void {
 export function reportTradeOutcome(
   transId: unknown,
   response: string,
-  options: { tradeId?: string } = {},
+  options: ReportOptions = {},
 ): Promise<ReportResult> {
   return tradeReportOutbox().report(transId, response, options);
 }

@@ -77,7 +77,7 @@ const entryJson = {
   confirmed_amount: '100',
 };
 const journalText = JSON.stringify([entryJson]);
-const followless = { ...entryJson, company_status: null, follow_until: null };
+const followless = { ...entryJson, company_status: null, follow_until: null, late_reply: null };
 
 const outboxJson = {
   pending: [

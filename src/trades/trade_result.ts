@@ -304,6 +304,16 @@ export function followedOutcome(
   outcome: DrawnOutcome,
   entry: TradeEntry | undefined,
 ): DrawnOutcome {
+  // The network answered after the wait: the reply it gave is the outcome.
+  const lateReply = entry?.lateReply;
+  if (lateReply !== undefined && outcome.kind === 'unconfirmed' && outcome.isByCompany !== true) {
+    const done: DrawnOutcome = {
+      kind: 'done',
+      reply: verbatim(lateReply),
+      ...(outcome.started === undefined ? {} : { started: outcome.started }),
+    };
+    return followedOutcome(done, entry);
+  }
   const status = entry?.companyStatus;
   if (status !== undefined && outcome.started !== undefined) {
     if (outcome.started.companyStatus !== status) {
