@@ -152,6 +152,11 @@ export function WithdrawalSheet({
               <AppText style={styles.available} testID="withdrawal-available">
                 {available}
               </AppText>
+              {short !== undefined ? (
+                <AppText style={styles.short} testID="withdrawal-short">
+                  {short}
+                </AppText>
+              ) : null}
               {step?.kind === 'confirm' ? (
                 <View testID="withdrawal-confirm">
                   <AppText style={styles.question} accessibilityRole="header">
@@ -208,11 +213,6 @@ export function WithdrawalSheet({
                       <AppText style={styles.refusalTitle}>{t('snack.errorProcessing')}</AppText>
                       <AppText style={styles.refusal}>{renderText(refusal)}</AppText>
                     </View>
-                  ) : null}
-                  {short !== undefined ? (
-                    <AppText style={styles.short} testID="withdrawal-short">
-                      {short}
-                    </AppText>
                   ) : null}
                   <RoundedButton
                     label={t('withdrawal.submit')}
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.md,
   },
-  short: { fontFamily: fontFamily.medium, textAlign: 'center', marginBottom: spacing.md },
+  short: { textAlign: 'center', marginTop: spacing.sm },
   textButton: { minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   textButtonLabel: { fontFamily: fontFamily.medium, color: colors.primary },
   pressed: { opacity: 0.7 },
