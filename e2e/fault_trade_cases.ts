@@ -305,7 +305,7 @@ export const tradeActions: readonly TradeAction[] = [
     open: openProfile,
     act: async (page) => {
       await visible(page, 'profile-busy').waitFor({ state: 'detached' });
-      // A paid request leaves its answer up until "Done".
+      // A paid or unconfirmed request leaves its answer up until "Done".
       if ((await visible(page, 'withdrawal-done').count()) > 0) {
         await visible(page, 'withdrawal-done').click();
         await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
@@ -327,7 +327,11 @@ export const tradeActions: readonly TradeAction[] = [
       await page.getByTestId('withdrawal-sheet').waitFor({ state: 'detached' });
       await goBack(page);
     },
-    outcome: failed('Error Processing Request'),
+    // With no answer the company may have paid: "not confirmed" in the sheet, never a failure.
+    outcome: (fault) =>
+      unreached.has(fault)
+        ? { kind: 'text', text: 'Withdrawal not confirmed', absent: 'withdrawal-refusal' }
+        : failed('Error Processing Request')(fault),
     forbidden: [],
     noEvents: [],
     valid: statusOk,

@@ -13,7 +13,7 @@
 import { ConfigModel, Status } from '../src/models/config_model';
 import type { ReferralTransactionModel, TransactionModel } from '../src/models/transaction_model';
 import type { UserResponse } from '../src/models/user_model';
-import type { Backend, BackendResult, ReadableList } from '../src/platform/backend';
+import type { Backend, BackendResult, ReadableList, UserRefresh } from '../src/platform/backend';
 import type { AnyBackendStart, StartInput } from '../src/models/trade_kinds/trade_kind';
 
 const noReply = async (): Promise<BackendResult<never>> => ({ kind: 'cannot-connect' });
@@ -28,6 +28,14 @@ export function resultOf(status: Status): BackendResult<Status> {
 /** A list (or any record) the backend handed back. */
 export function listOf<T>(value: T): BackendResult<T> {
   return { kind: 'ok', value };
+}
+
+/** A customer refresh that stored nothing. */
+export const notRefreshed: UserRefresh = { isRefreshed: false };
+
+/** A customer refresh whose reply carried `balance` (or no "balance" when undefined). */
+export function refreshedWith(balance: string | undefined): UserRefresh {
+  return { isRefreshed: true, balance };
 }
 
 /** No answer at all: the request never got through. */
@@ -45,7 +53,7 @@ export class FakeBackend implements Backend {
     Promise<BackendResult<UserResponse>>,
     [string, string, (string | undefined)?]
   >(noReply);
-  readonly getUserDataRequest = jest.fn<Promise<void>, []>(async () => undefined);
+  readonly getUserDataRequest = jest.fn<Promise<UserRefresh>, []>(async () => notRefreshed);
   readonly startAirtime2PesaUpdate = jest.fn<Promise<BackendResult<Status>>, [string, unknown]>(
     noReply,
   );

@@ -418,13 +418,30 @@ describe('account replies', () => {
 describe('the userdata refresh', () => {
   const refreshed = { ...customer.toJson(), balance: '250', name: 'Jane D' };
 
-  test('stores the customer of a true reply', async () => {
+  test('stores the customer of a true reply and hands back its balance', async () => {
     setUserData(customer);
     backend.answer(
       reply(JSON.stringify({ status: { status: true }, user: { ...refreshed, password: 'x' } })),
     );
-    await connection().getUserDataRequest();
+    expect(await connection().getUserDataRequest()).toEqual({ isRefreshed: true, balance: '250' });
     expect(getUserData()?.equals(UserModel.fromJson({ ...refreshed, password: '' }))).toBe(true);
+  });
+
+  // The stored record reads a missing balance as "0"; the refresh says none came.
+  test.each([
+    ['no "balance"', {}],
+    ['a null "balance"', { balance: null }],
+  ])('a customer with %s is stored with "0" and no balance handed back', async (_, extra) => {
+    setUserData(new UserModel({ ...customer, balance: '125' }));
+    const { balance: _left, ...withoutBalance } = refreshed;
+    backend.answer(
+      reply(JSON.stringify({ status: { status: true }, user: { ...withoutBalance, ...extra } })),
+    );
+    expect(await connection().getUserDataRequest()).toEqual({
+      isRefreshed: true,
+      balance: undefined,
+    });
+    expect(getUserData()?.balance).toBe('0');
   });
 
   test.each<[string, ScriptedReply]>([
@@ -435,7 +452,7 @@ describe('the userdata refresh', () => {
   ])('keeps the stored customer on %s', async (_, answer) => {
     setUserData(customer);
     backend.answer(answer);
-    await expect(connection().getUserDataRequest()).resolves.toBeUndefined();
+    await expect(connection().getUserDataRequest()).resolves.toEqual({ isRefreshed: false });
     expect(getUserData()?.equals(customer)).toBe(true);
   });
 });

@@ -10,7 +10,13 @@ import { CarrierType } from '../models/carrier_model';
 import { ConfigModel, Status } from '../models/config_model';
 import { ReferralTransactionModel, TransactionModel } from '../models/transaction_model';
 import { UserResponse } from '../models/user_model';
-import type { Backend, BackendProblem, BackendResult, ReadableList } from '../platform/backend';
+import type {
+  Backend,
+  BackendProblem,
+  BackendResult,
+  ReadableList,
+  UserRefresh,
+} from '../platform/backend';
 import { settings } from '../settings';
 import { readStoredKey, storedKeys } from '../platform/stored_keys';
 import {
@@ -25,7 +31,7 @@ import { cacheConfigText, cachedOrDefaultConfig } from './config_cache';
 import { NetworkApi, type FieldValue, type Fields, type TransportResult } from './network_api';
 import { getUserData, setUserData } from './user_store';
 
-export type { BackendProblem, BackendResult, ReadableList } from '../platform/backend';
+export type { BackendProblem, BackendResult, ReadableList, UserRefresh } from '../platform/backend';
 export { isOutcomeUnknown } from '../platform/backend';
 
 /** The problem of a request that brought no 200 reply. */
@@ -69,6 +75,15 @@ function parseReply(text: string): unknown {
   const parsed = parseBoundedJson(text);
   if (!parsed.ok) throw new SyntaxError(parsed.issues.map((issue) => issue.message).join('; '));
   return parsed.value;
+}
+
+/** The "balance" text of a userdata reply's customer; undefined when it carried none. */
+function sentBalance(json: unknown): string | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const user: unknown = (json as Record<string, unknown>).user;
+  if (typeof user !== 'object' || user === null) return undefined;
+  const balance: unknown = (user as Record<string, unknown>).balance;
+  return typeof balance === 'string' ? balance : undefined;
 }
 
 function decodeObject<T>(text: string, fromJson: (json: unknown) => T): T {
@@ -187,27 +202,33 @@ export class NetworkConnection implements Backend {
     );
   }
 
-  /** Refreshes the stored customer; keeps the stored one on any failure. */
-  async getUserDataRequest(): Promise<void> {
+  /**
+   * Refreshes the stored customer; keeps the stored one on any failure. Says whether it
+   * stored one, and the reply's "balance" text when the reply carried one.
+   */
+  async getUserDataRequest(): Promise<UserRefresh> {
+    const notRefreshed: UserRefresh = { isRefreshed: false };
     try {
-      if (getUserData() === undefined) return;
+      if (getUserData() === undefined) return notRefreshed;
       const reply = await this.api().post(
         this.address,
         fields('userdata', [['user_id', getUserData()?.id]]),
       );
       if (reply === undefined) {
         logger.error('userdata: no reply');
-        return;
+        return notRefreshed;
       }
-      const response = decodeObject(reply, (json) => UserResponse.fromJson(json));
+      const json = parseReply(reply);
+      const response = UserResponse.fromJson(json);
       if (response.status.status && response.user !== undefined) {
         setUserData(response.user);
-      } else {
-        logger.error('userdata refused:', response.status.message);
+        return { isRefreshed: true, balance: sentBalance(json) };
       }
+      logger.error('userdata refused:', response.status.message);
     } catch (error) {
       logger.error('userdata reply unreadable:', unreadable(error));
     }
+    return notRefreshed;
   }
 
   /** Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. */

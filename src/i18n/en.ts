@@ -143,6 +143,15 @@ export const en = {
   'profile.lastWithdrawal': 'Last withdrawal: {{message}}',
   'profile.row.reference': 'Ref: {{reference}}',
   'withdrawal.available': 'Available to withdraw now: KES\u00a0{{amount}}',
+  'withdrawal.checking': 'Checking what you can withdraw now…',
+  'withdrawal.nothing': 'Nothing to withdraw now',
+  'withdrawal.belowMinimum':
+    'The smallest withdrawal is KES\u00a0{{amount}}: there is not enough to withdraw yet.',
+  'withdrawal.confirm.repeat':
+    'A withdrawal of KES\u00a0{{amount}} a few minutes ago was not confirmed and may have been paid. Confirm only if you want KES\u00a0{{amount}} more.',
+  'withdrawal.unconfirmed.title': 'Withdrawal not confirmed',
+  'withdrawal.unconfirmed.message':
+    'No answer came in time, so KES\u00a0{{amount}} to {{phone}} may be on its way. Check your earnings before you ask again.',
   'profile.loadingFigures': 'Loading your earnings…',
   'history.empty': 'No Transactions',
   'history.failed': 'Could not load your transactions.',

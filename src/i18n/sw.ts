@@ -142,6 +142,15 @@ export const sw: Catalogue = {
   'profile.lastWithdrawal': 'Utoaji wa mwisho: {{message}}',
   'profile.row.reference': 'Kumb: {{reference}}',
   'withdrawal.available': 'Unaweza kutoa sasa: KES\u00a0{{amount}}',
+  'withdrawal.checking': 'Tunakagua kiasi unachoweza kutoa sasa…',
+  'withdrawal.nothing': 'Hakuna cha kutoa sasa',
+  'withdrawal.belowMinimum':
+    'Kiwango cha chini cha kutoa ni KES\u00a0{{amount}}: bado huna kiasi cha kutosha kutoa.',
+  'withdrawal.confirm.repeat':
+    'Utoaji wa KES\u00a0{{amount}} dakika chache zilizopita haukuthibitishwa na huenda umelipwa. Thibitisha tu ikiwa unataka KES\u00a0{{amount}} zaidi.',
+  'withdrawal.unconfirmed.title': 'Utoaji haujathibitishwa',
+  'withdrawal.unconfirmed.message':
+    'Jibu halikufika kwa wakati, kwa hivyo KES\u00a0{{amount}} kwenda {{phone}} huenda ziko njiani. Angalia mapato yako kabla ya kuomba tena.',
   'profile.loadingFigures': 'Inapakia mapato yako…',
   'history.empty': 'Hakuna Miamala',
   'history.failed': 'Imeshindikana kupakia miamala yako.',

@@ -35,6 +35,15 @@ export function isOutcomeUnknown(result: BackendResult<unknown>): boolean {
   return result.kind === 'timeout' || result.kind === 'cannot-connect';
 }
 
+/**
+ * What a refresh of the stored customer came to: whether a reply with the customer was
+ * stored, and its "balance" text when the reply carried one (the stored record reads a
+ * missing one as "0", which says nothing about the customer's money).
+ */
+export type UserRefresh =
+  | { readonly isRefreshed: false }
+  | { readonly isRefreshed: true; readonly balance: string | undefined };
+
 /** A list whose unreadable elements were left out, with how many there were. */
 export type ReadableList<T> = { readonly entries: T[]; readonly unreadable: number };
 
@@ -53,8 +62,8 @@ export type Backend = {
     newPassword: string,
     phone?: string,
   ): Promise<BackendResult<UserResponse>>;
-  /** Refreshes the stored customer; keeps the stored one on any failure. */
-  getUserDataRequest(): Promise<void>;
+  /** Refreshes the stored customer; keeps the stored one on any failure. Never rejects. */
+  getUserDataRequest(): Promise<UserRefresh>;
   /**
    * Reports the USSD outcome; `transId` is the start reply's "trans_id" as it came. "ok" is
    * the report taken, "refused" a status that said no; anything else is no answer.

@@ -7,10 +7,12 @@ import {
   initialsOf,
   nextEarnings,
   referralsText,
+  shortText,
   splitEarnings,
   validateWithdrawalAmount,
 } from './profile_rows';
 import { inEnglish } from '../../test/texts';
+import type { Available } from '../trades/withdrawal';
 
 function earning(
   id: string,
@@ -108,12 +110,33 @@ test.each([
   expect(inEnglish(validateWithdrawalAmount(text, minimum))).toBe(message);
 });
 
-test.each([
-  ['175.5', 'Available to withdraw now: KES\u00a0175.5'],
-  ['0', 'Available to withdraw now: KES\u00a00.0'],
-  ['24250.70', 'Available to withdraw now: KES\u00a024250.7'],
-  ['', undefined],
-  ['n/a', undefined],
-])('a balance of %j reads %j', (balance, text) => {
-  expect(availableText(balance)).toBe(text);
+test.each<[string, Available, string, string | undefined]>([
+  [
+    'a figure',
+    { kind: 'known', figure: 175.5 },
+    'Available to withdraw now: KES\u00a0175.5',
+    undefined,
+  ],
+  [
+    'a figure under the minimum',
+    { kind: 'known', figure: 25, short: 'belowMinimum' },
+    'Available to withdraw now: KES\u00a025.0',
+    'The smallest withdrawal is KES\u00a0100: there is not enough to withdraw yet.',
+  ],
+  [
+    'nothing, with no minimum',
+    { kind: 'known', figure: 0, short: 'nothing' },
+    'Available to withdraw now: KES\u00a00.0',
+    'Nothing to withdraw now',
+  ],
+  [
+    'below zero',
+    { kind: 'known', figure: undefined, short: 'nothing' },
+    'Nothing to withdraw now',
+    undefined,
+  ],
+  ['no fresh figure', { kind: 'checking' }, 'Checking what you can withdraw now…', undefined],
+])('%s: the sheet reads %j, then %j', (_, available, line, short) => {
+  expect(availableText(available)).toBe(line);
+  expect(shortText(available, 100)).toBe(short);
 });

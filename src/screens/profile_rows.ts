@@ -8,6 +8,7 @@ import { parseIsoDate } from '../lib/dates';
 import { logger } from '../lib/logger';
 import { moneyFigure, parseDecimal, parseWholeNumber, realText } from '../lib/numbers';
 import type { ReferralTransactionModel } from '../models/transaction_model';
+import type { Available } from '../trades/withdrawal';
 import { colors } from '../theme/colors';
 
 export type Earnings = {
@@ -86,14 +87,20 @@ export function nextEarnings(
   return reply.length === 0 ? (current ?? noEarnings) : splitEarnings(reply);
 }
 
-/**
- * What can be withdrawn now, from the company's record of the customer (its balance, which
- * takes account of earlier withdrawals); undefined when that figure is not a number.
- */
-export function availableText(balance: string): string | undefined {
-  const cents = centsOf(balance);
-  if (cents === undefined || !Number.isSafeInteger(cents)) return undefined;
-  return translate('withdrawal.available', { amount: realText(cents / 100) });
+/** The sheet's line on what can be withdrawn now: the fresh figure, or that it is checked. */
+export function availableText(available: Available): string {
+  if (available.kind === 'checking') return translate('withdrawal.checking');
+  if (available.figure === undefined) return translate('withdrawal.nothing');
+  return translate('withdrawal.available', { amount: realText(available.figure) });
+}
+
+/** Why the sheet offers no payout now, when its line above does not say it already. */
+export function shortText(available: Available, minWithdrawal: number): string | undefined {
+  if (available.kind === 'checking' || available.short === undefined) return undefined;
+  if (available.short === 'belowMinimum') {
+    return translate('withdrawal.belowMinimum', { amount: moneyFigure(minWithdrawal) });
+  }
+  return available.figure === undefined ? undefined : translate('withdrawal.nothing');
 }
 
 export function earningsText(earnings: Earnings): string {

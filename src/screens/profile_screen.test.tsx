@@ -1,7 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { freshApp } from '../../test/fresh_app';
-import { type FakeBackend, listOf, noAnswer, resultOf } from '../../test/fake_backend';
+import {
+  type FakeBackend,
+  listOf,
+  noAnswer,
+  notRefreshed,
+  refreshedWith,
+  resultOf,
+} from '../../test/fake_backend';
 import { demoUser } from '../../test/account_fakes';
 import { renderStack } from '../../test/stack';
 import { setUserData } from '../connection/user_store';
@@ -11,6 +18,8 @@ import type { BackendResult } from '../platform/backend';
 import { ReferralTransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
 import { navigationRef } from '../navigation';
+import { forgetUnconfirmedPayouts } from '../trades/withdrawal';
+import { MONEY_PRESS_SETTLE_MS } from '../utils/form';
 import { ProfileScreen } from './profile_screen';
 
 let backend: FakeBackend;
@@ -27,7 +36,8 @@ beforeEach(() => {
   setConfigModel(new ConfigModel({ minWithdrawal: 100 }));
   setUserData(demoUser);
   backend.withdrawalRequestTransactions.mockResolvedValue(listOf([]));
-  backend.getUserDataRequest.mockResolvedValue(undefined);
+  backend.getUserDataRequest.mockResolvedValue(refreshedWith('500'));
+  forgetUnconfirmedPayouts();
 });
 
 function earning(id: string, type: string, amountPaidOut: string, timestamp: string) {
@@ -201,7 +211,7 @@ test('nothing is paid out before the amount and the number are confirmed; "Edit"
 });
 
 test('a payout keeps its reference on screen and refreshes the figures and what is available', async () => {
-  setUserData(new UserModel({ ...demoUser, balance: '175.5' }));
+  backend.getUserDataRequest.mockResolvedValue(refreshedWith('175.5'));
   backend.withdrawalRequestTransactions.mockResolvedValue(listOf(reply));
   backend.withdrawalRequest.mockResolvedValue(
     resultOf(new Status({ status: true, message: 'KES 100 is on its way (ref WD0002)' })),
@@ -212,9 +222,7 @@ test('a payout keeps its reference on screen and refreshes the figures and what 
     'Available to withdraw now: KES\u00a0175.5',
   );
   // After the payout the company's record says what is left, and the earnings it covered.
-  backend.getUserDataRequest.mockImplementation(async () => {
-    setUserData(new UserModel({ ...demoUser, balance: '75.5' }));
-  });
+  backend.getUserDataRequest.mockResolvedValue(refreshedWith('75.5'));
   backend.withdrawalRequestTransactions.mockResolvedValue(
     listOf(
       [{ ...reply[0], transactionId: 'WD0002' }, reply[1], reply[2]].map(
@@ -309,4 +317,161 @@ test('while the first figures load the header says so instead of zeros', async (
   expect(screen.queryByText('Loading your earnings…')).toBeNull();
   expect(screen.getByText('Referrals: 0')).toBeTruthy();
   expect(screen.getByText('No Data')).toBeTruthy();
+});
+
+afterEach(() => jest.useRealTimers());
+
+/** The next press is a new one, not the tail of a double tap (fake timers only). */
+function settle() {
+  act(() => jest.advanceTimersByTime(MONEY_PRESS_SETTLE_MS));
+}
+
+function availableLine() {
+  return screen.getByTestId('withdrawal-available').props.children;
+}
+
+test.each<[string, BackendResult<Status>]>([
+  ['past the time-out', { kind: 'timeout' }],
+  ['with the connection lost', { kind: 'cannot-connect' }],
+])(
+  'a payout answered %s is not confirmed, never failed; the same amount again is confirmed knowing it',
+  async (_, reply) => {
+    jest.useFakeTimers();
+    backend.withdrawalRequest.mockResolvedValue(reply);
+    await open();
+    await openSheet();
+    await request('0712345678', '100');
+    expect(screen.queryByTestId('withdrawal-repeat')).toBeNull();
+    await confirm();
+    expect(screen.getByText('Withdrawal not confirmed')).toBeTruthy();
+    expect(screen.getByTestId('withdrawal-unconfirmed-message').props.children).toBe(
+      'No answer came in time, so KES\u00a0100 to 0712345678 may be on its way. Check your earnings before you ask again.',
+    );
+    expect(screen.queryByText('Error Processing Request')).toBeNull();
+    expect(screen.queryByText('Please ty again later')).toBeNull();
+    expect(mockSnack).not.toHaveBeenCalled();
+    // The earnings and the balance are asked for again.
+    expect(backend.withdrawalRequestTransactions).toHaveBeenCalledTimes(2);
+    expect(backend.getUserDataRequest).toHaveBeenCalledTimes(2);
+
+    await act(async () => fireEvent.press(screen.getByText('Done')));
+    settle();
+    await openSheet();
+    await request('0712345678', '100');
+    expect(screen.getByTestId('withdrawal-repeat').props.children).toBe(
+      'A withdrawal of KES\u00a0100 a few minutes ago was not confirmed and may have been paid. Confirm only if you want KES\u00a0100 more.',
+    );
+    expect(backend.withdrawalRequest).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Edit'));
+    await request('0712345678', '150');
+    expect(screen.queryByTestId('withdrawal-repeat')).toBeNull();
+  },
+);
+
+test('a payout not confirmed is shown even when the sheet was closed while it was out', async () => {
+  let answer: (status: BackendResult<Status>) => void = () => undefined;
+  backend.withdrawalRequest.mockReturnValue(new Promise((done) => (answer = done)));
+  await open();
+  await openSheet();
+  await request('0712345678', '100');
+  await act(async () => fireEvent.press(screen.getByTestId('withdrawal-confirm-submit')));
+  fireEvent.press(screen.getByTestId('withdrawal-backdrop'));
+  expect(screen.queryByText('Withdrawal Request')).toBeNull();
+  await act(async () => answer({ kind: 'timeout' }));
+  expect(screen.getByText('Withdrawal not confirmed')).toBeTruthy();
+});
+
+test("another customer signed in is not warned of the first one's payout", async () => {
+  jest.useFakeTimers();
+  backend.withdrawalRequest.mockResolvedValue({ kind: 'timeout' });
+  await open();
+  await openSheet();
+  await request('0712345678', '100');
+  await confirm();
+  await act(async () => fireEvent.press(screen.getByText('Done')));
+  settle();
+
+  const other = new UserModel({ ...demoUser, id: '8', phone: '0733000111', name: 'Otto' });
+  await act(async () => setUserData(other));
+  await openSheet();
+  expect(screen.getByTestId('withdrawal-phone').props.value).toBe('0712345678');
+  await request('0733000111', '100');
+  expect(screen.getByText('Withdraw KES\u00a0100 to 0733000111?')).toBeTruthy();
+  expect(screen.queryByTestId('withdrawal-repeat')).toBeNull();
+  expect(screen.queryByText('Withdrawal not confirmed')).toBeNull();
+
+  // The first customer back within the window is still warned.
+  fireEvent.press(screen.getByText('Edit'));
+  await act(async () => setUserData(demoUser));
+  await request('0712345678', '100');
+  expect(screen.getByTestId('withdrawal-repeat')).toBeTruthy();
+});
+
+test.each<[string, string, ReturnType<typeof refreshedWith>]>([
+  ['a balance', 'Available to withdraw now: KES\u00a0125.0', refreshedWith('125')],
+  [
+    'never more than there is',
+    'Available to withdraw now: KES\u00a0125.99',
+    refreshedWith('125.999'),
+  ],
+  ['no negative figure', 'Nothing to withdraw now', refreshedWith('-50')],
+  ['a reply without "balance"', 'Checking what you can withdraw now…', refreshedWith(undefined)],
+  ['a failed refresh', 'Checking what you can withdraw now…', notRefreshed],
+])('%s: the sheet reads %j', async (_, line, refresh) => {
+  // The stored record says 125 (or "0" for a missing balance); only the refresh counts.
+  setUserData(new UserModel({ ...demoUser, balance: '0' }));
+  backend.getUserDataRequest.mockResolvedValue(refresh);
+  await open();
+  await openSheet();
+  expect(availableLine()).toBe(line);
+});
+
+test('after a payout whose refresh fails the old figure is gone; short of the minimum no confirmation is offered', async () => {
+  jest.useFakeTimers();
+  backend.getUserDataRequest.mockResolvedValue(refreshedWith('125'));
+  backend.withdrawalRequest.mockResolvedValue(
+    resultOf(new Status({ status: true, message: 'KES 100 is on its way (ref WD0002)' })),
+  );
+  await open();
+  await openSheet();
+  expect(availableLine()).toBe('Available to withdraw now: KES\u00a0125.0');
+  backend.getUserDataRequest.mockResolvedValue(notRefreshed);
+  await request('0712345678', '100');
+  await confirm();
+  await act(async () => fireEvent.press(screen.getByText('Done')));
+  settle();
+
+  // Opening again asks again; while none answers, the figure is being checked.
+  await openSheet();
+  expect(availableLine()).toBe('Checking what you can withdraw now…');
+  expect(backend.getUserDataRequest).toHaveBeenCalledTimes(3);
+  fireEvent.press(screen.getByTestId('withdrawal-backdrop'));
+
+  backend.getUserDataRequest.mockResolvedValue(refreshedWith('25'));
+  await openSheet();
+  expect(availableLine()).toBe('Available to withdraw now: KES\u00a025.0');
+  expect(screen.getByTestId('withdrawal-short').props.children).toBe(
+    'The smallest withdrawal is KES\u00a0100: there is not enough to withdraw yet.',
+  );
+  expect(screen.getByTestId('withdrawal-submit').props.accessibilityState).toMatchObject({
+    disabled: true,
+  });
+  await request('0712345678', '100');
+  expect(screen.queryByText('Withdraw KES\u00a0100 to 0712345678?')).toBeNull();
+  expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+  expect(backend.withdrawalRequest).toHaveBeenCalledTimes(1);
+});
+
+test('a balance found short while the confirmation is up takes the sheet back to the fields', async () => {
+  let answer: (refresh: ReturnType<typeof refreshedWith>) => void = () => undefined;
+  backend.getUserDataRequest.mockReturnValue(new Promise((done) => (answer = done)));
+  await open();
+  await openSheet();
+  expect(availableLine()).toBe('Checking what you can withdraw now…');
+  await request('0712345678', '100');
+  expect(screen.getByText('Confirm withdrawal')).toBeTruthy();
+  await act(async () => answer(refreshedWith('25')));
+  expect(screen.queryByText('Confirm withdrawal')).toBeNull();
+  expect(screen.getByTestId('withdrawal-short')).toBeTruthy();
+  expect(backend.withdrawalRequest).not.toHaveBeenCalled();
 });

@@ -17,6 +17,7 @@ import { logger } from '../lib/logger';
 import type { ReferralTransactionModel } from '../models/transaction_model';
 import { UserModel } from '../models/user_model';
 import { useAppNavigation } from '../navigation';
+import type { UserRefresh } from '../platform/backend';
 import { webFontScale } from '../platform/font_scale';
 import { colors } from '../theme/colors';
 import { readableOn } from '../theme/contrast';
@@ -25,7 +26,18 @@ import { spacing } from '../theme/style';
 import { useMoneySubmit, useTextController } from '../utils/form';
 import { type RemoteSource, useRemoteResource } from '../utils/use_remote_resource';
 import { useSignedInUser } from '../utils/use_signed_in_user';
-import { requestWithdrawal } from '../trades/withdrawal';
+import { ownerIdOf } from '../trades/owner';
+import {
+  availableOf,
+  balanceAnswered,
+  balanceAsked,
+  isShort,
+  mayRepeatPayout,
+  needsBalanceCheck,
+  noBalanceWatch,
+  requestWithdrawal,
+} from '../trades/withdrawal';
+import { useConfig } from '../utils/use_config';
 import { showAppSnackBar } from '../widgets/snackbar_widget';
 import { AccountMenu } from '../widgets/account_menu';
 import { AppText } from '../widgets/app_text';
@@ -42,6 +54,7 @@ import {
   nextEarnings,
   noEarnings,
   referralsText,
+  shortText,
 } from './profile_rows';
 import { WithdrawalSheet, type WithdrawalStep } from './withdrawal_sheet';
 
@@ -76,20 +89,38 @@ export function ProfileScreen() {
   const phoneController = useTextController();
   const amountController = useTextController();
   const isMounted = useRef(true);
+  const { minWithdrawal } = useConfig();
+  // What can be withdrawn comes only from a refresh asked since the profile opened or the
+  // last payout; the stored record's figure may be old, or a missing one read as "0".
+  const [balanceWatch, setBalanceWatch] = useState(noBalanceWatch);
+  const balanceTicket = useRef(0);
+  const owner = ownerIdOf(user);
+  const available = availableOf(balanceWatch, owner, minWithdrawal);
+
+  const checkBalance = useCallback(() => {
+    const ticket = ++balanceTicket.current;
+    const asker = ownerIdOf(getUserData() ?? noUser);
+    setBalanceWatch((watch) => balanceAsked(watch, ticket));
+    void refreshUser().then((refresh) => {
+      if (isMounted.current) {
+        setBalanceWatch((watch) => balanceAnswered(watch, ticket, asker, refresh));
+      }
+    });
+  }, []);
 
   useEffect(() => {
     isMounted.current = true;
-    refreshUser();
+    checkBalance();
     return () => {
       isMounted.current = false;
     };
-  }, []);
+  }, [checkBalance]);
 
   // The backend's refusal of the last withdrawal, kept in the sheet beside the amount.
   const [refusal, setRefusal] = useState<ShownText | undefined>(undefined);
   // Sends exactly what the customer confirmed, once per press.
   const withdraw = useMoneySubmit(async () => {
-    if (sheet?.kind !== 'confirm') return false;
+    if (sheet?.kind !== 'confirm' || isShort(available)) return false;
     setRefusal(undefined);
     const outcome = await requestWithdrawal({
       phone: sheet.phone,
@@ -101,6 +132,9 @@ export function ProfileScreen() {
       setSheet({ kind: 'sent', message: outcome.message });
       setLastPayout(outcome.message);
       showAppSnackBar(verbatim(outcome.message), shownText('snack.requestSuccessful'));
+    } else if (outcome.kind === 'unconfirmed') {
+      // Never a failure: the company may have paid. The sheet says so even if it was closed.
+      setSheet({ kind: 'unconfirmed', phone: sheet.phone, amount: sheet.amount });
     } else {
       setRefusal(outcome.reason);
       setSheet((step) => (step === undefined ? step : { kind: 'form' }));
@@ -108,7 +142,7 @@ export function ProfileScreen() {
     }
     // The figures and what can be withdrawn now, as the company has them after the payout.
     void remote.refresh();
-    refreshUser();
+    checkBalance();
     return true;
   });
 
@@ -116,8 +150,10 @@ export function ProfileScreen() {
     setRefusal(undefined);
     // The account's own number, unless the customer typed another before.
     if (phoneController.value === '') phoneController.onChangeText(getUserData()?.phone ?? '');
+    // A refresh that failed is asked again, so that "being checked" comes to an end.
+    if (needsBalanceCheck(balanceWatch, owner)) checkBalance();
     setSheet({ kind: 'form' });
-  }, [phoneController]);
+  }, [phoneController, balanceWatch, owner, checkBalance]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -154,6 +190,11 @@ export function ProfileScreen() {
     return page.map((entry, index) => earningRow(entry, index, language));
   }, [earnings, tab, language]);
   const isLoading = remote.isLoading || withdraw.isSubmitting;
+  // A balance found short while the confirmation was up takes the sheet back to the fields.
+  const step: WithdrawalStep | undefined =
+    sheet?.kind === 'confirm' && isShort(available) && !withdraw.isSubmitting
+      ? { kind: 'form' }
+      : sheet;
 
   return (
     <View style={styles.screen}>
@@ -252,13 +293,17 @@ export function ProfileScreen() {
         />
       ) : null}
       <WithdrawalSheet
-        step={sheet}
+        step={step}
         phoneController={phoneController}
         amountController={amountController}
-        available={availableText(user.balance)}
+        available={availableText(available)}
+        short={shortText(available, minWithdrawal)}
+        isRequestOffered={!isShort(available)}
         refusal={refusal}
         isBusy={withdraw.isSubmitting}
-        onCheck={({ phone, amount }) => setSheet({ kind: 'confirm', phone, amount })}
+        onCheck={({ phone, amount }) =>
+          setSheet({ kind: 'confirm', phone, amount, mayRepeat: mayRepeatPayout(amount) })
+        }
         onConfirm={() => void withdraw.submit()}
         onEdit={() => setSheet({ kind: 'form' })}
         onDismiss={() => setSheet(undefined)}
@@ -269,10 +314,13 @@ export function ProfileScreen() {
 }
 
 /** Refreshes the stored customer (and so what can be withdrawn); failures are only logged. */
-function refreshUser(): void {
-  service('backend')
+function refreshUser(): Promise<UserRefresh> {
+  return service('backend')
     .getUserDataRequest()
-    .catch((error: unknown) => logger.error('User refresh failed', error));
+    .catch((error: unknown): UserRefresh => {
+      logger.error('User refresh failed', error);
+      return { isRefreshed: false };
+    });
 }
 
 /** The circle grows with the text, so two capitals always fit inside it. */

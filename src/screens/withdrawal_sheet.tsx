@@ -26,10 +26,20 @@ import { validateWithdrawalAmount, validateWithdrawalPhone } from './profile_row
 /** Where the sheet stands: the fields, the amount and number to confirm, or the answer. */
 export type WithdrawalStep =
   | { readonly kind: 'form' }
-  /** What the customer is asked to confirm, and exactly what the request will carry. */
-  | { readonly kind: 'confirm'; readonly phone: string; readonly amount: string }
+  /**
+   * What the customer is asked to confirm, and exactly what the request will carry;
+   * `mayRepeat`: a payout of this amount a few minutes ago was not confirmed.
+   */
+  | {
+      readonly kind: 'confirm';
+      readonly phone: string;
+      readonly amount: string;
+      readonly mayRepeat: boolean;
+    }
   /** The backend took it; its words (with the payout's reference) stay until "Done". */
-  | { readonly kind: 'sent'; readonly message: string };
+  | { readonly kind: 'sent'; readonly message: string }
+  /** No answer came: it may have been paid. Stays until "Done". */
+  | { readonly kind: 'unconfirmed'; readonly phone: string; readonly amount: string };
 
 export type WithdrawalSheetProps = {
   /** Undefined while the sheet is closed. */
@@ -37,8 +47,12 @@ export type WithdrawalSheetProps = {
   /** Held by the profile screen, so the texts stay between openings. */
   phoneController: TextController;
   amountController: TextController;
-  /** What can be withdrawn now, shown above the fields; undefined while it is not known. */
-  available?: string;
+  /** What can be withdrawn now, or that it is being checked, shown above the fields. */
+  available: string;
+  /** Why no payout can be asked for now, shown before any confirmation. */
+  short?: string;
+  /** False while the balance is short: "Request Withdrawal" is drawn disabled. */
+  isRequestOffered: boolean;
   /** The backend's refusal of the last request, shown in the sheet. */
   refusal?: ShownText;
   /** The request is out: the confirm button gives way to a busy circle. */
@@ -61,6 +75,8 @@ export function WithdrawalSheet({
   phoneController,
   amountController,
   available,
+  short,
+  isRequestOffered,
   refusal,
   isBusy,
   onCheck,
@@ -75,7 +91,7 @@ export function WithdrawalSheet({
   const window = useWindowDimensions();
 
   const check = () => {
-    if (formKey.validate()) {
+    if (isRequestOffered && formKey.validate()) {
       onCheck({ phone: phoneController.value, amount: amountController.value });
     }
   };
@@ -110,14 +126,35 @@ export function WithdrawalSheet({
                 testID="withdrawal-done"
               />
             </View>
+          ) : step?.kind === 'unconfirmed' ? (
+            <View
+              accessibilityLiveRegion="polite"
+              aria-live="polite"
+              testID="withdrawal-unconfirmed"
+            >
+              <AppText style={styles.title} accessibilityRole="header">
+                {t('withdrawal.unconfirmed.title')}
+              </AppText>
+              <AppText style={styles.message} testID="withdrawal-unconfirmed-message">
+                {t('withdrawal.unconfirmed.message', { amount: step.amount, phone: step.phone })}
+              </AppText>
+              <RoundedButton
+                label={t('withdrawal.done')}
+                onPress={onDismiss}
+                testID="withdrawal-done"
+              />
+            </View>
           ) : (
             <>
               <AppText style={styles.title} accessibilityRole="header">
                 {t('withdrawal.title')}
               </AppText>
-              {available !== undefined ? (
-                <AppText style={styles.available} testID="withdrawal-available">
-                  {available}
+              <AppText style={styles.available} testID="withdrawal-available">
+                {available}
+              </AppText>
+              {short !== undefined ? (
+                <AppText style={styles.short} testID="withdrawal-short">
+                  {short}
                 </AppText>
               ) : null}
               {step?.kind === 'confirm' ? (
@@ -125,6 +162,11 @@ export function WithdrawalSheet({
                   <AppText style={styles.question} accessibilityRole="header">
                     {t('withdrawal.confirm.question', { amount: step.amount, phone: step.phone })}
                   </AppText>
+                  {step.mayRepeat ? (
+                    <AppText style={styles.warning} testID="withdrawal-repeat">
+                      {t('withdrawal.confirm.repeat', { amount: step.amount })}
+                    </AppText>
+                  ) : null}
                   <AppText style={styles.message}>{t('withdrawal.confirm.check')}</AppText>
                   <BusyButton
                     isBusy={isBusy}
@@ -175,7 +217,7 @@ export function WithdrawalSheet({
                   <RoundedButton
                     label={t('withdrawal.submit')}
                     onPress={check}
-                    isDisabled={isSubmitDisabled}
+                    isDisabled={isSubmitDisabled || !isRequestOffered}
                     testID="withdrawal-submit"
                   />
                 </>
@@ -230,6 +272,13 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   message: { textAlign: 'center', marginVertical: spacing.md },
+  warning: {
+    fontFamily: fontFamily.semiBold,
+    color: colors.errorText,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+  short: { textAlign: 'center', marginTop: spacing.sm },
   textButton: { minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   textButtonLabel: { fontFamily: fontFamily.medium, color: colors.primary },
   pressed: { opacity: 0.7 },
