@@ -107,7 +107,7 @@ test('"Send now" runs the road once, through the SIM choice, and the card goes',
   await act(async () => fireEvent.press(await screen.findByText('Sim 2')));
   await waitFor(() => expect(updates).toEqual([['Sambaza sent', 41]]));
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
-    { subscriptionId: 2, code: '*140*1000*0722000000#' },
+    { subscriptionId: 2, code: '*140*1000*0722000000#', requestId: expect.any(String) },
   ]);
   expect(readJournal()[0].stage).toBe('reported');
   expect(await screen.findByText('Sambaza sent')).toBeTruthy();
@@ -197,7 +197,7 @@ test.each([
     await act(async () => fireEvent.press(await screen.findByText('Sim 2')));
     await waitFor(() => expect(updates).toEqual([['Sambaza sent', 41]]));
     expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
-      { subscriptionId: 2, code: '*140*1000*0722000000#' },
+      { subscriptionId: 2, code: '*140*1000*0722000000#', requestId: expect.any(String) },
     ]);
   },
 );

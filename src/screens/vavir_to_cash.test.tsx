@@ -254,7 +254,7 @@ test('one card of the carrier: the USSD request runs on it, the reply is reporte
   await convert();
   expect(scripted.calls[0].args).toEqual(['1000', 'safaricom', MPESA, SAFARICOM]);
   expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
-    { subscriptionId: 1, code: '*140*1000*0700100200#' },
+    { subscriptionId: 1, code: '*140*1000*0700100200#', requestId: expect.any(String) },
   ]);
   expect(scripted.calls[1]).toEqual({ op: 'update', args: ['Sambaza sent', 41] });
   expect(outcomeText()).toBe('Airtime sent | Sambaza sent');
@@ -292,7 +292,7 @@ test('two cards of the carrier: tiles alike in inventory order, each with its sl
   await act(async () => fireEvent.press(screen.getByText('Sim 1')));
   await waitFor(() =>
     expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
-      { subscriptionId: 9, code: '*140*1000*0700100200#' },
+      { subscriptionId: 9, code: '*140*1000*0700100200#', requestId: expect.any(String) },
     ]),
   );
   await waitFor(() => expect(ops()).toEqual(['start', 'update']));
@@ -314,7 +314,7 @@ test('two cards, one of them the sending number: it is marked, and still waits f
   await act(async () => fireEvent.press(screen.getByTestId('sim-tile-1')));
   await waitFor(() =>
     expect(phone.nativeChannel.argsOf('ussd_service')).toEqual([
-      { subscriptionId: 9, code: '*140*1000*0700100200#' },
+      { subscriptionId: 9, code: '*140*1000*0700100200#', requestId: expect.any(String) },
     ]),
   );
 });
