@@ -249,6 +249,10 @@ export const en = {
     "Your phone's storage is full, so nothing was sent. Free some space and try again.",
   'trade.message.requestUnconfirmed':
     'No answer came in time, so the request may have reached the company. Check your phone for the M-Pesa prompt and your history before trying again.',
+  'trade.message.phoneSilent':
+    'The phone did not answer in time, so nothing was sent. Send it again from its card on the home screen.',
+  'trade.message.phoneSilentRetry':
+    'The phone did not answer in time, so nothing was sent. Try again.',
   'trade.message.notDialed':
     'The phone did not open the dialer, so nothing was sent. Send it again from its card on the home screen.',
   'trade.confirm.ratesChanged':

@@ -247,6 +247,10 @@ export const sw: Catalogue = {
     'Hifadhi ya simu yako imejaa, kwa hiyo hakuna kilichotumwa. Futa vitu kadhaa upate nafasi kisha ujaribu tena.',
   'trade.message.requestUnconfirmed':
     'Jibu halikufika kwa wakati, kwa hiyo huenda ombi limefika kwa kampuni. Angalia simu yako kwa ombi la M-Pesa na historia yako kabla ya kujaribu tena.',
+  'trade.message.phoneSilent':
+    'Simu haikujibu kwa wakati, kwa hiyo hakuna kilichotumwa. Itume tena kutoka kwenye kadi yake kwenye skrini ya mwanzo.',
+  'trade.message.phoneSilentRetry':
+    'Simu haikujibu kwa wakati, kwa hiyo hakuna kilichotumwa. Jaribu tena.',
   'trade.message.notDialed':
     'Simu haikufungua kipiga simu, kwa hiyo hakuna kilichotumwa. Itume tena kutoka kwenye kadi yake kwenye skrini ya mwanzo.',
   'trade.confirm.ratesChanged':

@@ -276,6 +276,19 @@ const convertRows: Row[] = [
     dials: [],
   },
   {
+    name: "the phone's own side does not answer for the SIM inventory",
+    arrange: () => {
+      phone.nativeChannel.answers.sim_data = () => {
+        throw new NativeChannelError('sim_data_timeout', 'The SIM inventory did not come');
+      };
+    },
+    // Not sent blind: the dial behind it would wait on the same queue.
+    outcome: 'waiting: phoneSilent [500]',
+    journal: ['started'],
+    reports: [],
+    dials: [],
+  },
+  {
     name: 'two SIMs of the carrier, the choice closed',
     arrange: () => {
       phone.nativeChannel.answers.sim_data = () =>

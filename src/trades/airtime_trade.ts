@@ -223,6 +223,10 @@ async function submitOnce(trade: StartedTrade, { ui }: TradeOptions): Promise<Tr
     return failedWith(APP_FAULT, figures);
   }
   const road = await carrierRoad(trade.carrier, ui);
+  if (road.kind === 'silent') {
+    if (trade.journalId !== undefined) offerTradeCard(trade.journalId);
+    return { kind: 'waiting', why: 'phoneSilent', started: figures };
+  }
   let subscriptionId = road.kind === 'choose' ? undefined : road.subscriptionId;
   if (road.kind === 'choose') {
     // The number typed as the sending one, as journaled, so its own SIM can be marked.

@@ -49,6 +49,7 @@ export async function redeemBonga(input: BongaInput, { ui }: TradeOptions): Prom
     return failedWith(DIAL_FAILED);
   }
   const road = await carrierRoad(CarrierType.safaricom, ui);
+  if (road.kind === 'silent') return failedWith(shownText('trade.message.phoneSilentRetry'));
   let subscriptionId = road.kind === 'choose' ? undefined : road.subscriptionId;
   if (road.kind === 'choose') {
     subscriptionId = await ui.chooseSim(road.cards, CarrierType.safaricom, input.phone);

@@ -8,6 +8,7 @@ import { resetPlatformServices } from '../platform/registry';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { noAnswer, resultOf } from '../../test/fake_backend';
 import { inEnglish } from '../../test/texts';
+import { NativeChannelError } from '../platform/native_channel_error';
 import { askThenTell } from './ask_then_tell';
 import { redeemBonga } from './bonga_flow';
 import { recentNumbers } from './recent_numbers';
@@ -79,6 +80,16 @@ test.each<[string, () => void, string, number]>([
     'a receiving number that is no number',
     () => setConfigModel(new ConfigModel({ bongaNo: '07*1#' })),
     'failed: Operation failed',
+    0,
+  ],
+  [
+    'the SIM inventory never comes: nothing registered',
+    () => {
+      phone.nativeChannel.answers.sim_data = () => {
+        throw new NativeChannelError('sim_data_timeout', 'The SIM inventory did not come');
+      };
+    },
+    'failed: The phone did not answer in time, so nothing was sent. Try again.',
     0,
   ],
 ])('redeemBonga: %s', async (_, arrange, expected, dials) => {

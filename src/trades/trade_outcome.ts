@@ -20,7 +20,7 @@ export type StartedFigures = {
   readonly companyStatus?: string;
 };
 
-export type WaitingWhy = 'simDeclined' | 'storageFull' | 'notDialed';
+export type WaitingWhy = 'simDeclined' | 'storageFull' | 'notDialed' | 'phoneSilent';
 
 type Figures = { readonly started?: StartedFigures };
 
@@ -32,7 +32,7 @@ export type TradeOutcome =
   /**
    * Nothing was sent; the trade waits on its home card: the customer closed the SIM choice,
    * the phone's storage refused the step that must be on disk before the airtime moves, or
-   * the phone did not take the dial.
+   * the phone did not take the dial, or the phone's own side did not answer in time.
    */
   | ({ readonly kind: 'waiting'; readonly why: WaitingWhy } & Figures)
   /**

@@ -184,6 +184,7 @@ const waitingKeys: Record<WaitingWhy, CatalogueKey> = {
   simDeclined: 'trade.sim.cancelled',
   storageFull: 'trade.message.storageFull',
   notDialed: 'trade.message.notDialed',
+  phoneSilent: 'trade.message.phoneSilent',
 };
 
 /** The network's or the company's answer, or what became of the trade, as the customer reads it. */
