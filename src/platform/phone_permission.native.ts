@@ -1,4 +1,8 @@
-/** Android: reading the SIM subscriptions and running USSD codes need both of these. */
+/**
+ * Android: reading the SIM subscriptions and running USSD codes need both of these.
+ *
+ * @native PermissionsAndroid
+ */
 import { PermissionsAndroid, type Permission } from 'react-native';
 
 import type { PhonePermissionService } from './phone_permission';

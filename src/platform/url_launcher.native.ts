@@ -1,4 +1,8 @@
-/** Android: React Native's Linking. */
+/**
+ * Android: React Native's Linking.
+ *
+ * @native IntentAndroid
+ */
 import { Linking } from 'react-native';
 
 import { logger } from '../lib/logger';
