@@ -29,6 +29,8 @@ export type Goal = {
   readonly met: boolean;
   /** The numbers behind `met`, so each line says by how much it was met or missed. */
   readonly bounds?: readonly Bound[];
+  /** False when something besides the bounds spoils the goal (e.g. a run timed out). */
+  readonly isSound?: boolean;
 };
 
 const within = (value: number, bound: Bound) =>
@@ -39,7 +41,8 @@ const within = (value: number, bound: Bound) =>
  * out).
  */
 export function boundedGoal(text: string, bounds: readonly Bound[], isSound = true): Goal {
-  return { text, met: isSound && bounds.every((bound) => within(bound.value, bound)), bounds };
+  const met = isSound && bounds.every((bound) => within(bound.value, bound));
+  return { text, met, bounds, isSound };
 }
 
 /** Each run's ratio of `app` to `baseline`, paired in the order they ran; skipped pairs drop. */
@@ -144,10 +147,10 @@ export class Report {
       (figure.goal?.bounds ?? []).map((bound) => ({ figure, bound })),
     );
     rows.sort((a, b) => marginOf(a.bound) - marginOf(b.bound));
-    return rows.map(
-      ({ figure, bound }) =>
-        `${figure.goal?.met ? 'met   ' : 'MISSED'} ${figure.name}: ${formatBound(bound)}`,
-    );
+    return rows.map(({ figure, bound }) => {
+      const isMet = figure.goal?.isSound !== false && within(bound.value, bound);
+      return `${isMet ? 'met   ' : 'MISSED'} ${figure.name}: ${formatBound(bound)}`;
+    });
   }
 
   write(file: string, extra: Record<string, unknown>): void {
