@@ -99,6 +99,8 @@ async function main(): Promise<void> {
     await baselineStandIn.app.close();
     await standIn.app.close();
   }
+  const goals = report.goalLines();
+  if (goals.length > 0) console.log(`\nGoals, the narrowest margin first:\n${goals.join('\n')}\n`);
   const seconds = (ms: number) => Math.round(ms / 100) / 10;
   const total = seconds(Date.now() - startedAt);
   const file = path.join(__dirname, 'results.json');

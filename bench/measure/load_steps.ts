@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { androidPayload } from './android';
 import type { Completion } from './complete';
-import type { Report } from './report';
+import { boundedGoal, pairedRatios, type Report } from './report';
 import { baselineText, homeTiles } from './start';
 import { defined, interleave, RUNS, summarize } from './stats';
 import type { Setup } from './steps';
@@ -38,7 +38,9 @@ export function payloadStep(setup: Setup, report: Report): void {
     unit: 'KB',
     app: summarize([kb(app.total)]),
     baseline: summarize([kb(baseline.total)]),
-    goal: { text: '<= 1.8x baseline', met: app.total <= 1.8 * baseline.total },
+    goal: boundedGoal('<= 1.8x baseline', [
+      { unit: 'x', value: app.total / baseline.total, limit: 1.8 },
+    ]),
     note: `app bundle ${Math.round(kb(app.bundle))} KB + assets ${Math.round(kb(app.assets))} KB; baseline bundle ${Math.round(kb(baseline.bundle))} KB + assets ${Math.round(kb(baseline.assets))} KB`,
   });
 }
@@ -98,10 +100,18 @@ function ratioFigure(
     goal:
       goalRatio === undefined
         ? undefined
-        : {
-            text: `<= ${goalRatio}x baseline`,
-            met: missed === '' && appSummary.median <= goalRatio * baseSummary.median,
-          },
+        : boundedGoal(
+            `<= ${goalRatio}x baseline`,
+            [
+              {
+                unit: 'x',
+                value: appSummary.median / baseSummary.median,
+                limit: goalRatio,
+                spread: pairedRatios(pair.app.map(pick), pair.baseline.map(pick)),
+              },
+            ],
+            missed === '',
+          ),
     note: [note, missed].filter((text) => text).join('; ') || undefined,
   });
 }
@@ -179,10 +189,18 @@ export async function reportSilentStep(setup: Setup, report: Report): Promise<vo
     unit: 'ms',
     app: silentSummary,
     baseline: answeredSummary,
-    goal: {
-      text: '<= 1.2x the answered case',
-      met: missing === 0 && silentSummary.median <= 1.2 * answeredSummary.median,
-    },
+    goal: boundedGoal(
+      '<= 1.2x the answered case',
+      [
+        {
+          unit: 'x',
+          value: silentSummary.median / answeredSummary.median,
+          limit: 1.2,
+          spread: pairedRatios(silent, answered),
+        },
+      ],
+      missing === 0,
+    ),
     note: `the "baseline" column is the same trade with the report answered${missing > 0 ? `; ${missing} run(s) showed no reply within 45 s` : ''}`,
   });
 }

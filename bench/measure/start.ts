@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { type BenchBrowser, paintTimes, waitForDrawn, watchFromStart } from './browser';
+import { type BenchBrowser, heapUsed, paintTimes, waitForDrawn, watchFromStart } from './browser';
 
 /** The four home tiles; the first three carry rates from the configuration. */
 export const homeTiles = [
@@ -17,7 +17,7 @@ export const homeTiles = [
 
 export const baselineText = 'Baseline ready';
 
-export type StartRun = { drawn?: number; firstPaint?: number; fcp?: number };
+export type StartRun = { drawn?: number; firstPaint?: number; fcp?: number; heapBytes?: number };
 
 export type StartOptions = {
   readonly url: string;
@@ -25,6 +25,8 @@ export type StartOptions = {
   readonly timeoutMs: number;
   /** Routes and stored values to put in place before the page loads. */
   readonly prepare?: (page: Page) => Promise<void>;
+  /** Also the JS heap in use once drawn. */
+  readonly measureHeap?: boolean;
 };
 
 export async function coldStart(browser: BenchBrowser, options: StartOptions): Promise<StartRun> {
@@ -34,7 +36,10 @@ export async function coldStart(browser: BenchBrowser, options: StartOptions): P
     await watchFromStart(page, options.needles);
     await page.goto(options.url, { waitUntil: 'commit' });
     const drawn = await waitForDrawn(page, options.timeoutMs);
-    return { drawn, ...(await paintTimes(page)) };
+    const paints = await paintTimes(page);
+    // Read after the timed figures, since a full collection takes a while.
+    const heapBytes = options.measureHeap && drawn !== undefined ? await heapUsed(page) : undefined;
+    return { drawn, ...paints, heapBytes };
   } finally {
     await browser.closePage(page);
   }

@@ -2,7 +2,7 @@
 import type { BenchBrowser } from './browser';
 import { firstPageScripts } from './bundle';
 import { openList, type ListRun, type ListScreen } from './lists';
-import type { Report } from './report';
+import { boundedGoal, pairedRatios, type Report } from './report';
 import { historyScreen, profileScreen } from './screens';
 import {
   baselineText,
@@ -41,7 +41,7 @@ export function bundleStep(setup: Setup, report: Report): void {
       unit: 'KB',
       app: summarize([kb(app[kind])]),
       baseline: summarize([kb(baseline[kind])]),
-      goal: { text: '<= 2.5x baseline', met: ratio <= 2.5 },
+      goal: boundedGoal('<= 2.5x baseline', [{ unit: 'x', value: ratio, limit: 2.5 }]),
       note: `${app.files.length} script(s); sizes do not vary between runs`,
     });
   }
@@ -49,12 +49,18 @@ export function bundleStep(setup: Setup, report: Report): void {
 
 export async function coldStartStep(setup: Setup, report: Report): Promise<void> {
   const runApp = () =>
-    coldStart(setup.browser, { url: `${setup.appUrl}/`, needles: homeTiles, timeoutMs: 20_000 });
+    coldStart(setup.browser, {
+      url: `${setup.appUrl}/`,
+      needles: homeTiles,
+      timeoutMs: 20_000,
+      measureHeap: true,
+    });
   const runBaseline = () =>
     coldStart(setup.browser, {
       url: `${setup.baselineUrl}/`,
       needles: [baselineText],
       timeoutMs: 20_000,
+      measureHeap: true,
     });
   // One unmeasured load each, so the first measured run does not pay for the server's warm-up.
   await runApp();
@@ -77,7 +83,17 @@ export async function coldStartStep(setup: Setup, report: Report): Promise<void>
     unit: 'ms',
     app: tiles,
     baseline: base,
-    goal: { text: '<= 2.3x baseline text drawn', met: tiles.median <= 2.3 * base.median },
+    goal: boundedGoal('<= 2.3x baseline text drawn', [
+      {
+        unit: 'x',
+        value: tiles.median / base.median,
+        limit: 2.3,
+        spread: pairedRatios(
+          app.map((run) => run.drawn),
+          baseline.map((run) => run.drawn),
+        ),
+      },
+    ]),
     note: appDrawn.length < RUNS ? `${RUNS - appDrawn.length} run(s) timed out` : undefined,
   });
   const paints: readonly ['firstPaint' | 'fcp', string, number | undefined][] = [
@@ -98,10 +114,27 @@ export async function coldStartStep(setup: Setup, report: Report): Promise<void>
       goal:
         goalRatio === undefined
           ? undefined
-          : {
-              text: `<= ${goalRatio}x baseline`,
-              met: appSummary.median <= goalRatio * baseSummary.median,
-            },
+          : boundedGoal(`<= ${goalRatio}x baseline`, [
+              {
+                unit: 'x',
+                value: appSummary.median / baseSummary.median,
+                limit: goalRatio,
+                spread: pairedRatios(
+                  app.map((run) => run[key]),
+                  baseline.map((run) => run[key]),
+                ),
+              },
+            ]),
+    });
+  }
+  const appHeap = defined(app.map((run) => run.heapBytes)).map(mb);
+  const baseHeap = defined(baseline.map((run) => run.heapBytes)).map(mb);
+  if (appHeap.length > 0 && baseHeap.length > 0) {
+    report.add({
+      name: '4. cold start, JS heap in use once drawn (after a full collection)',
+      unit: 'MB',
+      app: summarize(appHeap),
+      baseline: summarize(baseHeap),
     });
   }
 }
@@ -151,11 +184,16 @@ export async function outageStep(setup: Setup, report: Report): Promise<void> {
     const name = `7. start, backend ${outage}, ${cached ? 'cached' : 'no cached'} configuration, to home tiles`;
     const goal = `< ${limitMs} ms`;
     if (times[which].length === 0 || timedOut[which] > 0) {
+      const cut = summarize(times[which].length > 0 ? times[which] : [capMs]);
       report.add({
         name,
         unit: 'ms',
-        app: summarize(times[which].length > 0 ? times[which] : [capMs]),
-        goal: { text: goal, met: false },
+        app: cut,
+        goal: boundedGoal(
+          goal,
+          [{ unit: 'ms', value: cut.median, limit: limitMs, strict: true, spread: cut }],
+          false,
+        ),
         note: `${timedOut[which]} run(s) never reached home within ${capMs} ms`,
       });
       continue;
@@ -165,7 +203,9 @@ export async function outageStep(setup: Setup, report: Report): Promise<void> {
       name,
       unit: 'ms',
       app: summary,
-      goal: { text: goal, met: summary.median < limitMs },
+      goal: boundedGoal(goal, [
+        { unit: 'ms', value: summary.median, limit: limitMs, strict: true, spread: summary },
+      ]),
     });
   }
   if (!normalSummary) {
@@ -179,10 +219,19 @@ export async function outageStep(setup: Setup, report: Report): Promise<void> {
     unit: 'ms',
     app: silentSummary,
     baseline: normalSummary,
-    goal: {
-      text: '<= 1.2x the normal start',
-      met: timedOut[0] === 0 && silentSummary.median <= 1.2 * normalSummary.median,
-    },
+    goal: boundedGoal(
+      '<= 1.2x the normal start',
+      [
+        {
+          unit: 'x',
+          value: silentSummary.median / normalSummary.median,
+          limit: 1.2,
+          // Paired in the order they ran while no cut-off start was skipped.
+          spread: silent.length === normal.length ? pairedRatios(silent, normal) : undefined,
+        },
+      ],
+      timedOut[0] === 0,
+    ),
     note: 'the "baseline" column here is the normal start',
   });
 }
@@ -240,11 +289,22 @@ export async function listStep(
     name: `${label}: tap to first entries, ${large} entries`,
     unit: 'ms',
     app: largeSummary,
-    goal: {
-      text: `<= 3x the ${small}-entry time and < 1000 ms`,
-      met:
-        missing === 0 && largeSummary.median <= 3 * smallDrawn.median && largeSummary.median < 1000,
-    },
+    goal: boundedGoal(
+      `<= 3x the ${small}-entry time and < 1000 ms`,
+      [
+        {
+          unit: 'x',
+          value: largeSummary.median / smallDrawn.median,
+          limit: 3,
+          spread: pairedRatios(
+            largeRuns.map((run) => run.drawnMs),
+            smallRuns.map((run) => run.drawnMs),
+          ),
+        },
+        { unit: 'ms', value: largeSummary.median, limit: 1000, strict: true, spread: largeSummary },
+      ],
+      missing === 0,
+    ),
     note: `${(largeSummary.median / smallDrawn.median).toFixed(2)}x the ${small}-entry time${missing > 0 ? `; ${missing} run(s) drew nothing` : ''}`,
   });
   const heap = summarize(defined(largeRuns.map((run) => run.heapGrowthBytes)).map(mb));
@@ -252,7 +312,9 @@ export async function listStep(
     name: `${label}: JS heap growth with ${large} entries open`,
     unit: 'MB',
     app: heap,
-    goal: { text: '< 60 MB', met: heap.median < 60 },
+    goal: boundedGoal('< 60 MB', [
+      { unit: 'MB', value: heap.median, limit: 60, strict: true, spread: heap },
+    ]),
   });
   const scrolls = largeRuns.flatMap((run) => (run.scroll ? [run.scroll] : []));
   if (scrolls.length === 0) return;
@@ -263,7 +325,7 @@ export async function listStep(
     name: `${label}: longest frame gap scrolling to the end of ${large}`,
     unit: 'ms',
     app: gaps,
-    goal: { text: 'no gap > 200 ms', met: gaps.max <= 200 },
+    goal: boundedGoal('no gap > 200 ms', [{ unit: 'ms', value: gaps.max, limit: 200 }]),
     note: `scroll took ${Math.round(durations.median)} ms (median)${unfinished > 0 ? `; ${unfinished} run(s) did not reach the oldest entry` : ''}`,
   });
 }

@@ -1,4 +1,8 @@
-/** The phone's first language code ("sw" for Kiswahili), as the system lists it. */
+/**
+ * The phone's first language code ("sw" for Kiswahili), as the system lists it.
+ *
+ * @native ExpoLocalization
+ */
 import { getLocales } from 'expo-localization';
 
 export function deviceLanguageCode(): string | undefined {

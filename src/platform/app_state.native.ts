@@ -1,4 +1,8 @@
-/** Android: React Native's AppState turning "active" after the app was in the background. */
+/**
+ * Android: React Native's AppState turning "active" after the app was in the background.
+ *
+ * @native AppState
+ */
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppStateService } from './app_state';

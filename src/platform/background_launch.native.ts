@@ -3,6 +3,8 @@
  * background; the handler answers it at once, since the phone itself shows the messages
  * that carry a notification and the app acts on none. Without an Activity React Native's
  * AppState is "background", so the start-up waits until it turns "active".
+ *
+ * @native RNFBMessagingModule AppState
  */
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { AppState } from 'react-native';

@@ -4,7 +4,9 @@
  * loaded here: each binding's module (and the device library under it: Firebase, the
  * notifications, the contacts) is required when the service is first used, so the first
  * frame evaluates only what it draws. `require` with a fixed name keeps every binding in the
- * bundle, where Metro resolves it for the platform.
+ * bundle, where Metro resolves it for the platform. Each binding's Android module names the
+ * native modules it reaches in an `@native` line, which `npm run check:bundle` looks for in the
+ * tree-shaken Android bundle.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { lazyBinding } from './lazy_binding';

@@ -1,4 +1,8 @@
-/** Android: expo-clipboard. */
+/**
+ * Android: expo-clipboard.
+ *
+ * @native ExpoClipboard
+ */
 import * as Clipboard from 'expo-clipboard';
 
 import type { ClipboardService } from './clipboard';

@@ -1,4 +1,8 @@
-/** Android: NetInfo for the status stream; reachability asks the address itself. */
+/**
+ * Android: NetInfo for the status stream; reachability asks the address itself.
+ *
+ * @native RNCNetInfo
+ */
 import NetInfo from '@react-native-community/netinfo';
 
 import { answersWithin } from './reachability';

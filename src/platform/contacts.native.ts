@@ -1,4 +1,8 @@
-/** Android: expo-contacts, with READ_CONTACTS asked for at the moment of picking. */
+/**
+ * Android: expo-contacts, with READ_CONTACTS asked for at the moment of picking.
+ *
+ * @native ExpoContacts
+ */
 import { Contact, requestPermissionsAsync } from 'expo-contacts';
 
 import { logger } from '../lib/logger';

@@ -1,4 +1,8 @@
-/** Android: the API level the phone reports. */
+/**
+ * Android: the API level the phone reports.
+ *
+ * @native ExpoDevice
+ */
 import * as Device from 'expo-device';
 
 import type { DeviceInfoService } from './device_info';

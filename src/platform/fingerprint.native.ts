@@ -1,6 +1,8 @@
 /**
  * Android: the id is the app-scoped Android id; the fingerprint is the system build's own
  * fingerprint with the device model (no personal data, stable across reinstalls of the app).
+ *
+ * @native ExpoApplication ExpoDevice
  */
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';

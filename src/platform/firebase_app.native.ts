@@ -1,4 +1,8 @@
-/** Android: the default app is set up natively from the project's google-services file. */
+/**
+ * Android: the default app is set up natively from the project's google-services file.
+ *
+ * @native RNFBAppModule
+ */
 import { getApp } from '@react-native-firebase/app';
 
 import type { FirebaseAppService } from './firebase_app';

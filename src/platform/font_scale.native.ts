@@ -1,4 +1,8 @@
-/** On Android the system scales text itself (`allowFontScaling`); nothing to add. */
+/**
+ * On Android the system scales text itself (`allowFontScaling`); nothing to add.
+ *
+ * @native none
+ */
 export function webFontScale(): number {
   return 1;
 }

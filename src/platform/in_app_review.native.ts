@@ -1,4 +1,8 @@
-/** Android: the store page that expo-store-review knows, else the configured listing. */
+/**
+ * Android: the store page that expo-store-review knows, else the configured listing.
+ *
+ * @native ExpoStoreReview IntentAndroid
+ */
 import * as StoreReview from 'expo-store-review';
 
 import { settings } from '../settings';

@@ -2,6 +2,9 @@
  * Android: expo-notifications. The small icon comes from the expo-notifications plugin's
  * "icon" in app.json (it cannot be set at run time). Android's notification text is plain
  * here, so the big text loses its formatting tags (its words and line breaks stay).
+ *
+ * @native ExpoNotificationChannelManager ExpoNotificationPermissionsModule
+ * @native ExpoNotificationsHandlerModule ExpoNotificationScheduler
  */
 import * as Notifications from 'expo-notifications';
 

@@ -1,5 +1,9 @@
-/** Android: Firebase Cloud Messaging. */
-import {
+/**
+ * Android: Firebase Cloud Messaging.
+ *
+ * @native RNFBMessagingModule
+ */
+import messagingNamespace, {
   getMessaging,
   getToken,
   onMessage,
@@ -8,6 +12,11 @@ import {
 } from '@react-native-firebase/messaging';
 
 import type { MessagingService, PushMessage } from './messaging';
+
+// `getMessaging()` asks the Firebase app for the messaging module that the package's default
+// export registers as it loads. Nothing else here uses that export, and the tree-shaken
+// Android bundle drops what is unused: naming it keeps the registration (check:bundle).
+void messagingNamespace;
 
 function pushMessageOf(message: FirebaseMessagingTypes.RemoteMessage): PushMessage {
   const { notification } = message;

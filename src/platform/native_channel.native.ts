@@ -11,6 +11,8 @@
  *   a phone's only SIM) or filled in the dialer for the customer to send.
  *
  * A refusal rejects with a code and a message; the module refuses bad codes as well.
+ *
+ * @native PlatformActionMethodCalls
  */
 import { platformActionModule, type PlatformActionModule } from '../../modules/platform-action';
 import type { NativeChannel, NativeEvent } from './native_channel';

@@ -1,4 +1,8 @@
-/** Android: expo-screen-orientation; PORTRAIT allows both portrait-up and portrait-down. */
+/**
+ * Android: expo-screen-orientation; PORTRAIT allows both portrait-up and portrait-down.
+ *
+ * @native ExpoScreenOrientation
+ */
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { OrientationService } from './orientation';

@@ -3,6 +3,8 @@
  * CALL_PHONE. From Android 11 a SIM's number is withheld without READ_PHONE_NUMBERS too: it is
  * asked after them, with a word on why (to tell the customer's lines apart), and the trade
  * goes on whatever the answer.
+ *
+ * @native PermissionsAndroid
  */
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 

@@ -1,4 +1,8 @@
-/** The Android binding of the preference storage: AsyncStorage. */
+/**
+ * The Android binding of the preference storage: AsyncStorage.
+ *
+ * @native RNCAsyncStorage
+ */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceStorage } from './preferences';

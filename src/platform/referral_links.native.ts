@@ -3,6 +3,8 @@
  * itself is issued as the app link (an App Link on the referral domain opens the app, or
  * the browser when it is not installed). The link that opened the app, and those opened while
  * it runs, come from Linking.
+ *
+ * @native IntentAndroid
  */
 import { Linking } from 'react-native';
 

@@ -1,4 +1,8 @@
-/** Android: Firebase Remote Config with its real-time update stream. */
+/**
+ * Android: Firebase Remote Config with its real-time update stream.
+ *
+ * @native RNFBConfigModule
+ */
 import {
   activate,
   getRemoteConfig,

@@ -1,4 +1,8 @@
-/** Android: React Native's Share. */
+/**
+ * Android: React Native's Share.
+ *
+ * @native ShareModule
+ */
 import { Share } from 'react-native';
 
 import type { ShareSheetService } from './share_sheet';

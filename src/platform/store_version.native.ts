@@ -1,4 +1,8 @@
-/** Android: the installed version from the package; the listed one from the Play page. */
+/**
+ * Android: the installed version from the package; the listed one from the Play page.
+ *
+ * @native ExpoApplication IntentAndroid
+ */
 import * as Application from 'expo-application';
 
 import { settings } from '../settings';

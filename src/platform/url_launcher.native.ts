@@ -1,6 +1,8 @@
 /**
  * Android: React Native's Linking, the app's only road to it for opening an address, so that
  * every scheme it opens is one of url_schemes.ts (which the manifest declares).
+ *
+ * @native IntentAndroid
  */
 import { Linking } from 'react-native';
 

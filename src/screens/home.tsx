@@ -8,6 +8,7 @@ import { openFreshHome, useAppNavigation } from '../navigation';
 import { colors } from '../theme/colors';
 import { fontFamily } from '../theme/fonts';
 import { spacing } from '../theme/style';
+import { useAfterFirstFrame } from '../utils/use_after_first_frame';
 import { useConfig } from '../utils/use_config';
 import { useReferralLink } from '../utils/use_referral_link';
 import { useSignedInUser } from '../utils/use_signed_in_user';
@@ -51,6 +52,9 @@ export function HomeScreen() {
   const [isLanguageOpen, setIsLanguageOpen] = useState(false);
   const { t } = useTranslation();
   const user = useSignedInUser();
+  // The tiles come first on their own; the parts below them and the language dialog a frame
+  // later, in their same places in the tree.
+  const isRestDrawn = useAfterFirstFrame();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -146,13 +150,13 @@ export function HomeScreen() {
             testID={`tile-${item.route}`}
           />
         ))}
-        {banners.length === 0 ? null : (
+        {!isRestDrawn || banners.length === 0 ? null : (
           <View style={[styles.bannerBand, { height: screen.height / 4 }]}>
             {/* A record with another list starts the rotation afresh on the new banners. */}
             <CustomCarousel key={banners.join('\n')} banners={banners} />
           </View>
         )}
-        <ReferralCard onPress={onReferralCard} />
+        {isRestDrawn ? <ReferralCard onPress={onReferralCard} /> : null}
       </ScrollView>
 
       {/*
@@ -196,14 +200,16 @@ export function HomeScreen() {
         </View>
       </View>
 
-      <LanguageDialog
-        visible={isLanguageOpen}
-        onChoose={(language) => {
-          chooseLanguage(language);
-          setIsLanguageOpen(false);
-        }}
-        onDismiss={() => setIsLanguageOpen(false)}
-      />
+      {isRestDrawn ? (
+        <LanguageDialog
+          visible={isLanguageOpen}
+          onChoose={(language) => {
+            chooseLanguage(language);
+            setIsLanguageOpen(false);
+          }}
+          onDismiss={() => setIsLanguageOpen(false)}
+        />
+      ) : null}
 
       <AppDialog
         visible={isLogOutAsked}

@@ -2,6 +2,8 @@
  * A value that must never be broken inside: a reference, a phone number, an amount with its
  * currency, an e-mail address. It keeps to one line; the row it sits in moves it whole to a
  * line of its own, and where even a whole line is too narrow Android draws it smaller.
+ *
+ * @native none
  */
 import { AppText, type AppTextProps } from './app_text';
 
