@@ -1,5 +1,6 @@
 import { resetGlobals, setConfigModel } from '../globals';
 import { CarrierType } from '../models/carrier_model';
+import { simCardJson } from '../models/sim_fixtures';
 import { ConfigModel, Status } from '../models/config_model';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
 import { resultOf, noAnswer } from '../../test/fake_backend';
@@ -74,19 +75,7 @@ async function reportsSettled(): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));
 }
 
-const safaricomCard = {
-  carrierName: 'Safaricom',
-  countryCode: 'ke',
-  displayName: 'Safaricom',
-  phoneNumber: '',
-  isDataRoaming: false,
-  isNetworkRoaming: false,
-  mcc: 639,
-  mnc: 2,
-  slotIndex: 0,
-  serialNumber: 's1',
-  subscriptionId: 1,
-};
+const safaricomCard = simCardJson({ phoneNumber: '', serialNumber: 's1' });
 const airtelCard = { ...safaricomCard, carrierName: 'Airtel KE', mnc: 3, slotIndex: 1 };
 const dialed = 'tel:*140*500*0700100200%23';
 

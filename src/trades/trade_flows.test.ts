@@ -3,6 +3,7 @@ import { resetGlobals, setConfigModel } from '../globals';
 import { ConfigModel, Status } from '../models/config_model';
 import { purchaseTrade } from '../models/trade_kinds/purchase';
 import { CarrierType } from '../models/carrier_model';
+import { simCardJson } from '../models/sim_fixtures';
 import type { BackendResult } from '../platform/backend';
 import { resetPlatformServices } from '../platform/registry';
 import { type FakePlatform, installFakePlatform } from '../../test/fakes';
@@ -157,19 +158,7 @@ test.each<[string, BackendResult<Status>, unknown]>([
   expect(phone.backend.withdrawalRequest).toHaveBeenCalledWith('0712345678', '100', '17');
 });
 
-const card = {
-  carrierName: 'Safaricom',
-  countryCode: 'ke',
-  displayName: 'Safaricom',
-  phoneNumber: '',
-  isDataRoaming: false,
-  isNetworkRoaming: false,
-  mcc: 639,
-  mnc: 2,
-  slotIndex: 0,
-  serialNumber: 's1',
-  subscriptionId: 1,
-};
+const card = simCardJson({ phoneNumber: '' });
 const airtel = { ...card, carrierName: 'Airtel', mnc: 3, slotIndex: 1, subscriptionId: 2 };
 const bongaAddress = 'tel:*126*6*0700100300*500%23';
 
