@@ -208,7 +208,7 @@ function realScheduler(ms: number, run: () => void): () => void {
  */
 function notifySettled(entry: TradeEntry): void {
   if (service('appState').isForeground() || currentOwnerId() === undefined) return;
-  const reference = tradeReference(entry.transId);
+  const reference = tradeReference(entry.transId) ?? entry.historyReference;
   const settlement = companySettlement(entry.companyStatus);
   if (reference === undefined || settlement === 'processing' || settlement === undefined) return;
   const body = translate(

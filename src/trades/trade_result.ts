@@ -174,7 +174,7 @@ function numberRows(sent: TradeSent): ConfirmationRow[] {
 }
 
 function referenceRows(outcome: DrawnOutcome): ConfirmationRow[] {
-  const reference = tradeReference(outcome.started?.transId);
+  const reference = tradeReference(outcome.started?.transId) ?? outcome.started?.reference;
   return reference === undefined
     ? []
     : [{ label: translate('trade.result.reference'), value: reference }];
@@ -305,6 +305,15 @@ export function followedOutcome(
   outcome: DrawnOutcome,
   entry: TradeEntry | undefined,
 ): DrawnOutcome {
+  // The history row of a trade whose start named no id gave its reference.
+  const reference = entry?.historyReference;
+  if (
+    reference !== undefined &&
+    outcome.started !== undefined &&
+    outcome.started.reference !== reference
+  ) {
+    return followedOutcome({ ...outcome, started: { ...outcome.started, reference } }, entry);
+  }
   // The network answered after the wait: the reply it gave is the outcome.
   const lateReply = entry?.lateReply;
   if (lateReply !== undefined && outcome.kind === 'unconfirmed' && outcome.isByCompany !== true) {
