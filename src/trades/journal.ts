@@ -235,7 +235,9 @@ export function noteCompanyStatus(
 ): TradeEntry | undefined {
   const before = readJournal().find((entry) => entry.id === id);
   if (before === undefined) return undefined;
-  const isRowNew = row !== undefined && before.transId === undefined;
+  const isRowNew =
+    row !== undefined &&
+    (before.transId === undefined || before.transId === null || before.transId === '');
   const changes: Partial<TradeEntry> = {
     ...(before.companyStatus === status ? {} : { companyStatus: status }),
     ...(isRowNew && before.historyId !== row.id ? { historyId: row.id } : {}),

@@ -158,7 +158,7 @@ export function historyRowOf(
   taken: ReadonlySet<string> = new Set(),
 ): TransactionModel | undefined {
   const { transId } = entry;
-  if ((transId === undefined || transId === '') && !isCashEntry(entry)) {
+  if ((transId === undefined || transId === null || transId === '') && !isCashEntry(entry)) {
     if (entry.historyId !== undefined) return rows.find((row) => row.id === entry.historyId);
     return rowByWhatItOffers(entry, rows, taken);
   }
