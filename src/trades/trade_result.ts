@@ -206,6 +206,8 @@ function replyOf(outcome: DrawnOutcome): ShownText {
 
 function noteOf(sent: TradeSent, outcome: DrawnOutcome): string {
   const { doneNoteKey } = sent.wording;
+  // Once the company settled it there is nothing left to do (no prompt to pay).
+  if (isFinalCompanyStatus(outcome.started?.companyStatus)) return '';
   return outcome.kind === 'done' && doneNoteKey !== undefined ? translate(doneNoteKey) : '';
 }
 
