@@ -46,8 +46,8 @@ export type BankOptions = {
 };
 
 /**
- * How reported cash trades settle: at once (no scenario), or "pending" first and their final
- * status `finalAfterMs` after the report.
+ * How trades settle: at once (no scenario), or "pending" first and their final status
+ * `finalAfterMs` after the cash trade's report, or after a purchase or a redemption started.
  */
 export type Settling = {
   readonly finalStatus: 'complete' | 'failed';
@@ -70,7 +70,7 @@ export class Bank {
     this.settling = undefined;
   }
 
-  /** Sets how reported cash trades settle from now on; undefined: at once, complete. */
+  /** Sets how trades settle from now on; undefined: at once (a redemption stays pending). */
   setSettling(settling: Settling | undefined): void {
     this.settling = settling;
   }
@@ -193,6 +193,14 @@ export class Bank {
       referredBy: this.byReferralCode(referredBy) ? referredBy : '',
     };
     this.records.trades.push(trade);
+    // Under a scenario a purchase or a redemption waits for its final status like a cash trade.
+    if (
+      this.settling !== undefined &&
+      (fields.kind === 'pesa2airtime' || fields.kind === 'bonga')
+    ) {
+      this.holdUntilSettled(trade, fields.referralPercent);
+      return trade;
+    }
     if (fields.status === 'purchased') this.settle(trade, fields.referralPercent);
     return trade;
   }
@@ -205,15 +213,21 @@ export class Bank {
   completeTrade(trade: Trade, response: string, referralPercent: number): void {
     trade.response = response;
     if (this.settling !== undefined) {
-      trade.status = 'pending';
-      trade.settlesAt = this.now() + this.settling.finalAfterMs;
-      trade.finalStatus = this.settling.finalStatus;
-      trade.settlePercent = referralPercent;
-      this.advance();
+      this.holdUntilSettled(trade, referralPercent);
       return;
     }
     trade.status = 'complete';
     this.settle(trade, referralPercent);
+  }
+
+  /** "pending" until the scenario's moment, then its final status. */
+  private holdUntilSettled(trade: Trade, referralPercent: number): void {
+    if (this.settling === undefined) return;
+    trade.status = 'pending';
+    trade.settlesAt = this.now() + this.settling.finalAfterMs;
+    trade.finalStatus = this.settling.finalStatus;
+    trade.settlePercent = referralPercent;
+    this.advance();
   }
 
   /** A settled trade gets its reference, and the referrer earns `percent` of its amount. */

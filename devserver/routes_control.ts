@@ -100,7 +100,8 @@ export const controlRoutes: FastifyPluginAsync<{ state: StandInState }> = async 
     },
   );
 
-  // Reported cash trades go "pending", then to their final status after a delay.
+  // Reported cash trades, and purchases and redemptions once started, go "pending", then to
+  // their final status after a delay.
   app.post<{ Body: SettlingBody }>(
     '/settling',
     { schema: { body: settlingSchema } },

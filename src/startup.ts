@@ -25,6 +25,8 @@ import type { TradeEntry } from './trades/journal';
 import { tradeReference } from './trades/trade_reference';
 import { companySettlement } from './trades/company_status';
 import type { Unsubscribe } from './platform/types';
+import type { NotificationTap } from './platform/local_notifications';
+import { pushScreen } from './navigation';
 import { ConfigModel } from './models/config_model';
 import { MirroredPreferenceStore } from './platform/preferences';
 import { migrateStoredKeys } from './platform/stored_keys';
@@ -207,8 +209,9 @@ function realScheduler(ms: number, run: () => void): () => void {
  * their language; nothing for one who has since signed out.
  */
 function notifySettled(entry: TradeEntry): void {
-  if (service('appState').isForeground() || currentOwnerId() === undefined) return;
-  const reference = tradeReference(entry.transId);
+  const owner = currentOwnerId();
+  if (service('appState').isForeground() || owner === undefined) return;
+  const reference = tradeReference(entry.transId) ?? entry.historyReference;
   const settlement = companySettlement(entry.companyStatus);
   if (reference === undefined || settlement === 'processing' || settlement === undefined) return;
   const body = translate(
@@ -217,9 +220,33 @@ function notifySettled(entry: TradeEntry): void {
       reference,
     },
   );
-  NotificationHelper.showBigTextNotification(undefined, body, service('localNotifications')).catch(
-    (error: unknown) => logger.error('Trade notification not shown', error),
-  );
+  const tap = { open: SETTLED_TAP, owner, trade: entry.id };
+  NotificationHelper.showBigTextNotification(
+    undefined,
+    body,
+    service('localNotifications'),
+    tap,
+  ).catch((error: unknown) => logger.error('Trade notification not shown', error));
+}
+
+/** What a settled trade's notification carries, so its tap opens the history. */
+const SETTLED_TAP = 'trade_history';
+
+/**
+ * Where a tapped notification leads: the history, for a settled trade's notification of the
+ * customer signed in now; nowhere for one of a customer who has since signed out.
+ */
+export function settledTapRoute(
+  tap: NotificationTap,
+  ownerId: string | undefined,
+): 'Transactions' | undefined {
+  if (tap.open !== SETTLED_TAP || ownerId === undefined || tap.owner !== ownerId) return undefined;
+  return 'Transactions';
+}
+
+function openSettledTrade(tap: NotificationTap): void {
+  const route = settledTapRoute(tap, currentOwnerId());
+  if (route !== undefined) pushScreen(route);
 }
 
 /**
@@ -256,9 +283,11 @@ export function startTradeFollowing(): Unsubscribe {
     // A trade's airtime goes out only once the home is drawn, so its late reply can come no
     // sooner than this.
     const stopLateReplies = onLateUssdReply(settleLateReply);
+    const stopTaps = service('localNotifications').onTap(openSettledTrade);
     return () => {
       stopFollowing();
       stopLateReplies();
+      stopTaps();
     };
   } catch (error) {
     logger.error('Trades not followed', error);

@@ -26,6 +26,7 @@ import type { FirebaseAppService } from '../src/platform/firebase_app';
 import type { InAppReviewService } from '../src/platform/in_app_review';
 import type {
   AndroidNotificationDetails,
+  NotificationTap,
   LocalNotificationService,
   NotificationChannel,
   NotificationPermission,
@@ -229,6 +230,7 @@ export type ShownNotification = {
   title: string | undefined;
   body: string;
   details: AndroidNotificationDetails;
+  tap?: NotificationTap;
 };
 
 export class FakeLocalNotifications implements LocalNotificationService {
@@ -263,8 +265,23 @@ export class FakeLocalNotifications implements LocalNotificationService {
     title: string | undefined,
     body: string,
     details: AndroidNotificationDetails,
+    tap?: NotificationTap,
   ): Promise<void> {
-    this.shown.push({ id, title, body, details });
+    this.shown.push({ id, title, body, details, ...(tap === undefined ? {} : { tap }) });
+  }
+
+  private readonly tapListeners = new Set<(tap: NotificationTap) => void>();
+
+  onTap(listener: (tap: NotificationTap) => void): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  /** The customer taps the notification shown as `index` (the last by default). */
+  tap(index = this.shown.length - 1): void {
+    const tap = this.shown[index]?.tap;
+    if (tap === undefined) return;
+    for (const listener of [...this.tapListeners]) listener(tap);
   }
 }
 

@@ -1,5 +1,6 @@
 /**
- * One started airtime-to-cash trade as the journal keeps it, and the journal's stored form: a
+ * One started trade as the journal keeps it (an airtime-to-cash trade, or a purchase or a
+ * redemption that is only followed in the company's history), and the journal's stored form: a
  * JSON list of entries, oldest first. Read by the same rules as a backend reply, since the
  * phone's storage can be changed from outside the app; an entry that breaks one is left out.
  *
@@ -50,6 +51,20 @@ export const tradeStages: readonly TradeStage[] = Object.freeze([
   'cancelled',
 ]);
 
+/**
+ * What the entry is: an airtime-to-cash trade, which the phone sends itself (its USSD code,
+ * its cards, its report), or a purchase or a Bonga redemption that the company (or the
+ * dialer) carries out and the journal only follows in the company's history. Older entries
+ * carry no kind and are cash trades.
+ */
+export type TradeEntryKind = 'airtime2pesa' | 'pesa2airtime' | 'bonga';
+
+export const tradeEntryKinds: readonly TradeEntryKind[] = Object.freeze([
+  'airtime2pesa',
+  'pesa2airtime',
+  'bonga',
+]);
+
 function oneOf<T extends string>(values: readonly T[], fallback?: T): Field<T, boolean> {
   const decode: Decoder<T> = (json) =>
     typeof json === 'string' && (values as readonly string[]).includes(json)
@@ -81,10 +96,12 @@ function optionalTime(): Field<number | undefined, true> {
 export class TradeEntry extends record('TradeEntry', {
   /** The journal's own id of the entry (the backend's id may be absent). */
   id: key('id', boundedText(ID_LIMIT)),
+  // With a fallback it may be left out: older entries and the cash flow's own write none.
+  kind: key('kind', oneOf(tradeEntryKinds, 'airtime2pesa') as Field<TradeEntryKind, true>),
   /** The start reply's "trans_id", as it came. */
   transId: key('trans_id', tradeIdJson()),
   carrier: key('carrier', oneOf(carrierTypes)),
-  /** The USSD transfer code. */
+  /** The USSD transfer code; empty for a followed purchase or redemption. */
   code: key('code', boundedText(CODE_LIMIT)),
   /** The number that receives the airtime (digits). */
   receivingNumber: key('receiving_number', numberDigits()),
@@ -121,7 +138,19 @@ export class TradeEntry extends record('TradeEntry', {
    * the proof on the phone that the airtime went.
    */
   lateReply: key('late_reply', optionalBoundedText(REPLY_LIMIT)),
+  /**
+   * The id of the history row found for a trade whose start reply named none (a purchase, a
+   * redemption), so later rounds read the same row and no other trade takes it.
+   */
+  historyId: key('history_id', optionalBoundedText(ID_LIMIT)),
+  /** The reference that row gave ("transaction_id"), once it gave one. */
+  historyReference: key('history_reference', optionalBoundedText(ID_LIMIT)),
 }) {}
+
+/** Whether the entry is a cash trade the phone sends itself (the only kind with cards). */
+export function isCashEntry(entry: TradeEntry): boolean {
+  return entry.kind === 'airtime2pesa';
+}
 
 /** The journal's stored text as entries: an entry that breaks a rule is left out. */
 export const journalDecoder = storedListDecoder(TradeEntry.decoder(), (why) =>

@@ -13,6 +13,7 @@ import type {
   LocalNotificationService,
   NotificationChannel,
   NotificationPermission,
+  NotificationTap,
 } from './local_notifications';
 
 const ANDROID_IMPORTANCE_MAX = 5;
@@ -69,7 +70,7 @@ export function createLocalNotifications(): LocalNotificationService {
         }),
       });
     },
-    show: async (id, title, body, details) => {
+    show: async (id, title, body, details, tap) => {
       await ensureChannel(details);
       const heading = details.contentTitle ?? title;
       await Notifications.scheduleNotificationAsync({
@@ -78,9 +79,30 @@ export function createLocalNotifications(): LocalNotificationService {
           title: heading === undefined ? null : notificationHtmlToPlainText(heading),
           body: details.htmlFormatBigText ? notificationHtmlToPlainText(details.bigText) : body,
           priority: priorityOf(details.priority),
+          ...(tap === undefined ? {} : { data: { ...tap } }),
         },
         trigger: { channelId: details.channelId },
       });
     },
+    onTap: (listener) => {
+      const tell = (response: Notifications.NotificationResponse | null) => {
+        const tap = tapOf(response);
+        if (tap !== undefined) listener(tap);
+      };
+      const subscription = Notifications.addNotificationResponseReceivedListener(tell);
+      // The tap that started the app came before anyone listened.
+      tell(Notifications.getLastNotificationResponse());
+      return () => subscription.remove();
+    },
   };
+}
+
+/** The texts a tapped notification carries; undefined when it carries none (a push's own). */
+function tapOf(response: Notifications.NotificationResponse | null): NotificationTap | undefined {
+  const data: unknown = response?.notification.request.content.data;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const entries = Object.entries(data).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  return entries.length === 0 ? undefined : Object.fromEntries(entries);
 }

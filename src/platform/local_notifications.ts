@@ -26,6 +26,9 @@ export type NotificationChannel = {
   readonly importance: number;
 };
 
+/** What a notification carries for its tap: small texts, handed back as they were given. */
+export type NotificationTap = Readonly<Record<string, string>>;
+
 export type LocalNotificationService = {
   /**
    * Creates the channel when the phone has none of that id. Push messages that arrive in
@@ -41,7 +44,13 @@ export type LocalNotificationService = {
     title: string | undefined,
     body: string,
     details: AndroidNotificationDetails,
+    tap?: NotificationTap,
   ): Promise<void>;
+  /**
+   * Calls `listener` with the tap's texts when the customer taps a notification that has
+   * some (also the one that started the app); gives the unsubscribe.
+   */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
 };
 
 const BANNER_ID_PREFIX = 'zelvik-notification-';
@@ -95,7 +104,12 @@ function dismissOnSwipe(banner: HTMLElement): void {
 }
 
 /** Draws the notification as a small banner at the top of the page; the same id replaces it. */
-function drawBanner(id: number, title: string | undefined, bigText: string): void {
+function drawBanner(
+  id: number,
+  title: string | undefined,
+  bigText: string,
+  onTap: () => void,
+): void {
   if (typeof document === 'undefined' || document.body === null) return;
   document.getElementById(`${BANNER_ID_PREFIX}${id}`)?.remove();
   const banner = document.createElement('div');
@@ -135,7 +149,10 @@ function drawBanner(id: number, title: string | undefined, bigText: string): voi
   const text = document.createElement('div');
   text.innerHTML = sanitizeNotificationHtml(bigText);
   banner.appendChild(text);
-  banner.addEventListener('click', () => banner.remove());
+  banner.addEventListener('click', () => {
+    banner.remove();
+    onTap();
+  });
   dismissOnSwipe(banner);
   document.body.appendChild(banner);
   setTimeout(() => banner.remove(), BANNER_SHOWN_MS);
@@ -145,20 +162,28 @@ function drawBanner(id: number, title: string | undefined, bigText: string): voi
 export function createLocalNotifications(): LocalNotificationService {
   // The page draws its banners without asking.
   const granted: NotificationPermission = { isGranted: true, canAskAgain: false };
+  const tapListeners = new Set<(tap: NotificationTap) => void>();
   return {
     // The page has no channels.
     createChannel: async () => {},
     initialize: async () => {},
     permission: async () => granted,
     requestPermission: async () => granted,
-    show: async (id, title, body, details) => {
-      drawBanner(id, details.contentTitle ?? title, details.bigText);
+    show: async (id, title, body, details, tap) => {
+      drawBanner(id, details.contentTitle ?? title, details.bigText, () => {
+        if (tap === undefined) return;
+        for (const listener of [...tapListeners]) listener(tap);
+      });
       await postSimEvent('notification', {
         id,
         title: title ?? null,
         body,
         channelId: details.channelId,
       });
+    },
+    onTap: (listener) => {
+      tapListeners.add(listener);
+      return () => tapListeners.delete(listener);
     },
   };
 }

@@ -3,7 +3,9 @@
  * the backend's answer as the outcome; the kind's numbers are remembered only when the
  * backend accepted the trade.
  *
- *   start: askThenTell(purchaseTrade),   // in the kind's screen half
+ *   start: askThenTell(purchaseTrade, purchaseFollowed),   // in the kind's screen half
+ *
+ * With `follow`, a trade the company accepted is journaled and followed in its history.
  */
 import { problemText } from '../connection/problem_text';
 import { shownText, verbatim } from '../i18n/shown_text';
@@ -11,11 +13,15 @@ import { logger } from '../lib/logger';
 import { isOutcomeUnknown } from '../platform/backend';
 import { service } from '../platform/registry';
 import type { StartInput, TradeKind } from '../models/trade_kinds/trade_kind';
+import { type FollowedTrade, followTrade } from './followed_trades';
 import { rememberTradeNumbers } from './recent_numbers';
 import { failedWith } from './trade_outcome';
 import type { TradeFlow } from './trade_ui';
 
-export function askThenTell<Input extends StartInput>(kind: TradeKind<Input>): TradeFlow<Input> {
+export function askThenTell<Input extends StartInput>(
+  kind: TradeKind<Input>,
+  follow?: (input: Input) => FollowedTrade | undefined,
+): TradeFlow<Input> {
   return async (input, { ui }) => {
     try {
       ui.showLoading();
@@ -29,7 +35,9 @@ export function askThenTell<Input extends StartInput>(kind: TradeKind<Input>): T
       }
       if (result.kind !== 'ok') return failedWith(problemText(result));
       rememberTradeNumbers(kind, input);
-      return { kind: 'done', reply: verbatim(result.value.message) };
+      const started = follow === undefined ? undefined : followTrade(follow(input), result.value);
+      const reply = verbatim(result.value.message);
+      return started === undefined ? { kind: 'done', reply } : { kind: 'done', reply, started };
     } catch (error) {
       ui.hideLoading();
       // A fault of the app's own says nothing useful to the customer; the log keeps it.

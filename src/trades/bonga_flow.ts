@@ -8,6 +8,7 @@ import { problemText } from '../connection/problem_text';
 import { currentConfig } from '../utils/use_config';
 import { dialCode } from './dial';
 import { type BongaInput, bongaTrade } from '../models/trade_kinds/bonga';
+import { bongaFollowed, followTrade } from './followed_trades';
 import { rememberTradeNumbers } from './recent_numbers';
 import { carrierRoad } from './sim_road';
 import { codeAmount, codeNumber } from './trade_rules';
@@ -69,6 +70,10 @@ export async function redeemBonga(input: BongaInput, { ui }: TradeOptions): Prom
   const outcome = await dialCode(code, { subscriptionId });
   // A refused dial must not end in silence: the customer would wait for nothing. One that
   // may have gone out is never told as failed.
-  if (outcome === 'dialed' || outcome === 'unconfirmed') return { kind: 'dialer' };
+  if (outcome === 'dialed' || outcome === 'unconfirmed') {
+    // Once dialled the company's history says how it ends.
+    const started = followTrade(bongaFollowed(input), result.value);
+    return started === undefined ? { kind: 'dialer' } : { kind: 'dialer', started };
+  }
   return failedWith(DIAL_FAILED);
 }

@@ -14,14 +14,25 @@
 import { listenerSet } from '../lib/listeners';
 import { preferences } from '../globals';
 import { logger } from '../lib/logger';
-import { TradeEntry, type TradeStage } from '../models/trade_entry';
+import {
+  isCashEntry,
+  TradeEntry,
+  type TradeEntryKind,
+  type TradeStage,
+} from '../models/trade_entry';
 import { isOnDisk } from '../platform/preferences';
 import { readStoredKey, storedKeys } from '../platform/stored_keys';
 import { companySettlement, isFinalCompanyStatus } from './company_status';
 import { currentOwnerId } from './owner';
 
 // The entry's stored form sits with the records, where the key list reads it.
-export { TradeEntry, type TradeStage, tradeStages } from '../models/trade_entry';
+export {
+  isCashEntry,
+  TradeEntry,
+  type TradeEntryKind,
+  type TradeStage,
+  tradeStages,
+} from '../models/trade_entry';
 
 export const JOURNAL_KEY = storedKeys.tradeJournal.name;
 /** How many settled trades (reported, dialed, failed, cancelled, closed) are kept. */
@@ -104,6 +115,56 @@ export function isJournalable(trade: NewTradeEntry): boolean {
   return check.ok;
 }
 
+/** What the flow of a purchase or a redemption knows of it once the company took it. */
+export type NewFollowedTrade = {
+  readonly kind: Exclude<TradeEntryKind, 'airtime2pesa'>;
+  /** The start reply's "trans_id" when it named one. */
+  readonly transId?: unknown;
+  readonly carrier: TradeEntry['carrier'];
+  /** The number that receives the airtime or the cash (digits). */
+  readonly receivingNumber: string;
+  /** Shillings or points, as sent (digits). */
+  readonly amount: string;
+  /** The number that pays (the M-Pesa prompt's) or whose points go. */
+  readonly mpesaPhone: string;
+  /** 'reported': the company took it; 'dialer': the code went to the phone's dialer. */
+  readonly stage: 'reported' | 'dialer';
+};
+
+/**
+ * Journals a purchase or a redemption the company has taken, to be followed in its history
+ * from now on. It carries no code and never gets a card; undefined when it breaks the stored
+ * form's rules (it is then not followed, and nothing else changes).
+ */
+export function recordFollowedTrade(
+  trade: NewFollowedTrade,
+  now: number = Date.now(),
+): TradeEntry | undefined {
+  const at = Math.trunc(now);
+  const entry = new TradeEntry({
+    id: newEntryId(now),
+    kind: trade.kind,
+    transId: trade.transId,
+    carrier: trade.carrier,
+    code: '',
+    receivingNumber: trade.receivingNumber,
+    amount: trade.amount,
+    phone: trade.mpesaPhone,
+    mpesaPhone: trade.mpesaPhone,
+    startedAt: at,
+    stage: trade.stage,
+    owner: currentOwnerId(),
+    followUntil: at + FOLLOW_MS,
+  });
+  const check = entryDecoder(entry.toJson());
+  if (!check.ok) {
+    logger.error('Followed trade breaks the journal rules', check.issues);
+    return undefined;
+  }
+  writeJournal([...readJournal(), entry]);
+  return entry;
+}
+
 /** Journals a trade the backend has just started, at stage 'started'. */
 export function recordStartedTrade(trade: NewTradeEntry, now: number = Date.now()): TradeEntry {
   const entry = new TradeEntry({
@@ -162,11 +223,30 @@ export function moveTradeStage(
   );
 }
 
-/** Notes the company's status of a trade as its history wrote it. */
-export function noteCompanyStatus(id: string, status: string): TradeEntry | undefined {
-  const entries = readJournal();
-  if (entries.find((entry) => entry.id === id)?.companyStatus === status) return undefined;
-  return updateEntry(id, (entry) => withChanges(entry, { companyStatus: status }));
+/**
+ * Notes the company's status of a trade as its history wrote it, and the row it was read
+ * from (its id and reference) for a trade whose start reply named none; undefined when
+ * nothing changed.
+ */
+export function noteCompanyStatus(
+  id: string,
+  status: string,
+  row?: { readonly id: string; readonly reference?: string },
+): TradeEntry | undefined {
+  const before = readJournal().find((entry) => entry.id === id);
+  if (before === undefined) return undefined;
+  const isRowNew =
+    row !== undefined &&
+    (before.transId === undefined || before.transId === null || before.transId === '');
+  const changes: Partial<TradeEntry> = {
+    ...(before.companyStatus === status ? {} : { companyStatus: status }),
+    ...(isRowNew && before.historyId !== row.id ? { historyId: row.id } : {}),
+    ...(isRowNew && row.reference !== undefined && before.historyReference !== row.reference
+      ? { historyReference: row.reference }
+      : {}),
+  };
+  if (Object.keys(changes).length === 0) return undefined;
+  return updateEntry(id, (entry) => withChanges(entry, changes));
 }
 
 /** Whether the trade is still followed in the company's history at `now`. */
@@ -189,7 +269,8 @@ export function findTrade(id: string): TradeEntry | undefined {
  * and every other stage need none.
  */
 export function needsCard(entry: TradeEntry): boolean {
-  if (entry.dismissed) return false;
+  // A purchase or a redemption has nothing to send or report from the phone.
+  if (entry.dismissed || !isCashEntry(entry)) return false;
   if (entry.unconfirmed) return true;
   return entry.stage === 'started' || entry.stage === 'ussd' || entry.interrupted;
 }
@@ -295,10 +376,10 @@ export function markTradeReported(transId: unknown): void {
   const wanted = transIdKey(transId);
   if (wanted === undefined) return;
   const entries = readJournal();
-  if (!entries.some((entry) => transIdKey(entry.transId) === wanted)) return;
+  // Reports are the cash trades'; a followed purchase keeps its stage.
+  const isIt = (entry: TradeEntry) => isCashEntry(entry) && transIdKey(entry.transId) === wanted;
+  if (!entries.some(isIt)) return;
   writeJournal(
-    entries.map((entry) =>
-      transIdKey(entry.transId) === wanted ? withChanges(entry, { stage: 'reported' }) : entry,
-    ),
+    entries.map((entry) => (isIt(entry) ? withChanges(entry, { stage: 'reported' }) : entry)),
   );
 }

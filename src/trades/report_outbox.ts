@@ -27,6 +27,7 @@ import {
   markTradeInterrupted,
   markTradeReported,
   markTradeUnconfirmed,
+  isCashEntry,
   readJournal,
   settleTradeReported,
   transIdKey,
@@ -400,6 +401,8 @@ export function startReportOutbox(): Unsubscribe {
  */
 export function settleInterruptedTrades(outbox: ReportOutbox = tradeReportOutbox()): void {
   for (const entry of readJournal()) {
+    // A followed purchase or redemption has no report of the phone's.
+    if (!isCashEntry(entry)) continue;
     // Answered, but its report never reached the disk: nobody will send it, so the card
     // asks the customer to raise it.
     if (entry.stage === 'answered' && !entry.unconfirmed && !outbox.knowsTrade(entry.id)) {

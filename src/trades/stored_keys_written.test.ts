@@ -77,7 +77,16 @@ const entryJson = {
   confirmed_amount: '100',
 };
 const journalText = JSON.stringify([entryJson]);
-const followless = { ...entryJson, company_status: null, follow_until: null, late_reply: null };
+// An entry of an earlier build reads as a cash trade, never followed yet.
+const followless = {
+  ...entryJson,
+  kind: 'airtime2pesa',
+  company_status: null,
+  follow_until: null,
+  late_reply: null,
+  history_id: null,
+  history_reference: null,
+};
 
 const outboxJson = {
   pending: [

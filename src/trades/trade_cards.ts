@@ -10,6 +10,7 @@
  */
 import {
   dismissTradeCard,
+  isCashEntry,
   isOwnedBy,
   needsCard,
   onJournalChange,
@@ -79,7 +80,10 @@ export function tradesToAskAbout(
   ownerId: string | undefined = currentOwnerId(),
 ): readonly TradeEntry[] {
   return readJournal()
-    .filter((entry) => (entry.unconfirmed || entry.interrupted) && isOwnedBy(entry, ownerId))
+    .filter(
+      (entry) =>
+        isCashEntry(entry) && (entry.unconfirmed || entry.interrupted) && isOwnedBy(entry, ownerId),
+    )
     .reverse();
 }
 

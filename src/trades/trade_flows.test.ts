@@ -12,6 +12,8 @@ import { inEnglish } from '../../test/texts';
 import { NativeChannelError } from '../platform/native_channel_error';
 import { askThenTell } from './ask_then_tell';
 import { redeemBonga } from './bonga_flow';
+import { purchaseFollowed } from './followed_trades';
+import { needsCard, readJournal } from './journal';
 import { recentNumbers } from './recent_numbers';
 import type { TradeOutcome } from './trade_outcome';
 import type { TradeOptions } from './trade_ui';
@@ -99,9 +101,15 @@ test.each<[string, () => void, string, number]>([
   const outcome = await redeemBonga({ phone: '0712345678', points: '500' }, options);
   expect(told(outcome)).toBe(expected);
   expect(phone.nativeChannel.argsOf('callCodes')).toHaveLength(dials);
+  // Only a dialled redemption is followed, with no code and no card.
+  const journaled = readJournal();
+  expect(journaled.map((e) => [e.kind, e.stage, e.code, e.amount, needsCard(e)])).toEqual(
+    outcome.kind === 'dialer' ? [['bonga', 'dialer', '', '500', false]] : [],
+  );
+  if (outcome.kind === 'dialer') expect(outcome.started?.journalId).toBe(journaled[0].id);
 });
 
-const purchase = askThenTell(purchaseTrade);
+const purchase = askThenTell(purchaseTrade, purchaseFollowed);
 const input = {
   phone: '0712345678',
   mpesaPhone: '0722000111',
@@ -141,6 +149,26 @@ test.each<[string, () => void, string, boolean]>([
   arrange();
   expect(told(await purchase(input, options))).toBe(expected);
   expect(recentNumbers('phone').includes('0712345678')).toBe(isRemembered);
+  // Followed once the company accepted it: never before, never on a doubt.
+  expect(readJournal().map((e) => [e.kind, e.stage, e.followUntil !== undefined])).toEqual(
+    isRemembered ? [['pesa2airtime', 'reported', true]] : [],
+  );
+});
+
+test.each<[string, Record<string, unknown> | undefined, unknown]>([
+  ['named', { trans_id: 2044 }, 2044],
+  ['not named', undefined, undefined],
+  ['named as nothing', { trans_id: '' }, undefined],
+])('a purchase whose reply %s its id is followed by it', async (_, data, transId) => {
+  phone.backend.startTrade.mockResolvedValue(
+    resultOf(new Status({ status: true, message: 'Check your phone', data })),
+  );
+  const outcome = await purchase(input, options);
+  const [entry] = readJournal();
+  expect(entry).toMatchObject({ receivingNumber: '0712345678', mpesaPhone: '0722000111' });
+  expect(entry.transId).toEqual(transId);
+  expect(outcome).toMatchObject({ kind: 'done', started: { amount: '100', journalId: entry.id } });
+  expect(outcome.kind === 'done' ? outcome.started?.transId : 'not done').toEqual(transId);
 });
 
 test.each<[string, BackendResult<Status>, unknown]>([

@@ -5,14 +5,25 @@ import { CarrierType } from '../models/carrier_model';
 import { TransactionModel } from '../models/transaction_model';
 import {
   FOLLOW_MS,
+  findTrade,
   JOURNAL_KEY,
   markTradeInterrupted,
   moveTradeStage,
+  needsCard,
   readJournal,
+  recordFollowedTrade,
   recordStartedTrade,
   type TradeEntry,
 } from './journal';
-import { FOLLOW_STEPS_MS, nextAskAt, TradeFollower, type FollowerEvents } from './trade_follower';
+import { tradesToAskAbout } from './trade_cards';
+import {
+  FOLLOW_STEPS_MS,
+  FOREGROUND_GAP_MS,
+  nextAskAt,
+  ROW_MATCH_MS,
+  TradeFollower,
+  type FollowerEvents,
+} from './trade_follower';
 
 const OWNER = 'u1';
 const T0 = Date.UTC(2025, 0, 6, 9, 0, 0);
@@ -290,4 +301,119 @@ test('the moments to ask are counted from when the trade left the phone', () => 
   // The first pause may be shortened (the browser tests' build).
   expect(nextAskAt(readJournal()[0], left, 1000)).toBe(left + 1000);
   expect(nextAskAt(readJournal()[0], left + 1000, 1000)).toBe(left + 46_000);
+});
+
+test('a return to the foreground asks no sooner than 30 s after the last request', async () => {
+  newFollower().start();
+  leftThePhone(1003);
+  await clock.fire();
+  expect(history.calls).toBe(1);
+  const back = async (after: number) => {
+    clock.time += after;
+    for (const listener of events.foreground) listener();
+    await settle();
+  };
+  await back(FOREGROUND_GAP_MS - 1_000);
+  await back(500);
+  expect(history.calls).toBe(1);
+  await back(500);
+  expect(history.calls).toBe(2);
+  await back(1_000);
+  expect(history.calls).toBe(2);
+});
+
+describe('a purchase or a redemption whose start named no id', () => {
+  const at = (ms: number) => new Date(T0 + ms).toISOString();
+  const purchaseRow = (id: string, status: string, changes: Partial<Record<string, string>> = {}) =>
+    new TransactionModel({
+      phone: '0722000000',
+      type: 'airtime_purchase',
+      amount: '150',
+      status,
+      id,
+      dateCreated: at(-1_000),
+      ...(status === 'purchased' ? { transactionId: `ZLV${id}` } : {}),
+      ...changes,
+    });
+  let rows: TransactionModel[];
+  const fetchRows = () =>
+    Promise.resolve<History>({ kind: 'ok', value: { entries: rows, unreadable: 0 } });
+  const follower = () =>
+    new TradeFollower({
+      fetchHistory: fetchRows,
+      schedule: clock.schedule,
+      now: clock.now,
+      ownerId: () => owner,
+      isOnline: () => online,
+      onSettled: (entry) => settled.push(entry),
+    });
+  const bought = (kind: 'pesa2airtime' | 'bonga' = 'pesa2airtime') =>
+    recordFollowedTrade(
+      {
+        kind,
+        carrier: CarrierType.safaricom,
+        receivingNumber: '0722000000',
+        amount: '150',
+        mpesaPhone: '0712345678',
+        stage: kind === 'bonga' ? 'dialer' : 'reported',
+      },
+      clock.now(),
+    );
+
+  test('is read from the row of its kind, number, amount and time, which it keeps', async () => {
+    const entry = bought();
+    rows = [
+      purchaseRow('7', 'pending', { phone: '0722000001' }),
+      purchaseRow('6', 'pending', { amount: '200' }),
+      purchaseRow('5', 'pending', { type: 'bonga_points' }),
+      purchaseRow('4', 'pending', { dateCreated: at(-ROW_MATCH_MS - 1) }),
+      purchaseRow('3', 'pending', { dateCreated: 'yesterday' }),
+      purchaseRow('2', 'pending', { type: 'airtel_airtime_purchase' }),
+      purchaseRow('1', 'pending'),
+    ];
+    follower().start();
+    await settle();
+    expect(findTrade(entry!.id)).toMatchObject({ companyStatus: 'pending', historyId: '1' });
+    // Another row alike, newer, does not take its place: the row found is kept.
+    rows = [purchaseRow('8', 'failed'), purchaseRow('1', 'purchased')];
+    await clock.fire();
+    expect(findTrade(entry!.id)).toMatchObject({
+      companyStatus: 'purchased',
+      historyId: '1',
+      historyReference: 'ZLV1',
+    });
+    expect(settled.map((e) => e.id)).toEqual([entry!.id]);
+    expect(clock.waitingUntil).toBeUndefined();
+  });
+
+  test('two alike take their rows in order, oldest first, never the same', async () => {
+    const first = bought();
+    clock.time += 2_000;
+    const second = bought();
+    rows = [
+      purchaseRow('12', 'failed', { dateCreated: at(1_000) }),
+      purchaseRow('11', 'purchased'),
+    ];
+    follower().start();
+    await settle();
+    expect(findTrade(first!.id)).toMatchObject({ historyId: '11', companyStatus: 'purchased' });
+    expect(findTrade(second!.id)).toMatchObject({ historyId: '12', companyStatus: 'failed' });
+  });
+
+  test('a redemption with no row yet stays followed, and is never a cash trade', async () => {
+    const entry = bought('bonga');
+    rows = [purchaseRow('1', 'pending')];
+    follower().start();
+    await settle();
+    expect(findTrade(entry!.id)?.companyStatus).toBeUndefined();
+    expect(clock.waitingUntil).toBeDefined();
+    rows = [purchaseRow('2', 'complete', { type: 'bonga_points', transactionId: 'ZLV2' })];
+    await clock.fire();
+    expect(findTrade(entry!.id)).toMatchObject({
+      companyStatus: 'complete',
+      historyReference: 'ZLV2',
+    });
+    expect(needsCard(findTrade(entry!.id)!)).toBe(false);
+    expect(tradesToAskAbout(OWNER)).toEqual([]);
+  });
 });

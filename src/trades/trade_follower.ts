@@ -2,7 +2,8 @@
  * Follows every trade that left the phone in the company's history until the company settles
  * it: the journal marks such a trade (`followUntil`, a day after it left), and the follower
  * asks the history at growing intervals after that (15 s, 45 s, 2 min, 5 min, 10 min, then
- * every 10 min), again when the app comes back to the foreground or the network comes back,
+ * every 10 min), again when the app comes back to the foreground (no sooner than
+ * `FOREGROUND_GAP_MS` after the last request) or the network comes back,
  * and stops at a final status ("complete", "purchased", "failed") or at the end of the day.
  * One request serves every followed trade, and only one is under way at a time; none is made
  * while nobody is signed in or the phone is offline, and none for a trade the journal lost.
@@ -16,11 +17,14 @@
 import type { BackendResult, ReadableList } from '../platform/backend';
 import type { TransactionModel } from '../models/transaction_model';
 import type { Unsubscribe } from '../platform/types';
+import { parseIsoDate } from '../lib/dates';
 import { logger } from '../lib/logger';
+import { tradeKinds } from '../models/trade_kinds';
 import { isFinalCompanyStatus } from './company_status';
 import {
   FOLLOW_MS,
   findTrade,
+  isCashEntry,
   isFollowed,
   isOwnedBy,
   noteCompanyStatus,
@@ -29,6 +33,7 @@ import {
   type TradeEntry,
 } from './journal';
 import { tradeReference } from './trade_reference';
+import { codeAmount, codeNumber } from './trade_rules';
 
 /** Runs `run` after `ms`; the returned function cancels it. */
 export type Scheduler = (ms: number, run: () => void) => () => void;
@@ -41,6 +46,12 @@ export const FOLLOW_STEPS_MS: readonly number[] = Object.freeze([
   5 * 60_000,
   10 * 60_000,
 ]);
+
+/**
+ * The least time between the last request and one a return to the foreground makes, so quick
+ * switches between apps do not each send one.
+ */
+export const FOREGROUND_GAP_MS = 30_000;
 
 /**
  * The history of the signed-in customer's numbers; undefined when there is nobody to ask
@@ -97,12 +108,60 @@ export function nextAskAt(
   return at < entry.followUntil ? at : undefined;
 }
 
-/** The history row of a journaled trade: by the backend's id, or by the reference it settled under. */
+/**
+ * How far a history row's date may lie from the moment the journal wrote a trade whose start
+ * reply named no id: the company's clock and the phone's may differ.
+ */
+export const ROW_MATCH_MS = 15 * 60_000;
+
+/** Whether the row is of the entry's kind and carrier, by the history types the kind reads. */
+function isOfKind(entry: TradeEntry, row: TransactionModel): boolean {
+  const kind = tradeKinds.find((one) => one.name === entry.kind);
+  const type = kind?.history[row.type];
+  return type !== undefined && type.carrier === entry.carrier;
+}
+
+/**
+ * The row of a trade whose start reply named no id, by what the row offers: its kind and
+ * carrier, the receiving number, the amount, a date near the entry's, and not a row another
+ * trade took (`taken`). Of several, the oldest, so two alike trades take their rows in order.
+ */
+function rowByWhatItOffers(
+  entry: TradeEntry,
+  rows: readonly TransactionModel[],
+  taken: ReadonlySet<string>,
+): TransactionModel | undefined {
+  const fits = rows.filter((row) => {
+    if (taken.has(row.id) || !isOfKind(entry, row)) return false;
+    const amount = codeAmount(row.amount);
+    if (codeNumber(row.phone) !== entry.receivingNumber || amount === undefined) return false;
+    if (Number(amount) !== Number(entry.amount)) return false;
+    const date = parseIsoDate(row.dateCreated);
+    // A row with no readable date could be any earlier trade of the same figures.
+    return date !== undefined && Math.abs(date.time - entry.startedAt) <= ROW_MATCH_MS;
+  });
+  return fits.reduce<TransactionModel | undefined>((oldest, row) => {
+    if (oldest === undefined) return row;
+    const [a, b] = [parseIsoDate(oldest.dateCreated)?.time, parseIsoDate(row.dateCreated)?.time];
+    return (b ?? 0) < (a ?? 0) ? row : oldest;
+  }, undefined);
+}
+
+/**
+ * The history row of a journaled trade: by the backend's id, or by the reference it settled
+ * under; for a purchase or a redemption whose start reply named no id, by the row found for
+ * it before, else by what the row offers (`taken`: rows other trades already hold).
+ */
 export function historyRowOf(
   entry: TradeEntry,
   rows: readonly TransactionModel[],
+  taken: ReadonlySet<string> = new Set(),
 ): TransactionModel | undefined {
   const { transId } = entry;
+  if ((transId === undefined || transId === null || transId === '') && !isCashEntry(entry)) {
+    if (entry.historyId !== undefined) return rows.find((row) => row.id === entry.historyId);
+    return rowByWhatItOffers(entry, rows, taken);
+  }
   if (transId === undefined || transId === null || transId === '') return undefined;
   const id =
     typeof transId === 'string' || typeof transId === 'number' ? String(transId) : undefined;
@@ -122,6 +181,8 @@ export class TradeFollower {
   private running: Promise<void> | undefined;
   /** When the last request began (or a due one was passed over); the next moment is after it. */
   private lastAskAt: number | undefined;
+  /** When the last request began: the foreground asks again only `FOREGROUND_GAP_MS` after. */
+  private lastRequestAt: number | undefined;
   /** A due moment passed while offline or signed out: asked as soon as that ends. */
   private isOwed = false;
   private isStarted = false;
@@ -138,7 +199,10 @@ export class TradeFollower {
     if (owner === undefined) return [];
     const now = this.options.now();
     return readJournal().filter(
-      (entry) => isOwnedBy(entry, owner) && isFollowed(entry, now) && entry.transId !== undefined,
+      (entry) =>
+        isOwnedBy(entry, owner) &&
+        isFollowed(entry, now) &&
+        (entry.transId !== undefined || !isCashEntry(entry)),
     );
   }
 
@@ -175,15 +239,24 @@ export class TradeFollower {
       }
       this.isOwed = false;
       this.lastAskAt = this.options.now();
+      this.lastRequestAt = this.lastAskAt;
       const reply = await this.fetch();
       if (reply === undefined) return;
+      // Rows a trade already holds are no other trade's.
+      const taken = new Set(
+        readJournal().flatMap((entry) => (entry.historyId === undefined ? [] : [entry.historyId])),
+      );
       for (const entry of wanted) {
-        const row = historyRowOf(entry, reply);
+        const row = historyRowOf(entry, reply, taken);
         if (row === undefined) continue;
+        taken.add(row.id);
         const before = findTrade(entry.id);
         // The journal may have lost it, or another customer signed in meanwhile.
         if (before === undefined || !isOwnedBy(before, this.options.ownerId())) continue;
-        const noted = noteCompanyStatus(entry.id, row.status);
+        const noted = noteCompanyStatus(entry.id, row.status, {
+          id: row.id,
+          ...(row.transactionId === undefined ? {} : { reference: row.transactionId }),
+        });
         if (noted !== undefined && isFinalCompanyStatus(noted.companyStatus)) {
           this.options.onSettled?.(noted);
         }
@@ -222,6 +295,15 @@ export class TradeFollower {
     if (this.running !== undefined) return this.running;
     if (this.followed().length === 0) return Promise.resolve();
     return this.ask();
+  }
+
+  /** A round on coming back to the foreground, unless a request began less than the gap ago. */
+  private checkOnForeground(): Promise<void> {
+    const last = this.lastRequestAt;
+    if (last !== undefined && this.options.now() - last < FOREGROUND_GAP_MS) {
+      return Promise.resolve();
+    }
+    return this.checkNow();
   }
 
   /**
@@ -267,7 +349,7 @@ export class TradeFollower {
     const stops: Unsubscribe[] = [];
     const events = this.options.events;
     if (events !== undefined) {
-      stops.push(events.onForeground(() => void this.checkNow()));
+      stops.push(events.onForeground(() => void this.checkOnForeground()));
       stops.push(
         events.onConnectivity((isConnected) => {
           const wasOnline = this.online;

@@ -18,6 +18,8 @@ export type StartedFigures = {
   readonly journalId?: string;
   /** The company's status of the trade in its history, once the follower read it. */
   readonly companyStatus?: string;
+  /** The reference its history row gave, for a trade whose start reply named no id. */
+  readonly reference?: string;
 };
 
 export type WaitingWhy = 'simDeclined' | 'storageFull' | 'notDialed' | 'phoneSilent';

@@ -301,3 +301,38 @@ describe("the card follows the company's status in its history", () => {
     expect(tradeResult(cash, sent, at).company).toBeUndefined();
   });
 });
+
+test.each([
+  ['purchased', 'success', ''],
+  ['failed', 'error', ''],
+  ['pending', 'waiting', 'note'],
+])(
+  'a followed purchase the company shows %s: its tone, its reference from the history row, its note',
+  (status, tone, note) => {
+    const sent: TradeSent = {
+      wording: {
+        doneKey: 'trade.result.purchased',
+        amountKey: 'trade.result.paid',
+        amountIs: 'money',
+        receiverKey: 'trade.result.airtimeTo',
+        doneNoteKey: 'trade.result.noPrompt',
+        isDoneAsked: true,
+      },
+      amount: '100',
+      receiver: '0711000222',
+      carrier: CarrierType.safaricom,
+    };
+    const done: DrawnOutcome = {
+      kind: 'done',
+      reply: verbatim('Pay on the prompt'),
+      started: { amount: '100', journalId: 'j1' },
+    };
+    const entry = { id: 'j1', companyStatus: status, historyReference: 'ZLV7' } as Parameters<
+      typeof followedOutcome
+    >[1];
+    const card = tradeResult(sent, followedOutcome(done, entry), 0);
+    expect(card.tone).toBe(tone);
+    expect(card.rows.find((row) => row.value === 'ZLV7')).toBeDefined();
+    expect(card.note === '' ? '' : 'note').toBe(note);
+  },
+);

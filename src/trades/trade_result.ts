@@ -174,7 +174,7 @@ function numberRows(sent: TradeSent): ConfirmationRow[] {
 }
 
 function referenceRows(outcome: DrawnOutcome): ConfirmationRow[] {
-  const reference = tradeReference(outcome.started?.transId);
+  const reference = tradeReference(outcome.started?.transId) ?? outcome.started?.reference;
   return reference === undefined
     ? []
     : [{ label: translate('trade.result.reference'), value: reference }];
@@ -206,6 +206,8 @@ function replyOf(outcome: DrawnOutcome): ShownText {
 
 function noteOf(sent: TradeSent, outcome: DrawnOutcome): string {
   const { doneNoteKey } = sent.wording;
+  // Once the company settled it there is nothing left to do (no prompt to pay).
+  if (isFinalCompanyStatus(outcome.started?.companyStatus)) return '';
   return outcome.kind === 'done' && doneNoteKey !== undefined ? translate(doneNoteKey) : '';
 }
 
@@ -305,6 +307,15 @@ export function followedOutcome(
   outcome: DrawnOutcome,
   entry: TradeEntry | undefined,
 ): DrawnOutcome {
+  // The history row of a trade whose start named no id gave its reference.
+  const reference = entry?.historyReference;
+  if (
+    reference !== undefined &&
+    outcome.started !== undefined &&
+    outcome.started.reference !== reference
+  ) {
+    return followedOutcome({ ...outcome, started: { ...outcome.started, reference } }, entry);
+  }
   // The network answered after the wait: the reply it gave is the outcome.
   const lateReply = entry?.lateReply;
   if (lateReply !== undefined && outcome.kind === 'unconfirmed' && outcome.isByCompany !== true) {

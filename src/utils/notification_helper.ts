@@ -3,6 +3,7 @@ import type {
   AndroidNotificationDetails,
   LocalNotificationService,
   NotificationChannel,
+  NotificationTap,
 } from '../platform/local_notifications';
 import type { PushMessage } from '../platform/messaging';
 import { service } from '../platform/registry';
@@ -90,6 +91,7 @@ export class NotificationHelper {
     title: string | undefined,
     body: string,
     notifications: LocalNotificationService,
+    tap?: NotificationTap,
   ): Promise<void> {
     const cappedTitle = title === undefined ? undefined : capNotificationText(title);
     const cappedBody = capNotificationText(body);
@@ -102,7 +104,7 @@ export class NotificationHelper {
       htmlFormatBigText: true,
       htmlFormatContentTitle: true,
     };
-    await notifications.show(NOTIFICATION_ID, cappedTitle, cappedBody, details);
+    await notifications.show(NOTIFICATION_ID, cappedTitle, cappedBody, details, tap);
   }
 
   static onForegroundMessage(message: PushMessage, notifications: LocalNotificationService): void {

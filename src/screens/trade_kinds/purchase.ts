@@ -1,6 +1,7 @@
 /** Airtime bought with M-Pesa: the shared form with all four fields, its preview and tile. */
 import { CarrierType } from '../../models/carrier_model';
 import { askThenTell } from '../../trades/ask_then_tell';
+import { purchaseFollowed } from '../../trades/followed_trades';
 import { purchaseTrade } from '../../models/trade_kinds/purchase';
 import { calculateAirtimeCost } from '../../utils/util';
 import { defineKindScreen, type FourFieldKind, wholePercent } from './trade_kind';
@@ -37,7 +38,7 @@ export const purchaseKind: FourFieldKind = defineKindScreen({
     route: 'PurchaseVavir',
     action: (navigation) => navigation.push('PurchaseVavir'),
   }),
-  start: askThenTell(purchaseTrade),
+  start: askThenTell(purchaseTrade, purchaseFollowed),
   // Accepted means the M-Pesa prompt is on its way, not that anything was paid.
   result: {
     doneKey: 'trade.result.purchased',
