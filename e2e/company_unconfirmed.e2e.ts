@@ -8,23 +8,9 @@ import { test } from 'node:test';
 import { expectAccessible, expectLargeTargets } from './a11y';
 import { accepted, onPushedScreen } from './a11y_pages';
 import { eventually, setupE2E } from './harness';
-import { looks, MPESA, openHome, SENDER } from './trade_looks';
+import { looks, openHome, unconfirmedEntry } from './trade_looks';
 
 const e2e = setupE2E();
-
-const unconfirmedEntry = {
-  id: 'k1-1-abc',
-  trans_id: 1003,
-  carrier: 'safaricom',
-  code: '*140*1000*0700100200#',
-  receiving_number: '0700100200',
-  amount: '1000',
-  phone: SENDER,
-  mpesa_phone: MPESA,
-  started_at: new Date(2026, 11, 1, 10, 42).getTime(),
-  stage: 'answered',
-  unconfirmed: true,
-};
 
 for (const { name, look } of looks) {
   test(`the card the company has not confirmed: reference, support, and the reference kept after OK (${name})`, async () => {

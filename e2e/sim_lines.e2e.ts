@@ -3,11 +3,10 @@ import { test } from 'node:test';
 
 import { safaricomCard } from '../devserver/phone';
 import { expectAccessible, expectLargeTargets, openDialogs } from './a11y';
+import { loadTimeout } from './a11y_pages';
 import { setupE2E, waitUntilStill } from './harness';
 
 const e2e = setupE2E();
-
-const loadTimeout = { timeout: 20_000 };
 
 // Two lines of one carrier on a phone that gives no numbers (Android 11+ without the numbers
 // permission, or SIMs that carry none): only the names the customer gave them tell them apart.

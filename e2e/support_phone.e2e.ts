@@ -8,26 +8,12 @@ import { test } from 'node:test';
 import { expectAccessible, expectLargeTargets } from './a11y';
 import { accepted, onPushedScreen, onTop } from './a11y_pages';
 import { eventually, setupE2E } from './harness';
-import { looks, MPESA, openHome, SENDER } from './trade_looks';
+import { looks, openHome, unconfirmedEntry } from './trade_looks';
 
 const e2e = setupE2E();
 
 const transferCode = '*140*5000*0799999999#';
 const supportEmail = 'support@zelvik.co.ke';
-
-const unconfirmedEntry = {
-  id: 'k1-1-abc',
-  trans_id: 1003,
-  carrier: 'safaricom',
-  code: '*140*1000*0700100200#',
-  receiving_number: '0700100200',
-  amount: '1000',
-  phone: SENDER,
-  mpesa_phone: MPESA,
-  started_at: new Date(2026, 11, 1, 10, 42).getTime(),
-  stage: 'answered',
-  unconfirmed: true,
-};
 
 /** Pushes the served record with `phone` as its support phone, as the remote service would. */
 async function pushSupportPhone(phone: string): Promise<void> {

@@ -8,9 +8,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { expectAccessible, expectLargeTargets } from './a11y';
-import { accepted, demoUser, loadTimeout, onPushedScreen } from './a11y_pages';
+import { accepted, loadTimeout, onPushedScreen } from './a11y_pages';
 import { eventually, type Page, setupE2E } from './harness';
-import { fillCashTrade, looks, type Look } from './trade_looks';
+import { fillCashTrade, looks, openSignedInWithClock } from './trade_looks';
 
 const e2e = setupE2E();
 
@@ -18,29 +18,6 @@ const words = {
   en: { pending: 'PENDING', complete: 'COMPLETE', failed: 'FAILED' },
   sw: { pending: 'INASUBIRI', complete: 'IMEKAMILIKA', failed: 'IMESHINDIKANA' },
 };
-
-const signedIn = { user: JSON.stringify(demoUser) };
-
-/** The home, signed in, with the page's clock installed before the app's first script. */
-async function openHomeWithClock(look: Look): Promise<Page> {
-  const page = await e2e.newPage(null);
-  await page.clock.install();
-  if (look.width === 320) await page.setViewportSize({ width: 320, height: 640 });
-  const items = {
-    ...signedIn,
-    ...(look.language === undefined ? {} : { language: look.language }),
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`zelvik.${key}`, value);
-  }, items);
-  const query = look.fontScale === undefined ? '' : `?fontScale=${look.fontScale}`;
-  await page.goto(`${e2e.baseUrl}/${query}`);
-  await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
-  return page;
-}
 
 async function sendCashTrade(page: Page): Promise<void> {
   await fillCashTrade(page);
@@ -62,18 +39,18 @@ for (const { name, look } of looks) {
   test(`a cash trade is followed to "complete": pending, then complete on its card (${name})`, async () => {
     const said = words[look.language ?? 'en'];
     await e2e.control('/control/settling', { finalStatus: 'complete', finalAfterMs: 1500 });
-    const page = await openHomeWithClock(look);
+    const page = await openSignedInWithClock(e2e, look);
     assert.equal(await historyRequests(), 0);
     await sendCashTrade(page);
     const badge = page.getByTestId('trade-result-company-badge');
-    await badge.getByText(said.pending, { exact: true }).waitFor({ timeout: 15_000 });
+    await badge.getByText(said.pending, { exact: true }).waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('trade-result').scrollIntoViewIfNeeded();
     await e2e.screenshot(page, `trade_follow-pending-${name}`);
     await eventually(async () => assert.equal(await companyStatus(), 'complete'));
     // The next question comes 45 s after the first.
     await page.clock.fastForward(45_000);
-    await badge.getByText(said.complete, { exact: true }).waitFor({ timeout: 15_000 });
+    await badge.getByText(said.complete, { exact: true }).waitFor();
     await page.getByTestId('trade-result').scrollIntoViewIfNeeded();
     await expectAccessible(page, `followed trade complete ${name}`, { accepted: onPushedScreen });
     await expectLargeTargets(page, `followed trade complete ${name}`);
@@ -89,13 +66,13 @@ for (const { name, look } of looks) {
 
 test('a cash trade the company fails: the card in the error colour, with the support contacts and the history row', async () => {
   await e2e.control('/control/settling', { finalStatus: 'failed', finalAfterMs: 0 });
-  const page = await openHomeWithClock({});
+  const page = await openSignedInWithClock(e2e);
   await sendCashTrade(page);
   const card = page.getByTestId('trade-result');
   await page
     .getByTestId('trade-result-company-badge')
     .getByText('FAILED', { exact: true })
-    .waitFor({ timeout: 15_000 });
+    .waitFor();
   await page
     .getByTestId('trade-result-heading')
     .getByText('Failed at the company', { exact: true })
@@ -118,12 +95,12 @@ test('a trade of unknown outcome that the company completes settles by itself, o
     ussdError: { code: 'ussd_plugin_ussd_execution_timeout', message: 'Future not completed' },
   });
   await e2e.control('/control/settling', { finalStatus: 'complete', finalAfterMs: 0 });
-  const page = await openHomeWithClock({ language: 'sw' });
+  const page = await openSignedInWithClock(e2e, { language: 'sw' });
   await sendCashTrade(page);
   await page
     .getByTestId('trade-result-heading')
     .getByText('Imekamilishwa na kampuni', { exact: true })
-    .waitFor({ timeout: 15_000 });
+    .waitFor();
   await page.getByTestId('trade-result-company-badge').getByText('IMEKAMILIKA').waitFor();
   await e2e.screenshot(page, 'trade_follow-unknown-settled-sw-390');
   await page
@@ -140,12 +117,12 @@ test('a trade of unknown outcome that the company completes settles by itself, o
 
 test('the follow goes on across a reload: the restarted app asks again and notes "complete"', async () => {
   await e2e.control('/control/settling', { finalStatus: 'complete', finalAfterMs: 3000 });
-  const page = await openHomeWithClock({});
+  const page = await openSignedInWithClock(e2e);
   await sendCashTrade(page);
   await page
     .getByTestId('trade-result-company-badge')
     .getByText('PENDING', { exact: true })
-    .waitFor({ timeout: 15_000 });
+    .waitFor();
   const stored = async () =>
     page.evaluate(() => {
       const raw = localStorage.getItem('zelvik.trade_journal') ?? '[]';

@@ -5,9 +5,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { demoUser, loadTimeout } from './a11y_pages';
+import { demoUser } from './a11y_pages';
 import { eventually, type Page, setupE2E } from './harness';
-import { fillCashTrade, looks, type Look, MPESA, SENDER } from './trade_looks';
+import { fillCashTrade, looks, MPESA, openSignedInWithClock, SENDER } from './trade_looks';
 
 const e2e = setupE2E();
 
@@ -15,27 +15,6 @@ const words = {
   en: { pending: 'PENDING', complete: 'COMPLETE', failed: 'FAILED' },
   sw: { pending: 'INASUBIRI', complete: 'IMEKAMILIKA', failed: 'IMESHINDIKANA' },
 };
-
-/** The home, signed in, with the page's clock installed before the app's first script. */
-async function openSignedIn(look: Look = {}): Promise<Page> {
-  const page = await e2e.newPage(null);
-  await page.clock.install();
-  if (look.width === 320) await page.setViewportSize({ width: 320, height: 640 });
-  const items: Record<string, string> = {
-    user: JSON.stringify(demoUser),
-    ...(look.language === undefined ? {} : { language: look.language }),
-  };
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`zelvik.${key}`, value);
-  }, items);
-  const query = look.fontScale === undefined ? '' : `?fontScale=${look.fontScale}`;
-  await page.goto(`${e2e.baseUrl}/${query}`);
-  await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
-  return page;
-}
 
 async function historyRequests(): Promise<number> {
   return (await e2e.log()).requests.filter((r) => r.action === 'transactions').length;
@@ -54,11 +33,11 @@ async function followedTo(
   said: { pending: string; final: string },
 ) {
   const badge = page.getByTestId('trade-result-company-badge');
-  await badge.getByText(said.pending, { exact: true }).waitFor({ timeout: 15_000 });
+  await badge.getByText(said.pending, { exact: true }).waitFor();
   await eventually(async () => assert.equal(await newestStatus(), finalStatus));
   // The next question comes 45 s after the first.
   await page.clock.fastForward(45_000);
-  await badge.getByText(said.final, { exact: true }).waitFor({ timeout: 15_000 });
+  await badge.getByText(said.final, { exact: true }).waitFor();
   await page.getByTestId('trade-result').scrollIntoViewIfNeeded();
 }
 
@@ -66,7 +45,7 @@ for (const { name, look } of looks) {
   test(`a purchase is followed to "complete" on its card (${name})`, async () => {
     const said = words[look.language ?? 'en'];
     await e2e.control('/control/settling', { finalStatus: 'complete', finalAfterMs: 1500 });
-    const page = await openSignedIn(look);
+    const page = await openSignedInWithClock(e2e, look);
     await page.getByTestId('tile-PurchaseVavir').first().click();
     await page.getByTestId('phone-input').fill(SENDER);
     await page.getByTestId('mpesa-input').fill(MPESA);
@@ -81,7 +60,7 @@ for (const { name, look } of looks) {
 for (const finalStatus of ['complete', 'failed'] as const) {
   test(`a Bonga redemption is followed to "${finalStatus}" on its card`, async () => {
     await e2e.control('/control/settling', { finalStatus, finalAfterMs: 1500 });
-    const page = await openSignedIn();
+    const page = await openSignedInWithClock(e2e);
     await page.getByTestId('tile-BongaOptions').first().click();
     await page.getByTestId('bonga-convert-500').click();
     // The customer's own number, the one the history is asked for.
@@ -109,14 +88,14 @@ for (const finalStatus of ['complete', 'failed'] as const) {
 
 test('a customer who signs out before the end: no more questions, and nothing for the next one', async () => {
   await e2e.control('/control/settling', { finalStatus: 'complete', finalAfterMs: 1500 });
-  const page = await openSignedIn();
+  const page = await openSignedInWithClock(e2e);
   await fillCashTrade(page);
   await page.getByTestId('convert').click();
   await page.getByTestId('confirm-trade-confirm').click();
   await page
     .getByTestId('trade-result-company-badge')
     .getByText('PENDING', { exact: true })
-    .waitFor({ timeout: 15_000 });
+    .waitFor();
   await page.getByRole('link', { name: /back/i }).first().click();
   await page.getByTestId('home-menu').filter({ visible: true }).click();
   await page.getByText('Log Out').click();

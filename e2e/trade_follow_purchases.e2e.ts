@@ -38,14 +38,14 @@ for (const [finalStatus, word, heading] of [
     await page.getByTestId('amount-input').fill('100');
     await page.getByTestId('purchase').click();
     const badge = page.getByTestId('trade-result-company-badge');
-    await badge.getByText('PENDING', { exact: true }).waitFor({ timeout: 15_000 });
+    await badge.getByText('PENDING', { exact: true }).waitFor();
     await eventually(async () => {
       const { trades } = (await e2e.backend()) as { trades: { id: number; status: string }[] };
       assert.equal(trades.reduce((a, b) => (b.id > a.id ? b : a)).status, finalStatus);
     });
     // The next question comes 45 s after the first.
     await page.clock.fastForward(45_000);
-    await badge.getByText(word, { exact: true }).waitFor({ timeout: 15_000 });
+    await badge.getByText(word, { exact: true }).waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByTestId('trade-result').scrollIntoViewIfNeeded();
     if (finalStatus === 'failed') {

@@ -2,7 +2,7 @@
  * The trade screens in each look a customer may have (language, width, text size), for the
  * browser tests of what they say about money.
  */
-import { loadTimeout } from './a11y_pages';
+import { demoUser, loadTimeout } from './a11y_pages';
 import { type E2E, type Page } from './harness';
 
 export const SENDER = '0711000222';
@@ -35,6 +35,46 @@ export async function openHome(
   await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
   return page;
 }
+
+/**
+ * The home of the signed-in demo customer, in the look asked for, with the page's clock
+ * installed before the app's first script; the store is seeded once, so a reload keeps what
+ * the app wrote.
+ */
+export async function openSignedInWithClock(e2e: E2E, look: Look = {}): Promise<Page> {
+  const page = await e2e.newPage(null);
+  await page.clock.install();
+  if (look.width === 320) await page.setViewportSize({ width: 320, height: 640 });
+  const items: Record<string, string> = {
+    user: JSON.stringify(demoUser),
+    ...(look.language === undefined ? {} : { language: look.language }),
+  };
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`zelvik.${key}`, value);
+  }, items);
+  const query = look.fontScale === undefined ? '' : `?fontScale=${look.fontScale}`;
+  await page.goto(`${e2e.baseUrl}/${query}`);
+  await page.getByTestId('tile-VavirToCash').first().waitFor(loadTimeout);
+  return page;
+}
+
+/** A journaled cash trade whose report the company refused for good. */
+export const unconfirmedEntry = {
+  id: 'k1-1-abc',
+  trans_id: 1003,
+  carrier: 'safaricom',
+  code: '*140*1000*0700100200#',
+  receiving_number: '0700100200',
+  amount: '1000',
+  phone: SENDER,
+  mpesa_phone: MPESA,
+  started_at: new Date(2026, 11, 1, 10, 42).getTime(),
+  stage: 'answered',
+  unconfirmed: true,
+};
 
 export async function fillCashTrade(page: Page, amount?: string): Promise<void> {
   await page.getByTestId('tile-VavirToCash').first().click();

@@ -83,6 +83,8 @@ test('a network reply that comes after the wait settles the not-confirmed card w
     .getByTestId('trade-result')
     .getByText('Sambaza: KES 1000 sent to 0700100200', { exact: false })
     .waitFor();
+  await page.getByTestId('trade-result').scrollIntoViewIfNeeded();
+  await e2e.screenshot(page, 'trade_outcomes-late-reply-en-390');
   // The backend hears the reply, after the earlier word that none had come.
   await e2e.waitForRequest('start_airtime2pesa_update', { count: 2 });
   const responses = (await e2e.log()).requests
